@@ -1,0 +1,68 @@
+/**
+ * Build settings. Everything here is fixed at build time from `VITE_*` variables; nothing changes
+ * while the process runs. Under plain Node (the network layer reused without Vite) `import.meta.env`
+ * is absent and every setting takes its default.
+ */
+export const Environment = {
+  DEV: 'DEV',
+  TEST: 'TEST',
+  PREPROD: 'PREPROD',
+  PROD: 'PROD',
+} as const;
+export type Environment = (typeof Environment)[keyof typeof Environment];
+export const environments: readonly Environment[] = ['DEV', 'TEST', 'PREPROD', 'PROD'];
+
+type Settings = Record<string, string | undefined>;
+const viteEnv = (import.meta as unknown as { env?: Settings }).env;
+const nodeEnv: Settings =
+  typeof process !== 'undefined' && typeof process.env === 'object' ? (process.env as Settings) : {};
+let overrides: Settings = {};
+
+function setting(name: string, fallback: string): string {
+  const value = overrides[name] ?? viteEnv?.[name] ?? nodeEnv[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+/** Replaces build settings; for tests that check other environments. */
+export function overrideSettingsForTest(next: Settings): void {
+  overrides = { ...next };
+}
+
+export function currentEnvironment(): Environment {
+  const name = setting('VITE_APP_ENV', 'PROD').toUpperCase();
+  return (environments as readonly string[]).includes(name) ? (name as Environment) : 'PROD';
+}
+
+export function isLoggingEnvironment(): boolean {
+  const env = currentEnvironment();
+  return env === 'DEV' || env === 'TEST';
+}
+
+export function baseUrlForEnvironment(): string {
+  switch (currentEnvironment()) {
+    case 'DEV':
+    case 'TEST':
+      return setting('VITE_API_BASE_TEST', 'https://api-test.quelva.invalid');
+    case 'PREPROD':
+      return setting('VITE_API_BASE_PREPROD', 'https://api-preprod.quelva.invalid');
+    case 'PROD':
+      return setting('VITE_API_BASE_PROD', 'https://api.quelva.invalid');
+  }
+}
+
+/** The built-in organisation id sent as "X-Corp-Id" until an organisation is current. */
+export function defaultCorpId(): string {
+  return currentEnvironment() === 'PROD'
+    ? setting('VITE_DEFAULT_CORP_ID_PROD', '1000000000000000001')
+    : setting('VITE_DEFAULT_CORP_ID_OTHER', '20000000000000000002');
+}
+
+export const appSettings = {
+  agreementHost: () => setting('VITE_AGREEMENT_HOST', 'https://www.quelva.invalid'),
+  faqUrl: () => setting('VITE_FAQ_URL', 'https://www.quelva.invalid/faq'),
+  manualUrl: () => setting('VITE_MANUAL_URL', 'https://www.quelva.invalid/manual'),
+  imageReferer: () => setting('VITE_IMAGE_REFERER', 'https://www.quelva.invalid'),
+  captchaScriptUrl: () => setting('VITE_CAPTCHA_SCRIPT_URL', 'https://captcha.quelva.invalid/TCaptcha.js'),
+  captchaAppId: () => setting('VITE_CAPTCHA_APP_ID', '0'),
+  captchaAppIdEncrypted: () => setting('VITE_CAPTCHA_APP_ID_ENCRYPTED', ''),
+};

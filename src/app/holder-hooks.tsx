@@ -1,0 +1,85 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { StateHolder } from './state-holder';
+
+/** Reads a holder's state (or a slice of it) and re-renders when that slice changes. */
+export function useHolderState<S, T = S>(holder: StateHolder<S>, select?: (state: S) => T): T {
+  const selectRef = useRef(select);
+  selectRef.current = select;
+  const read = () => (selectRef.current ? selectRef.current(holder.state) : (holder.state as unknown as T));
+  const cache = useRef<{ state: S; value: T } | null>(null);
+  const getSnapshot = () => {
+    const state = holder.state;
+    if (cache.current && cache.current.state === state) return cache.current.value;
+    const value = read();
+    if (cache.current && Object.is(cache.current.value, value)) {
+      cache.current = { state, value: cache.current.value };
+      return cache.current.value;
+    }
+    cache.current = { state, value };
+    return value;
+  };
+  return useSyncExternalStore(
+    (onChange) => holder.subscribe(onChange),
+    getSnapshot,
+    getSnapshot,
+  );
+}
+
+/** Runs `listener` on every transition of the holder (toasts on failure and the like). */
+export function useHolderListener<S>(holder: StateHolder<S>, listener: (state: S, previous: S) => void): void {
+  const ref = useRef(listener);
+  ref.current = listener;
+  useEffect(() => holder.subscribe((s, p) => ref.current(s, p)), [holder]);
+}
+
+/**
+ * A registry of app-wide holders, each created by its factory at the first lookup and kept
+ * for the life of the registry.
+ */
+export class HolderRegistry {
+  #factories = new Map<unknown, () => unknown>();
+  #instances = new Map<unknown, unknown>();
+
+  register<T>(key: HolderKey<T>, factory: () => T): void {
+    this.#factories.set(key, factory);
+  }
+
+  lookup<T>(key: HolderKey<T>): T {
+    if (this.#instances.has(key)) return this.#instances.get(key) as T;
+    const factory = this.#factories.get(key) ?? key.create;
+    const instance = factory() as T;
+    this.#instances.set(key, instance);
+    return instance;
+  }
+
+  isCreated(key: HolderKey<unknown>): boolean {
+    return this.#instances.has(key);
+  }
+}
+
+/** Identifies one app-wide holder; `create` is its default creation routine. */
+export interface HolderKey<T> {
+  readonly name: string;
+  readonly create: () => T;
+}
+
+export function holderKey<T>(name: string, create: () => T): HolderKey<T> {
+  return { name, create };
+}
+
+const RegistryContext = createContext<HolderRegistry | null>(null);
+
+export function HolderProvider({ registry, children }: { registry: HolderRegistry; children: ReactNode }) {
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
+export function useRegistry(): HolderRegistry {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error('HolderProvider missing above this view');
+  return registry;
+}
+
+/** Looks up an app-wide holder from the provider above the app root. */
+export function useHolder<T>(key: HolderKey<T>): T {
+  return useRegistry().lookup(key);
+}
