@@ -1,0 +1,101 @@
+import { StateHolder } from '../../app/state-holder';
+import { AppError, errorText } from '../../net/errors';
+import type { ApiResult } from '../../net/api-result';
+
+export type LoadStatus = 'initial' | 'loading' | 'failure' | 'success';
+
+export const PAGE_SIZE = 10;
+
+/** The page a holder's request answers; a missing list or total counts as empty or 0. */
+export interface ListPage<T> {
+  readonly list?: readonly T[] | null;
+  readonly total?: number | null;
+  readonly page?: number | null;
+}
+
+export interface PagedListState<T> {
+  readonly status: LoadStatus;
+  readonly error: AppError | null;
+  readonly hasMore: boolean;
+  /** True while page 1 loads, false while a further page loads; left as it was when a load ends. */
+  readonly refreshing: boolean;
+  readonly items: readonly T[];
+  readonly total: number;
+}
+
+export function initialPagedListState<T>(): PagedListState<T> {
+  return { status: 'initial', error: null, hasMore: true, refreshing: false, items: [], total: 0 };
+}
+
+/**
+ * The base of every paged server list: a refresh loads page 1 and replaces the items, a load-more
+ * appends the next page. Concrete holders supply `fetchListPage`; `S` may carry extra fields, which
+ * every copy keeps.
+ */
+export abstract class PagedListController<
+  T,
+  S extends PagedListState<T> = PagedListState<T>,
+> extends StateHolder<S> {
+  #running: { refresh: boolean; done: Promise<void> } | null = null;
+
+  protected abstract fetchListPage(page: number): Promise<ApiResult<ListPage<T>>>;
+
+  protected copyListState(patch: Partial<PagedListState<T>>): S {
+    return { ...this.state, ...patch };
+  }
+
+  /**
+   * Reloads page 1. A call during a refresh waits for it; a call during a load-more waits for that
+   * load and then refreshes, so a pull never ends before the list is fresh.
+   */
+  async refreshList(): Promise<void> {
+    const running = this.#running;
+    if (running) {
+      await running.done;
+      if (running.refresh) return;
+      if (this.#running) return this.refreshList();
+    }
+    await this.#start(true);
+  }
+
+  /** Appends the next page; during a load it waits for that load instead. */
+  async loadMoreList(): Promise<void> {
+    if (this.#running) return this.#running.done;
+    if (!this.state.hasMore) return;
+    await this.#start(false);
+  }
+
+  #start(refresh: boolean): Promise<void> {
+    this.emit(this.copyListState({ status: 'loading', refreshing: refresh }));
+    const done = this.loadListPage(refresh).finally(() => {
+      this.#running = null;
+    });
+    this.#running = { refresh, done };
+    return done;
+  }
+
+  protected async loadListPage(refresh: boolean): Promise<void> {
+    const page = refresh ? 1 : Math.floor(this.state.items.length / PAGE_SIZE) + 1;
+    try {
+      const result = await this.fetchListPage(page);
+      if (result.code !== 0 && result.code !== 200) {
+        // The failed reply's own code and message, so the view can say what went wrong.
+        this.emit(this.copyListState({ status: 'failure', error: new AppError(result.code, result.msg) }));
+        return;
+      }
+      const pageItems = result.data?.list ?? [];
+      const items = refresh ? [...pageItems] : [...this.state.items, ...pageItems];
+      const pageTotal = result.data?.total ?? 0;
+      this.emit(
+        this.copyListState({
+          status: 'success',
+          items,
+          hasMore: items.length < pageTotal,
+          total: result.data ? pageTotal : this.state.total,
+        }),
+      );
+    } catch (error) {
+      this.emit(this.copyListState({ status: 'failure', error: new AppError(-1, errorText(error)) }));
+    }
+  }
+}
