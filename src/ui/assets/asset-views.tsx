@@ -1,0 +1,89 @@
+import type { CSSProperties } from 'react';
+import { assetUrl } from './asset-url';
+
+export type AssetFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
+
+export interface SvgAssetProps {
+  path: string;
+  width?: number;
+  height?: number;
+  fit?: AssetFit;
+  /** Every drawn pixel takes this colour. */
+  tint?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A vector asset fitted into its box (contain by default), centred and clipped. */
+export function SvgAsset({ path, width, height, fit = 'contain', tint, className, style }: SvgAssetProps) {
+  const url = assetUrl(path);
+  if (tint) {
+    // The asset's shape as a mask over a solid fill: the tint replaces every drawn colour.
+    const size = fit === 'fill' ? '100% 100%' : fit === 'none' ? 'auto' : fit;
+    return (
+      <span
+        role="img"
+        aria-hidden="true"
+        data-asset={path}
+        className={className}
+        style={{
+          display: 'inline-block',
+          flex: 'none',
+          width,
+          height: height ?? width,
+          backgroundColor: tint,
+          maskImage: `url("${url}")`,
+          maskSize: size,
+          maskPosition: 'center',
+          maskRepeat: 'no-repeat',
+          WebkitMaskImage: `url("${url}")`,
+          WebkitMaskSize: size,
+          WebkitMaskPosition: 'center',
+          WebkitMaskRepeat: 'no-repeat',
+          ...style,
+        }}
+      />
+    );
+  }
+  return (
+    <img
+      src={url}
+      alt=""
+      data-asset={path}
+      draggable={false}
+      className={className}
+      style={{ display: 'block', flex: 'none', width, height, objectFit: fit, overflow: 'hidden', ...style }}
+    />
+  );
+}
+
+export interface ImageAssetProps {
+  path: string;
+  width?: number;
+  height?: number;
+  fit?: AssetFit;
+  className?: string;
+  style?: CSSProperties;
+}
+
+/** A raster asset at the size with the fit; the browser decodes at display size by itself. */
+export function ImageAsset({ path, width, height, fit = 'contain', className, style }: ImageAssetProps) {
+  return (
+    <img
+      src={assetUrl(path)}
+      alt=""
+      data-asset={path}
+      draggable={false}
+      className={className}
+      style={{ display: 'block', flex: 'none', width, height, objectFit: fit, ...style }}
+    />
+  );
+}
+
+export function buildSvgAsset(path: string, opts: Omit<SvgAssetProps, 'path'> = {}) {
+  return <SvgAsset path={path} {...opts} />;
+}
+
+export function buildImageAsset(path: string, opts: Omit<ImageAssetProps, 'path'> = {}) {
+  return <ImageAsset path={path} {...opts} />;
+}

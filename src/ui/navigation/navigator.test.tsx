@@ -1,0 +1,193 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import type { HistoryPort } from './history-binding';
+import {
+  Navigator,
+  closeTopRoute,
+  nameContains,
+  popPage,
+  popUntil,
+  pushPage,
+  showBottomSheet,
+  showDialogRoute,
+  useRoute,
+} from './navigator';
+import { globalNavigatorKey } from './global-navigator-key';
+
+function Home() {
+  return <p>home</p>;
+}
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label}:{count}
+    </button>
+  );
+}
+
+function ResultPage() {
+  const route = useRoute();
+  return (
+    <button type="button" onClick={() => route.pop('chosen')}>
+      choose in {route.name}
+    </button>
+  );
+}
+
+/** A history that records calls and lets the test play the user's back button. */
+function fakeHistory() {
+  let listener: () => void = () => {};
+  const calls: string[] = [];
+  const port: HistoryPort = {
+    push: () => calls.push('push'),
+    back: (count) => calls.push(`back ${count}`),
+    onPop: (l) => {
+      listener = l;
+      return () => {
+        listener = () => {};
+      };
+    },
+  };
+  return { port, calls, userBack: () => act(() => listener()), arrive: () => act(() => listener()) };
+}
+
+function mount(history: HistoryPort | null = null) {
+  return render(
+    <div style={{ height: 800 }}>
+      <Navigator initial={<Home />} history={history} />
+    </div>,
+  );
+}
+
+const names = () => globalNavigatorKey.current!.routes.map((r) => r.name);
+
+describe('Navigator', () => {
+  it('resolves a pushed page with the result it pops with, and names routes by name or type', async () => {
+    mount();
+    let pending!: Promise<string | undefined>;
+    act(() => {
+      pending = pushPage<string>(() => <ResultPage />);
+    });
+    expect(names()).toEqual(['Home', 'ResultPage']);
+    fireEvent.click(screen.getByText('choose in ResultPage'));
+    await expect(pending).resolves.toBe('chosen');
+    expect(names()).toEqual(['Home']);
+
+    act(() => void pushPage(() => <ResultPage />, { name: 'FilingPage' }));
+    expect(names()).toEqual(['Home', 'FilingPage']);
+  });
+
+  it('keeps covered pages mounted with their state, hidden, and never pops the first route', async () => {
+    mount();
+    act(() => void pushPage(() => <Counter label="a" />));
+    fireEvent.click(screen.getByText('a:0'));
+    act(() => void pushPage(() => <Counter label="b" />));
+    const covered = screen.getByText('a:1').closest('[data-route]')!;
+    expect(covered).toHaveClass('covered');
+    act(() => void popPage());
+    expect(screen.getByText('a:1').closest('[data-route]')).not.toHaveClass('covered');
+    act(() => void popPage());
+    act(() => void popPage());
+    expect(names()).toEqual(['Home']);
+    expect(screen.getByText('home')).toBeVisible();
+  });
+
+  it.each([
+    ['an IdStudentPage below', ['IdStudentPage', 'X', 'Y'], ['Home', 'IdStudentPage', 'FilingPage']],
+    [
+      'a VolunteerCollectionPage nearer',
+      ['IdStudentPage', 'VolunteerCollectionPage', 'X'],
+      ['Home', 'IdStudentPage', 'VolunteerCollectionPage', 'FilingPage'],
+    ],
+    [
+      'a name containing the part',
+      ['A', 'IdStudentPage#12', 'B'],
+      ['Home', 'A', 'IdStudentPage#12', 'FilingPage'],
+    ],
+    ['no match at all', ['A', 'B'], ['Home', 'FilingPage']],
+  ])('pushing FilingPage with removal stops at %s', async (_label, stackNames, expected) => {
+    mount();
+    const removed: Promise<unknown>[] = [];
+    act(() => {
+      for (const name of stackNames) removed.push(pushPage(() => <Counter label={name} />, { name }));
+      void pushPage(() => <ResultPage />, {
+        name: 'FilingPage',
+        removeUntil: nameContains('IdStudentPage', 'VolunteerCollectionPage'),
+      });
+    });
+    expect(names()).toEqual(expected);
+    // The removed pages' openers are not left waiting.
+    const gone = removed.slice(expected.length - 2);
+    await expect(Promise.all(gone)).resolves.toEqual(gone.map(() => undefined));
+  });
+
+  it('popUntil stops at the first route when no route carries the name', () => {
+    mount();
+    act(() => {
+      void pushPage(() => <Counter label="a" />);
+      void pushPage(() => <Counter label="b" />);
+    });
+    act(() => popUntil('/volunteerScheme'));
+    expect(names()).toEqual(['Home']);
+  });
+
+  it.each([
+    [0.3, '50%'],
+    [1.5, '100%'],
+    [undefined, '80%'],
+    [0.6, '60%'],
+  ])('a sheet with height factor %s is at most %s of the screen', (factor, maxHeight) => {
+    mount();
+    act(() => void showBottomSheet(() => <p>sheet</p>, { heightFactor: factor }));
+    expect(screen.getByTestId('bottom-sheet')).toHaveStyle({ maxHeight });
+  });
+
+  it('dismisses sheets and dialogs with no result on a barrier tap, unless told not to', async () => {
+    mount();
+    let sheet!: Promise<unknown>;
+    act(() => {
+      sheet = showBottomSheet(() => <p>sheet</p>);
+    });
+    fireEvent.click(screen.getByTestId('sheet-barrier'));
+    await expect(sheet).resolves.toBeUndefined();
+
+    act(() => void showDialogRoute(() => <p>sticky</p>, { dismissible: false }));
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    expect(screen.getByText('sticky')).toBeInTheDocument();
+    act(() => closeTopRoute());
+    expect(screen.queryByText('sticky')).toBeNull();
+  });
+
+  it('the page under a sheet stays visible', () => {
+    mount();
+    act(() => void pushPage(() => <Counter label="under" />));
+    act(() => void showBottomSheet(() => <p>sheet</p>));
+    expect(screen.getByText('under:0').closest('[data-route]')).not.toHaveClass('covered');
+  });
+
+  it('walks history with the stack: back pops the top route, own pops go back once', () => {
+    const history = fakeHistory();
+    mount(history.port);
+    act(() => {
+      void pushPage(() => <Counter label="a" />);
+      void pushPage(() => <Counter label="b" />);
+    });
+    expect(history.calls).toEqual(['push', 'push']);
+    history.userBack();
+    expect(names()).toEqual(['Home', 'Counter']);
+    expect(history.calls).toEqual(['push', 'push']);
+
+    // A pop made by the app walks history back; its popstate must not pop a second route.
+    act(() => void pushPage(() => <Counter label="c" />));
+    act(() => void popPage());
+    expect(history.calls.slice(-1)).toEqual(['back 1']);
+    // A push made before that walk arrives waits for it.
+    act(() => void pushPage(() => <Counter label="d" />));
+    expect(history.calls.slice(-1)).toEqual(['back 1']);
+    history.arrive();
+    expect(names()).toEqual(['Home', 'Counter', 'Counter']);
+    expect(history.calls.slice(-1)).toEqual(['push']);
+  });
+});

@@ -1,0 +1,105 @@
+import { useMemo, type CSSProperties } from 'react';
+import { KeyboardDismisser } from './keyboard-dismisser';
+import { RouteContext, type RouteHandle } from './route-context';
+import type { RouteEntry, RouteStack } from './route-stack';
+import { useKeyboardInset } from './use-keyboard-inset';
+import styles from './navigator.module.css';
+
+interface RouteLayerProps {
+  stack: RouteStack;
+  route: RouteEntry;
+  index: number;
+  isCurrent: boolean;
+  covered: boolean;
+}
+
+/** One route of the stack: a page, a bottom sheet or a dialog, kept mounted while covered. */
+export function RouteLayer({ stack, route, index, isCurrent, covered }: RouteLayerProps) {
+  const handle = useMemo<RouteHandle>(
+    () => ({
+      id: route.id,
+      name: route.name,
+      kind: route.kind,
+      isCurrent,
+      isFirst: index === 0,
+      pop: (result?: unknown) => {
+        stack.popRoute(route.id, result);
+      },
+    }),
+    [stack, route, index, isCurrent],
+  );
+
+  const hidden = covered ? styles.covered : '';
+  let body;
+  if (route.kind === 'page') {
+    body = (
+      <div
+        className={`${styles.page} ${index > 0 ? styles.pageEnter : ''} ${hidden}`}
+        data-route={route.name}
+      >
+        {route.node}
+      </div>
+    );
+  } else if (route.kind === 'sheet') {
+    body = <SheetLayer route={route} onBarrierTap={handle.pop} className={hidden} />;
+  } else {
+    const dialog = route.dialog ?? { barrierColor: 'rgba(0, 0, 0, 0.54)', dismissible: true };
+    body = (
+      <div className={`${styles.layer} ${hidden}`} data-route={route.name}>
+        <div
+          className={styles.barrier}
+          style={{ background: dialog.barrierColor }}
+          data-testid="dialog-barrier"
+          onClick={() => {
+            if (dialog.dismissible) handle.pop();
+          }}
+        />
+        <div className={styles.dialog} role="dialog">
+          {route.node}
+        </div>
+      </div>
+    );
+  }
+  return <RouteContext.Provider value={handle}>{body}</RouteContext.Provider>;
+}
+
+function SheetLayer({
+  route,
+  onBarrierTap,
+  className,
+}: {
+  route: RouteEntry;
+  onBarrierTap: () => void;
+  className: string;
+}) {
+  const sheet = route.sheet ?? {
+    heightFactor: null,
+    background: '#FFFFFF',
+    dismissible: true,
+    avoidKeyboard: false,
+  };
+  const keyboardInset = useKeyboardInset();
+  const style: CSSProperties = { background: sheet.background };
+  if (sheet.heightFactor !== null) style.maxHeight = `${sheet.heightFactor * 100}%`;
+  return (
+    <div className={`${styles.layer} ${className}`} data-route={route.name}>
+      <div
+        className={styles.barrier}
+        style={{ background: 'rgba(0, 0, 0, 0.54)' }}
+        data-testid="sheet-barrier"
+        onClick={() => {
+          if (sheet.dismissible) onBarrierTap();
+        }}
+      />
+      <div className={styles.sheet} style={style} role="dialog" data-testid="bottom-sheet">
+        {sheet.avoidKeyboard ? (
+          <KeyboardDismisser className={styles.sheetScroll} style={{ paddingBottom: keyboardInset }}>
+            {route.node}
+          </KeyboardDismisser>
+        ) : (
+          route.node
+        )}
+      </div>
+    </div>
+  );
+}

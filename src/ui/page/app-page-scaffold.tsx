@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { assetUrl } from '../assets/asset-url';
+import { KeyboardDismisser } from '../navigation/keyboard-dismisser';
+import { useKeyboardInset } from '../navigation/use-keyboard-inset';
+import styles from './app-page.module.css';
+
+export interface AppPageScaffoldProps {
+  children: ReactNode;
+  /** #F2F2F6 when not given. */
+  background?: string;
+  /** True: the body shrinks above the on-screen keyboard. Unset or false: the platform's own handling. */
+  resizeForKeyboard?: boolean;
+  appBar?: ReactNode;
+}
+
+function KeyboardPad() {
+  const inset = useKeyboardInset();
+  return <div style={{ flex: 'none', height: inset }} />;
+}
+
+/**
+ * The frame of most pages: the page colour, the decorative image across the top (showing through
+ * the transparent app bar), the body inside the left, top and right safe area, and a tap outside
+ * an input hides the keyboard.
+ */
+export function AppPageScaffold({ children, background, resizeForKeyboard, appBar }: AppPageScaffoldProps) {
+  return (
+    <KeyboardDismisser className={styles.scaffold} style={{ background: background ?? '#F2F2F6' }}>
+      <img
+        className={styles.topImage}
+        src={assetUrl('assets/img/background_top.png')}
+        alt=""
+        data-testid="page-top-image"
+      />
+      {appBar ?? null}
+      <main className={`${styles.body} ${appBar ? '' : styles.bodyBelowStatusBar}`}>{children}</main>
+      {resizeForKeyboard ? <KeyboardPad /> : null}
+    </KeyboardDismisser>
+  );
+}
