@@ -11,5 +11,9 @@ export default defineConfig({
     css: { modules: { classNameStrategy: 'non-scoped' } },
     pool: 'threads',
     testTimeout: 15000,
+    // Files that run under the node environment (dev-backend) still load the setup file, whose
+    // antd-mobile import must go through Vite to resolve its style imports.
+    server: { deps: { inline: ['antd-mobile'] } },
+    alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
   },
 });

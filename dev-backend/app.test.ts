@@ -1,0 +1,243 @@
+// @vitest-environment node
+import { createBackend } from './app';
+import { expiredSessionMessage } from './envelope';
+import { closeConnectionHeader } from './fault-middleware';
+
+const base = 'http://backend.test';
+const orgOne = '1800000000000000101';
+const orgTwo = '1800000000000000102';
+
+function setup(now = () => Date.now()) {
+  const backend = createBackend({ secret: 'test-secret', now });
+  const call = async (path: string, init: RequestInit = {}) =>
+    backend.app.fetch(new Request(base + path, init));
+  const signedIn = (mobile: string, corp: string, init: RequestInit = {}): RequestInit => ({
+    ...init,
+    headers: { Authorization: `Bearer ${backend.tokenFor(mobile)}`, 'X-Corp-Id': corp, ...init.headers },
+  });
+  return { backend, call, signedIn };
+}
+
+describe('user info', () => {
+  it('answers in the envelope with the planner of the token, inside the organisation of X-Corp-Id', async () => {
+    const { call, signedIn } = setup();
+    const reply = await call('/adminapiv2/user/userinfo', signedIn('13800000002', orgTwo));
+    expect(reply.status).toBe(200);
+    const body = await reply.json();
+    expect(body).toMatchObject({
+      code: 0,
+      data: {
+        user_info: { mobile: '13800000002', planner_id: 5002, real_corp_str_id: orgTwo, is_many_corp: true },
+        is_super: true,
+        user_in_org_count: 2,
+        real_corp_id: 102,
+        package_info: { package_end_time_str: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) },
+      },
+    });
+    expect(typeof body.msg).toBe('string');
+  });
+
+  it('refuses an organisation the planner does not belong to', async () => {
+    const { call, signedIn } = setup();
+    const body = await (await call('/adminapiv2/user/userinfo', signedIn('13800000001', orgTwo))).json();
+    expect(body).toMatchObject({ code: 403, data: null });
+  });
+});
+
+describe('token check', () => {
+  const expired = { code: 401, msg: expiredSessionMessage, data: null };
+
+  it.each([
+    ['no token', {}],
+    ['a forged signature', { Authorization: 'Bearer eyJwaWQiOjUwMDEsImV4cCI6OTk5OTk5OTk5OX0.AAAA' }],
+    ['garbage', { Authorization: 'Bearer not-a-token' }],
+  ])('answers HTTP 200 with body code 401 for %s', async (_name, headers) => {
+    const { call } = setup();
+    const reply = await call('/adminapiv2/user/userinfo', { headers: { ...headers, 'X-Corp-Id': orgOne } });
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toEqual(expired);
+  });
+
+  it('rejects a token once it has expired and one signed with another secret', async () => {
+    let clock = Date.UTC(2026, 0, 1);
+    const { backend, call } = setup(() => clock);
+    const token = backend.tokens.issue(5001, 60).token;
+    const headers = { Authorization: `Bearer ${token}`, 'X-Corp-Id': orgOne };
+    expect((await (await call('/adminapiv2/user/userinfo', { headers })).json()).code).toBe(0);
+    clock += 61_000;
+    expect(await (await call('/adminapiv2/user/userinfo', { headers })).json()).toEqual(expired);
+
+    const other = createBackend({ secret: 'another-secret' });
+    const foreign = other.tokenFor('13800000001');
+    const reply = await call('/adminapiv2/user/userinfo', {
+      headers: { Authorization: `Bearer ${foreign}`, 'X-Corp-Id': orgOne },
+    });
+    expect(await reply.json()).toEqual(expired);
+  });
+
+  it('lets the sign-in paths through without a session', async () => {
+    const { call } = setup();
+    // No route is mounted there yet, so the request gets past the token check to the 404.
+    expect((await call('/adminapiv2/user/loginin', { method: 'POST' })).status).toBe(404);
+    expect((await call('/adminapiv2/student/add', { method: 'POST' })).status).toBe(200);
+  });
+});
+
+describe('CORS', () => {
+  it('answers a preflight for the app headers from any origin', async () => {
+    const { call } = setup();
+    const reply = await call('/adminapiv2/user/userinfo', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:5173',
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,x-corp-id,x-client-type,x-identity,content-type',
+      },
+    });
+    expect(reply.status).toBe(204);
+    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
+    const allowed = (reply.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+    for (const header of ['authorization', 'x-corp-id', 'x-client-type', 'x-identity', 'content-type']) {
+      expect(allowed).toContain(header);
+    }
+  });
+});
+
+describe('faults', () => {
+  it('replies with an error status for the next N replies, then answers normally', async () => {
+    const { backend, call, signedIn } = setup();
+    backend.faults.set('/adminapiv2/user/userinfo', { status: 503, count: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++)
+      statuses.push((await call('/adminapiv2/user/userinfo', signedIn('13800000001', orgOne))).status);
+    expect(statuses).toEqual([503, 503, 200]);
+  });
+
+  it.each([
+    ['HTTP status 401', { status: 401 }, 401, 401],
+    ['body code 401', { code: 401, msg: expiredSessionMessage }, 200, 401],
+  ])('forces an expired session by %s even with a valid token', async (_name, fault, status, code) => {
+    const { backend, call, signedIn } = setup();
+    backend.faults.set('/adminapiv2/user/*', fault);
+    const reply = await call('/adminapiv2/user/userinfo', signedIn('13800000001', orgOne));
+    expect(reply.status).toBe(status);
+    expect((await reply.json()).code).toBe(code);
+  });
+
+  it('delays the reply', async () => {
+    vi.useFakeTimers();
+    try {
+      const { backend, call, signedIn } = setup();
+      backend.faults.set('/adminapiv2/user/userinfo', { delayMs: 5000 });
+      let settled = false;
+      const reply = call('/adminapiv2/user/userinfo', signedIn('13800000001', orgOne)).then((r) => {
+        settled = true;
+        return r;
+      });
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect((await (await reply).json()).code).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('hangs until the client aborts, and a cleared fault lets a held request through', async () => {
+    const { backend, call, signedIn } = setup();
+    backend.faults.set('/adminapiv2/user/userinfo', { hang: true });
+    const abort = new AbortController();
+    const first = call(
+      '/adminapiv2/user/userinfo',
+      signedIn('13800000001', orgOne, { signal: abort.signal }),
+    );
+    const second = call('/adminapiv2/user/userinfo', signedIn('13800000001', orgOne));
+    const race = await Promise.race([first, new Promise((r) => setTimeout(() => r('pending'), 50))]);
+    expect(race).toBe('pending');
+    abort.abort();
+    await first;
+    backend.faults.clear();
+    expect((await (await second).json()).code).toBe(0);
+  });
+
+  it('marks a closed connection where there is no socket to drop', async () => {
+    const { backend, call } = setup();
+    backend.faults.set('/adminapiv2/user/userinfo', { close: true, count: 1 });
+    expect((await call('/adminapiv2/user/userinfo')).headers.get(closeConnectionHeader)).toBe('1');
+    expect((await call('/adminapiv2/user/userinfo')).headers.get(closeConnectionHeader)).toBeNull();
+  });
+
+  it('cuts the body after N bytes', async () => {
+    const { backend, call, signedIn } = setup();
+    backend.faults.set('/adminapiv2/user/userinfo', { cutAfterBytes: 12 });
+    const reply = await call('/adminapiv2/user/userinfo', signedIn('13800000001', orgOne));
+    const reader = reply.body!.getReader();
+    const received: number[] = [];
+    await expect(
+      (async () => {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) return;
+          received.push(...value);
+        }
+      })(),
+    ).rejects.toThrow(/cut/);
+    expect(new TextDecoder().decode(new Uint8Array(received))).toBe('{"code":0,"m');
+  });
+
+  it('prefers an exact path over a prefix, and a method filter over nothing', async () => {
+    const { backend } = setup();
+    backend.faults.set('*', { status: 500 });
+    backend.faults.set('/a/*', { status: 502 });
+    backend.faults.set('/a/b', { status: 503, method: 'POST' });
+    expect(backend.faults.take('POST', '/a/b')?.status).toBe(503);
+    expect(backend.faults.take('GET', '/a/b')?.status).toBe(502);
+    expect(backend.faults.take('GET', '/c')?.status).toBe(500);
+  });
+});
+
+describe('control endpoint', () => {
+  it('sets faults from JSON, lists and clears them, and rejects a malformed one', async () => {
+    const { call } = setup();
+    const post = (body: unknown) =>
+      call('/__dev/faults', {
+        method: 'POST',
+        body: JSON.stringify(body),
+        headers: { 'Content-Type': 'application/json' },
+      });
+
+    expect((await post([{ path: '/adminapiv2/user/userinfo', status: 500, count: 1 }])).status).toBe(200);
+    expect((await call('/adminapiv2/user/userinfo')).status).toBe(500);
+
+    await post({ path: '/x', delayMs: 10 });
+    expect((await (await call('/__dev/faults')).json()).data).toEqual([{ path: '/x', delayMs: 10 }]);
+    await call('/__dev/faults', { method: 'DELETE' });
+    expect((await (await call('/__dev/faults')).json()).data).toEqual([]);
+
+    for (const bad of [
+      { status: 500 },
+      { path: '/x', status: 42 },
+      { path: '/x', delayMs: -1 },
+      { path: '/x', hang: 'yes' },
+    ]) {
+      expect((await post(bad)).status).toBe(400);
+    }
+  });
+
+  it('reseeds the state and issues tokens for seeded phone numbers', async () => {
+    const { backend, call } = setup();
+    backend.state.planners.clear();
+    await call('/__dev/reset', { method: 'POST' });
+    expect(backend.state.planners.size).toBe(2);
+
+    const reply = await call('/__dev/token', {
+      method: 'POST',
+      body: JSON.stringify({ mobile: '13800000001' }),
+    });
+    const { token } = (await reply.json()).data;
+    expect(backend.tokens.verify(token)?.plannerId).toBe(5001);
+    expect((await (await call('/__dev/token', { method: 'POST', body: '{"mobile":"1"}' })).json()).code).toBe(
+      404,
+    );
+  });
+});

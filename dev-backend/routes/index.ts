@@ -1,0 +1,5 @@
+import type { RouteModule } from '../context';
+import { userRoutes } from './user';
+
+/** Every route module of the stand-in; a new area adds its file and one line here. */
+export const routeModules: readonly RouteModule[] = [userRoutes];
