@@ -1,0 +1,177 @@
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useHolderState } from '../../app/holder-hooks';
+import { SvgAsset } from '../assets/asset-views';
+import { loadMoreOnScroll, refreshOnPull } from './list-load-callbacks';
+import type { PagedListController, PagedListState } from './paged-list-controller';
+import styles from './controller-list-view.module.css';
+
+/** The pull header texts the app installs for every refreshable list. */
+export const pullTexts = {
+  pulling: '下拉刷新',
+  canRelease: '释放立即刷新',
+  refreshing: '正在刷新...',
+  complete: '刷新完成',
+  failed: '刷新失败',
+} as const;
+
+export const footerTexts = {
+  idle: '上拉加载',
+  loading: '正在加载...',
+  noMore: '没有更多数据',
+  failed: '加载失败',
+} as const;
+
+type FooterState = keyof typeof footerTexts;
+
+/** Rows of every server list stand 8 px apart. */
+const ROW_GAP = 8;
+
+export interface ControllerListViewProps<T> {
+  controller: PagedListController<T, PagedListState<T>>;
+  emptyText?: string;
+  padding?: CSSProperties['padding'];
+  header?: ReactNode;
+  itemBuilder: (item: T, selected: boolean, flag: false) => ReactNode;
+  loadingBuilder?: () => ReactNode;
+  emptyBuilder?: () => ReactNode;
+  selectedTest?: (item: T) => boolean | null | undefined;
+  /** The key of a row; its index when not given. */
+  itemKey?: (item: T, index: number) => string | number;
+}
+
+/**
+ * The kit's list of server data, bound to a paged list holder: pull to refresh, load more at the
+ * end, and the loading, empty and failure states of the first page. It starts no load itself.
+ */
+export function ControllerListView<T>({
+  controller,
+  emptyText = '暂无数据',
+  padding,
+  header,
+  itemBuilder,
+  loadingBuilder,
+  emptyBuilder,
+  selectedTest,
+  itemKey,
+}: ControllerListViewProps<T>) {
+  const state = useHolderState(controller);
+  const [refreshFailed, setRefreshFailed] = useState(false);
+
+  const onRefresh = async () => {
+    try {
+      await refreshOnPull(controller);
+      setRefreshFailed(false);
+    } catch {
+      setRefreshFailed(true);
+    }
+  };
+
+  const renderText = (status: 'pulling' | 'canRelease' | 'refreshing' | 'complete') =>
+    status === 'complete' && refreshFailed ? pullTexts.failed : pullTexts[status];
+
+  let content: ReactNode;
+  if (state.items.length === 0 && state.status === 'loading') {
+    content = loadingBuilder ? (
+      loadingBuilder()
+    ) : (
+      <div className={styles.centre} style={{ minHeight: 120 }}>
+        <SpinLoading color="primary" aria-label="加载中" />
+      </div>
+    );
+  } else if (state.items.length === 0) {
+    const failed = state.status === 'failure';
+    const empty = failed ? (
+      <div className={styles.centre} role="alert">
+        <span className={styles.errorText}>{state.error?.message || '网络失败'}</span>
+        <button type="button" className={styles.retry} onClick={() => void controller.refreshList()}>
+          重试
+        </button>
+      </div>
+    ) : (
+      (emptyBuilder?.() ?? (
+        <div className={styles.centre}>
+          <SvgAsset path="assets/img/empty_data.svg" height={160} />
+          <span className={styles.emptyText}>{emptyText}</span>
+        </div>
+      ))
+    );
+    content = (
+      <div className={styles.fill} data-testid="list-empty">
+        {header}
+        <div className={styles.centre}>{empty}</div>
+      </div>
+    );
+  } else {
+    content = (
+      <div style={{ padding }}>
+        <div className={styles.list} style={{ gap: ROW_GAP }} role="list">
+          {header !== undefined && header !== null && <div role="listitem">{header}</div>}
+          {state.items.map((item, index) => (
+            <div role="listitem" key={itemKey ? itemKey(item, index) : index}>
+              {itemBuilder(item, selectedTest?.(item) === true, false)}
+            </div>
+          ))}
+        </div>
+        <LoadMoreFooter controller={controller} hasMore={state.hasMore} />
+      </div>
+    );
+  }
+
+  return (
+    <PullToRefresh onRefresh={onRefresh} renderText={renderText}>
+      {content}
+    </PullToRefresh>
+  );
+}
+
+/** The footer: loads the next page when it scrolls into view, and offers a retry after a failure. */
+function LoadMoreFooter<T>({
+  controller,
+  hasMore,
+}: {
+  controller: PagedListController<T, PagedListState<T>>;
+  hasMore: boolean;
+}) {
+  const [footer, setFooter] = useState<FooterState>('idle');
+  const busy = useRef(false);
+  const sentinel = useRef<HTMLDivElement>(null);
+
+  const load = async () => {
+    if (busy.current || !controller.state.hasMore) return;
+    busy.current = true;
+    setFooter('loading');
+    try {
+      const outcome = await loadMoreOnScroll(controller);
+      setFooter(outcome === 'noMore' ? 'noMore' : 'idle');
+    } catch {
+      setFooter('failed');
+    } finally {
+      busy.current = false;
+    }
+  };
+  const loadRef = useRef(load);
+  loadRef.current = load;
+
+  useEffect(() => {
+    const element = sentinel.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting) && footer !== 'failed') void loadRef.current();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [footer]);
+
+  const shown: FooterState = !hasMore && footer !== 'loading' ? 'noMore' : footer;
+  return (
+    <div
+      ref={sentinel}
+      className={styles.footer}
+      data-testid="list-footer"
+      onClick={shown === 'failed' || shown === 'idle' ? () => void load() : undefined}
+    >
+      {footerTexts[shown]}
+    </div>
+  );
+}

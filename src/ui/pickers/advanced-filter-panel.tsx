@@ -1,0 +1,73 @@
+import { useEffect, useState } from 'react';
+import { useOptionalRoute } from '../navigation/navigator';
+import { ChoiceChip } from './choice-chip';
+import type { OptionGroup, OptionValue } from './option-value';
+import { SelectedCountController } from './selected-count-controller';
+import { SelectedCountScope } from './selected-count-context';
+import { clearGroup, isGroupUnrestricted, isValueSelected, toggleGroupValue } from './selection-rules';
+import { MultiSelectSheetFrame } from './sheet-frames';
+
+export interface AdvancedFilterPanelProps<T> {
+  title: string;
+  groups: readonly OptionGroup<T>[];
+  initialSelection?: readonly OptionValue<T>[];
+  onePerGroup?: boolean;
+  /** Where "确定" goes; by default the sheet closes with the selection. */
+  onConfirm?: (selection: OptionValue<T>[]) => void;
+}
+
+/** Groups of chips, each led by "不限", in a frame whose footer counts the selection. */
+export function AdvancedFilterPanel<T>({
+  title,
+  groups,
+  initialSelection = [],
+  onePerGroup = false,
+  onConfirm,
+}: AdvancedFilterPanelProps<T>) {
+  const route = useOptionalRoute();
+  // The initial selection is taken once, at start.
+  const [selection, setSelection] = useState<OptionValue<T>[]>(() => [...initialSelection]);
+  const [count] = useState(() => new SelectedCountController());
+  useEffect(() => count.setCount(selection.length), [count, selection]);
+  useEffect(() => () => count.close(), [count]);
+
+  const confirm = () => {
+    if (onConfirm) onConfirm([...selection]);
+    else route?.pop([...selection]);
+  };
+
+  return (
+    <SelectedCountScope controller={count}>
+      <MultiSelectSheetFrame title={title} scrollable onConfirm={confirm} onClear={() => setSelection([])}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '0 16px 8px' }}>
+          {groups.map((group, g) => (
+            <section key={g} aria-label={group.title || undefined}>
+              {group.title !== '' && (
+                <div style={{ fontSize: 14, fontWeight: 400, color: 'rgba(8, 8, 8, 0.6)', marginBottom: 3 }}>
+                  {group.title}
+                </div>
+              )}
+              <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+                <ChoiceChip
+                  label="不限"
+                  selected={isGroupUnrestricted(group, selection)}
+                  onTap={() => setSelection((current) => clearGroup(group, current))}
+                />
+                {group.values.map((value, v) => (
+                  <ChoiceChip
+                    key={v}
+                    label={value.label}
+                    selected={isValueSelected(value, selection)}
+                    onTap={() =>
+                      setSelection((current) => toggleGroupValue(group, value, current, onePerGroup))
+                    }
+                  />
+                ))}
+              </div>
+            </section>
+          ))}
+        </div>
+      </MultiSelectSheetFrame>
+    </SelectedCountScope>
+  );
+}
