@@ -1,0 +1,25 @@
+import { AxiosError, AxiosHeaders } from 'axios';
+import { mapTransportError } from './errors';
+import type { HttpInterceptor, Reply, RequestConfig } from './interceptor';
+import { toClientFailure } from './transport';
+
+/**
+ * Turns every transport failure into an ordinary 200 reply whose body carries the code and the
+ * fixed message, so request groups and screens never see a transport error.
+ */
+export class ErrorToResponseInterceptor implements HttpInterceptor {
+  onError(error: unknown): Reply {
+    const failure = toClientFailure(error);
+    const appError = mapTransportError(failure);
+    const config = (error instanceof AxiosError ? error.config : undefined) ?? ({ headers: new AxiosHeaders() } as RequestConfig);
+    const failed = error instanceof AxiosError ? error.response : undefined;
+    return {
+      status: 200,
+      statusText: 'Custom OK',
+      data: { msg: appError.message, code: appError.code === undefined ? '-1' : String(appError.code) },
+      headers: failed?.headers ?? {},
+      config,
+      request: failed?.request,
+    };
+  }
+}

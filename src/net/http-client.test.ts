@@ -1,0 +1,201 @@
+import { http, HttpResponse, delay } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { overrideSettingsForTest } from '../app/environment';
+import { httpClientHolder, resetHttpClientForTest } from './http-client';
+import { installIdentityInterceptors, AuthInterceptor, StudentIdInterceptor, PelraUserInfoInterceptor } from './auth-interceptors';
+import { RetryInterceptor } from './retry-interceptor';
+import { ErrorToResponseInterceptor } from './error-to-response-interceptor';
+import { RequestLogInterceptor } from './request-log';
+
+const BASE = 'http://api.test';
+const server = setupServer();
+let hits: { method: string; path: string; at: number }[] = [];
+
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterAll(() => server.close());
+beforeEach(() => {
+  overrideSettingsForTest({ VITE_APP_ENV: 'TEST', VITE_API_BASE_TEST: BASE });
+  resetHttpClientForTest();
+  installIdentityInterceptors();
+  hits = [];
+});
+
+/** Counts what reaches the server, so each test sees how often a request was sent. */
+function hit(request: Request): void {
+  hits.push({ method: request.method, path: new URL(request.url).pathname, at: Date.now() });
+}
+
+type Resolver = () => Response | Promise<Response>;
+function on(method: 'get' | 'post' | 'all', path: string, resolver: Resolver) {
+  return http[method](`${BASE}${path}`, ({ request }) => {
+    hit(request);
+    return resolver();
+  });
+}
+afterEach(() => {
+  server.resetHandlers();
+  vi.useRealTimers();
+});
+
+const client = () => httpClientHolder().client;
+
+/** Lets the client run until its promise settles, advancing fake time in small steps. */
+async function settle<T>(promise: Promise<T>, maxMs = 20_000): Promise<T> {
+  let done = false;
+  const out = promise.finally(() => (done = true));
+  for (let t = 0; t < maxMs && !done; t += 100) await vi.advanceTimersByTimeAsync(100);
+  return out;
+}
+
+describe('the interceptor chain', () => {
+  it('runs authorisation, student id and chat user first, then the client\'s own', () => {
+    const kinds = client().chain.items.map((i) => i.constructor);
+    expect(kinds).toEqual([
+      AuthInterceptor,
+      StudentIdInterceptor,
+      PelraUserInfoInterceptor,
+      RetryInterceptor,
+      ErrorToResponseInterceptor,
+      RequestLogInterceptor,
+    ]);
+  });
+
+  it('has no request log in production', () => {
+    overrideSettingsForTest({});
+    resetHttpClientForTest();
+    installIdentityInterceptors();
+    expect(client().chain.items.some((i) => i instanceof RequestLogInterceptor)).toBe(false);
+    expect(client().defaults.baseURL).toBe('https://api.quelva.invalid');
+  });
+});
+
+describe('retries', () => {
+  it('sends a GET answered 503 four times, after 1, 2 and 3 s, then answers "Custom OK"', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    server.use(on('get', '/x', () => new HttpResponse('busy', { status: 503 })));
+    const reply = await settle(client().get('/x'));
+    expect(hits.map((h) => h.at - hits[0].at)).toEqual([0, 1000, 3000, 6000]);
+    expect(reply.status).toBe(200);
+    expect(reply.statusText).toBe('Custom OK');
+    expect(reply.data).toEqual({ msg: '网络错误-[503]', code: '503' });
+  });
+
+  it.each([404, 401])('does not repeat a %i', async (status) => {
+    server.use(on('get', '/x', () => new HttpResponse(null, { status })));
+    const reply = await client().get('/x');
+    expect(hits).toHaveLength(1);
+    expect(reply.data).toEqual({ msg: `网络错误-[${status}]`, code: String(status) });
+  });
+
+  it('does not repeat a POST answered 503', async () => {
+    server.use(on('post', '/x', () => new HttpResponse(null, { status: 503 })));
+    const reply = await client().post('/x', { a: 1 });
+    expect(hits).toHaveLength(1);
+    expect(reply.data).toEqual({ msg: '网络错误-[503]', code: '503' });
+  });
+
+  it('repeats an unreachable server four times, GET and POST alike, then reports the network', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    server.use(on('all', '/x', () => HttpResponse.error()));
+    for (const method of ['get', 'post'] as const) {
+      hits = [];
+      const reply = await settle(client().request({ method, url: '/x', data: method === 'post' ? {} : undefined }));
+      expect(hits).toHaveLength(4);
+      expect(reply.data).toEqual({ msg: '网络错误，请检查网络连接', code: '-1' });
+    }
+  });
+
+  it('answers a cancelled request with "请求取消" and never repeats it', async () => {
+    server.use(on('get', '/x', async () => {
+      await delay('infinite');
+      return HttpResponse.json({});
+    }));
+    const controller = new AbortController();
+    const pending = client().get('/x', { signal: controller.signal });
+    await vi.waitFor(() => expect(hits).toHaveLength(1));
+    controller.abort();
+    const reply = await pending;
+    expect(reply.data).toEqual({ msg: '请求取消', code: '-1' });
+    expect(hits).toHaveLength(1);
+  });
+
+  it('gives up when cancelled during a retry wait, with the failure that started the wait', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    server.use(on('get', '/x', () => new HttpResponse(null, { status: 502 })));
+    const controller = new AbortController();
+    const pending = client().get('/x', { signal: controller.signal });
+    await vi.advanceTimersByTimeAsync(500);
+    controller.abort();
+    const reply = await settle(pending);
+    expect(hits).toHaveLength(1);
+    expect(reply.data).toEqual({ msg: '网络错误-[502]', code: '502' });
+  });
+});
+
+describe('the receive time-out', () => {
+  it.each([
+    [59_000, { code: 0 }, 1],
+    [61_000, { msg: '响应超时', code: '-1' }, 4],
+  ])('a reply that begins after %i ms', async (wait, body, sends) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    server.use(on('get', '/x', async () => {
+      await delay(wait);
+      return HttpResponse.json({ code: 0 });
+    }));
+    const reply = await settle(client().get('/x'), 400_000);
+    expect(reply.data).toEqual(body);
+    expect(hits).toHaveLength(sends);
+  });
+
+  it('covers the gaps between body chunks, not the whole body', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const encoder = new TextEncoder();
+    server.use(on('post', '/slow', () => {
+      const stream = new ReadableStream({
+        async start(c) {
+          for (const part of ['{"code":', '0,', '"data":1}']) {
+            c.enqueue(encoder.encode(part));
+            await new Promise((r) => setTimeout(r, 50_000));
+          }
+          c.close();
+        },
+      });
+      return new HttpResponse(stream, { headers: { 'Content-Type': 'application/json' } });
+    }));
+    const reply = await settle(client().post('/slow', {}), 400_000);
+    expect(reply.data).toEqual({ code: 0, data: 1 });
+  });
+});
+
+describe('identity headers', () => {
+  function lastHeaders(): Promise<Headers> {
+    return new Promise((resolve) => {
+      server.use(http.all(`${BASE}/*`, ({ request }) => {
+        resolve(request.headers);
+        return HttpResponse.json({ code: 0 });
+      }));
+    });
+  }
+
+  it('signed out: no Authorization, the default organisation, client type and identity 2', async () => {
+    const seen = lastHeaders();
+    await client().get('/adminapiv2/user/userinfo');
+    const headers = await seen;
+    expect(headers.get('Authorization')).toBeNull();
+    expect(headers.get('X-Corp-Id')).toBe('20000000000000000002');
+    expect(headers.get('X-Client-Type')).toBe('2');
+    expect(headers.get('x-identity')).toBe('2');
+  });
+
+  it('signed in: the bearer token and the current organisation', async () => {
+    const auth = client().chain.items[0] as AuthInterceptor;
+    auth.token = 'tok';
+    auth.corpId = '1234567890123456789';
+    const seen = lastHeaders();
+    await client().get('/adminapiv2/user/userinfo');
+    const headers = await seen;
+    expect(headers.get('Authorization')).toBe('Bearer tok');
+    expect(headers.get('X-Corp-Id')).toBe('1234567890123456789');
+  });
+});

@@ -1,0 +1,128 @@
+import { AxiosError } from 'axios';
+import type { HttpInterceptor, Reply, RequestConfig } from './interceptor';
+import { toClientFailure } from './transport';
+
+export interface RequestLogEntry {
+  readonly id: number;
+  readonly method: string;
+  readonly url: string;
+  readonly startedAt: number;
+  readonly durationMs: number;
+  readonly status?: number;
+  readonly requestHeaders: Record<string, unknown>;
+  readonly query: unknown;
+  readonly body: unknown;
+  readonly reply?: unknown;
+  readonly failure?: string;
+}
+
+const MASK = '***';
+const MASKED_HEADERS = new Set(['authorization']);
+const MASKED_QUERY = new Set(['token']);
+const MASKED_FIELDS = new Set(['mobile', 'password', 'jwt_token', 'student_client_user_login_key']);
+const CODE_PATHS = ['/adminapiv2/user/loginin', '/adminapiv2/user/signup', '/common/sms/SendTencentSmsV2'];
+
+function maskDeep(value: unknown, extra: ReadonlySet<string> = new Set()): unknown {
+  if (Array.isArray(value)) return value.map((v) => maskDeep(v, extra));
+  if (typeof value === 'bigint') return value.toString();
+  if (typeof value !== 'object' || value === null) return value;
+  if (typeof FormData !== 'undefined' && value instanceof FormData) return '[multipart]';
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value)) {
+    out[k] = MASKED_FIELDS.has(k) || extra.has(k) ? MASK : maskDeep(v, extra);
+  }
+  return out;
+}
+
+function parseBody(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+}
+
+/** Masks every secret a log entry could carry, before it is stored or shown. */
+export function maskRequest(config: RequestConfig): Pick<RequestLogEntry, 'requestHeaders' | 'query' | 'body'> {
+  const headers: Record<string, unknown> = {};
+  const raw = (config.headers?.toJSON?.() ?? config.headers ?? {}) as Record<string, unknown>;
+  for (const [k, v] of Object.entries(raw)) headers[k] = MASKED_HEADERS.has(k.toLowerCase()) ? MASK : v;
+  const query: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries((config.params ?? {}) as Record<string, unknown>))
+    query[k] = MASKED_QUERY.has(k) ? MASK : maskDeep(v);
+  const path = config.url ?? '';
+  const codeMasked = CODE_PATHS.some((p) => path.endsWith(p)) ? new Set(['code']) : new Set<string>();
+  return { requestHeaders: headers, query, body: maskDeep(parseBody(config.data), codeMasked) };
+}
+
+/** The bounded request log of development builds, newest first. */
+export class RequestLog {
+  #entries: RequestLogEntry[] = [];
+  #limit = 200;
+  #listeners = new Set<() => void>();
+  #nextId = 1;
+
+  get entries(): readonly RequestLogEntry[] {
+    return this.#entries;
+  }
+  get limit(): number {
+    return this.#limit;
+  }
+  setLimit(limit: number): void {
+    this.#limit = limit;
+    this.#entries = this.#entries.slice(0, limit);
+  }
+  add(entry: Omit<RequestLogEntry, 'id'>): void {
+    if (this.#entries.length >= this.#limit) this.#entries = this.#entries.slice(0, this.#limit - 1);
+    this.#entries = [{ ...entry, id: this.#nextId++ }, ...this.#entries];
+    for (const l of this.#listeners) l();
+  }
+  clear(): void {
+    this.#entries = [];
+    for (const l of this.#listeners) l();
+  }
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+}
+
+export const requestLog = new RequestLog();
+
+const started = new WeakMap<object, number>();
+
+export class RequestLogInterceptor implements HttpInterceptor {
+  constructor(private readonly log: RequestLog) {}
+
+  onRequest(config: RequestConfig): RequestConfig {
+    started.set(config, Date.now());
+    return config;
+  }
+
+  onResponse(reply: Reply): Reply {
+    this.record(reply.config, reply.status, maskDeep(reply.data));
+    return reply;
+  }
+
+  onError(error: unknown): never {
+    const config = error instanceof AxiosError ? error.config : undefined;
+    if (config) this.record(config, error instanceof AxiosError ? error.response?.status : undefined, undefined, toClientFailure(error).message);
+    throw error;
+  }
+
+  private record(config: RequestConfig, status: number | undefined, reply: unknown, failure?: string): void {
+    const start = started.get(config) ?? Date.now();
+    const url = `${config.baseURL ?? ''}${config.url ?? ''}`;
+    this.log.add({
+      method: (config.method ?? 'get').toUpperCase(),
+      url,
+      startedAt: start,
+      durationMs: Date.now() - start,
+      status,
+      reply,
+      failure,
+      ...maskRequest(config),
+    });
+  }
+}

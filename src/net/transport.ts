@@ -1,0 +1,170 @@
+import axios, { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { ClientFailure } from './errors';
+import { decodeReplyText } from './reply-decoder';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** How many times this request has been repeated by the retry step. */
+    retryCount?: number;
+    /** Turns automatic repetition off for this request. */
+    disableRetry?: boolean;
+    /** Longest wait for the first byte of the reply and between two body chunks, in ms. */
+    receiveTimeout?: number;
+  }
+}
+
+export const RECEIVE_TIMEOUT_CODE = 'ERR_RECEIVE_TIMEOUT';
+export const FORMAT_ERROR_CODE = 'ERR_REPLY_FORMAT';
+const NULL_BODY_STATUSES = new Set([101, 204, 205, 304]);
+
+/** Arms a timer that restarts on every sign of life from the reply, and fires `onTimeout`. */
+class ReceiveWatch {
+  #timer: ReturnType<typeof setTimeout> | undefined;
+  constructor(
+    private readonly ms: number,
+    private readonly onTimeout: () => void,
+  ) {}
+  arm(): void {
+    this.stop();
+    this.#timer = setTimeout(this.onTimeout, this.ms);
+  }
+  stop(): void {
+    if (this.#timer !== undefined) clearTimeout(this.#timer);
+    this.#timer = undefined;
+  }
+}
+
+type TimedInit = RequestInit & { receiveWatch?: ReceiveWatch };
+
+/** The fetch that the client uses: plain fetch, with the reply's first byte and chunks watched. */
+async function timedFetch(input: RequestInfo | URL, init?: TimedInit): Promise<Response> {
+  const { receiveWatch, ...rest } = init ?? {};
+  const response = await globalThis.fetch(input, rest);
+  if (!receiveWatch) return response;
+  receiveWatch.arm();
+  if (!response.body || NULL_BODY_STATUSES.has(response.status)) {
+    receiveWatch.stop();
+    return response;
+  }
+  const reader = response.body.getReader();
+  const body = new ReadableStream<Uint8Array>({
+    async pull(controller) {
+      try {
+        const { done, value } = await reader.read();
+        if (done) {
+          receiveWatch.stop();
+          controller.close();
+          return;
+        }
+        receiveWatch.arm();
+        controller.enqueue(value);
+      } catch (error) {
+        receiveWatch.stop();
+        controller.error(error);
+      }
+    },
+    cancel(reason) {
+      receiveWatch.stop();
+      return reader.cancel(reason);
+    },
+  });
+  return new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
+}
+
+const fetchAdapter = axios.getAdapter('fetch');
+
+function wantsJson(config: InternalAxiosRequestConfig): boolean {
+  return config.responseType === undefined || config.responseType === 'json';
+}
+
+/**
+ * The client's adapter: fetch underneath, the receive time-out told apart from a caller's cancel,
+ * and JSON replies decoded exactly (off the UI thread when long).
+ */
+export const quelvaAdapter: AxiosAdapter = async (config) => {
+  const controller = new AbortController();
+  const callerSignal = config.signal as AbortSignal | undefined;
+  if (callerSignal?.aborted) controller.abort(callerSignal.reason);
+  const forward = () => controller.abort(callerSignal?.reason);
+  callerSignal?.addEventListener?.('abort', forward);
+  const timeoutMs = config.receiveTimeout ?? 60_000;
+  const watch = new ReceiveWatch(timeoutMs, () =>
+    controller.abort(new AxiosError(`receive timeout of ${timeoutMs}ms`, RECEIVE_TIMEOUT_CODE, config)),
+  );
+  const json = wantsJson(config);
+  const inner: InternalAxiosRequestConfig = {
+    ...config,
+    signal: controller.signal,
+    responseType: json ? 'text' : config.responseType,
+    transformResponse: json ? [] : config.transformResponse,
+    fetchOptions: { ...(config.fetchOptions as object | undefined), receiveWatch: watch } as RequestInit,
+    env: { ...config.env, fetch: timedFetch },
+  };
+  watch.arm();
+  try {
+    const response = await fetchAdapter(inner);
+    if (config.responseType !== 'stream') watch.stop();
+    return json ? await decodeData(response, config) : { ...response, config };
+  } catch (error) {
+    watch.stop();
+    // failures must carry the caller's options, not the adapter's inner copy
+    if (error instanceof AxiosError) {
+      error.config = config;
+      if (error.response) error.response.config = config;
+    }
+    if (error instanceof AxiosError && error.response && json) {
+      error.response = await decodeData(error.response, config).catch(() => error.response as AxiosResponse);
+    }
+    if (callerSignal?.aborted && !(error instanceof AxiosError && error.code === RECEIVE_TIMEOUT_CODE)) {
+      throw new axios.CanceledError(undefined, undefined, config);
+    }
+    throw error;
+  } finally {
+    callerSignal?.removeEventListener?.('abort', forward);
+  }
+};
+
+async function decodeData(response: AxiosResponse, config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  const text = typeof response.data === 'string' ? response.data : '';
+  try {
+    return { ...response, config, data: await decodeReplyText(text) };
+  } catch (cause) {
+    const error = new AxiosError(
+      cause instanceof Error ? cause.message : String(cause),
+      FORMAT_ERROR_CODE,
+      config,
+      response.request,
+    );
+    error.cause = cause instanceof Error ? cause : new Error(String(cause));
+    throw error;
+  }
+}
+
+/** Classifies whatever the client threw into one failure kind. */
+export function toClientFailure(error: unknown): ClientFailure {
+  if (axios.isCancel(error)) return { kind: 'cancelled', message: '请求取消', cause: error };
+  if (error instanceof AxiosError) {
+    const status = error.response?.status;
+    const headers = error.response ? { ...(error.response.headers as Record<string, unknown>) } : undefined;
+    if (error.code === RECEIVE_TIMEOUT_CODE) return { kind: 'receiveTimeout', message: error.message, cause: error };
+    if (error.response && error.code === AxiosError.ERR_BAD_RESPONSE && status !== undefined && (status < 200 || status > 299))
+      return { kind: 'badResponse', message: error.message, status, headers, cause: error };
+    if (error.response && status !== undefined && (status < 200 || status > 299))
+      return { kind: 'badResponse', message: error.message, status, headers, cause: error };
+    if (error.code === AxiosError.ERR_NETWORK) return { kind: 'connectionError', message: error.message, cause: error };
+    if (error.code === FORMAT_ERROR_CODE)
+      return { kind: 'unknown', message: error.message, status, headers, cause: error, formatError: true };
+    return { kind: 'unknown', message: error.message, status, headers, cause: error, socketFailure: isSocketFailure(error) };
+  }
+  const message = error instanceof Error ? error.message : String(error);
+  return { kind: 'unknown', message, cause: error, socketFailure: isSocketFailure(error) };
+}
+
+function isSocketFailure(error: unknown): boolean {
+  for (let e: unknown = error, depth = 0; e && depth < 5; depth++) {
+    const text = e instanceof Error ? `${e.name} ${e.message} ${(e as { code?: string }).code ?? ''}` : typeof e === 'string' ? e : '';
+    if (/terminated|ECONNRESET|socket|EPIPE|other side closed|network/i.test(text)) return true;
+    e = (e as { cause?: unknown }).cause;
+  }
+  return false;
+}
