@@ -16,7 +16,7 @@ const exported = Object.entries(models as Record<string, unknown>)
   .map(([name, value]) => [name, value as AnyRecordDeclaration] as const);
 const declarations: (readonly [string, AnyRecordDeclaration])[] = [
   ...exported,
-  ['InfoWrapper<String>', InfoWrapper.of(typeArgs.text) as unknown as AnyRecordDeclaration],
+  ['InfoWrapper<String>', InfoWrapper.of(typeArgs.text)],
 ];
 const readable = declarations.filter(([, d]) => typeof d.fromJson === 'function');
 
