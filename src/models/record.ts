@@ -44,7 +44,7 @@ export { deepEquals, deepHash, valueText } from './record-values';
 
 export type Presence = 'optional' | 'default' | 'required';
 type Kind = 'text' | 'integer' | 'real' | 'number' | 'bool' | 'record' | 'list' | 'untyped' | 'arg';
-type ItemKind = 'text' | 'integer' | 'number' | 'record';
+type ItemKind = 'text' | 'integer' | 'number' | 'record' | 'untyped';
 
 declare const selfOne: unique symbol;
 declare const selfMany: unique symbol;
@@ -222,6 +222,11 @@ export const f = {
     key: string,
     o?: O,
   ): Built<readonly number[], O> => spec('list', key, o, { item: 'number' }),
+  /** A list whose items are kept as received (frozen copies); anything but a list fails. */
+  untypedList: <const O extends FieldOptions<readonly unknown[]> = object>(
+    key: string,
+    o?: O,
+  ): Built<readonly unknown[], O> => spec('list', key, o, { item: 'untyped' }),
   recordList: <D extends AnyDeclaration, const O extends FieldOptions<readonly never[]> = object>(
     key: string,
     declaration: D,
@@ -277,6 +282,8 @@ function readItem(item: ItemKind, record: AnyDeclaration | null, value: unknown,
     case 'record':
       if (!isJsonObject(value)) throw kindError(path, 'an object', value);
       return (record as unknown as Internal)[READ](value, path);
+    case 'untyped':
+      return deepFreezeCopy(value);
   }
 }
 
