@@ -7,11 +7,11 @@ type AnyPagedList = PagedListController<unknown, PagedListState<unknown>>;
 const PagedListContext = createContext<readonly AnyPagedList[]>([]);
 
 /** Provides a paged list holder to the views below; a nearer scope hides an outer one of the same type. */
-export function PagedListScope<C extends PagedListController<never, never>>({
+export function PagedListScope<T, S extends PagedListState<T>>({
   controller,
   children,
 }: {
-  controller: C;
+  controller: PagedListController<T, S>;
   children: ReactNode;
 }) {
   const outer = useContext(PagedListContext);

@@ -1,0 +1,48 @@
+/**
+ * The picker fields of the app's forms: a row showing the current choice that opens a half-height
+ * sheet on tap. The fields and their sheets live in the kit (`ui/pickers`); this module gathers the
+ * openers and builds the single-choice field the forms use most.
+ */
+import { createElement, type ReactElement } from 'react';
+import { FieldValueRow, OptionRow } from '../ui/pickers/picker-rows';
+import { SingleSelectSheet } from '../ui/pickers/select-fields';
+
+export {
+  showControllerSelectSheet,
+  showListPickerSheet,
+  showSingleSelectSheet,
+  showTitledPickerSheet,
+} from '../ui/pickers/sheet-openers';
+export { openPickerField, SheetSelectField as PickerField } from '../ui/pickers/sheet-select-field';
+
+export interface SelectSheetOptions {
+  key?: string;
+  align?: 'start' | 'end';
+  showArrow?: boolean;
+}
+
+/** A single-choice field: the placeholder until something is chosen, then the item's label. */
+export function buildSelectSheet<T>(
+  placeholder: string,
+  labelOf: (item: T) => string,
+  loader: () => Promise<readonly T[] | null | undefined>,
+  onChanged: (item: T | null) => void,
+  initial: T | null = null,
+  { key, align = 'end', showArrow = true }: SelectSheetOptions = {},
+): ReactElement {
+  return createElement(SingleSelectSheet<T>, {
+    key,
+    value: initial,
+    loader,
+    onChanged,
+    itemBuilder: (item: T, selected: boolean) => createElement(OptionRow, { label: labelOf(item), selected }),
+    fieldBuilder: (value: T | null) =>
+      createElement(FieldValueRow, {
+        value: value === null ? '' : labelOf(value),
+        hint: placeholder,
+        align,
+        showArrow,
+        maxLines: 1,
+      }),
+  });
+}
