@@ -5,13 +5,14 @@ import { matchesPattern } from './faults';
 import { membershipOf, type BackendState } from './state';
 import type { TokenSigner } from './tokens';
 
-/** Paths reachable without a session: sign-in, SMS code, sign-up, agreement pages, captcha and images. */
+/** Paths reachable without a session: sign-in, SMS code, sign-up, agreement and help pages, captcha, images. */
 export const anonymousPaths: readonly string[] = [
   '/adminapiv2/user/loginin',
   '/common/sms/SendTencentSmsV2',
   '/adminapiv2/user/signup',
   '/gaokao/QuelvaAgreement',
   '/gaokao/QuelvaAgreementUser',
+  '/__docs/*',
   '/__captcha/*',
   '/__img/*',
 ];

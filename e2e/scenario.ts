@@ -1,0 +1,34 @@
+import type { BrowserContext, Page } from 'playwright-core';
+import type { Fault } from '../dev-backend/faults';
+import type { BackendState } from '../dev-backend/state';
+
+/** The running dev-backend, driven directly (it runs inside the runner's process). */
+export interface BackendControl {
+  fault(path: string, fault: Fault): void;
+  clearFaults(path?: string): void;
+  /** Seed data back, faults cleared; done before every scenario. */
+  reset(): void;
+  /** A valid session token for a seeded phone number. */
+  tokenFor(mobile: string): string;
+  readonly state: BackendState;
+}
+
+export interface ScenarioContext {
+  page: Page;
+  context: BrowserContext;
+  /** The app, e.g. http://127.0.0.1:5173 */
+  baseUrl: string;
+  /** dev-backend, e.g. http://127.0.0.1:8787 */
+  backendUrl: string;
+  backend: BackendControl;
+  /** Uncaught errors of the page so far; any left at the end fails the scenario. */
+  pageErrors: readonly Error[];
+}
+
+/** What an `e2e/*.e2e.ts` file exports. */
+export interface ScenarioModule {
+  name: string;
+  run: (ctx: ScenarioContext) => Promise<void>;
+  /** Milliseconds before the scenario counts as failed; 60 s when absent. */
+  timeoutMs?: number;
+}
