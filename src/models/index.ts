@@ -14,3 +14,8 @@ export * from './enums-speech';
 export * from './account';
 export * from './student-info';
 export * from './student-archive';
+export * from './filling-option';
+export * from './volunteer-scheme';
+export * from './batch-score-line';
+export * from './region-dictionary';
+export * from './filter-search';
