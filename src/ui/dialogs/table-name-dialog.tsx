@@ -1,0 +1,127 @@
+import { useRef, useState } from 'react';
+import { showDialogRoute, useRoute } from '../navigation/navigator';
+import { clearTextInput } from './text-input';
+import { limitLength, TABLE_NAME_MAX_LENGTH } from './text-limits';
+
+export interface TableNameDialogProps {
+  title: string;
+  /** The current name (or the name and "备份" for a copy), shown as the field's hint. */
+  offeredText: string;
+  maxLength?: number;
+}
+
+/** Names a volunteer table; "确定" answers the field's text (which callers read as the offered text when empty). */
+export function TableNameDialog({
+  title,
+  offeredText,
+  maxLength = TABLE_NAME_MAX_LENGTH,
+}: TableNameDialogProps) {
+  const route = useRoute();
+  const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+  return (
+    <div style={{ width: 'calc(100vw - 40px)', maxWidth: 335, background: '#FFFFFF', borderRadius: 13 }}>
+      <div
+        style={{
+          padding: '20px 20px 12px',
+          textAlign: 'center',
+          color: '#1A1A1A',
+          fontSize: 17,
+          fontWeight: 500,
+        }}
+      >
+        {title}
+      </div>
+      <div style={{ padding: '0 20px 26px' }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            height: 40,
+            background: '#F7F7F7',
+            borderRadius: 7,
+          }}
+        >
+          <input
+            ref={input}
+            aria-label={title}
+            value={text}
+            placeholder={offeredText}
+            onChange={(event) => setText(limitLength(event.target.value, maxLength))}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              border: 'none',
+              outline: 'none',
+              background: 'transparent',
+              padding: '9px 15px',
+              fontSize: 14,
+              fontWeight: 500,
+              color: '#000000',
+              caretColor: '#7E58F6',
+              fontFamily: 'inherit',
+            }}
+          />
+          {text !== '' && (
+            <button
+              type="button"
+              aria-label="清除"
+              onClick={() => clearTextInput(setText, input.current)}
+              style={{
+                width: 35,
+                height: 35,
+                border: 'none',
+                background: 'none',
+                padding: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <span
+                style={{
+                  width: 16,
+                  height: 16,
+                  borderRadius: 8,
+                  background: '#929C98',
+                  color: '#FFFFFF',
+                  fontSize: 12,
+                  lineHeight: '16px',
+                  transition: 'background-color 120ms',
+                }}
+              >
+                ✕
+              </span>
+            </button>
+          )}
+        </div>
+      </div>
+      <div style={{ height: 0.5, background: '#D9D9D9' }} />
+      <div style={{ display: 'flex', height: 50 }}>
+        <button type="button" onClick={() => route.pop()} style={cardButton('#666666')}>
+          取消
+        </button>
+        <div style={{ width: 0.5, background: '#D9D9D9' }} />
+        <button type="button" onClick={() => route.pop(text)} style={cardButton('#7E58F6')}>
+          确定
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function cardButton(color: string) {
+  return {
+    flex: 1,
+    border: 'none',
+    background: 'none',
+    color,
+    fontSize: 15,
+    fontWeight: 400,
+    fontFamily: 'inherit',
+  } as const;
+}
+
+export function showTableNameDialog(title: string, offeredText: string): Promise<string | undefined> {
+  return showDialogRoute<string>(() => <TableNameDialog title={title} offeredText={offeredText} />);
+}
