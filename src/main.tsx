@@ -1,0 +1,38 @@
+import './app/render-shim';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppRoot } from './app/app-root';
+import { HolderProvider } from './app/holder-hooks';
+import { appRegistry } from './app/app-holders';
+import { installGuardedZone, onZoneError, prepareApp } from './app/startup';
+import { PlaceholderHome } from './app/placeholder-home';
+import { isLoggingEnvironment } from './app/environment';
+import { setRequestLogButtonOpener } from './app/root-gate-startup';
+import { setWebExitHandler } from './platform/device';
+
+installGuardedZone();
+
+async function main(): Promise<void> {
+  await prepareApp();
+  if (isLoggingEnvironment()) {
+    setRequestLogButtonOpener(() => {
+      void import('./app/request-log-view').then((m) => m.showRequestLogButton());
+    });
+  }
+  const container = document.getElementById('root');
+  if (!container) throw new Error('no #root element');
+  const root = createRoot(container);
+  setWebExitHandler(() => {
+    root.unmount();
+    document.body.replaceChildren();
+  });
+  root.render(
+    <StrictMode>
+      <HolderProvider registry={appRegistry()}>
+        <AppRoot home={<PlaceholderHome />} />
+      </HolderProvider>
+    </StrictMode>,
+  );
+}
+
+main().catch((error: unknown) => onZoneError(error, error instanceof Error ? error.stack : ''));
