@@ -1,0 +1,115 @@
+import type { ReactNode } from 'react';
+import { FrameTagPainter } from '../paint/frame-tag-painter';
+import { kitTheme } from '../theme';
+
+/** The child with a red count pill at its top-right corner while the count is above 0. */
+export function CountBadge({
+  children,
+  count,
+  top = -5,
+  right = -10,
+}: {
+  children: ReactNode;
+  count: number;
+  top?: number;
+  right?: number;
+}) {
+  return (
+    <div style={{ position: 'relative', display: 'inline-block', overflow: 'visible' }}>
+      {children}
+      {count > 0 ? (
+        <span
+          data-testid="count-badge"
+          style={{
+            position: 'absolute',
+            top,
+            right,
+            padding: '0 8px',
+            borderRadius: 16,
+            background: '#FF7070',
+            color: '#FFFFFF',
+            fontSize: 11,
+            fontWeight: 500,
+            fontFamily: kitTheme.fontFamily,
+            lineHeight: '16px',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {count}
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+/** A tag of a tag row: the accent label on a tag frame when selected, a muted chip otherwise. */
+export function SelectableTagLabel({ label, selected }: { label: string; selected: boolean }) {
+  return (
+    <div
+      data-selected={selected ? 'true' : 'false'}
+      style={{
+        position: 'relative',
+        boxSizing: 'border-box',
+        display: 'inline-flex',
+        alignItems: 'center',
+        height: 32,
+        padding: '0 4px',
+        margin: '0 2px 6px',
+        borderRadius: selected ? undefined : 8,
+        background: selected ? undefined : 'rgba(109, 125, 119, 0.1)',
+        fontFamily: kitTheme.fontFamily,
+      }}
+    >
+      {selected ? <FrameTagPainter /> : null}
+      <span
+        style={{
+          position: 'relative',
+          color: selected ? kitTheme.accent : 'rgba(86, 98, 93, 0.44)',
+          fontSize: selected ? 16 : 14,
+          fontWeight: selected ? 600 : 400,
+        }}
+      >
+        {label}
+      </span>
+    </div>
+  );
+}
+
+/** A round radio mark for `value` against the group's value. */
+export function RadioMark<T>({
+  value,
+  groupValue,
+  onChange,
+  disabled,
+}: {
+  value: T;
+  groupValue: T | undefined;
+  onChange?: (value: T) => void;
+  disabled?: boolean;
+}) {
+  const checked = Object.is(value, groupValue);
+  return (
+    <span
+      role="radio"
+      aria-checked={checked}
+      tabIndex={disabled ? -1 : 0}
+      onClick={disabled || !onChange ? undefined : () => onChange(value)}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        width: 18,
+        height: 18,
+        boxSizing: 'border-box',
+        borderRadius: '50%',
+        border: `2px solid ${checked ? kitTheme.accent : '#8C8C8C'}`,
+        cursor: onChange && !disabled ? 'pointer' : undefined,
+        flex: 'none',
+      }}
+    >
+      {checked ? (
+        <span style={{ width: 8, height: 8, borderRadius: '50%', background: kitTheme.accent }} />
+      ) : null}
+    </span>
+  );
+}

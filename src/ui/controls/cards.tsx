@@ -1,0 +1,111 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { cssPadding, kitTheme, symmetricInsets, type EdgeInsets } from '../theme';
+
+export interface SectionCardProps {
+  children: ReactNode;
+  padding?: EdgeInsets;
+  radius?: number;
+  border?: string;
+  style?: CSSProperties;
+}
+
+/** A white box with padding, corner radius and an optional border. */
+export function SectionCard({ children, padding, radius, border, style }: SectionCardProps) {
+  return (
+    <div
+      style={{
+        boxSizing: 'border-box',
+        background: '#FFFFFF',
+        padding: padding ? cssPadding(padding) : undefined,
+        borderRadius: radius,
+        border,
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+const titleStyle: CSSProperties = {
+  color: '#000000',
+  fontSize: 16,
+  fontWeight: 600,
+  fontFamily: kitTheme.fontFamily,
+};
+
+/** A card with an optional left-aligned title straight above the child (no gap between them). */
+export function buildSectionCard(
+  child: ReactNode,
+  opts: { title?: string; radius?: number; padding?: EdgeInsets } = {},
+) {
+  return (
+    <SectionCard
+      padding={opts.padding ?? symmetricInsets(16, 16)}
+      radius={opts.radius ?? kitTheme.cardRadius}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        {opts.title ? <div style={{ ...titleStyle, alignSelf: 'flex-start' }}>{opts.title}</div> : null}
+        <div style={{ alignSelf: 'stretch' }}>{child}</div>
+      </div>
+    </SectionCard>
+  );
+}
+
+/** A title row (with an optional trailing view), 8 px, then the content in a bordered card. */
+export function buildLabeledBlock(
+  content: ReactNode,
+  opts: { title?: string; border?: string; padding?: EdgeInsets; trailing?: ReactNode } = {},
+) {
+  const showHeader = Boolean(opts.title) || opts.trailing !== undefined;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      {showHeader ? (
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <span style={titleStyle}>{opts.title}</span>
+          {opts.trailing !== undefined ? (
+            <>
+              <span style={{ flex: 1 }} />
+              {opts.trailing}
+            </>
+          ) : null}
+        </div>
+      ) : null}
+      <div style={{ height: 8 }} />
+      <SectionCard
+        radius={16}
+        padding={opts.padding ?? symmetricInsets(16, 0)}
+        border={opts.border ?? '1px solid #F0F0F0'}
+      >
+        {content}
+      </SectionCard>
+    </div>
+  );
+}
+
+/** A box with a top-left to bottom-right gradient, a 1 px border and corner radius 16. */
+export function GradientCard({
+  colours,
+  borderColour,
+  padding,
+  children,
+}: {
+  colours: string[];
+  borderColour: string;
+  padding?: EdgeInsets;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      style={{
+        boxSizing: 'border-box',
+        padding: padding ? cssPadding(padding) : undefined,
+        border: `1px solid ${borderColour}`,
+        borderRadius: 16,
+        background: `linear-gradient(to bottom right, ${colours.join(', ')})`,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
