@@ -19,3 +19,5 @@ export * from './volunteer-scheme';
 export * from './batch-score-line';
 export * from './region-dictionary';
 export * from './filter-search';
+export * from './student-list';
+export * from './interview';
