@@ -11,6 +11,10 @@ export default defineConfig({
     css: { modules: { classNameStrategy: 'non-scoped' } },
     pool: 'threads',
     testTimeout: 15000,
+    // CI asks for a machine-readable count beside the usual output.
+    ...(process.env.VITEST_JSON_REPORT
+      ? { reporters: ['default', 'json'], outputFile: { json: process.env.VITEST_JSON_REPORT } }
+      : {}),
     // Files that run under the node environment (dev-backend) still load the setup file, whose
     // antd-mobile import must go through Vite to resolve its style imports.
     server: { deps: { inline: ['antd-mobile'] } },
