@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { overrideSettingsForTest } from './environment';
 import { resetHttpClientForTest, findInterceptor } from '../net/http-client';
 import { AuthInterceptor, installIdentityInterceptors } from '../net/auth-interceptors';
+import type { HolderKey } from './holder-hooks';
 import { appHolderKeys, authControllerKey, resetAppRegistryForTest, setSessionReader } from './app-holders';
 
 const BASE = 'http://api.test';
@@ -28,9 +29,9 @@ describe('the app-wide holders', () => {
   it('are created at their first lookup, once, and only three loaders start on their own', async () => {
     const registry = resetAppRegistryForTest();
     expect(appHolderKeys.some((key) => registry.isCreated(key))).toBe(false);
-    const first = appHolderKeys.map((key) => registry.lookup(key));
-    expect(appHolderKeys.map((key) => registry.lookup(key))).toEqual(first);
-    first.forEach((holder, i) => expect(registry.lookup(appHolderKeys[i])).toBe(holder));
+    const keys: readonly HolderKey<unknown>[] = appHolderKeys;
+    const first = keys.map((key) => registry.lookup(key));
+    keys.forEach((key, i) => expect(registry.lookup(key)).toBe(first[i]));
     await new Promise((r) => setTimeout(r, 20));
     expect(requested.sort()).toEqual([
       '/common/area/high-exam/list',
