@@ -21,3 +21,4 @@ export * from './region-dictionary';
 export * from './filter-search';
 export * from './student-list';
 export * from './interview';
+export * from './chat-records';
