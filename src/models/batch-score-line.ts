@@ -38,7 +38,10 @@ export function isSelectableBatch(batch: BatchModel, allowedLevels: readonly Edu
 }
 
 /** A copy of the batch list reply keeping, in order, only the batches that may be offered. */
-export function selectableBatches(wrapper: BatchWrapper, allowedLevels: readonly EduLevelEnum[]): BatchWrapper {
+export function selectableBatches(
+  wrapper: BatchWrapper,
+  allowedLevels: readonly EduLevelEnum[],
+): BatchWrapper {
   return BatchWrapper.create({
     batchList: wrapper.batchList.filter((batch) => isSelectableBatch(batch, allowedLevels)),
     year: wrapper.year,

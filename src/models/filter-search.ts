@@ -43,7 +43,9 @@ export const FiltrateCollection = defineRecord(
     cityLevelList: f.recordList('city_level_list', IdNameWrapper, { default: [] }),
     cityList: f.recordList('city_list', FlitrateCity, { default: [] }),
     excludeFilter: f.textList('exclude_filter', { default: [] }),
-    highSpecialityNatureList: f.recordList('high_speciality_nature_list', HighSpecialityNature, { default: [] }),
+    highSpecialityNatureList: f.recordList('high_speciality_nature_list', HighSpecialityNature, {
+      default: [],
+    }),
     newMajorList: f.recordList('new_major_list', IdNameWrapper, { default: [] }),
     planNumList: f.recordList('plan_num_list', IdNameWrapper, { default: [] }),
     schoolFeatureList: f.recordList('school_feature_list', IdNameWrapper, { default: [] }),
