@@ -1,0 +1,76 @@
+// The network layer, usable without the UI (plain Node included).
+export {
+  Environment,
+  environments,
+  currentEnvironment,
+  isLoggingEnvironment,
+  baseUrlForEnvironment,
+  defaultCorpId,
+} from '../app/environment';
+export {
+  HttpClientHolder,
+  httpClientHolder,
+  buildHttpClient,
+  buildBaseOptions,
+  findInterceptor,
+  InterceptorChain,
+  RECEIVE_TIMEOUT_MS,
+  type HttpClient,
+} from './http-client';
+export type { HttpInterceptor, Reply, RequestConfig } from './interceptor';
+export { RetryInterceptor, shouldRetry, RETRY_DELAYS_MS, RETRYABLE_STATUSES, MAX_RETRIES } from './retry-interceptor';
+export { ErrorToResponseInterceptor } from './error-to-response-interceptor';
+export { RequestLog, RequestLogInterceptor, requestLog, maskRequest, type RequestLogEntry } from './request-log';
+export {
+  AuthInterceptor,
+  StudentIdInterceptor,
+  PelraUserInfoInterceptor,
+  getAuthInterceptor,
+  installAuthInterceptor,
+  installIdentityInterceptors,
+  PELRA_PATHS,
+  COMPLETION_PATH,
+  DOWNLOAD_PATH,
+  type TokenInvalidCallback,
+} from './auth-interceptors';
+export { logInfo } from './log';
+export {
+  parseApiResult,
+  apiResultFromError,
+  appErrorFromResult,
+  stringKeyedEntry,
+  requireData,
+  requireGoodCode,
+  isGoodCode,
+  isJsonObject,
+  untyped,
+  type ApiResult,
+  type RecordReader,
+  type JsonObject,
+} from './api-result';
+export { AppException, AppError, noError, mapTransportError, errorText, type ClientFailure, type FailureKind } from './errors';
+export { toClientFailure, quelvaAdapter } from './transport';
+export { parseJsonExact } from './json-exact';
+export { decodeReplyText, OFF_THREAD_DECODE_LENGTH } from './reply-decoder';
+export { RequestGroup, setResponseType, type Query, type ResultKind } from './request-group';
+export {
+  ApiRegistry,
+  AccountApi,
+  DictionaryApi,
+  PlannerApi,
+  StudentVoiceApi,
+  StudentArchiveApi,
+  VolunteerTableApi,
+  FillingApi,
+  PelraChatApi,
+} from './api-registry';
+export {
+  LoaderController,
+  ValueLoader,
+  QueryStatus,
+  queryStatusIndex,
+  initialLoadState,
+  copyDataLoadState,
+  type LoadState,
+  type DataLoadState,
+} from './loader-controller';
