@@ -29,6 +29,11 @@ export class AuthController extends StateHolder<AuthState> {
   protected set(next: AuthState): void {
     this.emit(next);
   }
+
+  /** Forgets the session. */
+  logout(): void {
+    this.emit(SignedOutState);
+  }
 }
 
 /** Creates the session holder and hands its token to the authorisation interceptor. */
