@@ -26,6 +26,22 @@ describe('test network', () => {
     await expect((await fetch(url, signedIn())).text()).rejects.toThrow();
   });
 
+  it('lets fake timers drive a delay fault', async () => {
+    vi.useFakeTimers();
+    try {
+      backend.fault('/adminapiv2/user/userinfo', { delayMs: 61_000 });
+      let answered = false;
+      const reply = fetch(url, signedIn()).then(() => (answered = true));
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(answered).toBe(false);
+      await vi.advanceTimersByTimeAsync(1_000);
+      await reply;
+      expect(answered).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('starts every test without the faults of the one before', async () => {
     expect(backend.faults.list()).toEqual([]);
     expect((await fetch(url, signedIn())).status).toBe(200);
