@@ -1,0 +1,85 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { imageLoader } from '../../platform/image-loader';
+import { decodeSize } from './share-sizes';
+
+export interface NetworkImageViewProps {
+  url: string;
+  width: number;
+  height: number;
+  placeholder?: (url: string) => ReactNode;
+  errorBuilder?: (url: string, error: string) => ReactNode;
+}
+
+/** The grey box shown while a picture loads or when it failed. */
+export function DefaultImagePlaceholder({ width, height }: { width?: number; height?: number }) {
+  return (
+    <div data-testid="image-placeholder" style={{ width, height, background: 'rgba(246, 246, 246, 0.5)' }} />
+  );
+}
+
+type Phase = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A remote picture, always sent with the image host's referer (see the image loader). SVG files are
+ * shown through `<img>` as well, never inlined, so a remote drawing can run no script.
+ */
+export function NetworkImageView({ url, width, height, placeholder, errorBuilder }: NetworkImageViewProps) {
+  const isSvg = url.endsWith('.svg');
+  const [source, setSource] = useState<string | null>(null);
+  const [phase, setPhase] = useState<Phase>('loading');
+
+  useEffect(() => {
+    let live = true;
+    let made: string | null = null;
+    setPhase('loading');
+    setSource(null);
+    imageLoader()
+      .load(url)
+      .then(
+        (resolved) => {
+          made = resolved;
+          if (live) setSource(resolved);
+          else imageLoader().release(resolved);
+        },
+        () => live && setPhase('failed'),
+      );
+    return () => {
+      live = false;
+      if (made) imageLoader().release(made);
+    };
+  }, [url]);
+
+  const fallback = isSvg ? (
+    <DefaultImagePlaceholder />
+  ) : phase === 'failed' ? (
+    (errorBuilder?.(url, '') ?? <DefaultImagePlaceholder width={width} height={height} />)
+  ) : (
+    (placeholder?.(url) ?? <DefaultImagePlaceholder width={width} height={height} />)
+  );
+  const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+
+  return (
+    <div style={{ width, height, position: 'relative', overflow: 'hidden', flex: 'none' }}>
+      {phase !== 'loaded' && fallback}
+      {source && phase !== 'failed' && (
+        <img
+          src={source}
+          alt=""
+          width={width}
+          height={height}
+          decoding="async"
+          data-decode-width={isSvg ? undefined : (decodeSize(width, ratio) ?? undefined)}
+          data-decode-height={isSvg ? undefined : (decodeSize(height, ratio) ?? undefined)}
+          onLoad={() => setPhase('loaded')}
+          onError={() => setPhase('failed')}
+          style={{
+            display: phase === 'loaded' ? 'block' : 'none',
+            width,
+            height,
+            objectFit: isSvg ? 'contain' : 'cover',
+          }}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,208 @@
+import { SpinLoading } from 'antd-mobile';
+import { useEffect, useState, type ReactNode } from 'react';
+import { clipboard } from '../../platform/clipboard';
+import { SvgAsset } from '../assets/asset-views';
+import { showBottomSheet } from '../navigation/navigator';
+import { TitledSection } from '../pickers/sheet-frames';
+import { errorMessageOf, showTextToast, showWarningToast } from '../toast/toast';
+import { qrModules } from '../export/qr-image';
+import { shareQrSide } from './share-sizes';
+
+/** A link that can be shared: a title and, for an organisation, its web address. */
+export interface ShareLink {
+  readonly title: string;
+  buildShareUrl(organisationId: number): Promise<string> | string;
+}
+
+type UrlState =
+  | { readonly status: 'pending' }
+  | { readonly status: 'failed'; readonly error: unknown }
+  | { readonly status: 'ready'; readonly url: string };
+
+function useShareUrl(link: ShareLink, organisationId: number): UrlState {
+  const [state, setState] = useState<UrlState>({ status: 'pending' });
+  useEffect(() => {
+    let live = true;
+    setState({ status: 'pending' });
+    Promise.resolve()
+      .then(() => link.buildShareUrl(organisationId))
+      .then(
+        (url) => {
+          if (!live) return;
+          // A link that came back empty cannot be shared; say so instead of copying nothing.
+          if (url) setState({ status: 'ready', url });
+          else setState({ status: 'failed', error: '链接生成失败' });
+        },
+        (error: unknown) => live && setState({ status: 'failed', error }),
+      );
+    return () => {
+      live = false;
+    };
+  }, [link, organisationId]);
+  return state;
+}
+
+/** The code drawn as an SVG of dark modules on white. */
+export function QrCodeView({ text, size }: { text: string; size: number }) {
+  const [modules, setModules] = useState<boolean[][] | null>(null);
+  useEffect(() => {
+    let live = true;
+    qrModules(text).then(
+      (rows) => live && setModules(rows),
+      () => live && setModules([]),
+    );
+    return () => {
+      live = false;
+    };
+  }, [text]);
+  if (!modules) return <SpinLoading color="primary" aria-label="加载中" />;
+  const n = modules.length;
+  const quiet = 2;
+  const path = modules
+    .flatMap((row, y) => row.map((dark, x) => (dark ? `M${x + quiet} ${y + quiet}h1v1h-1z` : '')))
+    .join('');
+  return (
+    <svg
+      role="img"
+      aria-label="二维码"
+      width={size}
+      height={size}
+      viewBox={`0 0 ${n + 2 * quiet} ${n + 2 * quiet}`}
+      shapeRendering="crispEdges"
+    >
+      <rect width="100%" height="100%" fill="#FFFFFF" />
+      <path d={path} fill="#000000" />
+    </svg>
+  );
+}
+
+export function ShareTargetItemView({
+  icon,
+  label,
+  onTap,
+  disabled = false,
+}: {
+  icon: ReactNode;
+  label: string;
+  onTap: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      disabled={disabled}
+      style={{
+        minWidth: 70,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 6,
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        fontFamily: 'inherit',
+        fontSize: 14,
+        color: '#1F1F1F',
+        opacity: disabled ? 0.4 : 1,
+      }}
+    >
+      {icon}
+      <span>{label}</span>
+    </button>
+  );
+}
+
+function screenWidth(): number {
+  return typeof window === 'undefined' ? 375 : window.innerWidth;
+}
+
+export interface ShareSheetViewProps {
+  link: ShareLink;
+  /** The current organisation's number; 0 when there is none. */
+  organisationId: number;
+}
+
+/** "分享…": the link as a QR code, copied text, or a saved QR picture. */
+export function ShareSheetView({ link, organisationId }: ShareSheetViewProps) {
+  const url = useShareUrl(link, organisationId);
+  const side = shareQrSide(screenWidth());
+  const ready = url.status === 'ready' ? url.url : null;
+
+  const copy = async () => {
+    if (!ready) return;
+    try {
+      await clipboard().writeText(ready);
+      showTextToast('复制成功');
+    } catch (error) {
+      showWarningToast(errorMessageOf(error));
+    }
+  };
+  const download = async () => {
+    if (!ready) return;
+    const { saveQrCodeImage } = await import('../export/save-qr-code-image');
+    await saveQrCodeImage(ready);
+  };
+
+  return (
+    <div style={{ minHeight: 20 }}>
+      <TitledSection title={`分享${link.title}`}>
+        <div
+          style={{
+            margin: '0 16px',
+            background: '#F6F6F9',
+            borderRadius: 8,
+            border: '2px dashed #E4D6FF',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+          }}
+        >
+          <div
+            data-testid="qr-square"
+            style={{
+              width: side,
+              height: side,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {url.status === 'pending' && <SpinLoading color="primary" aria-label="加载中" />}
+            {url.status === 'failed' && (
+              <span role="alert" style={{ fontSize: 16, fontWeight: 500, textAlign: 'center' }}>
+                {errorMessageOf(url.error)}
+              </span>
+            )}
+            {ready && <QrCodeView text={ready} size={side} />}
+          </div>
+          <span style={{ fontSize: 14, fontWeight: 500, color: '#8C8C8C' }}>扫一扫</span>
+          <div style={{ height: 8 }} />
+        </div>
+        <div style={{ height: 16 }} />
+        <div style={{ display: 'flex', justifyContent: 'center', gap: 20, margin: '0 30px 16px' }}>
+          <ShareTargetItemView
+            icon={<SvgAsset path="assets/img/share_link.svg" width={44} />}
+            label="复制链接"
+            disabled={!ready}
+            onTap={() => void copy()}
+          />
+          <ShareTargetItemView
+            icon={<SvgAsset path="assets/img/share_qrcode.svg" width={44} />}
+            label="下载二维码"
+            disabled={!ready}
+            onTap={() => void download()}
+          />
+        </div>
+      </TitledSection>
+    </div>
+  );
+}
+
+/** Opens the share sheet: transparent, at most 80 % of the screen high. */
+export function showShareSheet(link: ShareLink, organisationId = 0): Promise<unknown> {
+  return showBottomSheet(() => <ShareSheetView link={link} organisationId={organisationId} />, {
+    heightFactor: 0.8,
+    background: 'transparent',
+  });
+}
