@@ -2,7 +2,7 @@
  * Deep equality, deep hash and readable text of the values records hold (lists, maps, untyped JSON, nested
  * records), plus the hidden tag by which a record knows its declaration.
  */
-import type { BaseDeclaration, Schema } from './record';
+import type { BaseDeclaration, Schema } from './record-fields';
 
 /** Any declaration, whatever its schema. */
 export type AnyDeclaration = BaseDeclaration<Schema>;

@@ -235,7 +235,7 @@ describe('construction and copy', () => {
     expect(Sample.equals(Sample.copy(source, {}), source)).toBe(true);
   });
 
-  it('writes through an shared writer when told to', () => {
+  it('writes through a shared writer when told to', () => {
     const Totals = defineRecord('Totals', { total: f.integer('total'), done: f.integer('total_done') });
     const Other = defineRecord('OtherTotals', Totals.schema, { writeAs: Totals });
     expect(Other.toJson(Other.create({ total: 2 }))).toEqual({ total: 2, total_done: null });
