@@ -1,4 +1,10 @@
-import { ChatMessageAuthorType, ChatMessageLikeType, authorOfRole, likeOfStepType } from './enums-chat';
+import {
+  ChatMessageAuthorType,
+  ChatMessageLikeType,
+  authorOfRole,
+  likeOfStepType,
+  toggledDislike,
+} from './enums-chat';
 
 describe('chat enumerations', () => {
   it('puts the user first and the stored role 2 as the assistant', () => {
@@ -19,5 +25,10 @@ describe('chat enumerations', () => {
       'none',
       'none',
     ]);
+  });
+
+  it('toggles a dislike off and any other rating to disliked', () => {
+    const { none, yes, no } = ChatMessageLikeType;
+    expect([no, none, yes].map(toggledDislike)).toEqual([none, no, no]);
   });
 });

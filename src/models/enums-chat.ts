@@ -70,6 +70,11 @@ export function likeOfStepType(likeOrStepType: number | null | undefined): ChatM
   return ChatMessageLikeType.fromValue(likeOrStepType);
 }
 
+/** What the dislike action does to a rating: it toggles between disliked and not rated. */
+export function toggledDislike(like: ChatMessageLikeType): ChatMessageLikeType {
+  return like === ChatMessageLikeType.no ? ChatMessageLikeType.none : ChatMessageLikeType.no;
+}
+
 /** The actions under an answer. `unlink` toggles the rating between `no` and `none`. */
 export const ChatMessageAiControlAction = defineEnum('ChatMessageAiControlAction', {
   copy: null,

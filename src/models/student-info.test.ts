@@ -4,6 +4,7 @@ import {
   studentInfoFromJson,
   studentInfoFromValue,
   studentInfoToJson,
+  subjectIdsOf,
 } from './student-info';
 
 /** Every key of the profile, in the server's order. */
@@ -109,5 +110,14 @@ describe('StudentInfo', () => {
     );
     expect(info.score).toBe(600);
     expect(() => studentInfoFromValue(new Map([['score', 'high']]))).toThrow(TypeError);
+  });
+
+  it.each([
+    ['4,5,6', [4, 5, 6]],
+    [' 4, 10 ,', [4, 10]],
+    ['', []],
+    ['物理,7', [7]],
+  ])('reads the subject ids of %j', (subject, ids) => {
+    expect(subjectIdsOf(studentInfoFromJson({ subject }))).toEqual(ids);
   });
 });

@@ -206,3 +206,12 @@ export function studentInfoFromValue(value: unknown): StudentInfo {
   }
   return studentInfoFromJson(isJsonObject(value) ? value : {});
 }
+
+/** The ids of the chosen subjects, from the comma-separated "subject"; pieces that are not numbers are skipped. */
+export function subjectIdsOf(info: StudentInfo): readonly number[] {
+  return info.subject
+    .split(',')
+    .map((piece) => piece.trim())
+    .filter((piece) => /^-?\d+$/.test(piece))
+    .map((piece) => Number.parseInt(piece, 10));
+}
