@@ -6,6 +6,7 @@ interface AnyRecordDeclaration {
   readonly name: string;
   readonly fields: readonly FieldInfo[];
   fromJson?(json: unknown): unknown;
+  create(values: unknown): unknown;
   toJson(record: unknown): JsonMap;
   equals(a: unknown, b: unknown): boolean;
   hash(record: unknown): number;
@@ -19,6 +20,7 @@ const declarations: (readonly [string, AnyRecordDeclaration])[] = [
   ['InfoWrapper<String>', InfoWrapper.of(typeArgs.text)],
 ];
 const readable = declarations.filter(([, d]) => typeof d.fromJson === 'function');
+const writerOnly = declarations.filter(([, d]) => typeof d.fromJson !== 'function');
 
 /** A JSON sample of a declaration: only its required fields, or every field with a value of its kind. */
 function sample(declaration: AnyRecordDeclaration, full: boolean, depth = 0): JsonMap {
@@ -74,4 +76,28 @@ describe('every exported record', () => {
       expect(declaration.hash(again)).toBe(declaration.hash(read));
     },
   );
+
+  it.each(writerOnly)(
+    '%s, built from its required fields, writes every key in field order',
+    (_, declaration) => {
+      const fields: Record<string, unknown> = {};
+      for (const field of declaration.fields) {
+        if (field.presence === 'required') fields[field.name] = requiredValue(field);
+      }
+      const written = declaration.toJson(declaration.create(fields));
+      expect(Object.keys(written)).toEqual(declaration.fields.map((field) => field.key));
+    },
+  );
 });
+
+/** A construction value for a required field: nested records are given as plain fields and built on the way. */
+function requiredValue(field: FieldInfo): unknown {
+  if (field.kind === 'record') {
+    const nested: Record<string, unknown> = {};
+    for (const inner of (field.record as unknown as AnyRecordDeclaration).fields) {
+      if (inner.presence === 'required') nested[inner.name] = requiredValue(inner);
+    }
+    return nested;
+  }
+  return field.kind === 'list' ? [] : sampleValue(field, false, 0);
+}
