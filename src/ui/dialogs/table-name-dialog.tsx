@@ -1,6 +1,6 @@
-import { useRef, useState } from 'react';
 import { showDialogRoute, useRoute } from '../navigation/navigator';
-import { clearTextInput } from './text-input';
+import { clearTextInput } from '../text/text-controller';
+import { useTextController, useTextValue } from '../text/use-text-controller';
 import { limitLength, TABLE_NAME_MAX_LENGTH } from './text-limits';
 
 export interface TableNameDialogProps {
@@ -17,8 +17,8 @@ export function TableNameDialog({
   maxLength = TABLE_NAME_MAX_LENGTH,
 }: TableNameDialogProps) {
   const route = useRoute();
-  const [text, setText] = useState('');
-  const input = useRef<HTMLInputElement>(null);
+  const controller = useTextController();
+  const { text } = useTextValue(controller);
   return (
     <div style={{ width: 'calc(100vw - 40px)', maxWidth: 335, background: '#FFFFFF', borderRadius: 13 }}>
       <div
@@ -43,11 +43,10 @@ export function TableNameDialog({
           }}
         >
           <input
-            ref={input}
             aria-label={title}
             value={text}
             placeholder={offeredText}
-            onChange={(event) => setText(limitLength(event.target.value, maxLength))}
+            onChange={(event) => (controller.text = limitLength(event.target.value, maxLength))}
             style={{
               flex: 1,
               minWidth: 0,
@@ -66,7 +65,7 @@ export function TableNameDialog({
             <button
               type="button"
               aria-label="清除"
-              onClick={() => clearTextInput(setText, input.current)}
+              onClick={() => clearTextInput(controller)}
               style={{
                 width: 35,
                 height: 35,

@@ -1,4 +1,5 @@
-import type { CSSProperties } from 'react';
+import { PillButton } from '../controls/buttons';
+import { kitTheme, symmetricInsets } from '../theme';
 
 export interface ChoiceChipProps {
   selected: boolean;
@@ -18,24 +19,26 @@ export function ChoiceChip({
   enabled = true,
   onTap,
 }: ChoiceChipProps) {
-  const lit = enabled && selected;
-  const style: CSSProperties = {
-    minWidth,
-    minHeight,
-    boxSizing: 'border-box',
-    borderRadius: 8,
-    padding: '8px 12px',
-    fontSize: 14,
-    fontWeight: lit ? 700 : 400,
-    color: !enabled ? '#BFBFBF' : selected ? '#7E58F6' : '#1F1F1F',
-    background: lit ? '#F4EBFF' : '#F7F7F7',
-    border: `1px solid ${lit ? '#7E58F6' : 'transparent'}`,
-    fontFamily: 'inherit',
-  };
+  const colour = !enabled ? '#BFBFBF' : selected ? kitTheme.accent : '#1F1F1F';
   return (
-    <button type="button" style={style} disabled={!enabled} aria-pressed={selected} onClick={onTap}>
-      {label}
-    </button>
+    <PillButton
+      selected={selected}
+      selectable={enabled}
+      minWidth={minWidth}
+      minHeight={minHeight}
+      radius={8}
+      padding={symmetricInsets(12, 8)}
+      onTap={enabled ? onTap : undefined}
+    >
+      <span
+        role="button"
+        aria-pressed={selected}
+        aria-disabled={!enabled}
+        style={{ fontSize: 14, fontWeight: enabled && selected ? 700 : 400, color: colour }}
+      >
+        {label}
+      </span>
+    </PillButton>
   );
 }
 
