@@ -17,6 +17,11 @@
  *   ScoreRank.fromJson(json)  ScoreRank.toJson(r)  ScoreRank.create({ ... })  ScoreRank.equals(a, b)
  *   ScoreRank.hash(r)  ScoreRank.toText(r)  ScoreRank.fields (the ordered field table)
  *
+ * Other kinds: f.real (prints 612.0), f.number (kept as received), f.bool, f.record, f.selfRecord,
+ * f.textList, f.integerList, f.numberList, f.untypedList. Generic records: `defineGenericRecord` with an
+ * `f.arg` field, bound by `.of(Declaration)` or `.of(typeArgs.text)`. The field builders and the inferred
+ * types live in `record-fields.ts`; deep equality, hash and text of held values in `record-values.ts`.
+ *
  * Options (third argument): `{ reader: false }` for records the app only sends or builds (no fromJson);
  * `{ copy: true }` adds `copy(record, changes)`, where a field named in `changes` takes the given value even
  * when it is null; `{ text: 'braces' }` prints `Name{a: 1}`; `{ equality: 'identity' }` for records without
