@@ -1,0 +1,73 @@
+import type { ReactNode } from 'react';
+import { useOptionalRoute } from '../navigation/route-context';
+import { kitTheme } from '../theme';
+
+export interface ConfirmCardDialogProps {
+  title: string;
+  content?: ReactNode;
+  /** Called on "确定"; it decides whether and how the dialog closes. */
+  onConfirm: () => void;
+  background?: string;
+}
+
+const buttonStyle = {
+  flex: 1,
+  height: 50,
+  border: 'none',
+  background: 'none',
+  fontSize: 15,
+  fontWeight: 400,
+  fontFamily: kitTheme.fontFamily,
+  cursor: 'pointer',
+} as const;
+
+/** The card dialog with a title, a content and the 取消 / 确定 pair; 取消 closes with no result. */
+export function ConfirmCardDialog({
+  title,
+  content,
+  onConfirm,
+  background = '#FFFFFF',
+}: ConfirmCardDialogProps) {
+  const route = useOptionalRoute();
+  return (
+    <div
+      style={{
+        boxSizing: 'border-box',
+        width: 'calc(100% - 40px)',
+        maxWidth: 560,
+        margin: '24px 20px',
+        borderRadius: 13,
+        background,
+        boxShadow: '0 10px 20px rgba(75, 77, 77, 0.2)',
+        fontFamily: kitTheme.fontFamily,
+      }}
+    >
+      <div
+        style={{
+          padding: '20px 20px 12px',
+          textAlign: 'center',
+          color: '#1A1A1A',
+          fontSize: 17,
+          fontWeight: 500,
+        }}
+      >
+        {title}
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column' }}>
+        {content !== undefined && content !== null ? (
+          <div style={{ padding: '0 20px 26px' }}>{content}</div>
+        ) : null}
+        <div style={{ height: 0.5, background: '#D9D9D9' }} />
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          <button type="button" style={{ ...buttonStyle, color: '#666666' }} onClick={() => route?.pop()}>
+            取消
+          </button>
+          <div style={{ width: 0.5, height: 50, background: '#D9D9D9' }} />
+          <button type="button" style={{ ...buttonStyle, color: kitTheme.accent }} onClick={onConfirm}>
+            确定
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

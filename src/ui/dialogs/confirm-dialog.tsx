@@ -1,0 +1,153 @@
+import type { ReactNode } from 'react';
+import { SvgAsset } from '../assets/asset-views';
+import { buildTextButton } from '../controls/buttons';
+import { useOptionalRoute } from '../navigation/route-context';
+import { showDialogRoute } from '../navigation/navigator';
+import { kitTheme, symmetricInsets } from '../theme';
+
+/** The bell card's width: 300 px, less on screens narrower than 404 px. */
+export function bellCardWidth(screenWidth: number): number {
+  return Math.min(300, screenWidth - 104);
+}
+
+export interface DialogButtonPairProps {
+  confirmLabel: string;
+  onConfirm: () => void;
+  /** Without it only the confirm button stands there. */
+  onCancel?: () => void;
+}
+
+/** 取消 on a faint fill and the confirm label on the accent, equal widths, 20 px apart. */
+export function DialogButtonPair({ confirmLabel, onConfirm, onCancel }: DialogButtonPairProps) {
+  return (
+    <div style={{ display: 'flex', gap: 20, alignSelf: 'stretch' }}>
+      {onCancel ? (
+        <div style={{ flex: 1 }}>
+          {buildTextButton('取消', {
+            colour: 'rgba(0, 0, 0, 0.02)',
+            padding: symmetricInsets(10, 9),
+            textStyle: { color: 'rgba(0, 0, 0, 0.65)', fontWeight: 700, fontSize: 16 },
+            onTap: onCancel,
+          })}
+        </div>
+      ) : null}
+      <div style={{ flex: 1 }}>
+        {buildTextButton(confirmLabel, {
+          padding: symmetricInsets(10, 9),
+          textStyle: { fontWeight: 700, fontSize: 16 },
+          onTap: onConfirm,
+        })}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The bell dialog card: the pink bell standing out above the card's top edge, the title, the
+ * body items 8 px apart, 24 px, then the buttons.
+ */
+export function BellDialogCard({
+  title,
+  children,
+  buttons,
+}: {
+  title: string;
+  children?: ReactNode;
+  buttons: ReactNode;
+}) {
+  return (
+    <div
+      data-testid="bell-card"
+      style={{
+        position: 'relative',
+        boxSizing: 'border-box',
+        width: 'min(300px, calc(100% - 104px))',
+        padding: '40px 12px 12px',
+        background: '#FFFFFF',
+        borderRadius: 12,
+        overflow: 'visible',
+        fontFamily: kitTheme.fontFamily,
+      }}
+    >
+      <SvgAsset
+        path="assets/img/pink_bell.svg"
+        width={100}
+        style={{ position: 'absolute', top: -40, left: '50%', transform: 'translateX(-50%)', height: 'auto' }}
+      />
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+        {/* The bell title's own typeface is not shipped; the app's font at weight 700 stands in. */}
+        <div style={{ fontWeight: 700, fontSize: 16, color: '#000000' }}>{title}</div>
+        {children}
+      </div>
+      <div style={{ height: 24 }} />
+      {buttons}
+    </div>
+  );
+}
+
+export interface ConfirmDialogProps {
+  title: string;
+  content?: ReactNode;
+  confirmLabel?: string;
+  showCancel?: boolean;
+}
+
+/** Confirm closes with true; 取消 and a tap outside close with no result. An empty title reads "提示". */
+export function ConfirmDialog({
+  title,
+  content,
+  confirmLabel = '确定',
+  showCancel = true,
+}: ConfirmDialogProps) {
+  const route = useOptionalRoute();
+  return (
+    <BellDialogCard
+      title={title === '' ? '提示' : title}
+      buttons={
+        <DialogButtonPair
+          confirmLabel={confirmLabel}
+          onConfirm={() => route?.pop(true)}
+          onCancel={showCancel ? () => route?.pop() : undefined}
+        />
+      }
+    >
+      {content}
+    </BellDialogCard>
+  );
+}
+
+/** Asks a question in the bell dialog; true when confirmed, no value when cancelled or dismissed. */
+export function showConfirmDialog(
+  content: string,
+  opts: { title?: string; confirmText?: string; showCancel?: boolean } = {},
+): Promise<true | undefined> {
+  const body =
+    content === '' ? undefined : (
+      <div
+        style={{
+          maxHeight: 160,
+          overflowY: 'auto',
+          alignSelf: 'stretch',
+          textAlign: 'center',
+          color: '#3D3D3D',
+          fontSize: 15,
+          fontWeight: 400,
+          whiteSpace: 'pre-wrap',
+        }}
+        data-testid="confirm-content"
+      >
+        {content}
+      </div>
+    );
+  return showDialogRoute<true>(
+    () => (
+      <ConfirmDialog
+        title={opts.title ?? ''}
+        content={body}
+        confirmLabel={opts.confirmText ?? '确定'}
+        showCancel={opts.showCancel ?? true}
+      />
+    ),
+    { dismissible: true },
+  );
+}

@@ -1,0 +1,23 @@
+import { SvgAsset } from '../assets/asset-views';
+import { kitTheme } from '../theme';
+
+/** The empty picture and its text ("暂无数据" unless told otherwise), centred in the space. */
+export function EmptyStateView({ imageHeight, text }: { imageHeight?: number; text?: string }) {
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 1,
+        height: '100%',
+      }}
+    >
+      <SvgAsset path="assets/img/empty_data.svg" height={imageHeight} style={{ width: 'auto' }} />
+      <span style={{ color: '#B7B7B7', fontSize: 16, fontFamily: kitTheme.fontFamily }}>
+        {text ?? '暂无数据'}
+      </span>
+    </div>
+  );
+}
