@@ -1,13 +1,6 @@
 import { defineEnum, type MemberOf } from './enums-core';
 
-/** Load status of every loader and screen state holder. */
-export const QueryStatus = defineEnum('QueryStatus', {
-  initial: null,
-  loading: null,
-  failure: null,
-  success: null,
-});
-export type QueryStatus = MemberOf<typeof QueryStatus>;
+// The load status of loaders and screen holders is `QueryStatus` of the network layer.
 
 export const CommandStatus = defineEnum('CommandStatus', {
   running: null,
