@@ -1,0 +1,58 @@
+import type { CSSProperties } from 'react';
+import { SvgAsset } from '../assets/asset-views';
+import { useHolderState } from '../../app/holder-hooks';
+import { haptics } from '../../platform/haptics';
+import { ThrottledTap } from '../controls/throttled-tap';
+import type { TabIndexController } from './tab-index-controller';
+
+export const selectedTabGradient = ['#3715BD', '#8761FF'] as const;
+export const idleTabColour = '#3D3D3D';
+
+export interface BottomTabItemProps {
+  controller: TabIndexController;
+  index: number;
+  label: string;
+  /** A monochrome SVG asset; the item paints it with the label's gradient. */
+  iconPath: string;
+  iconSize: number;
+  onTap: () => void;
+}
+
+/** One button of the main tab bar: the selected one in the purple gradient, the others in dark grey. */
+export function BottomTabItem({ controller, index, label, iconPath, iconSize, onTap }: BottomTabItemProps) {
+  const selected = useHolderState(controller, (current) => current === index);
+  const [from, to] = selected ? selectedTabGradient : [idleTabColour, idleTabColour];
+  const gradient = `linear-gradient(90deg, ${from}, ${to})`;
+  // White content multiplied by the gradient: the gradient shows through the content's shape.
+  const painted: CSSProperties = {
+    background: gradient,
+    WebkitBackgroundClip: 'text',
+    backgroundClip: 'text',
+    color: 'transparent',
+  };
+  return (
+    <ThrottledTap
+      onTap={() => {
+        haptics().mediumImpact();
+        onTap();
+      }}
+      style={{ flex: 1 }}
+    >
+      <div
+        role="tab"
+        aria-selected={selected}
+        data-gradient={`${from},${to}`}
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 3, height: '100%' }}
+      >
+        <SvgAsset
+          path={iconPath}
+          width={iconSize}
+          height={iconSize}
+          tint="#FFFFFF"
+          style={{ background: gradient }}
+        />
+        <span style={{ ...painted, fontSize: 16, fontWeight: 700 }}>{label}</span>
+      </div>
+    </ThrottledTap>
+  );
+}

@@ -1,0 +1,85 @@
+import { useHolder } from '../../app/holder-hooks';
+import { orgSessionControllerKey } from '../../app/app-holders';
+import type { Employee } from '../../models/account';
+import { PillButton } from '../controls/buttons';
+import { SvgAsset } from '../assets/asset-views';
+import { NetworkImageView } from '../share/network-image-view';
+import { symmetricInsets } from '../theme';
+
+type OrgFields = Pick<Employee, 'corpStrId' | 'logo' | 'corpName'>;
+
+/** The current organisation's id as the session holds it now; reading it does not subscribe. */
+function useCurrentCorpStrId(): string | null {
+  const session = useHolder(orgSessionControllerKey);
+  const current = session.state.current as Partial<OrgFields> | undefined;
+  return current?.corpStrId ?? null;
+}
+
+export function OrgRow({
+  organisation,
+  currentCorpStrId,
+  onTap,
+}: {
+  organisation: OrgFields;
+  currentCorpStrId: string | null;
+  onTap?: () => void;
+}) {
+  const selected = currentCorpStrId !== null && currentCorpStrId === organisation.corpStrId;
+  return (
+    <PillButton
+      selected={selected}
+      minWidth={76}
+      minHeight={38}
+      radius={16}
+      fill="#FFFFFF"
+      borderColour="#F0F0F0"
+      padding={symmetricInsets(12, 12)}
+      onTap={onTap}
+    >
+      <div data-selected={selected} style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+        <div
+          style={{
+            width: 40,
+            height: 40,
+            borderRadius: 8,
+            overflow: 'hidden',
+            border: '1px solid #F0F0F0',
+            background: '#FFFFFF',
+            flex: 'none',
+          }}
+        >
+          <NetworkImageView url={organisation.logo} width={40} height={40} />
+        </div>
+        <div style={{ width: 8 }} />
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <span style={{ color: '#1F1F1F', fontSize: 16, fontWeight: 700 }}>{organisation.corpName}</span>
+          <span style={{ color: '#8C8C8C', fontSize: 12 }}>{organisation.corpName}</span>
+        </div>
+        <SvgAsset path="assets/img/arrow_right1.svg" width={16} />
+      </div>
+    </PillButton>
+  );
+}
+
+export interface OrgSwitchListProps<O extends OrgFields> {
+  organisations: readonly O[];
+  onSelect: (organisation: O) => void;
+}
+
+/** The planner's organisations, 8 px apart; the current one is marked. */
+export function OrgSwitchList<O extends OrgFields>({ organisations, onSelect }: OrgSwitchListProps<O>) {
+  const current = useCurrentCorpStrId();
+  return (
+    <div role="list" style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '0 16px' }}>
+      {organisations.map((organisation, i) => (
+        <div role="listitem" key={`${organisation.corpStrId}-${i}`}>
+          <OrgRow
+            organisation={organisation}
+            currentCorpStrId={current}
+            onTap={() => onSelect(organisation)}
+          />
+        </div>
+      ))}
+    </div>
+  );
+}
