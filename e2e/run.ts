@@ -58,7 +58,11 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
 }
 
 function message(error: unknown): string {
-  return error instanceof Error ? error.message.split('\n')[0] : String(error);
+  const text = error instanceof Error ? error.message.split('\n')[0] : String(error);
+  // The built app has its addresses baked in, so the ports cannot move; say who may hold them.
+  return (error as { code?: unknown } | null)?.code === 'EADDRINUSE'
+    ? `${text} (is \`npm start\` or another e2e run using ports ${settings.backendPort} and ${settings.appPort}?)`
+    : text;
 }
 
 async function runScenario(browser: Browser, file: string, backend: BackendControl): Promise<Outcome> {
