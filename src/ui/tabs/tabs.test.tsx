@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HolderProvider, HolderRegistry } from '../../app/holder-hooks';
 import { orgSessionControllerKey } from '../../app/app-holders';
-import { OrgSessionController, initialOrgSessionState } from '../../account/org-session-controller';
+import {
+  OrgSessionController,
+  initialOrgSessionState,
+  type OrgSessionState,
+} from '../../account/org-session-controller';
+import { Employee } from '../../models/account';
 import { setHapticsForTesting } from '../../platform/haptics';
 import { BottomTabItem } from './bottom-tab-item';
 import { LoadingGifView } from './loading-views';
@@ -44,13 +49,13 @@ describe('BottomTabItem', () => {
 });
 
 class FakeOrgSession extends OrgSessionController {
-  setCurrent(current: unknown) {
+  setCurrent(current: OrgSessionState['current']) {
     this.emit({ ...initialOrgSessionState, current });
   }
 }
 
 describe('OrgSwitchList', () => {
-  const org = (corpStrId: string, corpName: string) => ({ corpStrId, corpName, logo: '' });
+  const org = (corpStrId: string, corpName: string) => Employee.create({ corpStrId, corpName, logo: '' });
 
   it('marks every row of the current organisation id and reports the tapped one', () => {
     const registry = new HolderRegistry();
