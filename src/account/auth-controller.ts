@@ -1,38 +1,34 @@
 import { StateHolder } from '../app/state-holder';
 import { getAuthInterceptor } from '../net/auth-interceptors';
+import { SignedOutState, tokenOf, type AuthState } from './auth-state';
+import { saveSession, sessionFromString } from './session';
 
-/** The sign-in reply kept as the session; its full record arrives with the sign-in screens. */
-export interface SessionData {
-  readonly token?: string | null;
-}
+export {
+  AuthUnknownState,
+  SignedOutState,
+  signedIn,
+  tokenChanged,
+  tokenOf,
+  type AuthState,
+  type SignedInState,
+} from './auth-state';
 
-export type AuthState =
-  | { readonly kind: 'signedOut' }
-  | { readonly kind: 'signedIn'; readonly session: SessionData }
-  | { readonly kind: 'unknown' };
-
-export const SignedOutState: AuthState = Object.freeze({ kind: 'signedOut' });
-
-/** The token of a state, present only when it exists and is not empty. */
-export function tokenOf(state: AuthState): string | undefined {
-  if (state.kind !== 'signedIn') return undefined;
-  const token = state.session.token;
-  return token ? token : undefined;
-}
-
-/** The session of the signed-in planner. */
+/** The session of the signed-in planner; it changes only by a sign-in and a sign-out. */
 export class AuthController extends StateHolder<AuthState> {
   constructor(initial: AuthState = SignedOutState) {
     super(initial);
   }
 
-  protected set(next: AuthState): void {
-    this.emit(next);
+  /** The sign-in reply's data as JSON text becomes the session and is stored. */
+  onLoginSuccess(text: string): void {
+    this.emit(sessionFromString(text));
+    saveSession(text);
   }
 
-  /** Forgets the session. */
+  /** Forgets the session; the stored value becomes the empty text (the key stays). */
   logout(): void {
     this.emit(SignedOutState);
+    saveSession('');
   }
 }
 

@@ -6,6 +6,7 @@ import { resetHttpClientForTest, findInterceptor } from '../net/http-client';
 import { AuthInterceptor, installIdentityInterceptors } from '../net/auth-interceptors';
 import type { HolderKey } from './holder-hooks';
 import { appHolderKeys, authControllerKey, resetAppRegistryForTest, setSessionReader } from './app-holders';
+import { sessionFromString } from '../account/session';
 
 const BASE = 'http://api.test';
 const server = setupServer();
@@ -41,7 +42,7 @@ describe('the app-wide holders', () => {
   });
 
   it('hands the stored token to the authorisation interceptor at creation', () => {
-    setSessionReader(() => ({ kind: 'signedIn', session: { token: 'stored' } }));
+    setSessionReader(() => sessionFromString('{"jwt_token": "stored"}'));
     resetAppRegistryForTest().lookup(authControllerKey);
     expect(findInterceptor(AuthInterceptor)?.token).toBe('stored');
     setSessionReader(() => undefined);
