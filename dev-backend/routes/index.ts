@@ -1,6 +1,21 @@
 import type { RouteModule } from '../context';
 import { imageRoutes } from './images';
 import { userRoutes } from './user';
+import { plannerRoutes } from './planners';
+import { studentRoutes } from './students';
+import { uploadRoutes } from './uploads';
+import { organisationRoutes } from './organisations';
+import { dictionaryRoutes } from './dictionaries';
+import { plannerConfigRoutes } from './planner-config';
 
 /** Every route module of the stand-in; a new area adds its file and one line here. */
-export const routeModules: readonly RouteModule[] = [userRoutes, imageRoutes];
+export const routeModules: readonly RouteModule[] = [
+  userRoutes,
+  imageRoutes,
+  organisationRoutes,
+  dictionaryRoutes,
+  plannerConfigRoutes,
+  plannerRoutes,
+  studentRoutes,
+  uploadRoutes,
+];

@@ -1,13 +1,20 @@
 import { StateHolder } from '../app/state-holder';
+import { clearStoredOrgId, readStoredOrgId, saveCurrentOrgId } from '../app/stored-keys';
+import type { Employee, LoginedData, UserInfo } from '../models';
+import { appErrorFromResult, isGoodCode, requireData } from '../net/api-result';
+import { getAuthInterceptor, PelraUserInfoInterceptor } from '../net/auth-interceptors';
+import { AppError, AppException, errorText, noError } from '../net/errors';
+import { findInterceptor } from '../net/http-client';
 import type { QueryStatus } from '../net/loader-controller';
-import { noError, type AppException } from '../net/errors';
+import { getEmployeeIdentityList, getUserInfo } from './org-requests';
 
 /** The organisations of the signed-in planner, the current one and the current user. */
-export interface OrgSessionState<Org = unknown, User = unknown> {
+export interface OrgSessionState {
   readonly status: QueryStatus;
-  readonly organisations: readonly Org[];
-  readonly current?: Org;
-  readonly user?: User;
+  readonly organisations: readonly Employee[];
+  readonly current?: Employee;
+  readonly userInfo?: UserInfo;
+  /** Why the last load failed; `noError` otherwise. */
   readonly error: AppException;
 }
 
@@ -17,14 +24,154 @@ export const initialOrgSessionState: OrgSessionState = Object.freeze({
   error: noError,
 });
 
-export class OrgSessionController extends StateHolder<OrgSessionState> {
-  constructor() {
-    super(initialOrgSessionState);
+export interface OrgSessionChanges {
+  readonly status?: QueryStatus;
+  readonly organisations?: readonly Employee[];
+  readonly current?: Employee;
+  /** Replace the current organisation even by an absent one. */
+  readonly replaceCurrent?: boolean;
+  readonly userInfo?: UserInfo;
+  readonly error?: AppException;
+}
+
+/** A copy never clears the user info, and clears the current organisation only when asked to. */
+export function copyOrgSessionState(state: OrgSessionState, changes: OrgSessionChanges): OrgSessionState {
+  return Object.freeze({
+    status: changes.status ?? state.status,
+    organisations: changes.organisations ?? state.organisations,
+    current: changes.current !== undefined || changes.replaceCurrent ? changes.current : state.current,
+    userInfo: changes.userInfo ?? state.userInfo,
+    error: changes.error ?? state.error,
+  });
+}
+
+export interface OrgListResult {
+  readonly organisations: readonly Employee[];
+  readonly current?: Employee;
+}
+
+/**
+ * Which organisation becomes current after sign-in: a single-organisation account takes its first one;
+ * otherwise the stored choice when it is still among them, else the only one, else none (the planner picks).
+ */
+export function chooseCurrentOrganisation(
+  organisations: readonly Employee[],
+  isManyCorp: boolean | null | undefined,
+  storedId: string,
+): Employee | undefined {
+  if (isManyCorp === false) return organisations[0];
+  if (storedId !== '') {
+    const stored = organisations.find((o) => o.corpStrId === storedId);
+    if (stored) return stored;
+  }
+  return organisations.length === 1 ? organisations[0] : undefined;
+}
+
+/** The organisation repository: the two requests and the last organisation list read. */
+export class OrgListHolder {
+  lastResult: OrgListResult = Object.freeze({ organisations: Object.freeze([]) });
+
+  async loadOrgList(session: LoginedData): Promise<OrgListResult> {
+    const reply = await getEmployeeIdentityList();
+    if (!isGoodCode(reply.code)) throw appErrorFromResult(reply);
+    const organisations = reply.data?.list ?? [];
+    if (organisations.length === 0) throw new AppError(-1, '获取机构列表异常');
+    const current = chooseCurrentOrganisation(organisations, session.isManyCorp, readStoredOrgId());
+    this.lastResult = Object.freeze({ organisations, current });
+    return this.lastResult;
+  }
+
+  async loadUserInfo(): Promise<UserInfo> {
+    return requireData(await getUserInfo(), '获取用户信息异常');
+  }
+
+  saveCurrentOrgId(id: string): void {
+    saveCurrentOrgId(id);
+  }
+
+  clearStoredOrgId(): void {
+    clearStoredOrgId();
   }
 }
 
-/** The last organisation list read, kept for the next choice. */
-export class OrgListHolder {
-  organisations: readonly unknown[] = [];
-  current: unknown = undefined;
+/** The chat requests name the organisation by its number and the planner by the user's planner id. */
+function setChatUser(organisation: Employee, userInfo: UserInfo): void {
+  const chatUser = findInterceptor(PelraUserInfoInterceptor);
+  if (!chatUser) return;
+  chatUser.userMap = { crop_id: organisation.tempCId ?? 0, planner_id: userInfo.inner?.plannerId ?? 0 };
+}
+
+export class OrgSessionController extends StateHolder<OrgSessionState> {
+  #holder: OrgListHolder | undefined;
+
+  constructor() {
+    super(initialOrgSessionState);
+  }
+
+  /** Loads the organisations and, when one is current, the user inside it. Never fails: see the state. */
+  async loadOrgSession(session: LoginedData, holder: OrgListHolder): Promise<void> {
+    if (this.state.status === 'loading') return;
+    this.#holder = holder;
+    this.emit(copyOrgSessionState(this.state, { status: 'loading' }));
+    try {
+      const result = await holder.loadOrgList(session);
+      let userInfo: UserInfo | undefined;
+      if (result.current) {
+        // set before the user-info request so that it carries this organisation's "X-Corp-Id"
+        getAuthInterceptor().corpId = result.current.corpStrId;
+        userInfo = await holder.loadUserInfo();
+        setChatUser(result.current, userInfo);
+      }
+      this.emit(
+        copyOrgSessionState(this.state, {
+          status: 'success',
+          organisations: result.organisations,
+          current: result.current,
+          replaceCurrent: true,
+          userInfo,
+          error: noError,
+        }),
+      );
+    } catch (error) {
+      const failure = error instanceof AppException ? error : new AppError(-1, errorText(error));
+      this.emit(copyOrgSessionState(this.state, { status: 'failure', error: failure }));
+    }
+  }
+
+  /**
+   * Makes `organisation` current. Resolves once the switch has succeeded; on failure the previous
+   * organisation stays current (header included), nothing is stored and the promise rejects with the cause.
+   */
+  async switchOrganisation(organisation: Employee): Promise<void> {
+    const auth = getAuthInterceptor();
+    const previous = auth.corpId;
+    auth.corpId = organisation.corpStrId;
+    try {
+      const holder = this.#holder;
+      const userInfo = holder ? await holder.loadUserInfo() : undefined;
+      if (!userInfo) throw new Error('获取用户信息失败');
+      saveCurrentOrgId(organisation.corpStrId);
+      setChatUser(organisation, userInfo);
+      if (holder) holder.lastResult = Object.freeze({ ...holder.lastResult, current: organisation });
+      this.emit(copyOrgSessionState(this.state, { current: organisation, userInfo }));
+    } catch (error) {
+      // a later switch may already have set its own organisation: leave that one alone
+      if (auth.corpId === organisation.corpStrId) auth.corpId = previous;
+      throw error;
+    }
+  }
+
+  /** Forgets the stored organisation and the client's token and organisation; the state stays. */
+  clearOrgSession(): void {
+    this.#holder?.clearStoredOrgId();
+    const auth = getAuthInterceptor();
+    auth.token = undefined;
+    auth.corpId = undefined;
+  }
+
+  /** Back to the state before any load, so the next account of this process starts clean. */
+  resetOrgSession(): void {
+    this.#holder = undefined;
+    this.emit(initialOrgSessionState);
+  }
 }

@@ -2,6 +2,7 @@ import { holderKey, HolderRegistry } from './holder-hooks';
 import type { AuthController} from '../account/auth-controller';
 import { createAuthController, type AuthState } from '../account/auth-controller';
 import { OrgListHolder, OrgSessionController } from '../account/org-session-controller';
+import { installOrgSignOutStep } from '../account/org-sign-out';
 import { SelectedStudentController } from '../students/selected-student-controller';
 import { InterviewRecordingController } from '../voice/interview-recording-controller';
 import {
@@ -23,7 +24,10 @@ export function setSessionReader(reader: () => AuthState | undefined): void {
 /** The eleven app-wide holders, outermost first; each is created at its first lookup. */
 export const authControllerKey = holderKey<AuthController>('AuthController', () => createAuthController(readSession));
 export const orgListHolderKey = holderKey('OrgListHolder', () => new OrgListHolder());
-export const orgSessionControllerKey = holderKey('OrgSessionController', () => new OrgSessionController());
+export const orgSessionControllerKey = holderKey('OrgSessionController', () => {
+  installOrgSignOutStep();
+  return new OrgSessionController();
+});
 export const selectedStudentControllerKey = holderKey('SelectedStudentController', () => new SelectedStudentController());
 export const interviewRecordingControllerKey = holderKey(
   'InterviewRecordingController',

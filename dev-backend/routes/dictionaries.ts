@@ -1,0 +1,48 @@
+import type { RouteModule } from '../context';
+import { ok } from '../envelope';
+import {
+  CURRENT_YEAR,
+  cropProvinces,
+  examYears,
+  filtrateCollection,
+  highSchools,
+  optionCollection,
+  provinceScoreLines,
+  provinces,
+  searchSuggest,
+} from '../seed/admission';
+
+function wholePage<T>(list: T[]) {
+  return { list, page: 1, total: list.length };
+}
+
+/** A query integer, or the fallback when it is absent or not a whole number. */
+function intQuery(value: string | undefined, fallback: number): number {
+  const n = value === undefined ? NaN : Number(value);
+  return Number.isSafeInteger(n) ? n : fallback;
+}
+
+/** The reference data of forms and filters. */
+export const dictionaryRoutes: RouteModule = (app) => {
+  app.get('/gaokao/exam/year', (c) => ok(c, wholePage(examYears())));
+
+  app.get('/common/area/high-exam/list', (c) => {
+    const ids = (c.req.query('province_ids') ?? '')
+      .split(',')
+      .map((s) => Number(s.trim()))
+      .filter((n) => Number.isSafeInteger(n) && n > 0);
+    const all = provinces();
+    return ok(c, wholePage(ids.length === 0 ? all : all.filter((p) => ids.includes(p.id as number))));
+  });
+
+  app.get('/adminapiv2/student/options/list', (c) => ok(c, optionCollection()));
+  app.get('/common/area/high-school/list', (c) =>
+    ok(c, wholePage(highSchools(intQuery(c.req.query('city_id'), 0)))),
+  );
+  app.get('/plannerapiv2/filling/filtrate/list', (c) => ok(c, filtrateCollection()));
+  app.get('/plannerapiv2/common/search/suggest', (c) => ok(c, searchSuggest(c.req.query('keyword') ?? '')));
+  app.get('/gaokao/volunteer/province/list', (c) => ok(c, wholePage(cropProvinces())));
+  app.get('/gaokao/volunteer/province/tips', (c) =>
+    ok(c, wholePage(provinceScoreLines(intQuery(c.req.query('years'), CURRENT_YEAR)))),
+  );
+};
