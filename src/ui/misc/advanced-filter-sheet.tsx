@@ -1,0 +1,34 @@
+import { useEffect } from 'react';
+import { useHolder, useHolderState } from '../../app/holder-hooks';
+import { filtrateControllerKey } from '../../app/app-holders';
+import type { FiltrateCollection } from '../../models/filter-search';
+import { AdvancedFilterPanel } from '../pickers/advanced-filter-panel';
+import { OptionValue, type OptionGroup } from '../pickers/option-value';
+
+export type NatureOption = FiltrateCollection['highSpecialityNatureList'][number]['options'][number];
+
+/** One group per category of special plans, its options as chips. */
+export function specialPlanGroups(collection: FiltrateCollection | undefined): OptionGroup<NatureOption>[] {
+  return (collection?.highSpecialityNatureList ?? []).map((nature) => ({
+    title: nature.category,
+    values: nature.options.map((option) => new OptionValue(option)),
+  }));
+}
+
+export interface AdvancedFilterSheetProps {
+  selection: readonly OptionValue<NatureOption>[];
+  /** The recommendation filters' own grouping, when it differs from one group per category. */
+  groupsOf?: (collection: FiltrateCollection | undefined) => OptionGroup<NatureOption>[];
+}
+
+/** "高级筛选": at most one special plan per category; closes with the selection. */
+export function AdvancedFilterSheet({ selection, groupsOf = specialPlanGroups }: AdvancedFilterSheetProps) {
+  const filters = useHolder(filtrateControllerKey);
+  const data = useHolderState(filters, (state) => state.data);
+  useEffect(() => {
+    void filters.ensureLoaded();
+  }, [filters]);
+  return (
+    <AdvancedFilterPanel title="高级筛选" groups={groupsOf(data)} initialSelection={selection} onePerGroup />
+  );
+}

@@ -1,0 +1,86 @@
+import type { Ref } from 'react';
+import { IconGlyph } from '../assets/icon-glyph';
+import { ThrottledTap } from '../controls/throttled-tap';
+import type { TextController } from '../text/text-controller';
+import { useTextValue } from '../text/use-text-controller';
+import { formatStepperInput, stepperButtons } from './count-stepper-rules';
+
+const MINUS = 0xf00f1;
+const PLUS = 0xf537;
+
+function StepButton({
+  codePoint,
+  label,
+  enabled,
+  onTap,
+}: {
+  codePoint: number;
+  label: string;
+  enabled: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <ThrottledTap
+      onTap={enabled ? onTap : undefined}
+      disabled={!enabled}
+      style={{
+        width: 28,
+        height: 28,
+        borderRadius: 8,
+        background: '#F5F5F5',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        opacity: enabled ? 1 : 0.4,
+        transition: 'opacity 200ms',
+        pointerEvents: enabled ? undefined : 'none',
+      }}
+    >
+      <span role="button" aria-label={label} aria-disabled={!enabled} style={{ display: 'flex' }}>
+        <IconGlyph codePoint={codePoint} size={18} />
+      </span>
+    </ThrottledTap>
+  );
+}
+
+export interface CountStepperProps {
+  maximum: number;
+  /** Owned by the caller, who changes it in the two callbacks; the stepper never steps by itself. */
+  controller: TextController;
+  inputRef?: Ref<HTMLInputElement>;
+  onIncrement: () => void;
+  onDecrement: () => void;
+}
+
+/** − [n] + : the minus is off below 1, the plus from the maximum on. */
+export function CountStepper({ maximum, controller, inputRef, onIncrement, onDecrement }: CountStepperProps) {
+  const { text } = useTextValue(controller);
+  const enabled = stepperButtons(text, maximum);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <StepButton codePoint={MINUS} label="减少" enabled={enabled.decrement} onTap={onDecrement} />
+      <input
+        ref={inputRef}
+        aria-label="数量"
+        inputMode="numeric"
+        pattern="[0-9]*"
+        value={text}
+        onChange={(event) => (controller.text = formatStepperInput(event.target.value, maximum))}
+        style={{
+          width: 40,
+          height: 28,
+          boxSizing: 'border-box',
+          background: '#F5F5F5',
+          borderRadius: 8,
+          border: 'none',
+          padding: 0,
+          textAlign: 'center',
+          fontSize: 15,
+          outline: 'none',
+          fontFamily: 'inherit',
+        }}
+      />
+      <StepButton codePoint={PLUS} label="增加" enabled={enabled.increment} onTap={onIncrement} />
+    </div>
+  );
+}
