@@ -4,7 +4,7 @@
  * openers and builds the single-choice field the forms use most.
  */
 import { createElement, type ReactElement } from 'react';
-import { FieldValueRow, OptionRow } from '../ui/pickers/picker-rows';
+import { PickerOptionTile, ValueHintRow } from '../ui/rows/form-rows';
 import { SingleSelectSheet } from '../ui/pickers/select-fields';
 
 export {
@@ -35,9 +35,10 @@ export function buildSelectSheet<T>(
     value: initial,
     loader,
     onChanged,
-    itemBuilder: (item: T, selected: boolean) => createElement(OptionRow, { label: labelOf(item), selected }),
+    itemBuilder: (item: T, selected: boolean) =>
+      createElement(PickerOptionTile, { label: labelOf(item), selected }),
     fieldBuilder: (value: T | null) =>
-      createElement(FieldValueRow, {
+      createElement(ValueHintRow, {
         value: value === null ? '' : labelOf(value),
         hint: placeholder,
         align,

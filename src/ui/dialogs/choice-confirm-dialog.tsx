@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { showDialogRoute, useRoute } from '../navigation/navigator';
-import { BellDialogCard } from './bell-dialog-card';
+import { BellDialogCard, DialogButtonPair } from './confirm-dialog';
 
 export interface ChoiceConfirmDialogProps {
   message: string;
@@ -16,9 +16,13 @@ export function ChoiceConfirmDialog({ message, options }: ChoiceConfirmDialogPro
   return (
     <BellDialogCard
       title="提示"
-      confirmLabel="确定"
-      onConfirm={() => route.pop(selected)}
-      onCancel={() => route.pop()}
+      buttons={
+        <DialogButtonPair
+          confirmLabel="确定"
+          onConfirm={() => route.pop(selected)}
+          onCancel={() => route.pop()}
+        />
+      }
     >
       {message !== '' && <div style={{ ...text, textAlign: 'center' }}>{message}</div>}
       <div

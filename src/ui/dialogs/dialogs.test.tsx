@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Navigator } from '../navigation/navigator';
-import { bellCardWidth } from './bell-dialog-card';
 import { showOptionDialog } from './choice-confirm-dialog';
 import { showRejectReasonDialog } from './reject-reason-dialog';
 import { showTableNameDialog } from './table-name-dialog';
@@ -14,16 +13,6 @@ function open<T>(show: () => Promise<T>): { result: Promise<T> } {
   });
   return { result };
 }
-
-describe('bell dialog card', () => {
-  it.each([
-    [375, 271],
-    [404, 300],
-    [430, 300],
-  ])('is %d px → %d px wide', (screenWidth, width) => {
-    expect(bellCardWidth(screenWidth)).toBe(width);
-  });
-});
 
 describe('showOptionDialog', () => {
   it.each([

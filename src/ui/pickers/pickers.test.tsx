@@ -4,7 +4,7 @@ import { buildSelectSheet } from '../../app/picker-fields';
 import { Navigator } from '../navigation/navigator';
 import { AdvancedFilterPanel } from './advanced-filter-panel';
 import { OptionValue, type OptionGroup } from './option-value';
-import { OptionRow } from './picker-rows';
+import { PickerOptionTile } from '../rows/form-rows';
 import { joinedLabels, ListPickerSheet } from './select-fields';
 
 type Item = { id?: number; name: string };
@@ -28,7 +28,7 @@ function ListField({ onChanged, initial }: { onChanged: (next: Item[]) => void; 
     <ListPickerSheet<Item>
       initial={initial}
       loader={() => Promise.resolve(items)}
-      itemBuilder={(item, selected) => <OptionRow label={item.name} selected={selected} />}
+      itemBuilder={(item, selected) => <PickerOptionTile label={item.name} selected={selected} />}
       fieldBuilder={(current) => (
         <span data-testid="row">{joinedLabels(current, (i) => i.name) || '请选择'}</span>
       )}

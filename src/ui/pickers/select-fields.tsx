@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { PagedListController, PagedListState } from '../list/paged-list-controller';
 import { usePagedList } from '../list/paged-list-scope';
 import type { OptionValue } from './option-value';
-import { FieldValueRow } from './picker-rows';
+import { ValueHintRow } from '../rows/form-rows';
 import {
   showControllerSelectSheet,
   showListPickerSheet,
@@ -66,7 +66,7 @@ export function ControllerSelectSheet<V, I>({
       initial={value === null || value === undefined ? [] : [value]}
       fieldBuilder={(current) => {
         const chosen = current?.[0];
-        return <FieldValueRow value={chosen === undefined ? '' : labelOf(chosen)} hint="请选择规划师" />;
+        return <ValueHintRow value={chosen === undefined ? '' : labelOf(chosen)} hint="请选择规划师" />;
       }}
       opener={(current) => showControllerSelectSheet(current, { controller, valueOf, labelOf, isSame })}
       onChanged={(next) => onChanged?.(next[0] ?? null)}

@@ -7,7 +7,7 @@ import { PagedListScope } from '../list/paged-list-scope';
 import { AdvancedFilterPanel } from './advanced-filter-panel';
 import { MultiSelectListBody } from './multi-select-list-body';
 import type { OptionValue } from './option-value';
-import { OptionRow } from './picker-rows';
+import { PickerOptionTile } from '../rows/form-rows';
 import { preselectedIndices } from './selection-rules';
 import { dropKeyboardFocus } from './sheet-select-field';
 import { TitledSection } from './sheet-frames';
@@ -133,7 +133,7 @@ function ControllerSelectBody<V, I>({
             const selected = current !== null && same(value, current);
             return (
               <div role="option" aria-selected={selected} onClick={() => route.pop(new Picked(item))}>
-                <OptionRow label={labelOf(value)} selected={selected} />
+                <PickerOptionTile label={labelOf(value)} selected={selected} />
               </div>
             );
           }}
