@@ -79,13 +79,20 @@ describe('Navigator', () => {
     expect(names()).toEqual(['Home', 'FilingPage']);
   });
 
-  it('keeps covered pages mounted with their state, hidden, and never pops the first route', async () => {
+  it('keeps covered pages mounted with their state, hidden once the new page is in', () => {
+    vi.useFakeTimers();
     mount();
     act(() => void pushPage(() => <Counter label="a" />));
     fireEvent.click(screen.getByText('a:0'));
     act(() => void pushPage(() => <Counter label="b" />));
     const covered = screen.getByText('a:1').closest('[data-route]')!;
+    // Still shown under the page sliding in, so nothing blank flashes between them.
+    expect(covered).not.toHaveClass('covered');
+    expect(screen.getByText('home').closest('[data-route]')).toHaveClass('covered');
+    act(() => void vi.advanceTimersByTime(300));
+    vi.useRealTimers();
     expect(covered).toHaveClass('covered');
+    expect(screen.getByText('b:0').closest('[data-route]')).not.toHaveClass('pageEnter');
     act(() => void popPage());
     expect(screen.getByText('a:1').closest('[data-route]')).not.toHaveClass('covered');
     act(() => void popPage());

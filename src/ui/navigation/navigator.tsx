@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { globalNavigatorKey } from './global-navigator-key';
 import { bindHistory, browserHistory, type HistoryPort } from './history-binding';
 import { RouteLayer } from './route-layer';
@@ -43,11 +43,18 @@ export function Navigator({ initial, initialName, history = browserHistory }: Na
     () => stack.routes,
   );
 
-  // Everything below the top-most page is covered; sheets and dialogs over it stay visible.
-  let topPage = 0;
-  routes.forEach((route, i) => {
-    if (route.kind === 'page') topPage = i;
-  });
+  // Pages whose entrance has played; the first route needs none.
+  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set([stack.routes[0].id]));
+  const onEntered = useCallback((id: number) => {
+    setEntered((previous) => (previous.has(id) ? previous : new Set(previous).add(id)));
+  }, []);
+
+  // Everything below the top-most page is covered; sheets and dialogs over it stay visible. While
+  // the top page slides in, the page it covers stays visible under it.
+  const pageIndices = routes.flatMap((route, i) => (route.kind === 'page' ? [i] : []));
+  const topPage = pageIndices[pageIndices.length - 1] ?? 0;
+  const topEntering = !entered.has(routes[topPage].id);
+  const revealedBelow = topEntering && pageIndices.length > 1 ? pageIndices[pageIndices.length - 2] : -1;
 
   return (
     <div className={styles.root}>
@@ -58,7 +65,9 @@ export function Navigator({ initial, initialName, history = browserHistory }: Na
           route={route}
           index={i}
           isCurrent={i === routes.length - 1}
-          covered={i < topPage}
+          covered={i < topPage && !(revealedBelow >= 0 && i >= revealedBelow)}
+          entering={route.kind === 'page' && !entered.has(route.id)}
+          onEntered={onEntered}
         />
       ))}
     </div>

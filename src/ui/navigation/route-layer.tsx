@@ -1,4 +1,4 @@
-import { useMemo, type CSSProperties } from 'react';
+import { useEffect, useMemo, type CSSProperties } from 'react';
 import { KeyboardDismisser } from './keyboard-dismisser';
 import { RouteContext, type RouteHandle } from './route-context';
 import type { RouteEntry, RouteStack } from './route-stack';
@@ -11,10 +11,24 @@ interface RouteLayerProps {
   index: number;
   isCurrent: boolean;
   covered: boolean;
+  /** True until the page's entrance has played; it plays once, not again when uncovered. */
+  entering: boolean;
+  onEntered: (id: number) => void;
 }
 
+/** Slightly longer than the entrance, for where no animation events arrive. */
+const entranceFallbackMs = 300;
+
 /** One route of the stack: a page, a bottom sheet or a dialog, kept mounted while covered. */
-export function RouteLayer({ stack, route, index, isCurrent, covered }: RouteLayerProps) {
+export function RouteLayer({
+  stack,
+  route,
+  index,
+  isCurrent,
+  covered,
+  entering,
+  onEntered,
+}: RouteLayerProps) {
   const handle = useMemo<RouteHandle>(
     () => ({
       id: route.id,
@@ -29,13 +43,22 @@ export function RouteLayer({ stack, route, index, isCurrent, covered }: RouteLay
     [stack, route, index, isCurrent],
   );
 
+  useEffect(() => {
+    if (!entering) return;
+    const timer = setTimeout(() => onEntered(route.id), entranceFallbackMs);
+    return () => clearTimeout(timer);
+  }, [entering, onEntered, route.id]);
+
   const hidden = covered ? styles.covered : '';
   let body;
   if (route.kind === 'page') {
     body = (
       <div
-        className={`${styles.page} ${index > 0 ? styles.pageEnter : ''} ${hidden}`}
+        className={`${styles.page} ${entering ? styles.pageEnter : ''} ${hidden}`}
         data-route={route.name}
+        onAnimationEnd={(event) => {
+          if (event.target === event.currentTarget) onEntered(route.id);
+        }}
       >
         {route.node}
       </div>
