@@ -1,7 +1,8 @@
 import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useHolderState } from '../../app/holder-hooks';
-import { SvgAsset } from '../assets/asset-views';
+import { EmptyStateView } from '../state-views/empty-state-view';
+import { ErrorMessageView } from '../state-views/error-message-view';
 import { loadMoreOnScroll, refreshOnPull } from './list-load-callbacks';
 import type { PagedListController, PagedListState } from './paged-list-controller';
 import styles from './controller-list-view.module.css';
@@ -83,18 +84,13 @@ export function ControllerListView<T>({
     const failed = state.status === 'failure';
     const empty = failed ? (
       <div className={styles.centre} role="alert">
-        <span className={styles.errorText}>{state.error?.message || '网络失败'}</span>
-        <button type="button" className={styles.retry} onClick={() => void controller.refreshList()}>
-          重试
-        </button>
+        <ErrorMessageView
+          error={state.error?.message || '网络失败'}
+          onRetry={() => void controller.refreshList()}
+        />
       </div>
     ) : (
-      (emptyBuilder?.() ?? (
-        <div className={styles.centre}>
-          <SvgAsset path="assets/img/empty_data.svg" height={160} />
-          <span className={styles.emptyText}>{emptyText}</span>
-        </div>
-      ))
+      (emptyBuilder?.() ?? <EmptyStateView imageHeight={160} text={emptyText} />)
     );
     content = (
       <div className={styles.fill} data-testid="list-empty">
