@@ -1,4 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
+import { AutoSizeText } from '../paint/auto-size-text';
 import { kitTheme } from '../theme';
 
 /** A "#RRGGBB" text as an opaque colour; the alpha is always full. */
@@ -81,6 +82,13 @@ export function AppText({
   );
 }
 
-export function buildAppText(text: string, opts: AppTextOptions = {}) {
-  return <AppText text={text} {...opts} />;
+/** A text view; with `autoSize` one line whose font shrinks 1 px at a time until it fits. */
+export function buildAppText(text: string, opts: AppTextOptions & { autoSize?: boolean } = {}) {
+  const { autoSize, ...rest } = opts;
+  if (autoSize) {
+    return (
+      <AutoSizeText text={text} fontSize={rest.size ?? 14} fontWeight={rest.weight} colour={rest.colour} />
+    );
+  }
+  return <AppText text={text} {...rest} />;
 }
