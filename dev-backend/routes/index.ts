@@ -7,6 +7,9 @@ import { uploadRoutes } from './uploads';
 import { organisationRoutes } from './organisations';
 import { dictionaryRoutes } from './dictionaries';
 import { plannerConfigRoutes } from './planner-config';
+import { signInRoutes } from './sign-in';
+import { captchaRoutes } from './captcha';
+import { agreementRoutes } from './agreements';
 
 /** Every route module of the stand-in; a new area adds its file and one line here. */
 export const routeModules: readonly RouteModule[] = [
@@ -18,4 +21,7 @@ export const routeModules: readonly RouteModule[] = [
   plannerRoutes,
   studentRoutes,
   uploadRoutes,
+  signInRoutes,
+  captchaRoutes,
+  agreementRoutes,
 ];
