@@ -167,6 +167,23 @@ describe('Navigator', () => {
     expect(screen.queryByText('sticky')).toBeNull();
   });
 
+  it('a sheet dragged down far enough closes with no result; a short drag springs back', async () => {
+    mount();
+    let sheet!: Promise<unknown>;
+    act(() => {
+      sheet = showBottomSheet(() => <p>drag me</p>);
+    });
+    const box = screen.getByTestId('bottom-sheet');
+    fireEvent.pointerDown(box, { clientY: 100, pointerId: 1 });
+    fireEvent.pointerMove(box, { clientY: 130, pointerId: 1 });
+    expect(box.style.transform).toBe('translateY(30px)');
+    fireEvent.pointerUp(box, { clientY: 130, pointerId: 1 });
+    expect(screen.getByText('drag me')).toBeInTheDocument();
+    fireEvent.pointerDown(box, { clientY: 100, pointerId: 2 });
+    fireEvent.pointerUp(box, { clientY: 300, pointerId: 2 });
+    await expect(sheet).resolves.toBeUndefined();
+  });
+
   it('the page under a sheet stays visible', () => {
     mount();
     act(() => void pushPage(() => <Counter label="under" />));

@@ -138,6 +138,8 @@ export interface SheetOptions {
   /** The sheet's own fill; the height-limited sheet is transparent so its content draws its top. */
   background?: string;
   dismissible?: boolean;
+  /** Dragging the sheet down closes it (default true). */
+  draggable?: boolean;
 }
 
 /** The height-limited modal bottom sheet; resolves with its result, none when dismissed. */
@@ -157,6 +159,7 @@ export function showBottomSheet<T = unknown>(
       background: opts.background ?? 'transparent',
       dismissible: opts.dismissible ?? true,
       avoidKeyboard: opts.avoidKeyboard ?? false,
+      draggable: opts.draggable ?? true,
     },
   });
 }
@@ -166,7 +169,7 @@ export const showHeightLimitedSheet = showBottomSheet;
 /** A bottom sheet sized by its content alone (white unless told otherwise). */
 export function pushBottomSheet<T = unknown>(
   builder: () => ReactNode,
-  opts: { name?: string; background?: string; dismissible?: boolean } = {},
+  opts: { name?: string; background?: string; dismissible?: boolean; draggable?: boolean } = {},
 ): Promise<T | undefined> {
   const stack = currentStack();
   if (!stack) return Promise.resolve(undefined);
@@ -180,6 +183,7 @@ export function pushBottomSheet<T = unknown>(
       background: opts.background ?? '#FFFFFF',
       dismissible: opts.dismissible ?? true,
       avoidKeyboard: false,
+      draggable: opts.draggable ?? true,
     },
   });
 }

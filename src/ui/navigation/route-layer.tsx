@@ -2,6 +2,7 @@ import { useEffect, useMemo, type CSSProperties } from 'react';
 import { KeyboardDismisser } from './keyboard-dismisser';
 import { RouteContext, type RouteHandle } from './route-context';
 import type { RouteEntry, RouteStack } from './route-stack';
+import { useSheetDrag } from './sheet-drag';
 import { useKeyboardInset } from './use-keyboard-inset';
 import styles from './navigator.module.css';
 
@@ -100,10 +101,16 @@ function SheetLayer({
     background: '#FFFFFF',
     dismissible: true,
     avoidKeyboard: false,
+    draggable: true,
   };
   const keyboardInset = useKeyboardInset();
+  const drag = useSheetDrag(sheet.draggable, onBarrierTap);
   const style: CSSProperties = { background: sheet.background };
   if (sheet.heightFactor !== null) style.maxHeight = `${sheet.heightFactor * 100}%`;
+  if (drag.offset > 0) {
+    style.transform = `translateY(${drag.offset}px)`;
+    style.animation = 'none';
+  }
   return (
     <div className={`${styles.layer} ${className}`} data-route={route.name}>
       <div
@@ -114,7 +121,7 @@ function SheetLayer({
           if (sheet.dismissible) onBarrierTap();
         }}
       />
-      <div className={styles.sheet} style={style} role="dialog" data-testid="bottom-sheet">
+      <div className={styles.sheet} style={style} role="dialog" data-testid="bottom-sheet" {...drag.handlers}>
         {sheet.avoidKeyboard ? (
           <KeyboardDismisser className={styles.sheetScroll} style={{ paddingBottom: keyboardInset }}>
             {route.node}

@@ -16,6 +16,8 @@ export interface SheetLayout {
   /** Whether a tap on the dimmed barrier closes the sheet. */
   dismissible: boolean;
   avoidKeyboard: boolean;
+  /** Whether dragging the sheet down closes it. */
+  draggable: boolean;
 }
 
 export interface DialogLayout {
