@@ -6,6 +6,7 @@ import { AdvancedFilterPanel } from './advanced-filter-panel';
 import { OptionValue, type OptionGroup } from './option-value';
 import { PickerOptionTile } from '../rows/form-rows';
 import { joinedLabels, ListPickerSheet } from './select-fields';
+import { showSortOptionSheet } from './sort-option-sheet';
 
 type Item = { id?: number; name: string };
 const items: Item[] = [{ name: '不限' }, { id: 1, name: 'A' }, { id: 2, name: 'B' }];
@@ -159,5 +160,21 @@ describe('AdvancedFilterPanel', () => {
     expect(screen.getByTestId('selected-count')).toHaveTextContent('已选 1 个');
     fireEvent.click(screen.getByRole('button', { name: '清空所选' }));
     expect(screen.getByTestId('selected-count')).toHaveTextContent('已选 0 个');
+  });
+});
+
+describe('SortOptionSheet', () => {
+  it.each([
+    [-1, [false, false]],
+    [1, [false, true]],
+  ])('current index %d marks %j and a tap answers the text', async (index, marks) => {
+    render(<Navigator initial={<div />} history={null} />);
+    let answer!: Promise<string | undefined>;
+    act(() => {
+      answer = showSortOptionSheet(index);
+    });
+    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked') === 'true')).toEqual(marks);
+    fireEvent.click(screen.getByText('录取概率从低到高'));
+    await expect(answer).resolves.toBe('录取概率从低到高');
   });
 });
