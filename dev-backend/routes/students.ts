@@ -1,0 +1,98 @@
+import { createHmac, randomBytes } from 'node:crypto';
+import type { Context } from 'hono';
+import { requireOrganisation } from '../auth';
+import type { BackendEnv, RouteModule } from '../context';
+import { fail, ok } from '../envelope';
+import {
+  seedEvaluations,
+  seedEvaluationStats,
+  seedPlanners,
+  seedStudentArchive,
+  seedStudentListPage,
+} from '../seed/accounts';
+
+type Ctx = Context<BackendEnv>;
+type Json = Record<string, unknown>;
+
+async function jsonBody(c: Ctx): Promise<Json | undefined> {
+  try {
+    const body: unknown = await c.req.json();
+    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
+
+/** Whether the signed-in planner may see the planner's students here: their own, or any as a super user. */
+function maySee(c: Ctx, plannerId: number): boolean {
+  const me = c.get('planner');
+  if (plannerId === me.plannerId) return true;
+  const seed = seedPlanners.find((p) => p.plannerId === me.plannerId);
+  return seed?.superIn.includes(c.get('organisation').corpStrId) ?? false;
+}
+
+/** The student with this id, when the signed-in planner serves them in the current organisation. */
+function ownStudent(c: Ctx, studentId: unknown): boolean {
+  return (
+    isInt(studentId) &&
+    seedStudentArchive(studentId, c.get('planner').plannerId, c.get('organisation').corpStrId) !== null
+  );
+}
+
+const pageOf = <T>(list: readonly T[], page: number, size: number) =>
+  list.slice((page - 1) * size, page * size);
+
+// Stable per process: a student's key is the same on every request, and unguessable from the id.
+const keySecret = randomBytes(16);
+
+/** The planner's student list with its counts, a student's assessments, and the student-site key. */
+export const studentRoutes: RouteModule = (app, ctx) => {
+  app.post('/adminapiv2/student/archive/list', requireOrganisation(ctx.state), async (c) => {
+    const body = await jsonBody(c);
+    if (!body) return fail(c, 400, '参数错误');
+    const { type, planner_id: plannerId, page = 1, size = 10, keyword } = body;
+    if ((type !== 1 && type !== 2) || !isInt(page) || page < 1 || !isInt(size) || size < 1)
+      return fail(c, 400, '参数错误');
+    if (plannerId !== undefined && !isInt(plannerId)) return fail(c, 400, '参数错误');
+    if (keyword !== undefined && typeof keyword !== 'string') return fail(c, 400, '参数错误');
+    const scope = plannerId ?? c.get('planner').plannerId;
+    if (!maySee(c, scope)) return fail(c, 403, '无权查看该规划师的学员');
+
+    const all = seedStudentListPage(scope, c.get('organisation').corpStrId, 1, Number.MAX_SAFE_INTEGER);
+    const rows = (all.list as Json[]).filter((row) => {
+      // type 2 lists only those who took the one-to-one service (学员); type 1 lists every user
+      if (type === 2 && row.student_type !== 2) return false;
+      const word = keyword?.trim() ?? '';
+      const has = (v: unknown) => typeof v === 'string' && v.includes(word);
+      return word === '' || has(row.name) || has(row.mobile);
+    });
+    return ok(c, { ...all, total: rows.length, list: pageOf(rows, page, size) });
+  });
+
+  app.post('/adminapiv2/assess/stat/list', requireOrganisation(ctx.state), async (c) => {
+    const body = await jsonBody(c);
+    if (!ownStudent(c, body?.stu_id)) return fail(c, 403, '学生不存在');
+    const list = seedEvaluationStats(body!.stu_id as number);
+    return ok(c, { list, page: 1, total: list.length });
+  });
+
+  app.post('/adminapiv2/assess/five-dim/list', requireOrganisation(ctx.state), async (c) => {
+    const body = await jsonBody(c);
+    if (!ownStudent(c, body?.stu_id)) return fail(c, 403, '学生不存在');
+    const page = isInt(body!.page) && body!.page > 0 ? body!.page : 1;
+    const size = isInt(body!.size) && body!.size > 0 ? body!.size : 10;
+    const all = seedEvaluations(body!.stu_id as number);
+    return ok(c, { list: pageOf(all, page, size), page, total: all.length });
+  });
+
+  app.post('/adminapiv2/student/auth-key', requireOrganisation(ctx.state), async (c) => {
+    const body = await jsonBody(c);
+    if (!ownStudent(c, body?.stu_id)) return fail(c, 403, '学生不存在');
+    const key = createHmac('sha256', keySecret)
+      .update(`student:${String(body!.stu_id)}`)
+      .digest('base64url');
+    return ok(c, { student_client_user_login_key: key });
+  });
+};

@@ -1,0 +1,69 @@
+import { appRegistry, orgSessionControllerKey } from '../app/app-holders';
+import type { OrgSessionState } from '../account/org-session-controller';
+import {
+  parsePageData,
+  parsePlanner,
+  StudentClientUserLoginKey,
+  type Employee,
+  type PageData,
+  type Planner,
+} from '../models';
+import { appErrorFromResult, isGoodCode, type ApiResult } from './api-result';
+import { ApiRegistry } from './api-registry';
+
+const MIN_64 = -(2n ** 63n);
+const MAX_64 = 2n ** 63n - 1n;
+
+/**
+ * The organisation's textual id as the integer the planner list takes: its decimal digits when they
+ * form a signed 64-bit integer, else 0. Kept as text, since a 19-digit id does not survive a double.
+ */
+export function corpIdQueryValue(corpStrId: string | null | undefined): string {
+  const text = (corpStrId ?? '').trim();
+  if (!/^[+-]?\d+$/.test(text)) return '0';
+  const value = BigInt(text);
+  return value < MIN_64 || value > MAX_64 ? '0' : value.toString();
+}
+
+/** The organisation every screen works in, as the organisation session holds it now. */
+export function currentOrganisation(
+  state: OrgSessionState = appRegistry().lookup(orgSessionControllerKey).state,
+): Employee | undefined {
+  return state.current;
+}
+
+/** One page of the organisation's planners. */
+export function getPlannerList(corpId: string, page: number): Promise<ApiResult<PageData<Planner>>> {
+  const api = ApiRegistry.planner;
+  return api.getPath(api.paths.plannerList, { corp_id: corpId, status: 1, page, size: 10 }, (json) =>
+    parsePageData('record', json, parsePlanner),
+  );
+}
+
+/**
+ * The page request of the student form's planner picker. It reads the organisation current at the
+ * time of the request, so a switch is seen at once.
+ */
+export async function fetchPlannerPage(
+  page: number,
+  session?: OrgSessionState,
+): Promise<ApiResult<PageData<Planner>>> {
+  const current = currentOrganisation(session);
+  if (!current) throw new Error('默认机构为空');
+  return getPlannerList(corpIdQueryValue(current.corpStrId), page);
+}
+
+/** The key a student's own site signs in with. */
+export function getStudentAuthKey(studentId: number): Promise<ApiResult<StudentClientUserLoginKey>> {
+  const api = ApiRegistry.account;
+  return api.postPath(api.paths.authKey, { stu_id: studentId }, StudentClientUserLoginKey.fromJson);
+}
+
+/** The student's key; a credential, so it is handed only to the link that needs it and never logged. */
+export async function fetchStudentAuthKey(studentId: number): Promise<string> {
+  const reply = await getStudentAuthKey(studentId);
+  if (!isGoodCode(reply.code)) throw appErrorFromResult(reply);
+  const key = reply.data?.value;
+  if (!key) throw new Error('授权Key为空');
+  return key;
+}
