@@ -1,5 +1,5 @@
 import { holderKey, HolderRegistry } from './holder-hooks';
-import type { AuthController} from '../account/auth-controller';
+import type { AuthController } from '../account/auth-controller';
 import { createAuthController, type AuthState } from '../account/auth-controller';
 import { OrgListHolder, OrgSessionController } from '../account/org-session-controller';
 import { installOrgSignOutStep } from '../account/org-sign-out';
@@ -22,25 +22,36 @@ export function setSessionReader(reader: () => AuthState | undefined): void {
 }
 
 /** The eleven app-wide holders, outermost first; each is created at its first lookup. */
-export const authControllerKey = holderKey<AuthController>('AuthController', () => createAuthController(readSession));
+export const authControllerKey = holderKey<AuthController>('AuthController', () =>
+  createAuthController(readSession),
+);
 export const orgListHolderKey = holderKey('OrgListHolder', () => new OrgListHolder());
 export const orgSessionControllerKey = holderKey('OrgSessionController', () => {
   installOrgSignOutStep();
   return new OrgSessionController();
 });
-export const selectedStudentControllerKey = holderKey('SelectedStudentController', () => new SelectedStudentController());
+export const selectedStudentControllerKey = holderKey(
+  'SelectedStudentController',
+  () => new SelectedStudentController(),
+);
 export const interviewRecordingControllerKey = holderKey(
   'InterviewRecordingController',
   () => new InterviewRecordingController(),
 );
-export const cropProvinceControllerKey = holderKey('CropProvinceController', () => new CropProvinceController());
+export const cropProvinceControllerKey = holderKey(
+  'CropProvinceController',
+  () => new CropProvinceController(),
+);
 export const provinceScoreLineControllerKey = holderKey('ProvinceScoreLineController', () => {
   const loader = new ProvinceScoreLineController();
   void loader.ensureLoaded();
   return loader;
 });
 export const dictionaryControllerKey = holderKey('DictionaryController', () => new DictionaryController());
-export const studentOptionsControllerKey = holderKey('StudentOptionsController', () => new StudentOptionsController());
+export const studentOptionsControllerKey = holderKey(
+  'StudentOptionsController',
+  () => new StudentOptionsController(),
+);
 export const provinceCityControllerKey = holderKey('ProvinceCityController', () => {
   const loader = new ProvinceCityController();
   void loader.ensureLoaded();

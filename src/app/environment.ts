@@ -15,7 +15,7 @@ export const environments: readonly Environment[] = ['DEV', 'TEST', 'PREPROD', '
 type Settings = Record<string, string | undefined>;
 const viteEnv = (import.meta as unknown as { env?: Settings }).env;
 const nodeEnv: Settings =
-  typeof process !== 'undefined' && typeof process.env === 'object' ? (process.env) : {};
+  typeof process !== 'undefined' && typeof process.env === 'object' ? process.env : {};
 let overrides: Settings = {};
 
 function setting(name: string, fallback: string): string {

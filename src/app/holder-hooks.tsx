@@ -18,15 +18,14 @@ export function useHolderState<S, T = S>(holder: StateHolder<S>, select?: (state
     cache.current = { state, value };
     return value;
   };
-  return useSyncExternalStore(
-    (onChange) => holder.subscribe(onChange),
-    getSnapshot,
-    getSnapshot,
-  );
+  return useSyncExternalStore((onChange) => holder.subscribe(onChange), getSnapshot, getSnapshot);
 }
 
 /** Runs `listener` on every transition of the holder (toasts on failure and the like). */
-export function useHolderListener<S>(holder: StateHolder<S>, listener: (state: S, previous: S) => void): void {
+export function useHolderListener<S>(
+  holder: StateHolder<S>,
+  listener: (state: S, previous: S) => void,
+): void {
   const ref = useRef(listener);
   ref.current = listener;
   useEffect(() => holder.subscribe((s, p) => ref.current(s, p)), [holder]);

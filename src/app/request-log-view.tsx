@@ -61,7 +61,9 @@ function matches(entry: RequestLogEntry, query: string): boolean {
   if (!query) return true;
   const q = query.trim().toLowerCase();
   return (
-    entry.url.toLowerCase().includes(q) || String(entry.status ?? '').includes(q) || String(entry.durationMs).includes(q)
+    entry.url.toLowerCase().includes(q) ||
+    String(entry.status ?? '').includes(q) ||
+    String(entry.durationMs).includes(q)
   );
 }
 
@@ -74,7 +76,17 @@ function RequestLogViewer({ onClose }: { onClose: () => void }) {
   const [selected, setSelected] = useState<RequestLogEntry | null>(null);
   const shown = useMemo(() => entries.filter((e) => matches(e, query)), [entries, query]);
   return (
-    <div style={{ position: 'fixed', inset: 0, background: '#fff', zIndex: 10001, display: 'flex', flexDirection: 'column', fontSize: 12 }}>
+    <div
+      style={{
+        position: 'fixed',
+        inset: 0,
+        background: '#fff',
+        zIndex: 10001,
+        display: 'flex',
+        flexDirection: 'column',
+        fontSize: 12,
+      }}
+    >
       <div style={{ display: 'flex', gap: 8, padding: 8, borderBottom: '1px solid #eee' }}>
         <input
           value={query}
@@ -96,9 +108,13 @@ function RequestLogViewer({ onClose }: { onClose: () => void }) {
           </pre>
         ) : (
           shown.map((e) => (
-            <div key={e.id} onClick={() => setSelected(e)} style={{ padding: 8, borderBottom: '1px solid #f3f3f3' }}>
-              <b style={{ color: e.status && e.status < 300 ? '#2e7d32' : '#c62828' }}>{e.status ?? '—'}</b> {e.method}{' '}
-              {e.durationMs}ms
+            <div
+              key={e.id}
+              onClick={() => setSelected(e)}
+              style={{ padding: 8, borderBottom: '1px solid #f3f3f3' }}
+            >
+              <b style={{ color: e.status && e.status < 300 ? '#2e7d32' : '#c62828' }}>{e.status ?? '—'}</b>{' '}
+              {e.method} {e.durationMs}ms
               <div style={{ wordBreak: 'break-all', color: '#555' }}>{e.url}</div>
             </div>
           ))

@@ -17,7 +17,12 @@ describe('the screen scale', () => {
   it.each([
     ['before it is installed', undefined],
     ['for a zero-wide view', () => 0],
-    ['when reading fails', () => { throw new Error('gone'); }],
+    [
+      'when reading fails',
+      () => {
+        throw new Error('gone');
+      },
+    ],
   ])('reads 1 %s', (_, source) => {
     if (source) installScreenScale(source);
     expect(currentScreenScale()).toBe(1);

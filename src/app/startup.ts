@@ -27,7 +27,9 @@ let guarded = false;
 export function installGuardedZone(target: Window = window): void {
   if (guarded) return;
   guarded = true;
-  target.addEventListener('error', (event) => onZoneError(event.error ?? event.message, (event.error as Error | undefined)?.stack));
+  target.addEventListener('error', (event) =>
+    onZoneError(event.error ?? event.message, (event.error as Error | undefined)?.stack),
+  );
   target.addEventListener('unhandledrejection', (event) => {
     const reason: unknown = event.reason;
     onZoneError(reason, reason instanceof Error ? reason.stack : '');

@@ -1,4 +1,4 @@
-import type { AppException} from './errors';
+import type { AppException } from './errors';
 import { AppError, errorText } from './errors';
 import { logInfo } from './log';
 
@@ -25,7 +25,8 @@ export function stringKeyedEntry(key: unknown, value: unknown): [string, unknown
 /** The text form of a decoded JSON value. */
 function plainText(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return value.toString();
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return value.toString();
   return JSON.stringify(value) ?? '';
 }
 
@@ -53,7 +54,9 @@ export function parseApiResult<T>(json: unknown, reader?: RecordReader<T> | type
     const raw = body.data;
     if (reader === untyped) return { code, msg, data: raw as T };
     if (raw === undefined || raw === null || reader === undefined) return { code, msg };
-    const input = isJsonObject(raw) ? Object.fromEntries(Object.entries(raw).map(([k, v]) => stringKeyedEntry(k, v))) : {};
+    const input = isJsonObject(raw)
+      ? Object.fromEntries(Object.entries(raw).map(([k, v]) => stringKeyedEntry(k, v)))
+      : {};
     return { code, msg, data: reader(input) };
   } catch (error) {
     const text = errorText(error);

@@ -30,7 +30,11 @@ beforeEach(() => {
   server.use(
     http.all(`${BASE}/*`, async ({ request }) => {
       const text = await request.text();
-      seen.push({ url: new URL(request.url), headers: request.headers, body: text ? JSON.parse(text) : undefined });
+      seen.push({
+        url: new URL(request.url),
+        headers: request.headers,
+        body: text ? JSON.parse(text) : undefined,
+      });
       return HttpResponse.json(reply);
     }),
   );
@@ -62,7 +66,11 @@ describe('chat identity', () => {
     findInterceptor(StudentIdInterceptor)!.studentId = 7;
     findInterceptor(PelraUserInfoInterceptor)!.userMap = { crop_id: 5, planner_id: 9 };
     await client().post('/pelraapiv2/chat/completions', { q: 'x', user: { name: 'n', crop_id: 1 } });
-    expect(seen[0].body).toEqual({ q: 'x', user: { name: 'n', crop_id: 5, student_id: 7, planner_id: 9 }, source: 2 });
+    expect(seen[0].body).toEqual({
+      q: 'x',
+      user: { name: 'n', crop_id: 5, student_id: 7, planner_id: 9 },
+      source: 2,
+    });
   });
 
   it('leaves other paths alone', async () => {
@@ -87,9 +95,21 @@ describe('the download token', () => {
 
 describe('the token-invalid callback', () => {
   it.each([
-    ['a body code 401 with its msg', () => server.use(http.all(`${BASE}/*`, () => HttpResponse.json({ code: 401, msg: '过期' }))), [401, '过期']],
-    ['a body code 401 whose msg is not a text', () => server.use(http.all(`${BASE}/*`, () => HttpResponse.json({ code: 401, msg: 3 }))), [401, '']],
-    ['the status 401', () => server.use(http.all(`${BASE}/*`, () => new HttpResponse(null, { status: 401 }))), [401, 'Token失效']],
+    [
+      'a body code 401 with its msg',
+      () => server.use(http.all(`${BASE}/*`, () => HttpResponse.json({ code: 401, msg: '过期' }))),
+      [401, '过期'],
+    ],
+    [
+      'a body code 401 whose msg is not a text',
+      () => server.use(http.all(`${BASE}/*`, () => HttpResponse.json({ code: 401, msg: 3 }))),
+      [401, ''],
+    ],
+    [
+      'the status 401',
+      () => server.use(http.all(`${BASE}/*`, () => new HttpResponse(null, { status: 401 }))),
+      [401, 'Token失效'],
+    ],
   ])('is called once for %s when signed in', async (_, answer, args) => {
     answer();
     const callback = vi.fn();

@@ -62,7 +62,12 @@ export class AuthInterceptor implements HttpInterceptor {
   }
 
   onError(error: unknown): never {
-    if (this.token && error instanceof AxiosError && error.response?.status === 401 && this.tokenInvalidCallback) {
+    if (
+      this.token &&
+      error instanceof AxiosError &&
+      error.response?.status === 401 &&
+      this.tokenInvalidCallback
+    ) {
       this.tokenInvalidCallback(401, 'Token失效');
     }
     throw error;
@@ -97,7 +102,8 @@ export class StudentIdInterceptor implements HttpInterceptor {
   studentId: number | string | undefined;
 
   onRequest(config: RequestConfig): RequestConfig {
-    if (this.studentId === undefined || this.studentId === null || !isPelraPath(pathOf(config))) return config;
+    if (this.studentId === undefined || this.studentId === null || !isPelraPath(pathOf(config)))
+      return config;
     return withEntries(config, { student_id: this.studentId }, { user_id: this.studentId });
   }
 }

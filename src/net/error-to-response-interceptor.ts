@@ -11,7 +11,9 @@ export class ErrorToResponseInterceptor implements HttpInterceptor {
   onError(error: unknown): Reply {
     const failure = toClientFailure(error);
     const appError = mapTransportError(failure);
-    const config = (error instanceof AxiosError ? error.config : undefined) ?? ({ headers: new AxiosHeaders() } as RequestConfig);
+    const config =
+      (error instanceof AxiosError ? error.config : undefined) ??
+      ({ headers: new AxiosHeaders() } as RequestConfig);
     const failed = error instanceof AxiosError ? error.response : undefined;
     return {
       status: 200,

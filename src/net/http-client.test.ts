@@ -3,7 +3,12 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideSettingsForTest } from '../app/environment';
 import { httpClientHolder, resetHttpClientForTest } from './http-client';
-import { installIdentityInterceptors, AuthInterceptor, StudentIdInterceptor, PelraUserInfoInterceptor } from './auth-interceptors';
+import {
+  installIdentityInterceptors,
+  AuthInterceptor,
+  StudentIdInterceptor,
+  PelraUserInfoInterceptor,
+} from './auth-interceptors';
 import { RetryInterceptor } from './retry-interceptor';
 import { ErrorToResponseInterceptor } from './error-to-response-interceptor';
 import { RequestLogInterceptor } from './request-log';
@@ -49,7 +54,7 @@ async function settle<T>(promise: Promise<T>, maxMs = 20_000): Promise<T> {
 }
 
 describe('the interceptor chain', () => {
-  it('runs authorisation, student id and chat user first, then the client\'s own', () => {
+  it("runs authorisation, student id and chat user first, then the client's own", () => {
     const kinds = client().chain.items.map((i) => i.constructor);
     expect(kinds).toEqual([
       AuthInterceptor,
@@ -100,17 +105,21 @@ describe('retries', () => {
     server.use(on('all', '/x', () => HttpResponse.error()));
     for (const method of ['get', 'post'] as const) {
       hits = [];
-      const reply = await settle(client().request({ method, url: '/x', data: method === 'post' ? {} : undefined }));
+      const reply = await settle(
+        client().request({ method, url: '/x', data: method === 'post' ? {} : undefined }),
+      );
       expect(hits).toHaveLength(4);
       expect(reply.data).toEqual({ msg: '网络错误，请检查网络连接', code: '-1' });
     }
   });
 
   it('answers a cancelled request with "请求取消" and never repeats it', async () => {
-    server.use(on('get', '/x', async () => {
-      await delay('infinite');
-      return HttpResponse.json({});
-    }));
+    server.use(
+      on('get', '/x', async () => {
+        await delay('infinite');
+        return HttpResponse.json({});
+      }),
+    );
     const controller = new AbortController();
     const pending = client().get('/x', { signal: controller.signal });
     await vi.waitFor(() => expect(hits).toHaveLength(1));
@@ -139,10 +148,12 @@ describe('the receive time-out', () => {
     [61_000, { msg: '响应超时', code: '-1' }, 4],
   ])('a reply that begins after %i ms', async (wait, body, sends) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    server.use(on('get', '/x', async () => {
-      await delay(wait);
-      return HttpResponse.json({ code: 0 });
-    }));
+    server.use(
+      on('get', '/x', async () => {
+        await delay(wait);
+        return HttpResponse.json({ code: 0 });
+      }),
+    );
     const reply = await settle(client().get('/x'), 400_000);
     expect(reply.data).toEqual(body);
     expect(hits).toHaveLength(sends);
@@ -151,18 +162,20 @@ describe('the receive time-out', () => {
   it('covers the gaps between body chunks, not the whole body', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const encoder = new TextEncoder();
-    server.use(on('post', '/slow', () => {
-      const stream = new ReadableStream({
-        async start(c) {
-          for (const part of ['{"code":', '0,', '"data":1}']) {
-            c.enqueue(encoder.encode(part));
-            await new Promise((r) => setTimeout(r, 50_000));
-          }
-          c.close();
-        },
-      });
-      return new HttpResponse(stream, { headers: { 'Content-Type': 'application/json' } });
-    }));
+    server.use(
+      on('post', '/slow', () => {
+        const stream = new ReadableStream({
+          async start(c) {
+            for (const part of ['{"code":', '0,', '"data":1}']) {
+              c.enqueue(encoder.encode(part));
+              await new Promise((r) => setTimeout(r, 50_000));
+            }
+            c.close();
+          },
+        });
+        return new HttpResponse(stream, { headers: { 'Content-Type': 'application/json' } });
+      }),
+    );
     const reply = await settle(client().post('/slow', {}), 400_000);
     expect(reply.data).toEqual({ code: 0, data: 1 });
   });
@@ -171,10 +184,12 @@ describe('the receive time-out', () => {
 describe('identity headers', () => {
   function lastHeaders(): Promise<Headers> {
     return new Promise((resolve) => {
-      server.use(http.all(`${BASE}/*`, ({ request }) => {
-        resolve(request.headers);
-        return HttpResponse.json({ code: 0 });
-      }));
+      server.use(
+        http.all(`${BASE}/*`, ({ request }) => {
+          resolve(request.headers);
+          return HttpResponse.json({ code: 0 });
+        }),
+      );
     });
   }
 

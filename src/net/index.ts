@@ -18,9 +18,21 @@ export {
   type HttpClient,
 } from './http-client';
 export type { HttpInterceptor, Reply, RequestConfig } from './interceptor';
-export { RetryInterceptor, shouldRetry, RETRY_DELAYS_MS, RETRYABLE_STATUSES, MAX_RETRIES } from './retry-interceptor';
+export {
+  RetryInterceptor,
+  shouldRetry,
+  RETRY_DELAYS_MS,
+  RETRYABLE_STATUSES,
+  MAX_RETRIES,
+} from './retry-interceptor';
 export { ErrorToResponseInterceptor } from './error-to-response-interceptor';
-export { RequestLog, RequestLogInterceptor, requestLog, maskRequest, type RequestLogEntry } from './request-log';
+export {
+  RequestLog,
+  RequestLogInterceptor,
+  requestLog,
+  maskRequest,
+  type RequestLogEntry,
+} from './request-log';
 export {
   AuthInterceptor,
   StudentIdInterceptor,
@@ -48,7 +60,15 @@ export {
   type RecordReader,
   type JsonObject,
 } from './api-result';
-export { AppException, AppError, noError, mapTransportError, errorText, type ClientFailure, type FailureKind } from './errors';
+export {
+  AppException,
+  AppError,
+  noError,
+  mapTransportError,
+  errorText,
+  type ClientFailure,
+  type FailureKind,
+} from './errors';
 export { toClientFailure, quelvaAdapter } from './transport';
 export { parseJsonExact } from './json-exact';
 export { decodeReplyText, OFF_THREAD_DECODE_LENGTH } from './reply-decoder';

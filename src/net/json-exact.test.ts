@@ -3,7 +3,9 @@ import { hasUnsafeInteger, parseJsonExact } from './json-exact';
 
 describe('parseJsonExact', () => {
   it('keeps a 19-digit id exact as a bigint and leaves safe numbers alone', () => {
-    const value = parseJsonExact('{"id": 1234567890123456789, "n": -12, "r": 612.5, "s": "99999999999999999999"}');
+    const value = parseJsonExact(
+      '{"id": 1234567890123456789, "n": -12, "r": 612.5, "s": "99999999999999999999"}',
+    );
     expect(value).toEqual({ id: 1234567890123456789n, n: -12, r: 612.5, s: '99999999999999999999' });
   });
 

@@ -105,7 +105,12 @@ class ExactParser {
       this.ws();
       if (this.text[this.#i] !== ':') this.fail();
       this.#i++;
-      Object.defineProperty(out, key, { value: this.value(), enumerable: true, writable: true, configurable: true });
+      Object.defineProperty(out, key, {
+        value: this.value(),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
       this.ws();
       const c = this.text[this.#i++];
       if (c === '}') return out;
@@ -145,7 +150,9 @@ class ExactParser {
   }
 
   private number(): number | bigint {
-    const match = /^-?(0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/.exec(this.text.slice(this.#i, this.#i + 400));
+    const match = /^-?(0|[1-9][0-9]*)(\.[0-9]+)?([eE][+-]?[0-9]+)?/.exec(
+      this.text.slice(this.#i, this.#i + 400),
+    );
     if (!match) this.fail();
     const literal = match[0];
     this.#i += literal.length;

@@ -56,7 +56,7 @@ describe('LoaderController', () => {
     expect(statuses).toEqual(['initial', 'loading', 'success']);
   });
 
-  it('never hands one parameter\'s result to a caller or the state of another', async () => {
+  it("never hands one parameter's result to a caller or the state of another", async () => {
     const loader = new ManualLoader();
     loader.wantedParam = 2025;
     const old = loader.ensureLoaded();

@@ -1,7 +1,12 @@
 import { StateHolder } from '../app/state-holder';
 import { AppError, AppException, errorText, noError } from './errors';
 
-export const QueryStatus = { initial: 'initial', loading: 'loading', failure: 'failure', success: 'success' } as const;
+export const QueryStatus = {
+  initial: 'initial',
+  loading: 'loading',
+  failure: 'failure',
+  success: 'success',
+} as const;
 export type QueryStatus = (typeof QueryStatus)[keyof typeof QueryStatus];
 const statusOrder: readonly QueryStatus[] = ['initial', 'loading', 'failure', 'success'];
 /** The position of a status in its order; views show progress below `failure`. */
@@ -23,7 +28,10 @@ export interface DataLoadState<T> {
   readonly error?: AppError;
 }
 
-export function copyDataLoadState<T>(state: DataLoadState<T>, changes: Partial<DataLoadState<T>>): DataLoadState<T> {
+export function copyDataLoadState<T>(
+  state: DataLoadState<T>,
+  changes: Partial<DataLoadState<T>>,
+): DataLoadState<T> {
   return { ...state, ...changes };
 }
 
@@ -116,7 +124,9 @@ export abstract class LoaderController<T, S = LoadState<T>, P = undefined> exten
       this.emit(this.successState(data));
     } catch (error) {
       if (!current()) return undefined;
-      this.emit(this.failureState(error instanceof AppException ? error : new AppError(-1, errorText(error))));
+      this.emit(
+        this.failureState(error instanceof AppException ? error : new AppError(-1, errorText(error))),
+      );
     }
     return this.data;
   }

@@ -10,7 +10,8 @@ const waiting = new Map<number, { resolve: (v: unknown) => void; reject: (e: Err
 function backgroundWorker(): Worker | null {
   if (worker !== undefined) return worker;
   worker = null;
-  if (typeof Worker === 'undefined' || typeof window === 'undefined' || !('document' in window)) return worker;
+  if (typeof Worker === 'undefined' || typeof window === 'undefined' || !('document' in window))
+    return worker;
   try {
     worker = new Worker(new URL('./json-worker.ts', import.meta.url), { type: 'module' });
     worker.onmessage = (event: MessageEvent<{ id: number; value?: unknown; error?: string }>) => {

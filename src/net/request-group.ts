@@ -15,7 +15,11 @@ export type ResultKind = 'untyped' | 'text' | 'record';
  */
 export function setResponseType(options: AxiosRequestConfig, kind: ResultKind): AxiosRequestConfig {
   if (kind === 'untyped') return options;
-  if (options.responseType === 'arraybuffer' || options.responseType === 'blob' || options.responseType === 'stream')
+  if (
+    options.responseType === 'arraybuffer' ||
+    options.responseType === 'blob' ||
+    options.responseType === 'stream'
+  )
     return options;
   return { ...options, responseType: kind === 'text' ? 'text' : 'json' };
 }

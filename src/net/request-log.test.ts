@@ -4,15 +4,24 @@ import { maskRequest, RequestLog } from './request-log';
 import type { RequestConfig } from './interceptor';
 
 function config(url: string, data: unknown, params: Record<string, unknown> = {}): RequestConfig {
-  return { url, data, params, headers: new AxiosHeaders({ Authorization: 'Bearer secret', 'X-Corp-Id': '1' }) } as RequestConfig;
+  return {
+    url,
+    data,
+    params,
+    headers: new AxiosHeaders({ Authorization: 'Bearer secret', 'X-Corp-Id': '1' }),
+  } as RequestConfig;
 }
 
 describe('the request log', () => {
   it('masks tokens, codes, phone numbers and passwords before storing', () => {
-    const signIn = maskRequest(config('/adminapiv2/user/loginin', { mobile: '13800000001', code: '123456', password: 'p' }));
+    const signIn = maskRequest(
+      config('/adminapiv2/user/loginin', { mobile: '13800000001', code: '123456', password: 'p' }),
+    );
     expect(signIn.requestHeaders).toMatchObject({ Authorization: '***', 'X-Corp-Id': '1' });
     expect(signIn.body).toEqual({ mobile: '***', code: '***', password: '***' });
-    const download = maskRequest(config('/plannerapiv2/filling/volunteer/download/v2', undefined, { token: 't', id: 3 }));
+    const download = maskRequest(
+      config('/plannerapiv2/filling/volunteer/download/v2', undefined, { token: 't', id: 3 }),
+    );
     expect(download.query).toEqual({ token: '***', id: 3 });
     const other = maskRequest(config('/adminapiv2/student/edit', { code: 'A1' }));
     expect(other.body).toEqual({ code: 'A1' });
@@ -22,7 +31,15 @@ describe('the request log', () => {
     const log = new RequestLog();
     log.setLimit(2);
     for (const url of ['a', 'b', 'c'])
-      log.add({ method: 'GET', url, startedAt: 0, durationMs: 1, requestHeaders: {}, query: {}, body: undefined });
+      log.add({
+        method: 'GET',
+        url,
+        startedAt: 0,
+        durationMs: 1,
+        requestHeaders: {},
+        query: {},
+        body: undefined,
+      });
     expect(log.entries.map((e) => e.url)).toEqual(['c', 'b']);
   });
 });

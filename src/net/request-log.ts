@@ -44,7 +44,9 @@ function parseBody(data: unknown): unknown {
 }
 
 /** Masks every secret a log entry could carry, before it is stored or shown. */
-export function maskRequest(config: RequestConfig): Pick<RequestLogEntry, 'requestHeaders' | 'query' | 'body'> {
+export function maskRequest(
+  config: RequestConfig,
+): Pick<RequestLogEntry, 'requestHeaders' | 'query' | 'body'> {
   const headers: Record<string, unknown> = {};
   const raw = (config.headers?.toJSON?.() ?? config.headers ?? {}) as Record<string, unknown>;
   for (const [k, v] of Object.entries(raw)) headers[k] = MASKED_HEADERS.has(k.toLowerCase()) ? MASK : v;
@@ -107,7 +109,13 @@ export class RequestLogInterceptor implements HttpInterceptor {
 
   onError(error: unknown): never {
     const config = error instanceof AxiosError ? error.config : undefined;
-    if (config) this.record(config, error instanceof AxiosError ? error.response?.status : undefined, undefined, toClientFailure(error).message);
+    if (config)
+      this.record(
+        config,
+        error instanceof AxiosError ? error.response?.status : undefined,
+        undefined,
+        toClientFailure(error).message,
+      );
     throw error;
   }
 

@@ -1,4 +1,9 @@
-import axios, { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import type { ClientFailure } from './errors';
 import { decodeReplyText } from './reply-decoder';
 
@@ -68,7 +73,11 @@ async function timedFetch(input: RequestInfo | URL, init?: TimedInit): Promise<R
       return reader.cancel(reason);
     },
   });
-  return new Response(body, { status: response.status, statusText: response.statusText, headers: response.headers });
+  return new Response(body, {
+    status: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+  });
 }
 
 const fetchAdapter = axios.getAdapter('fetch');
@@ -124,7 +133,10 @@ export const quelvaAdapter: AxiosAdapter = async (config) => {
   }
 };
 
-async function decodeData(response: AxiosResponse, config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+async function decodeData(
+  response: AxiosResponse,
+  config: InternalAxiosRequestConfig,
+): Promise<AxiosResponse> {
   const text = typeof response.data === 'string' ? response.data : '';
   try {
     return { ...response, config, data: await decodeReplyText(text) };
@@ -146,15 +158,29 @@ export function toClientFailure(error: unknown): ClientFailure {
   if (error instanceof AxiosError) {
     const status = error.response?.status;
     const headers = error.response ? { ...(error.response.headers as Record<string, unknown>) } : undefined;
-    if (error.code === RECEIVE_TIMEOUT_CODE) return { kind: 'receiveTimeout', message: error.message, cause: error };
-    if (error.response && error.code === AxiosError.ERR_BAD_RESPONSE && status !== undefined && (status < 200 || status > 299))
+    if (error.code === RECEIVE_TIMEOUT_CODE)
+      return { kind: 'receiveTimeout', message: error.message, cause: error };
+    if (
+      error.response &&
+      error.code === AxiosError.ERR_BAD_RESPONSE &&
+      status !== undefined &&
+      (status < 200 || status > 299)
+    )
       return { kind: 'badResponse', message: error.message, status, headers, cause: error };
     if (error.response && status !== undefined && (status < 200 || status > 299))
       return { kind: 'badResponse', message: error.message, status, headers, cause: error };
-    if (error.code === AxiosError.ERR_NETWORK) return { kind: 'connectionError', message: error.message, cause: error };
+    if (error.code === AxiosError.ERR_NETWORK)
+      return { kind: 'connectionError', message: error.message, cause: error };
     if (error.code === FORMAT_ERROR_CODE)
       return { kind: 'unknown', message: error.message, status, headers, cause: error, formatError: true };
-    return { kind: 'unknown', message: error.message, status, headers, cause: error, socketFailure: isSocketFailure(error) };
+    return {
+      kind: 'unknown',
+      message: error.message,
+      status,
+      headers,
+      cause: error,
+      socketFailure: isSocketFailure(error),
+    };
   }
   const message = error instanceof Error ? error.message : String(error);
   return { kind: 'unknown', message, cause: error, socketFailure: isSocketFailure(error) };
@@ -162,7 +188,12 @@ export function toClientFailure(error: unknown): ClientFailure {
 
 function isSocketFailure(error: unknown): boolean {
   for (let e: unknown = error, depth = 0; e && depth < 5; depth++) {
-    const text = e instanceof Error ? `${e.name} ${e.message} ${(e as { code?: string }).code ?? ''}` : typeof e === 'string' ? e : '';
+    const text =
+      e instanceof Error
+        ? `${e.name} ${e.message} ${(e as { code?: string }).code ?? ''}`
+        : typeof e === 'string'
+          ? e
+          : '';
     if (/terminated|ECONNRESET|socket|EPIPE|other side closed|network/i.test(text)) return true;
     e = (e as { cause?: unknown }).cause;
   }

@@ -12,7 +12,9 @@ export function queryCameras(): Promise<CameraDescription[]> {
     if (!devices?.enumerateDevices) return [];
     try {
       const all = await devices.enumerateDevices();
-      return all.filter((d) => d.kind === 'videoinput').map((d, i) => ({ id: d.deviceId, label: d.label || `camera ${i}` }));
+      return all
+        .filter((d) => d.kind === 'videoinput')
+        .map((d, i) => ({ id: d.deviceId, label: d.label || `camera ${i}` }));
     } catch {
       return [];
     }

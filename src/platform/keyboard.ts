@@ -15,7 +15,9 @@ type Listener = (state: KeyboardState) => void;
  */
 export function subscribeKeyboard(listener: Listener): () => void {
   if (isNativePlatform()) {
-    const shown = Keyboard.addListener('keyboardWillShow', (info) => listener({ visible: true, inset: info.keyboardHeight }));
+    const shown = Keyboard.addListener('keyboardWillShow', (info) =>
+      listener({ visible: true, inset: info.keyboardHeight }),
+    );
     const hidden = Keyboard.addListener('keyboardWillHide', () => listener({ visible: false, inset: 0 }));
     return () => {
       void shown.then((h) => h.remove());

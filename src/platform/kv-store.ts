@@ -96,7 +96,9 @@ export function keyValueStore(): KeyValueStore {
 }
 
 /** A store over memory only; for tests. */
-export function memoryBackend(initial: Record<string, string> = {}): KeyValueBackend & { data: Record<string, string> } {
+export function memoryBackend(
+  initial: Record<string, string> = {},
+): KeyValueBackend & { data: Record<string, string> } {
   const data = { ...initial };
   return {
     data,

@@ -20,7 +20,10 @@ export interface SharedMediaSubscription {
 }
 
 /** Subscribes to the stream of media shared in while the application runs. */
-export function subscribeSharedMedia(onMedia: MediaListener, onError: ErrorListener): SharedMediaSubscription {
+export function subscribeSharedMedia(
+  onMedia: MediaListener,
+  onError: ErrorListener,
+): SharedMediaSubscription {
   const entry = { onMedia, onError };
   listeners.add(entry);
   return { cancel: () => listeners.delete(entry) };
