@@ -1,6 +1,7 @@
 import { DomainInfo, EmployeeCollection, UserInfo, UserPermissionConfigure } from '../models';
 import type { ApiResult } from '../net/api-result';
 import { appErrorFromResult, isGoodCode } from '../net/api-result';
+import { AppError } from '../net/errors';
 import { ApiRegistry } from '../net/api-registry';
 
 /** The organisations the signed-in user belongs to. */
@@ -33,6 +34,6 @@ export async function fetchStudentDomain(orgNumber: number): Promise<string> {
   const reply = await getDomainInfo(orgNumber);
   if (!isGoodCode(reply.code)) throw appErrorFromResult(reply);
   const domain = reply.data?.studentDomainName;
-  if (!domain) throw new Error('规划师端域名为空');
+  if (!domain) throw new AppError(undefined, '规划师端域名为空');
   return domain;
 }

@@ -149,7 +149,7 @@ export class OrgSessionController extends StateHolder<OrgSessionState> {
     try {
       const holder = this.#holder;
       const userInfo = holder ? await holder.loadUserInfo() : undefined;
-      if (!userInfo) throw new Error('获取用户信息失败');
+      if (!userInfo) throw new AppError(undefined, '获取用户信息失败');
       saveCurrentOrgId(organisation.corpStrId);
       setChatUser(organisation, userInfo);
       if (holder) holder.lastResult = Object.freeze({ ...holder.lastResult, current: organisation });

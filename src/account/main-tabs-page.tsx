@@ -1,0 +1,163 @@
+import { SpinLoading } from 'antd-mobile';
+import { useState, type ReactNode } from 'react';
+import { authControllerKey, orgListHolderKey, orgSessionControllerKey } from '../app/app-holders';
+import { useHolder, useHolderState } from '../app/holder-hooks';
+import type { Employee } from '../models';
+import { AssistantTabPage } from '../chat/assistant-tab-page';
+import { HomeTabPage } from '../students/home-tab-page';
+import { IconGlyph } from '../ui/assets/icon-glyph';
+import { useFirstFrame } from '../ui/lifecycle/first-frame-callback';
+import { AppBar } from '../ui/page/app-bar';
+import { AppPageScaffold } from '../ui/page/app-page-scaffold';
+import { ErrorMessageView } from '../ui/state-views/error-message-view';
+import { BottomTabItem } from '../ui/tabs/bottom-tab-item';
+import { OrgSwitchList } from '../ui/tabs/org-switch-list';
+import { TabIndexController } from '../ui/tabs/tab-index-controller';
+import { MineTabPage } from './mine-tab-page';
+import { switchOrganisationWithToast } from './org-switch';
+import { signOut } from './sign-out';
+
+const tabs = [
+  { label: '首页', icon: 'assets/img/app_tab_home.svg', iconSize: 16, page: () => <HomeTabPage /> },
+  { label: '助手', icon: 'assets/img/AI.svg', iconSize: 20, page: () => <AssistantTabPage /> },
+  { label: '我的', icon: 'assets/img/app_tab_mine.svg', iconSize: 16, page: () => <MineTabPage /> },
+] as const;
+
+function CentredProgress() {
+  return (
+    <AppPageScaffold>
+      <div
+        role="progressbar"
+        aria-label="加载中"
+        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <SpinLoading color="primary" style={{ '--size': '32px' }} />
+      </div>
+    </AppPageScaffold>
+  );
+}
+
+/** The three tab pages, all kept mounted; only the bar changes the tab (no swipe). */
+function TabShell({ controller, corpStrId }: { controller: TabIndexController; corpStrId: string }) {
+  const selected = useHolderState(controller);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F2F2F6' }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {tabs.map((tab, index) => (
+          <div
+            key={`${corpStrId}-${index}`}
+            role="tabpanel"
+            aria-label={tab.label}
+            aria-hidden={index !== selected}
+            inert={index !== selected}
+            // hidden, not removed: a tab keeps its state and scroll position while another is shown
+            style={{ position: 'absolute', inset: 0, visibility: index === selected ? 'visible' : 'hidden' }}
+          >
+            {tab.page()}
+          </div>
+        ))}
+      </div>
+      <nav
+        role="tablist"
+        style={{
+          display: 'flex',
+          flex: 'none',
+          background: '#FFFFFF',
+          borderTop: '0.6px solid #F0F0F0',
+          paddingBottom: 20,
+        }}
+      >
+        {tabs.map((tab, index) => (
+          <div key={tab.label} style={{ flex: 1, padding: '8px 0' }}>
+            <BottomTabItem
+              controller={controller}
+              index={index}
+              label={tab.label}
+              iconPath={tab.icon}
+              iconSize={tab.iconSize}
+              onTap={() => controller.select(index)}
+            />
+          </div>
+        ))}
+      </nav>
+    </div>
+  );
+}
+
+function TitledPage({
+  title,
+  actions,
+  children,
+}: {
+  title: string;
+  actions?: ReactNode[];
+  children: ReactNode;
+}) {
+  return (
+    <AppPageScaffold appBar={<AppBar title={title} leading={null} actions={actions} />}>
+      {children}
+    </AppPageScaffold>
+  );
+}
+
+/**
+ * What a signed-in planner sees: the organisation session loads first; with no current organisation the
+ * planner picks one; then the three tabs, rebuilt for each organisation while the selected tab stays.
+ */
+export function MainTabsPage() {
+  const auth = useHolder(authControllerKey);
+  const authState = useHolderState(auth);
+  const orgSession = useHolder(orgSessionControllerKey);
+  const orgList = useHolder(orgListHolderKey);
+  const state = useHolderState(orgSession);
+  const [controller] = useState(() => new TabIndexController(tabs.length));
+
+  const loadOrgSession = () => {
+    const current = auth.state;
+    if (current.kind === 'signedIn') void orgSession.loadOrgSession(current.data, orgList);
+  };
+  useFirstFrame(loadOrgSession);
+
+  if (authState.kind !== 'signedIn') return <div />;
+  switch (state.status) {
+    case 'initial':
+    case 'loading':
+      return <CentredProgress />;
+    case 'failure':
+      return (
+        <TitledPage
+          title="加载失败"
+          actions={[
+            <button
+              key="exit"
+              type="button"
+              aria-label="退出登录"
+              onClick={() => signOut({ removeStoredOrg: false })}
+              style={{ border: 0, background: 'none', padding: 8, color: '#1A1A1A' }}
+            >
+              <IconGlyph codePoint={0xe243} />
+            </button>,
+          ]}
+        >
+          <ErrorMessageView error="加载失败，请稍后重试" onRetry={loadOrgSession} />
+        </TitledPage>
+      );
+    case 'success':
+      if (!state.current)
+        return (
+          <TitledPage title="请选择机构">
+            <div style={{ overflowY: 'auto', flex: 1, paddingTop: 8 }}>
+              <OrgSwitchList
+                organisations={state.organisations}
+                onSelect={(organisation: Employee) =>
+                  void switchOrganisationWithToast(orgSession, organisation)
+                }
+              />
+            </div>
+          </TitledPage>
+        );
+      return (
+        <TabShell key={state.current.corpStrId} controller={controller} corpStrId={state.current.corpStrId} />
+      );
+  }
+}

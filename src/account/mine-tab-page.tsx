@@ -1,0 +1,144 @@
+import type { ReactNode } from 'react';
+import { orgSessionControllerKey } from '../app/app-holders';
+import { appSettings } from '../app/environment';
+import { useHolder, useHolderState } from '../app/holder-hooks';
+import { openWebAddress } from '../app/open-link';
+import type { Employee } from '../models';
+import { SettingsEntryRow } from '../students/settings-entry-row';
+import { SvgAsset } from '../ui/assets/asset-views';
+import { IconGlyph } from '../ui/assets/icon-glyph';
+import { buildSectionCard } from '../ui/controls/cards';
+import { wrapThrottledTap } from '../ui/controls/throttled-tap';
+import { joinWithSeparator } from '../ui/controls/visual-helpers';
+import { pushBottomSheet, pushPage } from '../ui/navigation/navigator';
+import { AppBar } from '../ui/page/app-bar';
+import { AppPageScaffold } from '../ui/page/app-page-scaffold';
+import { NetworkImageView } from '../ui/share/network-image-view';
+import { errorMessageOf, showErrorToast } from '../ui/toast/toast';
+import { fetchStudentDomain } from './org-requests';
+import type { OrgSessionController } from './org-session-controller';
+import { OrgSwitchSheet } from './org-switch-sheet';
+import { switchOrganisationWithToast } from './org-switch';
+import { PackageCard } from './package-card';
+import { SettingsPage } from './settings-page';
+import { TermsPage } from './terms-page';
+
+const menuIcon = (path: string) => <SvgAsset path={path} width={20} height={20} />;
+
+/** The menu of the page: title, leading icon. */
+const menu: readonly (readonly [string, ReactNode])[] = [
+  ['常见问题', menuIcon('assets/img/iconoir_chat-bubble-question.svg')],
+  ['操作手册', menuIcon('assets/img/iconoir_page.svg')],
+  ['访问学生端', menuIcon('assets/img/lets-icons_mortarboard.svg')],
+  ['条款与隐私', menuIcon('assets/img/iconoir_privacy-policy.svg')],
+  ['设置', <IconGlyph key="settings" codePoint={0xe57f} size={20} colour="#9E9E9E" />],
+];
+
+/** The organisation's student-side web site; a failed lookup is told, not swallowed. */
+export async function openStudentSite(current: Employee | undefined): Promise<void> {
+  if (!current || current.tempCId === null) return;
+  try {
+    const domain = await fetchStudentDomain(current.tempCId);
+    await openWebAddress(new URL(`https://${domain}`).toString());
+  } catch (error) {
+    showErrorToast(errorMessageOf(error));
+  }
+}
+
+async function openMenuEntry(title: string, orgSession: OrgSessionController): Promise<void> {
+  switch (title) {
+    case '常见问题':
+      await openWebAddress(appSettings.faqUrl());
+      return;
+    case '操作手册':
+      await openWebAddress(appSettings.manualUrl());
+      return;
+    case '访问学生端':
+      await openStudentSite(orgSession.state.current);
+      return;
+    case '条款与隐私':
+      await pushPage(() => <TermsPage />);
+      return;
+    case '设置':
+      await pushPage(() => <SettingsPage />);
+      return;
+  }
+}
+
+async function pickAndSwitch(orgSession: OrgSessionController): Promise<void> {
+  const organisations = orgSession.state.organisations;
+  const chosen = await pushBottomSheet<Employee>(() => <OrgSwitchSheet organisations={organisations} />);
+  if (chosen) await switchOrganisationWithToast(orgSession, chosen);
+}
+
+function Header({ orgSession }: { orgSession: OrgSessionController }) {
+  const { userInfo, current } = useHolderState(orgSession, (s) => ({
+    userInfo: s.userInfo,
+    current: s.current,
+  }));
+  const avatar = <SvgAsset path="assets/img/avatar1.svg" width={54} height={54} />;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div style={{ width: 54, height: 54, borderRadius: 27, overflow: 'hidden', flex: 'none' }}>
+        <NetworkImageView
+          url={userInfo?.inner?.avatar ?? ''}
+          width={54}
+          height={54}
+          placeholder={() => avatar}
+          errorBuilder={() => avatar}
+        />
+      </div>
+      <div style={{ width: 8 }} />
+      <div style={{ display: 'flex', flexDirection: 'column', fontSize: 16, fontWeight: 500, minWidth: 0 }}>
+        <span data-testid="mine-name">{userInfo?.inner?.name ?? '--'}</span>
+        <span data-testid="mine-org">{current?.corpName ?? '--'}</span>
+      </div>
+    </div>
+  );
+}
+
+/** 我的: who is signed in, for which organisation, its package, the menu and the organisation switch. */
+export function MineTabPage() {
+  const orgSession = useHolder(orgSessionControllerKey);
+  const packageInfo = useHolderState(orgSession, (s) => s.userInfo?.packageInfo);
+  const rows = menu.map(([title, icon]) => (
+    <div key={title}>
+      {wrapThrottledTap(<SettingsEntryRow leading={icon} label={title} />, () => {
+        void openMenuEntry(title, orgSession);
+      })}
+    </div>
+  ));
+  return (
+    <AppPageScaffold appBar={<AppBar leading={null} />}>
+      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, padding: '0 12px' }}>
+        <Header orgSession={orgSession} />
+        <div style={{ height: 12 }} />
+        <PackageCard info={packageInfo} />
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 12 }}>
+          {buildSectionCard(
+            <div>{joinWithSeparator(rows, <div style={{ height: 1, background: '#F0F0F0' }} />)}</div>,
+            { padding: { left: 8, right: 8, top: 0, bottom: 0 } },
+          )}
+          <div style={{ height: 12 }} />
+          {wrapThrottledTap(
+            <div
+              style={{
+                height: 53,
+                borderRadius: 12,
+                background: '#FFFFFF',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                fontSize: 16,
+                fontWeight: 500,
+              }}
+            >
+              切换机构
+            </div>,
+            () => void pickAndSwitch(orgSession),
+          )}
+        </div>
+      </div>
+    </AppPageScaffold>
+  );
+}

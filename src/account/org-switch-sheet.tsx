@@ -1,0 +1,16 @@
+import type { Employee } from '../models';
+import { useRoute } from '../ui/navigation/navigator';
+import { TitledSection } from '../ui/pickers/sheet-frames';
+import { OrgSwitchList } from '../ui/tabs/org-switch-list';
+
+/** "切换机构": the planner's organisations; a tap closes the sheet with the chosen one. */
+export function OrgSwitchSheet({ organisations }: { organisations: readonly Employee[] }) {
+  const route = useRoute();
+  return (
+    <TitledSection title="切换机构">
+      <div style={{ paddingBottom: 24 }}>
+        <OrgSwitchList organisations={organisations} onSelect={(organisation) => route.pop(organisation)} />
+      </div>
+    </TitledSection>
+  );
+}

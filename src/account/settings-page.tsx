@@ -1,0 +1,57 @@
+import { SettingsEntryRow } from '../students/settings-entry-row';
+import { buildSectionCard } from '../ui/controls/cards';
+import { wrapThrottledTap } from '../ui/controls/throttled-tap';
+import { showChatConfirmDialog } from '../ui/dialogs/chat-confirm-dialog';
+import { popToFirstRoute, pushPage } from '../ui/navigation/navigator';
+import { buildAppBar } from '../ui/page/app-bar';
+import { AppPageScaffold } from '../ui/page/app-page-scaffold';
+import { AccountDeletionPage } from './account-deletion-page';
+import { signOut } from './sign-out';
+
+/** The planner's own sign-out: everything of the account goes, the stored organisation too. */
+export function signOutToFirstRoute(): void {
+  signOut({ removeStoredOrg: true });
+  popToFirstRoute();
+}
+
+async function confirmSignOut(): Promise<void> {
+  const confirmed = await showChatConfirmDialog({ title: '确认退出登录', confirmLabel: '确定' });
+  if (confirmed === true) signOutToFirstRoute();
+}
+
+/** 设置: the way to account deletion and the sign-out button. */
+export function SettingsPage() {
+  return (
+    <AppPageScaffold appBar={buildAppBar({ title: '设置' })}>
+      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, margin: 8 }}>
+        {buildSectionCard(
+          wrapThrottledTap(
+            <SettingsEntryRow label="注销" />,
+            () => void pushPage(() => <AccountDeletionPage />),
+          ),
+          { padding: { left: 8, right: 8, top: 0, bottom: 0 } },
+        )}
+        <div style={{ flex: 1 }} />
+        {wrapThrottledTap(
+          <div
+            style={{
+              height: 53,
+              borderRadius: 12,
+              background: '#FFFFFF',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: 16,
+              fontWeight: 500,
+              color: '#737373',
+            }}
+          >
+            退出登录
+          </div>,
+          () => void confirmSignOut(),
+        )}
+        <div style={{ height: 30 }} />
+      </div>
+    </AppPageScaffold>
+  );
+}

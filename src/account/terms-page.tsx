@@ -1,0 +1,32 @@
+import { agreementAddress, openWebAddress, privacyAgreementPath, userAgreementPath } from '../app/open-link';
+import { SettingsEntryRow } from '../students/settings-entry-row';
+import { wrapThrottledTap } from '../ui/controls/throttled-tap';
+import { joinWithSeparator } from '../ui/controls/visual-helpers';
+import { buildAppBar } from '../ui/page/app-bar';
+import { AppPageScaffold } from '../ui/page/app-page-scaffold';
+
+const documents = [
+  ['用户协议', userAgreementPath],
+  ['隐私政策', privacyAgreementPath],
+] as const;
+
+/** 条款与隐私: the two agreement documents, opened outside the app. */
+export function TermsPage() {
+  const rows = documents.map(([title, path]) => (
+    <div key={title}>
+      {wrapThrottledTap(
+        <SettingsEntryRow leading={<div style={{ width: 0, height: 0 }} />} label={title} />,
+        () => {
+          void openWebAddress(agreementAddress(path));
+        },
+      )}
+    </div>
+  ));
+  return (
+    <AppPageScaffold appBar={buildAppBar({ title: '条款与隐私' })}>
+      <div style={{ display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+        {joinWithSeparator(rows, <div style={{ height: 1, background: '#F0F0F0' }} />)}
+      </div>
+    </AppPageScaffold>
+  );
+}

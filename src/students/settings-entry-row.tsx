@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { SvgAsset } from '../ui/assets/asset-views';
+
+/**
+ * One row of a menu: the leading view, 8 px, the label, and an arrow at the right end. At least 63 px
+ * high; a taller leading view makes it taller. Users wrap it in a throttled tap with the row's action.
+ */
+export function SettingsEntryRow({ leading, label }: { leading?: ReactNode; label: string }) {
+  return (
+    <div
+      data-testid="settings-entry-row"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 63,
+        padding: '0 8px',
+        boxSizing: 'border-box',
+      }}
+    >
+      {leading ?? null}
+      <div style={{ width: 8, flex: 'none' }} />
+      <span>{label}</span>
+      <div style={{ flex: 1 }} />
+      <SvgAsset path="assets/img/arrow_right1.svg" width={12} />
+    </div>
+  );
+}
