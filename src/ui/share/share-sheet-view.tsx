@@ -1,5 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { useEffect, useState, type ReactNode } from 'react';
+import { appRegistry, orgSessionControllerKey } from '../../app/app-holders';
 import { clipboard } from '../../platform/clipboard';
 import { SvgAsset } from '../assets/asset-views';
 import { showBottomSheet } from '../navigation/navigator';
@@ -199,8 +200,13 @@ export function ShareSheetView({ link, organisationId }: ShareSheetViewProps) {
   );
 }
 
+/** The current organisation's number, 0 when there is none. */
+function currentOrganisationId(): number {
+  return appRegistry().lookup(orgSessionControllerKey).state.current?.tempCId ?? 0;
+}
+
 /** Opens the share sheet: transparent, at most 80 % of the screen high. */
-export function showShareSheet(link: ShareLink, organisationId = 0): Promise<unknown> {
+export function showShareSheet(link: ShareLink, organisationId = currentOrganisationId()): Promise<unknown> {
   return showBottomSheet(() => <ShareSheetView link={link} organisationId={organisationId} />, {
     heightFactor: 0.8,
     background: 'transparent',

@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setClipboardForTesting } from '../../platform/clipboard';
 import { setImageLoaderForTesting } from '../../platform/image-loader';
 import { NetworkImageView } from './network-image-view';
-import { ShareSheetView, type ShareLink } from './share-sheet-view';
+import { resetAppRegistryForTest } from '../../app/app-holders';
+import { Navigator } from '../navigation/navigator';
+import { ShareSheetView, showShareSheet, type ShareLink } from './share-sheet-view';
 
 const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
 const saved = vi.hoisted(() => ({ texts: [] as string[] }));
@@ -58,6 +60,15 @@ describe('ShareSheetView', () => {
     await waitFor(() => expect(saved.texts).toEqual(['https://x.invalid/t/7']));
     expect(written).toEqual(['https://x.invalid/t/7']);
     expect(toasts.shown).toEqual(['复制成功']);
+  });
+
+  it('asks for the address of organisation 0 when none is current', async () => {
+    resetAppRegistryForTest();
+    const share = link(() => Promise.resolve('https://x.invalid/c/1'));
+    render(<Navigator initial={<div />} history={null} />);
+    act(() => void showShareSheet(share));
+    expect(await screen.findByRole('img', { name: '二维码' })).toBeInTheDocument();
+    expect(share.asked).toEqual([0]);
   });
 
   it.each([
