@@ -15,6 +15,8 @@ export interface ToastEntry {
 
 type Listener = () => void;
 
+const maxTimerMs = 2 ** 31 - 1;
+
 /**
  * The overlay toast service: keyed entries shown for a duration, each fading in and out over
  * 300 ms; an entry under a key that is already shown sends the old one out as it comes in.

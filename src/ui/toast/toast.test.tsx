@@ -14,7 +14,7 @@ const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 const shownTexts = () => screen.queryAllByRole('status').map((box) => box.textContent);
 
 describe('toasts', () => {
-  it.each([0, -1])('a duration of %s shows nothing', (duration) => {
+  it.each([0, -1, NaN])('a duration of %s shows nothing', (duration) => {
     render(<OverlayHost />);
     act(() => showIconToast(1, 'x', duration));
     expect(shownTexts()).toEqual([]);
@@ -59,6 +59,13 @@ describe('toasts', () => {
     const img = container.querySelector('img');
     if (icon === null) expect(img).toBeNull();
     else expect(img?.getAttribute('src')).toContain(icon);
+  });
+
+  it('a huge duration does not overflow the timer into an instant dismissal', () => {
+    render(<OverlayHost />);
+    act(() => showIconToast(0, 'long', Number.MAX_SAFE_INTEGER));
+    advance(60_000);
+    expect(shownTexts()).toEqual(['long']);
   });
 
   it('is skipped without an error while no overlay host is mounted', () => {
