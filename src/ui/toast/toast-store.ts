@@ -58,9 +58,11 @@ class ToastStore {
     }
     const entry: ToastEntry = { id: this.#nextId++, key, kind, message, leaving: false };
     this.#set([...this.#entries, entry]);
+    // Timers overflow past 2^31 - 1 ms and would fire at once; such a toast simply stays that long.
+    const delay = Math.min(durationMs, maxTimerMs);
     this.#timers.set(
       entry.id,
-      setTimeout(() => this.#leave(entry.id), durationMs),
+      setTimeout(() => this.#leave(entry.id), delay),
     );
   }
 
