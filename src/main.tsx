@@ -3,9 +3,10 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/app-root';
 import { HolderProvider } from './app/holder-hooks';
-import { appRegistry } from './app/app-holders';
+import { appRegistry, setSessionReader } from './app/app-holders';
 import { installGuardedZone, onZoneError, prepareApp } from './app/startup';
-import { PlaceholderHome } from './app/placeholder-home';
+import { RootGate } from './account/root-gate';
+import { readSessionAtStart } from './account/session';
 import { isLoggingEnvironment } from './app/environment';
 import { setRequestLogButtonOpener } from './app/root-gate-startup';
 import { setWebExitHandler } from './platform/device';
@@ -14,6 +15,7 @@ installGuardedZone();
 
 async function main(): Promise<void> {
   await prepareApp();
+  setSessionReader(readSessionAtStart);
   if (isLoggingEnvironment()) {
     setRequestLogButtonOpener(() => {
       void import('./app/request-log-view').then((m) => m.showRequestLogButton());
@@ -29,7 +31,7 @@ async function main(): Promise<void> {
   root.render(
     <StrictMode>
       <HolderProvider registry={appRegistry()}>
-        <AppRoot home={<PlaceholderHome />} />
+        <AppRoot home={<RootGate />} />
       </HolderProvider>
     </StrictMode>,
   );

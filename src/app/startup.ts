@@ -5,6 +5,7 @@ import { lockPortrait, setTransparentStatusBar } from '../platform/device';
 import { queryCameras, type CameraDescription } from '../platform/cameras';
 import { installScreenScale } from './screen-scale';
 import { installRefreshDefaults } from './refresh-defaults';
+import { loadStoredSession } from '../account/session';
 
 /** The device's cameras, filled once at start-up; the camera page opens the first. */
 export const deviceCameras: CameraDescription[] = [];
@@ -46,6 +47,8 @@ export async function prepareApp(widthSource: () => number = () => window.innerW
   setTransparentStatusBar();
   await loadCameraList();
   await keyValueStore().open();
+  // The session is decrypted now, so that reading it when the session holder is created stays synchronous.
+  await loadStoredSession();
   installRefreshDefaults();
   installIdentityInterceptors();
 }

@@ -1,0 +1,114 @@
+import { useLayoutEffect, useRef, type ChangeEvent } from 'react';
+import { useHolderState } from '../app/holder-hooks';
+import { buildTextButton } from '../ui/controls/buttons';
+import { wrapThrottledTap } from '../ui/controls/throttled-tap';
+import { showConfirmDialog } from '../ui/dialogs/confirm-dialog';
+import { ImageAsset } from '../ui/assets/asset-views';
+import { applyFormatters, phoneInputRules } from '../ui/forms/formatters';
+import { pushPage } from '../ui/navigation/navigator';
+import { AppPageScaffold } from '../ui/page/app-page-scaffold';
+import { AppBar } from '../ui/page/app-bar';
+import { textValue, type TextValue } from '../ui/text/text-controller';
+import { errorMessageOf, showErrorToast, showWarningToast } from '../ui/toast/toast';
+import { symmetricInsets } from '../ui/theme';
+import { AgreementConsentLine } from './agreement-consent-line';
+import { showCaptcha } from './captcha-page';
+import { LoginFormController } from './login-form-controller';
+import { openRegisterPage } from './register-entry';
+import { SmsCodePage } from './sms-code-page';
+import { useScreenHolder } from './use-screen-holder';
+
+/** The phone field with the phone rules applied on every edit, caret kept where the rules put it. */
+function PhoneField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const input = useRef<HTMLInputElement>(null);
+  const pendingCaret = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const caret = pendingCaret.current;
+    pendingCaret.current = null;
+    if (caret !== null && caret >= 0 && input.current === document.activeElement) {
+      input.current?.setSelectionRange(caret, caret);
+    }
+  });
+  const handle = (event: ChangeEvent<HTMLInputElement>) => {
+    const field = event.currentTarget;
+    const edited: TextValue = {
+      text: field.value,
+      selection: { start: field.selectionStart ?? field.value.length, end: field.selectionEnd ?? field.value.length },
+      composing: null,
+    };
+    const shown = applyFormatters(phoneInputRules, textValue(value), edited);
+    pendingCaret.current = shown.selection.end;
+    // A refused edit must put the old text back even though the state does not change.
+    if (shown.text !== field.value) field.value = shown.text;
+    onChange(shown.text);
+  };
+  return (
+    <input
+      ref={input}
+      aria-label="手机号"
+      placeholder="请输入手机号"
+      value={value}
+      onChange={handle}
+      inputMode="numeric"
+      type="text"
+      enterKeyHint="done"
+      autoComplete="tel"
+      style={{
+        width: '100%',
+        boxSizing: 'border-box',
+        height: 48,
+        padding: '0 16px',
+        border: 0,
+        borderRadius: 12,
+        background: '#F5F5F5',
+        fontSize: 16,
+        outline: 'none',
+      }}
+    />
+  );
+}
+
+/** Sign-in by phone number and SMS code. */
+export function LoginPage() {
+  const form = useScreenHolder(
+    () => new LoginFormController(),
+    (f) => f.close(),
+  );
+  const state = useHolderState(form);
+
+  const onSendCode = async () => {
+    const phoneError = form.loginPhoneError;
+    if (phoneError !== undefined) {
+      showWarningToast(phoneError);
+      return;
+    }
+    if (!form.state.agreed) {
+      const answer = await showConfirmDialog('同意并登录', { title: '需要您同意相关协议' });
+      if (answer !== true) return;
+      form.setLoginAgreed(true);
+    }
+    const captcha = await showCaptcha();
+    if (captcha.cancelled) return;
+    try {
+      await form.sendVerificationCode(captcha.randstr, captcha.ticket);
+      void pushPage(() => <SmsCodePage controller={form} />, { name: 'SmsCodePage' });
+    } catch (error) {
+      showErrorToast(errorMessageOf(error));
+    }
+  };
+
+  return (
+    <AppPageScaffold appBar={<AppBar leading={null} />} background="#FFFFFF">
+      <div style={{ padding: '24px 24px 40px', display: 'flex', flexDirection: 'column', gap: 20, textAlign: 'left' }}>
+        <ImageAsset path="assets/img/logo.png" width={40} height={40} style={{ borderRadius: 7, overflow: 'hidden' }} />
+        <h1 style={{ margin: 0, fontSize: 26, fontWeight: 700, color: '#080808' }}>欢迎使用TovixQuelva</h1>
+        <PhoneField value={state.credentials.phone} onChange={(text) => form.setLoginPhone(text)} />
+        <AgreementConsentLine value={state.agreed} onChanged={(next) => form.setLoginAgreed(next)} />
+        {buildTextButton('发送验证码', { padding: symmetricInsets(0, 13), onTap: () => void onSendCode() })}
+        <div style={{ textAlign: 'center', fontSize: 14, color: '#7E58F6' }}>
+          {wrapThrottledTap(<span>去注册</span>, openRegisterPage)}
+        </div>
+      </div>
+    </AppPageScaffold>
+  );
+}

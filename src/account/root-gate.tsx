@@ -1,0 +1,71 @@
+import { useEffect, useState } from 'react';
+import { authControllerKey } from '../app/app-holders';
+import { useSharedAudio } from '../app/app-root';
+import { useHolder, useHolderListener, useHolderState } from '../app/holder-hooks';
+import { runRootGateStartup } from '../app/root-gate-startup';
+import { AGREEMENT_KEY, hasAgreed } from '../app/stored-keys';
+import { getAuthInterceptor } from '../net/auth-interceptors';
+import { logInfo } from '../net/log';
+import { exitApp } from '../platform/device';
+import { keyValueStore } from '../platform/kv-store';
+import { popToFirstRoute } from '../ui/navigation/navigator';
+import { showErrorToast, showWarningToast } from '../ui/toast/toast';
+import { ConsentPage } from './agreement-dialog';
+import { tokenChanged, tokenOf } from './auth-state';
+import { LoginPage } from './login-page';
+import { SignedInHome } from './signed-in-home';
+import { signOut } from './sign-out';
+
+/**
+ * Called by the authorisation interceptor when a reply says the token is invalid. The sign-out waits
+ * for the next frame, so it never runs inside the request that failed.
+ */
+export function onTokenInvalid(code: number, message: string): void {
+  logInfo(`token失效，code:${code},msg:${message}`);
+  requestAnimationFrame(() => {
+    showErrorToast(message);
+    signOut({ removeStoredOrg: false });
+    popToFirstRoute();
+  });
+}
+
+/** The sign-in page; files shared into the app meanwhile only get a reminder. */
+function SignedOutHome() {
+  const sharedAudio = useSharedAudio();
+  useHolderListener(sharedAudio, (state) => {
+    if (state.files.length > 0) showWarningToast('请先登录');
+  });
+  return <LoginPage />;
+}
+
+function SessionGate() {
+  const auth = useHolder(authControllerKey);
+  // Every build installs its callback; a later build replaces the earlier one.
+  useEffect(() => {
+    getAuthInterceptor().tokenInvalidCallback = onTokenInvalid;
+  });
+  useHolderListener(auth, (next, previous) => {
+    if (tokenChanged(previous, next)) getAuthInterceptor().token = tokenOf(next);
+  });
+  const token = useHolderState(auth, tokenOf);
+  // A new token replaces the whole tree below.
+  return token ? <SignedInHome key={token} /> : <SignedOutHome />;
+}
+
+/** The first screen: the consent dialog until the planner agreed once, then by the session. */
+export function RootGate() {
+  const [agreed, setAgreed] = useState(hasAgreed);
+  useEffect(() => runRootGateStartup(), []);
+  if (!agreed) {
+    return (
+      <ConsentPage
+        onDisagree={exitApp}
+        onAgree={() => {
+          void keyValueStore().write(AGREEMENT_KEY, true);
+          setAgreed(hasAgreed());
+        }}
+      />
+    );
+  }
+  return <SessionGate />;
+}

@@ -1,0 +1,75 @@
+import { useEffect } from 'react';
+import { CountdownTimer } from '../app/countdown';
+import { authControllerKey } from '../app/app-holders';
+import { useHolder, useHolderState } from '../app/holder-hooks';
+import { popToFirstRoute } from '../ui/navigation/navigator';
+import { hideLoadingOverlay, showLoadingOverlay } from '../ui/overlay/loading-overlay';
+import { AppPageScaffold } from '../ui/page/app-page-scaffold';
+import { AppBar } from '../ui/page/app-bar';
+import { errorMessageOf, showErrorToast, showWarningToast } from '../ui/toast/toast';
+import { showCaptcha } from './captcha-page';
+import type { LoginFormController } from './login-form-controller';
+import { stringifyExact } from './session';
+import { SmsCodeInput } from './sms-code-input';
+import { SmsCountdownButton } from './sms-countdown-button';
+import { useScreenHolder } from './use-screen-holder';
+
+function hideKeyboard(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/** The code just sent is typed here; the sixth character signs the planner in. */
+export function SmsCodePage({ controller }: { controller: LoginFormController }) {
+  const auth = useHolder(authControllerKey);
+  const timer = useScreenHolder(
+    () => new CountdownTimer(),
+    (t) => t.dispose(),
+  );
+  const phone = useHolderState(controller, (s) => s.credentials.phone);
+
+  // The code was sent just before this page opened.
+  useEffect(() => timer.start(), [timer]);
+
+  const onSmsCodeCompleted = async (code: string) => {
+    hideKeyboard();
+    controller.setLoginCode(code);
+    showLoadingOverlay('正在登录...');
+    try {
+      await controller.submitLogin();
+    } catch (error) {
+      hideLoadingOverlay();
+      showWarningToast(errorMessageOf(error));
+    }
+    hideLoadingOverlay();
+    const reply = controller.state.reply;
+    if (Object.keys(reply).length === 0) return;
+    const text = stringifyExact(reply);
+    popToFirstRoute();
+    auth.onLoginSuccess(text);
+  };
+
+  const onResendCodeTap = async () => {
+    hideKeyboard();
+    try {
+      const captcha = await showCaptcha();
+      if (captcha.cancelled) return;
+      timer.start();
+      await controller.sendVerificationCode(captcha.randstr, captcha.ticket);
+    } catch (error) {
+      timer.reset();
+      showErrorToast(errorMessageOf(error));
+    }
+  };
+
+  return (
+    <AppPageScaffold appBar={<AppBar />} background="#FFFFFF">
+      <div style={{ padding: '0 16px', textAlign: 'left' }}>
+        <h1 style={{ margin: '24px 0 8px', fontSize: 24, fontWeight: 700, color: '#080808' }}>输入验证码</h1>
+        <div style={{ fontSize: 13, color: '#8C8C8C' }}>{`验证码已发送至 +86 ${phone}`}</div>
+        <SmsCodeInput onCompleted={(code) => void onSmsCodeCompleted(code)} />
+        <div style={{ height: 10 }} />
+        <SmsCountdownButton timer={timer} onTap={() => void onResendCodeTap()} />
+      </div>
+    </AppPageScaffold>
+  );
+}
