@@ -28,6 +28,9 @@ type FooterState = keyof typeof footerTexts;
 /** Rows of every server list stand 8 px apart. */
 const ROW_GAP = 8;
 
+/** Rows out of view skip layout and paint, so lists of thousands of rows stay smooth. */
+const offscreenRow: CSSProperties = { contentVisibility: 'auto', containIntrinsicSize: 'auto 120px' };
+
 export interface ControllerListViewProps<T> {
   controller: PagedListController<T, PagedListState<T>>;
   emptyText?: string;
@@ -104,7 +107,7 @@ export function ControllerListView<T>({
         <div className={styles.list} style={{ gap: ROW_GAP }} role="list">
           {header !== undefined && header !== null && <div role="listitem">{header}</div>}
           {state.items.map((item, index) => (
-            <div role="listitem" key={itemKey ? itemKey(item, index) : index}>
+            <div role="listitem" key={itemKey ? itemKey(item, index) : index} style={offscreenRow}>
               {itemBuilder(item, selectedTest?.(item) === true, false)}
             </div>
           ))}

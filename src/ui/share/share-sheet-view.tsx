@@ -114,6 +114,11 @@ export function ShareTargetItemView({
   );
 }
 
+/** A 2 px frame of 3 px dashes and 1 px gaps with butt ends, rounded like the card. */
+const dashedFrame = `url("data:image/svg+xml,${encodeURIComponent(
+  '<svg xmlns="http://www.w3.org/2000/svg" width="100%" height="100%"><rect x="1" y="1" rx="7" style="width:calc(100% - 2px);height:calc(100% - 2px)" fill="none" stroke="#E4D6FF" stroke-width="2" stroke-dasharray="3 1" stroke-linecap="butt"/></svg>',
+)}")`;
+
 function screenWidth(): number {
   return typeof window === 'undefined' ? 375 : window.innerWidth;
 }
@@ -153,7 +158,7 @@ export function ShareSheetView({ link, organisationId }: ShareSheetViewProps) {
             margin: '0 16px',
             background: '#F6F6F9',
             borderRadius: 8,
-            border: '2px dashed #E4D6FF',
+            backgroundImage: dashedFrame,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
