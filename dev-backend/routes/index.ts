@@ -10,6 +10,7 @@ import { plannerConfigRoutes } from './planner-config';
 import { signInRoutes } from './sign-in';
 import { captchaRoutes } from './captcha';
 import { agreementRoutes } from './agreements';
+import { signUpRoutes } from './sign-up';
 
 /** Every route module of the stand-in; a new area adds its file and one line here. */
 export const routeModules: readonly RouteModule[] = [
@@ -24,4 +25,5 @@ export const routeModules: readonly RouteModule[] = [
   signInRoutes,
   captchaRoutes,
   agreementRoutes,
+  signUpRoutes,
 ];

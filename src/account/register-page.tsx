@@ -1,0 +1,200 @@
+import type { CSSProperties } from 'react';
+import { authControllerKey, cropProvinceControllerKey } from '../app/app-holders';
+import { CountdownTimer } from '../app/countdown';
+import { useHolder, useHolderState } from '../app/holder-hooks';
+import { RegisterCropType, type CropProvince } from '../models';
+import { buildTextButton } from '../ui/controls/buttons';
+import {
+  applyFormatters,
+  digitsOnly,
+  maxLength,
+  phoneInputRules,
+  type InputFormatter,
+} from '../ui/forms/formatters';
+import { popToFirstRoute } from '../ui/navigation/navigator';
+import { hideLoadingOverlay, showLoadingOverlay } from '../ui/overlay/loading-overlay';
+import { buildAppBar } from '../ui/page/app-bar';
+import { AppPageScaffold } from '../ui/page/app-page-scaffold';
+import { textValue } from '../ui/text/text-controller';
+import { errorMessageOf, showErrorToast, showWarningToast } from '../ui/toast/toast';
+import { kitTheme } from '../ui/theme';
+import { showCaptcha } from './captcha-page';
+import { registerFieldStyle } from './register-field-style';
+import { RegisterFormController, registerFormError, type RegisterKind } from './register-form-controller';
+import { RegisterProvinceField } from './register-province-field';
+import { SmsCountdownButton } from './sms-countdown-button';
+import { useScreenHolder } from './use-screen-holder';
+
+/** Digits only, at most 6. */
+export const codeInputRules: readonly InputFormatter[] = [digitsOnly, maxLength(6)];
+
+function ruled(rules: readonly InputFormatter[], old: string, next: string): string {
+  return applyFormatters(rules, textValue(old), textValue(next)).text;
+}
+
+function hideKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+function KindTabs({ kind, onChange }: { kind: RegisterKind; onChange: (kind: RegisterKind) => void }) {
+  return (
+    <div role="tablist" style={{ display: 'flex', margin: '0 16px' }}>
+      {RegisterCropType.members.map((member) => {
+        const selected = member.name === kind;
+        const style: CSSProperties = {
+          flex: 1,
+          height: 44,
+          border: 0,
+          fontSize: 16,
+          fontWeight: 700,
+          color: selected ? kitTheme.accent : '#595959',
+          background: selected ? '#FFFFFF' : 'transparent',
+          borderRadius: member.name === 'crop' ? '12px 24px 0 0' : '24px 12px 0 0',
+        };
+        return (
+          <button
+            key={member.name}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            style={style}
+            onClick={() => onChange(member.name)}
+          >
+            {member.label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** "立即注册": an organisation or personal account, proved by an SMS code, signed in at once. */
+export function RegisterPage() {
+  const auth = useHolder(authControllerKey);
+  const provinces = useHolder(cropProvinceControllerKey);
+  const form = useScreenHolder(
+    () => new RegisterFormController(),
+    (c) => c.close(),
+  );
+  const timer = useScreenHolder(
+    () => new CountdownTimer(),
+    (t) => t.dispose(),
+  );
+  const state = useHolderState(form);
+
+  const loadRegisterProvinces = async (): Promise<readonly CropProvince[]> =>
+    (await provinces.ensureLoaded())?.list ?? [];
+
+  const requestCode = async () => {
+    hideKeyboard();
+    try {
+      const captcha = await showCaptcha();
+      if (captcha.cancelled) return;
+      timer.start();
+      await form.sendRegisterCode(captcha.randstr, captcha.ticket);
+    } catch (error) {
+      timer.reset();
+      showErrorToast(errorMessageOf(error));
+    }
+  };
+
+  const submit = async () => {
+    const missing = registerFormError(form.state);
+    if (missing) {
+      showWarningToast(missing);
+      return;
+    }
+    showLoadingOverlay('正在提交...');
+    try {
+      await form.submitRegistration();
+    } catch (error) {
+      hideLoadingOverlay();
+      showWarningToast(errorMessageOf(error));
+    }
+    hideLoadingOverlay();
+    const reply = form.state.reply;
+    if (Object.keys(reply).length === 0) return;
+    const text = JSON.stringify(reply);
+    popToFirstRoute();
+    auth.onLoginSuccess(text);
+  };
+
+  const input = (
+    label: string,
+    value: string,
+    onChange: (text: string) => void,
+    numeric = false,
+    extra: CSSProperties = {},
+  ) => (
+    <input
+      aria-label={label}
+      placeholder={label}
+      value={value}
+      inputMode={numeric ? 'numeric' : 'text'}
+      onChange={(e) => onChange(e.target.value)}
+      style={{ ...registerFieldStyle, ...extra }}
+    />
+  );
+
+  return (
+    <AppPageScaffold appBar={buildAppBar({ title: '立即注册' })}>
+      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, paddingTop: 8 }}>
+        <KindTabs kind={state.kind} onChange={(kind) => form.setRegisterKind(kind)} />
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            margin: '0 16px',
+            background: '#FFFFFF',
+            padding: '16px 16px 24px',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 12,
+          }}
+        >
+          {input('姓名', state.name, (t) => form.setRegisterName(t))}
+          {state.kind === 'crop'
+            ? input('您的公司或组织全称', state.organisation, (t) => form.setRegisterOrganisation(t))
+            : null}
+          <RegisterProvinceField
+            value={state.province}
+            load={loadRegisterProvinces}
+            onChanged={(p) => form.setRegisterProvince(p)}
+          />
+          {input(
+            '手机号',
+            state.phone,
+            (t) => form.setRegisterPhone(ruled(phoneInputRules, form.state.phone, t)),
+            true,
+          )}
+          <div style={{ position: 'relative' }}>
+            {input(
+              '请输入验证码',
+              state.code,
+              (t) => form.setRegisterCode(ruled(codeInputRules, form.state.code, t)),
+              true,
+              {
+                paddingRight: 120,
+              },
+            )}
+            <div
+              style={{
+                position: 'absolute',
+                right: 8,
+                top: 0,
+                bottom: 0,
+                display: 'flex',
+                alignItems: 'center',
+              }}
+            >
+              <SmsCountdownButton timer={timer} onTap={() => void requestCode()} />
+            </div>
+          </div>
+          {buildTextButton('提交', { height: 48, onTap: () => void submit() })}
+        </div>
+      </div>
+    </AppPageScaffold>
+  );
+}
