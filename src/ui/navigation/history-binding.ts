@@ -2,30 +2,44 @@ import type { RouteStack } from './route-stack';
 
 /** The few history operations the navigator needs; the browser's by default, a fake in tests. */
 export interface HistoryPort {
-  push(): void;
+  /** Adds an entry that records how many routes stand above the first one. */
+  push(depth: number): void;
   /** Goes back `count` entries; the port reports the arrival through `onPop` once. */
   back(count: number): void;
-  onPop(listener: () => void): () => void;
+  /** Reports every traversal with the depth recorded in the entry arrived at (0 for the app's first). */
+  onPop(listener: (depth: number) => void): () => void;
 }
 
 export const browserHistory: HistoryPort = {
-  push() {
-    window.history.pushState({ quelvaRoute: true }, '');
+  push(depth) {
+    window.history.pushState({ quelvaDepth: depth }, '');
   },
   back(count) {
     window.history.go(-count);
   },
   onPop(listener) {
-    window.addEventListener('popstate', listener);
-    return () => window.removeEventListener('popstate', listener);
+    const onPopState = (event: PopStateEvent) => {
+      const state: unknown = event.state;
+      const depth =
+        state &&
+        typeof state === 'object' &&
+        typeof (state as { quelvaDepth?: unknown }).quelvaDepth === 'number'
+          ? (state as { quelvaDepth: number }).quelvaDepth
+          : 0;
+      listener(depth);
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
   },
 };
 
 /**
  * Keeps one history entry per route above the first, so the browser's back (and Android's back
- * button in the web view) pops the top route. Pops the app makes itself walk history back too;
- * the popstate that follows is ours and is skipped. Pushes made while such a walk is under way
- * wait for it, because a pushState during a pending traversal would be lost with it.
+ * button in the web view) pops the top route; going back several entries at once pops as many.
+ * Pops the app makes itself walk history back too, and the traversal that follows is ours and
+ * is skipped. Pushes made while such a walk is under way wait for it, because a pushState during
+ * a pending traversal would be lost with it. A forward step is undone, since the routes it would
+ * lead to are gone.
  */
 export function bindHistory(stack: RouteStack, port: HistoryPort): () => void {
   let depth = 0;
@@ -36,9 +50,14 @@ export function bindHistory(stack: RouteStack, port: HistoryPort): () => void {
     if (ownWalks > 0) {
       waitingPushes++;
     } else {
-      port.push();
       depth++;
+      port.push(depth);
     }
+  };
+
+  const walkBack = (count: number) => {
+    ownWalks++;
+    port.back(count);
   };
 
   const offChange = stack.onChange((change) => {
@@ -53,27 +72,31 @@ export function bindHistory(stack: RouteStack, port: HistoryPort): () => void {
     count = Math.min(count - cancelled, depth);
     if (count > 0) {
       depth -= count;
-      ownWalks++;
-      port.back(count);
+      walkBack(count);
     }
   });
 
-  const offPop = port.onPop(() => {
+  const offPop = port.onPop((arrived) => {
     if (ownWalks > 0) {
       ownWalks--;
       if (ownWalks === 0) {
         const pending = waitingPushes;
         waitingPushes = 0;
         for (let i = 0; i < pending; i++) {
-          port.push();
           depth++;
+          port.push(depth);
         }
       }
       return;
     }
-    if (depth === 0) return;
-    depth--;
-    stack.pop(undefined, true);
+    if (arrived > depth) {
+      walkBack(arrived - depth);
+      return;
+    }
+    while (depth > arrived) {
+      depth--;
+      stack.pop(undefined, true);
+    }
   });
 
   // Routes already above the first one when the binding starts get their entries now.

@@ -36,13 +36,20 @@ function ResultPage() {
   );
 }
 
-/** A history that records calls and lets the test play the user's back button. */
+/** A history that records calls and lets the test play the user's back and forward buttons. */
 function fakeHistory() {
-  let listener: () => void = () => {};
+  let listener: (depth: number) => void = () => {};
   const calls: string[] = [];
+  let depth = 0;
   const port: HistoryPort = {
-    push: () => calls.push('push'),
-    back: (count) => calls.push(`back ${count}`),
+    push: (d) => {
+      depth = d;
+      calls.push(`push ${d}`);
+    },
+    back: (count) => {
+      depth -= count;
+      calls.push(`back ${count}`);
+    },
     onPop: (l) => {
       listener = l;
       return () => {
@@ -50,7 +57,16 @@ function fakeHistory() {
       };
     },
   };
-  return { port, calls, userBack: () => act(() => listener()), arrive: () => act(() => listener()) };
+  return {
+    port,
+    calls,
+    /** The user goes back `count` entries. */
+    userBack: (count = 1) => act(() => listener((depth -= count))),
+    /** The user goes forward to an entry of the given depth. */
+    userForward: (to: number) => act(() => listener((depth = to))),
+    /** A traversal the app asked for arrives. */
+    arrive: () => act(() => listener(depth)),
+  };
 }
 
 function mount(history: HistoryPort | null = null) {
@@ -198,12 +214,12 @@ describe('Navigator', () => {
       void pushPage(() => <Counter label="a" />);
       void pushPage(() => <Counter label="b" />);
     });
-    expect(history.calls).toEqual(['push', 'push']);
+    expect(history.calls).toEqual(['push 1', 'push 2']);
     history.userBack();
     expect(names()).toEqual(['Home', 'Counter']);
-    expect(history.calls).toEqual(['push', 'push']);
+    expect(history.calls).toEqual(['push 1', 'push 2']);
 
-    // A pop made by the app walks history back; its popstate must not pop a second route.
+    // A pop made by the app walks history back; its traversal must not pop a second route.
     act(() => void pushPage(() => <Counter label="c" />));
     act(() => void popPage());
     expect(history.calls.slice(-1)).toEqual(['back 1']);
@@ -212,6 +228,22 @@ describe('Navigator', () => {
     expect(history.calls.slice(-1)).toEqual(['back 1']);
     history.arrive();
     expect(names()).toEqual(['Home', 'Counter', 'Counter']);
-    expect(history.calls.slice(-1)).toEqual(['push']);
+    expect(history.calls.slice(-1)).toEqual(['push 2']);
+  });
+
+  it('going back several entries pops as many routes; a forward step is undone', () => {
+    const history = fakeHistory();
+    mount(history.port);
+    act(() => {
+      void pushPage(() => <Counter label="a" />);
+      void pushPage(() => <Counter label="b" />);
+      void pushPage(() => <Counter label="c" />);
+    });
+    history.userBack(2);
+    expect(names()).toEqual(['Home', 'Counter']);
+    history.userForward(2);
+    expect(history.calls.slice(-1)).toEqual(['back 1']);
+    history.arrive();
+    expect(names()).toEqual(['Home', 'Counter']);
   });
 });
