@@ -1,7 +1,12 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { initialOrgSessionState, type OrgSessionState } from '../account/org-session-controller';
-import { Employee } from '../models';
+import {
+  initialOrgSessionState,
+  OrgListHolder,
+  type OrgSessionState,
+} from '../account/org-session-controller';
+import { appRegistry, orgSessionControllerKey } from '../app/app-holders';
+import { Employee, LoginedData } from '../models';
 import { setupTestBackend } from '../test/backend';
 import { getAuthInterceptor } from './auth-interceptors';
 import { AppError } from './errors';
@@ -56,6 +61,21 @@ describe('fetchPlannerPage', () => {
   it('sends 0 for an organisation id that is not a number', async () => {
     await fetchPlannerPage(1, sessionIn('not-a-number'));
     expect(sent[0].searchParams.get('corp_id')).toBe('0');
+  });
+
+  it('asks for the organisation that is current now, also after a switch', async () => {
+    const controller = appRegistry().lookup(orgSessionControllerKey);
+    await controller.loadOrgSession(LoginedData.fromJson({ is_many_corp: true }), new OrgListHolder());
+    const [first, second] = controller.state.organisations;
+    await controller.switchOrganisation(second);
+    await fetchPlannerPage(1);
+    await controller.switchOrganisation(first);
+    await fetchPlannerPage(1);
+    const corpIds = sent
+      .filter((u) => u.pathname === '/adminapiv2/planner/list')
+      .map((u) => u.searchParams.get('corp_id'));
+    expect(corpIds).toEqual([second.corpStrId, first.corpStrId]);
+    controller.resetOrgSession();
   });
 
   it('fails without a current organisation and sends nothing', async () => {

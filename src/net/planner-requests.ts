@@ -10,6 +10,7 @@ import {
 } from '../models';
 import { appErrorFromResult, isGoodCode, type ApiResult } from './api-result';
 import { ApiRegistry } from './api-registry';
+import { AppError } from './errors';
 
 const MIN_64 = -(2n ** 63n);
 const MAX_64 = 2n ** 63n - 1n;
@@ -49,7 +50,7 @@ export async function fetchPlannerPage(
   session?: OrgSessionState,
 ): Promise<ApiResult<PageData<Planner>>> {
   const current = currentOrganisation(session);
-  if (!current) throw new Error('默认机构为空');
+  if (!current) throw new AppError(undefined, '默认机构为空');
   return getPlannerList(corpIdQueryValue(current.corpStrId), page);
 }
 
@@ -64,6 +65,6 @@ export async function fetchStudentAuthKey(studentId: number): Promise<string> {
   const reply = await getStudentAuthKey(studentId);
   if (!isGoodCode(reply.code)) throw appErrorFromResult(reply);
   const key = reply.data?.value;
-  if (!key) throw new Error('授权Key为空');
+  if (!key) throw new AppError(undefined, '授权Key为空');
   return key;
 }

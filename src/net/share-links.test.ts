@@ -1,4 +1,6 @@
+import { render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
+import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { initialOrgSessionState, type OrgSessionState } from '../account/org-session-controller';
 import {
@@ -8,7 +10,9 @@ import {
   ExamineeListElement,
   StudentArchive,
 } from '../models';
+import { replaceUrlOpenerForTest } from '../platform/url-opener';
 import { setupTestBackend } from '../test/backend';
+import { OverlayHost } from '../ui/overlay/overlay-host';
 import { getAuthInterceptor } from './auth-interceptors';
 import {
   ArchiveCareerTestLink,
@@ -132,5 +136,23 @@ describe('openCareerAssessReport', () => {
     await openCareerAssessReport(item, { open, showError, session: session(101) });
     expect(open).not.toHaveBeenCalled();
     expect(showError.mock.calls[0][0]).toMatchObject({ code: 500, message: '域名服务异常' });
+  });
+
+  it('opens through the platform by default and shows a failed lookup as an error toast', async () => {
+    const open = vi.fn(() => Promise.resolve(true));
+    replaceUrlOpenerForTest({ canOpen: () => true, open });
+    render(createElement(OverlayHost));
+    try {
+      serve(host);
+      await openCareerAssessReport(item, { session: session(101) });
+      expect(open).toHaveBeenCalledWith(`https://${host}/examination/career-assess/report?id=301`);
+
+      serve('bad host');
+      await openCareerAssessReport(item, { session: session(101) });
+      expect(await screen.findByText('规划师端域名为空')).toBeInTheDocument();
+      expect(open).toHaveBeenCalledTimes(1);
+    } finally {
+      replaceUrlOpenerForTest(undefined);
+    }
   });
 });

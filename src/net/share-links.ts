@@ -1,6 +1,9 @@
 import { fetchStudentDomain } from '../account/org-requests';
 import type { OrgSessionState } from '../account/org-session-controller';
 import type { ExamineeListElement, StudentArchive } from '../models';
+import { openWebAddress } from '../app/open-link';
+import { errorMessageOf, showErrorToast } from '../ui/toast/toast';
+import { AppError } from './errors';
 import { currentOrganisation, fetchStudentAuthKey } from './planner-requests';
 import type { KeyValueItem } from './student-list-requests';
 
@@ -16,7 +19,7 @@ const bareHost = /^[A-Za-z0-9.-]+$/;
  */
 export async function fetchStudentHost(orgNumber: number): Promise<string> {
   const domain = await fetchStudentDomain(orgNumber);
-  if (!bareHost.test(domain)) throw new Error('规划师端域名为空');
+  if (!bareHost.test(domain)) throw new AppError(undefined, '规划师端域名为空');
   return domain;
 }
 
@@ -80,25 +83,32 @@ export async function careerAssessReportUrl(orgNumber: number, item: KeyValueIte
 
 export interface ReportOpening {
   /** Opens a web address the platform's default way. */
-  readonly open: (url: string) => unknown;
+  readonly open?: (url: string) => unknown;
   /** Shows a failed domain lookup; the planner should learn why nothing opened. */
-  readonly showError: (error: unknown) => void;
+  readonly showError?: (error: unknown) => void;
   readonly session?: OrgSessionState;
 }
+
+const showLookupError = (error: unknown) => showErrorToast(errorMessageOf(error));
 
 /**
  * Opens an assessment's report on the student site. Without a current organisation number there is
  * no site to open, so nothing happens.
  */
-export async function openCareerAssessReport(item: KeyValueItem, how: ReportOpening): Promise<void> {
+export async function openCareerAssessReport(item: KeyValueItem, how: ReportOpening = {}): Promise<void> {
   const orgNumber = currentOrganisation(how.session)?.tempCId;
   if (orgNumber === null || orgNumber === undefined) return;
   let url: string;
   try {
     url = await careerAssessReportUrl(orgNumber, item);
   } catch (error) {
-    how.showError(error);
+    (how.showError ?? showLookupError)(error);
     return;
   }
-  await how.open(url);
+  await (how.open ?? openWebAddress)(url);
+}
+
+/** The tap handler of an assessment card. */
+export function onCareerAssessReportTap(item: KeyValueItem): void {
+  void openCareerAssessReport(item);
 }
