@@ -1,0 +1,102 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { appRegistry, authControllerKey } from '../app/app-holders';
+import { AGREEMENT_KEY, sessionStorageKey } from '../app/stored-keys';
+import { getAuthInterceptor, installIdentityInterceptors } from '../net/auth-interceptors';
+import { setWebExitHandler } from '../platform/device';
+import { keyValueStore } from '../platform/kv-store';
+import { deliverSharedMediaForTest } from '../platform/shared-files';
+import { setupTestBackend } from '../test/backend';
+import { RootGate } from './root-gate';
+import { sessionStore } from './session';
+import { freshDevice, renderApp } from './sign-in-test-setup';
+
+const backend = setupTestBackend();
+beforeAll(() => installIdentityInterceptors());
+afterEach(() => setWebExitHandler(() => undefined));
+
+const agreed = { [AGREEMENT_KEY]: 'true' };
+const session = (token: string) => ({ [sessionStorageKey()]: JSON.stringify(JSON.stringify({ jwt_token: token })) });
+
+describe('the root gate', () => {
+  it('asks for consent on the first start, then shows the sign-in page; a restart does not ask again', async () => {
+    const { backend: disk, vault } = await freshDevice();
+    const view = renderApp(<RootGate />);
+    expect(screen.getByText('用户指引及隐私政策')).toBeInTheDocument();
+    expect(screen.getByText(/请充分阅读并理解/)).toHaveTextContent('请充分阅读并理解《用户协议》及《隐私协议》');
+    fireEvent.click(screen.getByText('同意'));
+    expect(screen.getByText('欢迎使用TovixQuelva')).toBeInTheDocument();
+    await keyValueStore().flush();
+    expect(disk.data[AGREEMENT_KEY]).toBe('true');
+    view.unmount();
+
+    await freshDevice(disk.data, vault);
+    renderApp(<RootGate />);
+    expect(screen.queryByText('用户指引及隐私政策')).toBeNull();
+    expect(screen.getByText('欢迎使用TovixQuelva')).toBeInTheDocument();
+  });
+
+  it('ends the app on 不同意', async () => {
+    await freshDevice();
+    const exit = vi.fn();
+    setWebExitHandler(exit);
+    renderApp(<RootGate />);
+    fireEvent.click(screen.getByText('不同意'));
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an empty object', '{}'],
+    ['an array', '[]'],
+    ['a web address', 'https://www.example.com'],
+  ])('shows the sign-in page for a stored session that is %s', async (_what, text) => {
+    await freshDevice({ ...agreed, [sessionStorageKey()]: JSON.stringify(text) });
+    renderApp(<RootGate />);
+    expect(screen.getByText('欢迎使用TovixQuelva')).toBeInTheDocument();
+  });
+
+  it('starts signed in from the stored session and sends its token', async () => {
+    const token = backend.tokenFor('13800000001');
+    const sent: (string | null)[] = [];
+    const listener = ({ request }: { request: Request }) => void sent.push(request.headers.get('Authorization'));
+    backend.server.events.on('request:start', listener);
+    await freshDevice({ ...agreed, ...session(token) });
+    renderApp(<RootGate />);
+    expect(screen.getByTestId('signed-in-home')).toBeInTheDocument();
+    await waitFor(() => expect(sent).toContain(`Bearer ${token}`));
+    backend.server.events.removeListener('request:start', listener);
+  });
+
+  it('signs out when the backend refuses the token: toast after the frame, sign-in page, "" stored', async () => {
+    const { backend: disk } = await freshDevice({ ...agreed, ...session('forged.token') });
+    renderApp(<RootGate />);
+    expect(screen.getByTestId('signed-in-home')).toBeInTheDocument();
+    expect(await screen.findByRole('status')).toHaveTextContent('登录已过期，请重新登录');
+    expect(await screen.findByText('欢迎使用TovixQuelva')).toBeInTheDocument();
+    expect(getAuthInterceptor().token).toBeUndefined();
+    await sessionStore().flush();
+    expect(disk.data[sessionStorageKey()]).toBe('""');
+  });
+
+  it('rebuilds the signed-in tree for a new token only', async () => {
+    // Tokens the backend accepts, so that no sign-out interferes.
+    const [t1, t2] = [backend.tokenFor('13800000001'), backend.tokenFor('13800000002')];
+    await freshDevice({ ...agreed, ...session(t1) });
+    renderApp(<RootGate />);
+    const first = screen.getByTestId('signed-in-home');
+    const auth = appRegistry().lookup(authControllerKey);
+    act(() => auth.onLoginSuccess(JSON.stringify({ jwt_token: t1, is_super: true })));
+    expect(screen.getByTestId('signed-in-home')).toBe(first);
+    expect(getAuthInterceptor().token).toBe(t1);
+    act(() => auth.onLoginSuccess(JSON.stringify({ jwt_token: t2 })));
+    expect(screen.getByTestId('signed-in-home')).not.toBe(first);
+    expect(getAuthInterceptor().token).toBe(t2);
+  });
+
+  it('reminds a signed-out planner to sign in when audio is shared into the app', async () => {
+    await freshDevice(agreed);
+    renderApp(<RootGate />);
+    act(() => deliverSharedMediaForTest([{ path: '/a.m4a', mimeType: 'audio/mp4' }]));
+    expect(screen.getByText('请先登录')).toBeInTheDocument();
+  });
+});
