@@ -1,9 +1,9 @@
-import { showTextToast } from '../ui/toast/toast';
+import { createElement } from 'react';
+import { pushPage } from '../ui/navigation/navigator';
 
-/**
- * What "去注册" on the sign-in page opens. Registration comes with the organisation screens; they
- * replace this body with a push of their page.
- */
+/** What "去注册" on the sign-in page opens; the page loads on first use, off the entry bundle. */
 export function openRegisterPage(): void {
-  showTextToast('注册功能即将开放');
+  void import('./register-page').then(({ RegisterPage }) =>
+    pushPage(() => createElement(RegisterPage), { name: 'RegisterPage' }),
+  );
 }
