@@ -77,9 +77,9 @@ describe('token check', () => {
 
   it('lets the sign-in paths through without a session', async () => {
     const { call } = setup();
-    // No route is mounted there yet, so the request gets past the token check to the 404.
-    expect((await call('/adminapiv2/user/loginin', { method: 'POST' })).status).toBe(404);
-    expect((await call('/adminapiv2/student/add', { method: 'POST' })).status).toBe(200);
+    const signIn = await call('/adminapiv2/user/loginin', { method: 'POST', body: '{}' });
+    expect(((await signIn.json()) as { code: number }).code).not.toBe(401);
+    expect(await (await call('/adminapiv2/student/add', { method: 'POST' })).json()).toEqual(expired);
   });
 });
 
