@@ -78,13 +78,18 @@ function describe(value: unknown): string {
   return `type '${value === null ? 'Null' : Array.isArray(value) ? 'List' : typeof value}'`;
 }
 
+/** The environment's base address and the path; a base with a path of its own keeps it. */
+function absoluteAddress(baseAddress: string, path: string): string {
+  return `${baseAddress.replace(/\/+$/, '')}${path}`;
+}
+
 /** The upload request group: absolute addresses of the environment, on the shared client. */
 export const UploadApi = {
   getUploadBill(baseAddress: string): Promise<ResultMap> {
     return responseToResultMap(() =>
       httpClientHolder().client.request({
         method: 'GET',
-        url: new URL(uploadPaths.bill, baseAddress).toString(),
+        url: absoluteAddress(baseAddress, uploadPaths.bill),
         headers: { accept: '*/*' },
       }),
     );
@@ -94,18 +99,21 @@ export const UploadApi = {
    * "Accept-Encoding" and "Connection" are headers a browser forbids scripts to set; it chooses them
    * itself, so only "Accept" is sent from here.
    */
-  postUploadFile(
+  async postUploadFile(
     baseAddress: string,
     form: MultipartForm,
     query: Record<string, unknown>,
   ): Promise<ResultMap> {
     const body = encodeMultipart(form);
+    // Sent as a blob made by the same fetch that sends it, so any runtime reads it whole; a blob also
+    // keeps the request log from walking the bytes one by one.
+    const data = await new Response(body.bytes).blob();
     return responseToResultMap(() =>
       httpClientHolder().client.request({
         method: 'POST',
-        url: new URL(uploadPaths.upload, baseAddress).toString(),
+        url: absoluteAddress(baseAddress, uploadPaths.upload),
         params: query,
-        data: body.bytes,
+        data,
         headers: { Accept: '*/*', 'Content-Type': body.contentType },
       }),
     );
