@@ -1,22 +1,16 @@
+import { setupTestClient, TEST_BASE } from '../test/test-client';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { overrideSettingsForTest } from './environment';
-import { resetHttpClientForTest, findInterceptor } from '../net/http-client';
-import { AuthInterceptor, installIdentityInterceptors } from '../net/auth-interceptors';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { findInterceptor } from '../net/http-client';
+import { AuthInterceptor } from '../net/auth-interceptors';
 import type { HolderKey } from './holder-hooks';
 import { appHolderKeys, authControllerKey, resetAppRegistryForTest, setSessionReader } from './app-holders';
 import { sessionFromString } from '../account/session';
 
-const BASE = 'http://api.test';
-const server = setupServer();
+const BASE = TEST_BASE;
+const server = setupTestClient();
 let requested: string[] = [];
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  overrideSettingsForTest({ VITE_APP_ENV: 'TEST', VITE_API_BASE_TEST: BASE });
-  resetHttpClientForTest();
-  installIdentityInterceptors();
   requested = [];
   server.use(
     http.get(`${BASE}/*`, ({ request }) => {

@@ -1,6 +1,6 @@
+import { setupTestClient, TEST_BASE } from '../test/test-client';
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideSettingsForTest } from '../app/environment';
 import { findInterceptor, httpClientHolder, resetHttpClientForTest } from './http-client';
 import {
@@ -8,11 +8,10 @@ import {
   PelraUserInfoInterceptor,
   StudentIdInterceptor,
   getAuthInterceptor,
-  installIdentityInterceptors,
 } from './auth-interceptors';
 
-const BASE = 'http://api.test';
-const server = setupServer();
+const BASE = TEST_BASE;
+const server = setupTestClient();
 interface Seen {
   url: URL;
   headers: Headers;
@@ -20,12 +19,7 @@ interface Seen {
 }
 let seen: Seen[] = [];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  overrideSettingsForTest({ VITE_APP_ENV: 'TEST', VITE_API_BASE_TEST: BASE });
-  resetHttpClientForTest();
-  installIdentityInterceptors();
   seen = [];
   server.use(
     http.all(`${BASE}/*`, async ({ request }) => {
@@ -39,7 +33,6 @@ beforeEach(() => {
     }),
   );
 });
-afterEach(() => server.resetHandlers());
 
 const reply = { code: 0 };
 const client = () => httpClientHolder().client;

@@ -1,6 +1,6 @@
+import { setupTestClient, TEST_BASE } from '../test/test-client';
 import { http, HttpResponse, delay } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { overrideSettingsForTest } from '../app/environment';
 import { httpClientHolder, resetHttpClientForTest } from './http-client';
 import {
@@ -13,16 +13,11 @@ import { RetryInterceptor } from './retry-interceptor';
 import { ErrorToResponseInterceptor } from './error-to-response-interceptor';
 import { RequestLogInterceptor } from './request-log';
 
-const BASE = 'http://api.test';
-const server = setupServer();
+const BASE = TEST_BASE;
+const server = setupTestClient();
 let hits: { method: string; path: string; at: number }[] = [];
 
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterAll(() => server.close());
 beforeEach(() => {
-  overrideSettingsForTest({ VITE_APP_ENV: 'TEST', VITE_API_BASE_TEST: BASE });
-  resetHttpClientForTest();
-  installIdentityInterceptors();
   hits = [];
 });
 
@@ -39,7 +34,6 @@ function on(method: 'get' | 'post' | 'all', path: string, resolver: Resolver) {
   });
 }
 afterEach(() => {
-  server.resetHandlers();
   vi.useRealTimers();
 });
 

@@ -1,0 +1,24 @@
+import { setupServer, type SetupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import { overrideSettingsForTest } from '../app/environment';
+import { resetHttpClientForTest } from '../net/http-client';
+import { installIdentityInterceptors } from '../net/auth-interceptors';
+
+export const TEST_BASE = 'http://api.test';
+
+/**
+ * A fresh process client per test in the TEST environment, with the identity interceptors in
+ * place, over an msw server that each test fills with its own handlers.
+ */
+export function setupTestClient(): SetupServer {
+  const server = setupServer();
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterAll(() => server.close());
+  beforeEach(() => {
+    overrideSettingsForTest({ VITE_APP_ENV: 'TEST', VITE_API_BASE_TEST: TEST_BASE });
+    resetHttpClientForTest();
+    installIdentityInterceptors();
+  });
+  afterEach(() => server.resetHandlers());
+  return server;
+}
