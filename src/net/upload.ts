@@ -137,7 +137,10 @@ const escapeHeaderValue = (text: string) =>
  * The form as multipart bytes. Built by hand rather than with FormData so that the same bytes go out
  * whichever fetch and FormData the runtime pairs, and a repeated request can send them again.
  */
-export function encodeMultipart(form: MultipartForm): { bytes: Uint8Array; contentType: string } {
+export function encodeMultipart(form: MultipartForm): {
+  bytes: Uint8Array<ArrayBuffer>;
+  contentType: string;
+} {
   const boundary = `----QuelvaFormBoundary${randomHex(16)}`;
   const encoder = new TextEncoder();
   const chunks: Uint8Array[] = [];
