@@ -9,7 +9,8 @@ async function phoneValue(page: Page): Promise<string> {
 }
 
 function expectEqual(actual: unknown, expected: unknown, what: string): void {
-  if (actual !== expected) throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
+  if (actual !== expected)
+    throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
 }
 
 export async function run({ page, baseUrl, backend }: ScenarioContext): Promise<void> {
@@ -48,12 +49,14 @@ export async function run({ page, baseUrl, backend }: ScenarioContext): Promise<
   await page.getByTestId('signed-in-home').waitFor();
 
   const stored = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
-  if (stored.includes('jwt_token') || stored.includes('李规划')) throw new Error('the session is stored in clear text');
+  if (stored.includes('jwt_token') || stored.includes('李规划'))
+    throw new Error('the session is stored in clear text');
 
   // A restart keeps the planner signed in, without the consent dialog.
   await page.reload();
   await page.getByTestId('signed-in-home').waitFor({ timeout: 20_000 });
-  if (await page.getByText('用户指引及隐私政策').isVisible()) throw new Error('consent asked again after a restart');
+  if (await page.getByText('用户指引及隐私政策').isVisible())
+    throw new Error('consent asked again after a restart');
 
   // An invalid token: the backend refuses the user info, the planner is back at sign-in with the message.
   backend.fault('/adminapiv2/user/userinfo', { code: 401, msg: '登录已过期，请重新登录' });

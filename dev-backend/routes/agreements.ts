@@ -13,7 +13,9 @@ ${body}
 /** The two agreement pages the app links to (stand-in text). */
 export const agreementRoutes: RouteModule = (app) => {
   app.get('/gaokao/QuelvaAgreement', (c) =>
-    c.html(page('隐私政策', ['本页面为本地开发环境的隐私政策示例文本。', '我们仅为提供服务收集必要的信息。'])),
+    c.html(
+      page('隐私政策', ['本页面为本地开发环境的隐私政策示例文本。', '我们仅为提供服务收集必要的信息。']),
+    ),
   );
   app.get('/gaokao/QuelvaAgreementUser', (c) =>
     c.html(page('用户协议', ['本页面为本地开发环境的用户协议示例文本。', '使用本应用即表示您同意本协议。'])),

@@ -8,7 +8,11 @@ function setup() {
   const backend = createBackend({ secret: 'test-secret', log: (line) => lines.push(line) });
   const post = async (path: string, body: unknown, headers: Record<string, string> = {}) => {
     const reply = await backend.app.fetch(
-      new Request(base + path, { method: 'POST', headers: { 'Content-Type': 'application/json', ...headers }, body: JSON.stringify(body) }),
+      new Request(base + path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...headers },
+        body: JSON.stringify(body),
+      }),
     );
     return (await reply.json()) as { code: number; msg: string; data: Record<string, unknown> | null };
   };

@@ -49,7 +49,8 @@ export const signInRoutes: RouteModule = (app, ctx) => {
     const mobile = textField(body, 'mobile');
     const code = textField(body, 'code');
     if (!phonePattern.test(mobile)) return fail(c, 1, '请输入有效的手机号');
-    if (code === '' || (code !== fixedSmsCode() && code !== sentCodes.get(mobile))) return fail(c, 1, '验证码错误');
+    if (code === '' || (code !== fixedSmsCode() && code !== sentCodes.get(mobile)))
+      return fail(c, 1, '验证码错误');
     const planner = plannerByMobile(ctx.state, mobile);
     if (!planner) return fail(c, 1, '该手机号尚未注册');
     sentCodes.delete(mobile);

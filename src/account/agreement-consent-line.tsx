@@ -1,7 +1,13 @@
 import { openPrivacyTerms, openServiceTerms } from '../app/open-link';
 
 /** The consent line of the sign-in form: the box, its text and the two terms links. */
-export function AgreementConsentLine({ value, onChanged }: { value: boolean; onChanged: (next: boolean) => void }) {
+export function AgreementConsentLine({
+  value,
+  onChanged,
+}: {
+  value: boolean;
+  onChanged: (next: boolean) => void;
+}) {
   const toggle = () => onChanged(!value);
   const link = { color: '#7E58F6', cursor: 'pointer' } as const;
   return (
@@ -28,7 +34,13 @@ export function AgreementConsentLine({ value, onChanged }: { value: boolean; onC
       >
         {value ? (
           <svg width="13" height="13" viewBox="0 0 13 13" aria-hidden="true">
-            <path d="M2.5 6.8 5.3 9.5 10.5 3.8" fill="none" stroke="#FFFFFF" strokeWidth="1.6" strokeLinecap="round" />
+            <path
+              d="M2.5 6.8 5.3 9.5 10.5 3.8"
+              fill="none"
+              stroke="#FFFFFF"
+              strokeWidth="1.6"
+              strokeLinecap="round"
+            />
           </svg>
         ) : null}
       </span>

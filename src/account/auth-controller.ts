@@ -33,7 +33,9 @@ export class AuthController extends StateHolder<AuthState> {
 }
 
 /** Creates the session holder and hands its token to the authorisation interceptor. */
-export function createAuthController(readAtStart: () => AuthState | undefined = () => undefined): AuthController {
+export function createAuthController(
+  readAtStart: () => AuthState | undefined = () => undefined,
+): AuthController {
   const controller = new AuthController(readAtStart() ?? SignedOutState);
   getAuthInterceptor().token = tokenOf(controller.state);
   return controller;

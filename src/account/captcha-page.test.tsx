@@ -43,18 +43,26 @@ describe('the captcha check', () => {
   it('ignores messages from any other window and anything but text', async () => {
     const { result } = await openCaptcha();
     await act(async () => {
-      window.dispatchEvent(new MessageEvent('message', { data: JSON.stringify({ ret: 0, ticket: 'x', randstr: 'y' }), source: window }));
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          data: JSON.stringify({ ret: 0, ticket: 'x', randstr: 'y' }),
+          source: window,
+        }),
+      );
       postFromCaptchaFrame({ ret: 0, ticket: 'x', randstr: 'y' });
     });
     expect(result()).toBeUndefined();
     expect(screen.getByTitle('captcha')).toBeInTheDocument();
   });
 
-  it.each(['onClickBackground', JSON.stringify({ ret: 2 })])('closes cancelled at once on %s', async (message) => {
-    const { result } = await openCaptcha();
-    await act(async () => postFromCaptchaFrame(message));
-    expect(result()).toEqual({ ticket: '', randstr: '', cancelled: true });
-  });
+  it.each(['onClickBackground', JSON.stringify({ ret: 2 })])(
+    'closes cancelled at once on %s',
+    async (message) => {
+      const { result } = await openCaptcha();
+      await act(async () => postFromCaptchaFrame(message));
+      expect(result()).toEqual({ ticket: '', randstr: '', cancelled: true });
+    },
+  );
 
   it.each([
     [{ ret: 0, ticket: 'trerror_1006_1_1', randstr: '@r', errorCode: 1006 }, '拉取验证码配置错误/超时'],

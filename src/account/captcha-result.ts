@@ -34,7 +34,8 @@ export type CaptchaAction =
 function textForm(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
   return JSON.stringify(value);
 }
 
@@ -61,7 +62,8 @@ export function captchaActionFor(message: string): CaptchaAction {
   if (ret === 2) return { kind: 'close', result: cancelledCaptcha };
   const hasError = errorCode !== undefined && errorCode !== null;
   if (ret === 0 && !hasError) {
-    if (ticket !== '' && randstr !== '') return { kind: 'close', result: { ticket, randstr, cancelled: false } };
+    if (ticket !== '' && randstr !== '')
+      return { kind: 'close', result: { ticket, randstr, cancelled: false } };
     return { kind: 'failLater', text: '数据异常' };
   }
   if (hasError) return { kind: 'failLater', text: captchaErrorText(errorCode) };

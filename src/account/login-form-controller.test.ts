@@ -47,7 +47,9 @@ describe('LoginFormController', () => {
     [{ code: 0, msg: '', data: null }, '登录失败'],
     [{ code: 1, msg: '验证码已过期', data: null }, '验证码已过期'],
   ])('signs nobody in for the reply %j', async (reply, message) => {
-    backend.server.use(http.post(`${backend.baseUrl}/adminapiv2/user/loginin`, () => HttpResponse.json(reply)));
+    backend.server.use(
+      http.post(`${backend.baseUrl}/adminapiv2/user/loginin`, () => HttpResponse.json(reply)),
+    );
     const controller = form('13800000001', '123456');
     await expect(controller.submitLogin()).rejects.toThrow(message);
     expect(controller.state.reply).toEqual({});

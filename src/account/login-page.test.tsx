@@ -49,7 +49,9 @@ describe('the sign-in page', () => {
     expect(await screen.findByText('需要您同意相关协议')).toBeInTheDocument();
     expect(screen.getByText('同意并登录')).toBeInTheDocument();
     fireEvent.click(screen.getByText('确定'));
-    await waitFor(() => expect(screen.getByRole('checkbox', { name: '同意协议' })).toHaveAttribute('aria-checked', 'true'));
+    await waitFor(() =>
+      expect(screen.getByRole('checkbox', { name: '同意协议' })).toHaveAttribute('aria-checked', 'true'),
+    );
 
     const ticket = await issuedTicket();
     await passCaptcha(ticket);

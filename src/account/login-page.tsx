@@ -33,7 +33,10 @@ function PhoneField({ value, onChange }: { value: string; onChange: (text: strin
     const field = event.currentTarget;
     const edited: TextValue = {
       text: field.value,
-      selection: { start: field.selectionStart ?? field.value.length, end: field.selectionEnd ?? field.value.length },
+      selection: {
+        start: field.selectionStart ?? field.value.length,
+        end: field.selectionEnd ?? field.value.length,
+      },
       composing: null,
     };
     const shown = applyFormatters(phoneInputRules, textValue(value), edited);
@@ -99,8 +102,21 @@ export function LoginPage() {
 
   return (
     <AppPageScaffold appBar={<AppBar leading={null} />} background="#FFFFFF">
-      <div style={{ padding: '24px 24px 40px', display: 'flex', flexDirection: 'column', gap: 20, textAlign: 'left' }}>
-        <ImageAsset path="assets/img/logo.png" width={40} height={40} style={{ borderRadius: 7, overflow: 'hidden' }} />
+      <div
+        style={{
+          padding: '24px 24px 40px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 20,
+          textAlign: 'left',
+        }}
+      >
+        <ImageAsset
+          path="assets/img/logo.png"
+          width={40}
+          height={40}
+          style={{ borderRadius: 7, overflow: 'hidden' }}
+        />
         <h1 style={{ margin: 0, fontSize: 26, fontWeight: 700, color: '#080808' }}>欢迎使用TovixQuelva</h1>
         <PhoneField value={state.credentials.phone} onChange={(text) => form.setLoginPhone(text)} />
         <AgreementConsentLine value={state.agreed} onChanged={(next) => form.setLoginAgreed(next)} />

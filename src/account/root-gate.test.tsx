@@ -16,14 +16,18 @@ beforeAll(() => installIdentityInterceptors());
 afterEach(() => setWebExitHandler(() => undefined));
 
 const agreed = { [AGREEMENT_KEY]: 'true' };
-const session = (token: string) => ({ [sessionStorageKey()]: JSON.stringify(JSON.stringify({ jwt_token: token })) });
+const session = (token: string) => ({
+  [sessionStorageKey()]: JSON.stringify(JSON.stringify({ jwt_token: token })),
+});
 
 describe('the root gate', () => {
   it('asks for consent on the first start, then shows the sign-in page; a restart does not ask again', async () => {
     const { backend: disk, vault } = await freshDevice();
     const view = renderApp(<RootGate />);
     expect(screen.getByText('用户指引及隐私政策')).toBeInTheDocument();
-    expect(screen.getByText(/请充分阅读并理解/)).toHaveTextContent('请充分阅读并理解《用户协议》及《隐私协议》');
+    expect(screen.getByText(/请充分阅读并理解/)).toHaveTextContent(
+      '请充分阅读并理解《用户协议》及《隐私协议》',
+    );
     fireEvent.click(screen.getByText('同意'));
     expect(screen.getByText('欢迎使用TovixQuelva')).toBeInTheDocument();
     await keyValueStore().flush();
@@ -58,7 +62,8 @@ describe('the root gate', () => {
   it('starts signed in from the stored session and sends its token', async () => {
     const token = backend.tokenFor('13800000001');
     const sent: (string | null)[] = [];
-    const listener = ({ request }: { request: Request }) => void sent.push(request.headers.get('Authorization'));
+    const listener = ({ request }: { request: Request }) =>
+      void sent.push(request.headers.get('Authorization'));
     backend.server.events.on('request:start', listener);
     await freshDevice({ ...agreed, ...session(token) });
     renderApp(<RootGate />);

@@ -4,7 +4,13 @@ import { memoryKeyVault, SecureTextStore } from '../platform/secure-store';
 import { sessionStorageKey } from '../app/stored-keys';
 import { createAuthController } from './auth-controller';
 import { tokenOf } from './auth-state';
-import { readSessionAtStart, replaceSessionStoreForTest, sessionFromString, sessionStore, stringifyExact } from './session';
+import {
+  readSessionAtStart,
+  replaceSessionStoreForTest,
+  sessionFromString,
+  sessionStore,
+  stringifyExact,
+} from './session';
 
 describe('sessionFromString', () => {
   it.each([

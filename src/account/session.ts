@@ -24,7 +24,8 @@ export function sessionFromString(text: string): AuthState {
 /** JSON text of a decoded reply; integers beyond 2^53 (read as bigint) keep every digit. */
 export function stringifyExact(value: unknown): string {
   if (typeof value === 'bigint') return value.toString();
-  if (Array.isArray(value)) return `[${value.map((item) => (item === undefined ? 'null' : stringifyExact(item))).join(',')}]`;
+  if (Array.isArray(value))
+    return `[${value.map((item) => (item === undefined ? 'null' : stringifyExact(item))).join(',')}]`;
   if (isJsonObject(value)) {
     const parts: string[] = [];
     for (const [key, item] of Object.entries(value)) {

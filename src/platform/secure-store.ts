@@ -32,7 +32,9 @@ export function indexedDbKeyVault(factory: IDBFactory = indexedDB): KeyVault {
     open.onupgradeneeded = () => open.result.createObjectStore(storeName);
     const db = await request(open);
     try {
-      const found = await request(db.transaction(storeName).objectStore(storeName).get(keyId) as IDBRequest<unknown>);
+      const found = await request(
+        db.transaction(storeName).objectStore(storeName).get(keyId) as IDBRequest<unknown>,
+      );
       if (found instanceof CryptoKey) return found;
       const created = await generateKey();
       await request(db.transaction(storeName, 'readwrite').objectStore(storeName).put(created, keyId));
@@ -73,14 +75,22 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
 
 async function encrypt(vault: KeyVault, text: string): Promise<string> {
   const iv = crypto.getRandomValues(new Uint8Array(12));
-  const cipher = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await vault.key(), new TextEncoder().encode(text));
+  const cipher = await crypto.subtle.encrypt(
+    { name: 'AES-GCM', iv },
+    await vault.key(),
+    new TextEncoder().encode(text),
+  );
   return `${envelopePrefix}${toBase64(iv)}.${toBase64(new Uint8Array(cipher))}`;
 }
 
 async function decrypt(vault: KeyVault, stored: string): Promise<string> {
   const [iv, body] = stored.slice(envelopePrefix.length).split('.');
   if (iv === undefined || body === undefined) throw new Error('malformed secure value');
-  const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(iv) }, await vault.key(), fromBase64(body));
+  const plain = await crypto.subtle.decrypt(
+    { name: 'AES-GCM', iv: fromBase64(iv) },
+    await vault.key(),
+    fromBase64(body),
+  );
   return new TextDecoder().decode(plain);
 }
 

@@ -20,7 +20,11 @@ describe('phone input rules', () => {
   });
 
   it('puts the caret at the end after removing leading zeros', () => {
-    const value = LeadingZeroFormatter(textValue(''), { text: '007', selection: { start: 1, end: 1 }, composing: null });
+    const value = LeadingZeroFormatter(textValue(''), {
+      text: '007',
+      selection: { start: 1, end: 1 },
+      composing: null,
+    });
     expect(value).toEqual({ text: '7', selection: { start: 1, end: 1 }, composing: null });
   });
 });

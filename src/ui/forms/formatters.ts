@@ -43,7 +43,11 @@ export function maxLength(max: number): InputFormatter {
 }
 
 /** Runs the rules in order, each on the result of the one before. */
-export function applyFormatters(rules: readonly InputFormatter[], oldValue: TextValue, newValue: TextValue): TextValue {
+export function applyFormatters(
+  rules: readonly InputFormatter[],
+  oldValue: TextValue,
+  newValue: TextValue,
+): TextValue {
   return rules.reduce((value, rule) => rule(oldValue, value), newValue);
 }
 

@@ -41,7 +41,11 @@ export interface FormFieldRule {
   readonly message: () => string | undefined;
 }
 
-export function fieldRule<T>(required: boolean, value: T | null | undefined, validator: Validator<T>): FormFieldRule {
+export function fieldRule<T>(
+  required: boolean,
+  value: T | null | undefined,
+  validator: Validator<T>,
+): FormFieldRule {
   return { required, message: () => validator(value) };
 }
 
