@@ -23,7 +23,9 @@ function intQuery(value: string | undefined, fallback: number): number {
 }
 
 /** The reference data of forms and filters. */
-export const dictionaryRoutes: RouteModule = (app) => {
+export const dictionaryRoutes: RouteModule = (app, ctx) => {
+  // registration offers the provinces before anyone is signed in
+  ctx.allowAnonymous('/gaokao/volunteer/province/list');
   app.get('/gaokao/exam/year', (c) => ok(c, wholePage(examYears())));
 
   app.get('/common/area/high-exam/list', (c) => {

@@ -142,6 +142,7 @@ export function RegisterPage() {
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, paddingTop: 8 }}>
         <KindTabs kind={state.kind} onChange={(kind) => form.setRegisterKind(kind)} />
         <div
+          data-testid="register-form"
           style={{
             flex: 1,
             minHeight: 0,
