@@ -23,6 +23,7 @@ describe('the request log', () => {
       config('/plannerapiv2/filling/volunteer/download/v2', undefined, { token: 't', id: 3 }),
     );
     expect(download.query).toEqual({ token: '***', id: 3 });
+    expect(maskRequest(config('/upload', new Uint8Array(2048))).body).toBe('[binary 2048 bytes]');
     const other = maskRequest(config('/adminapiv2/student/edit', { code: 'A1' }));
     expect(other.body).toEqual({ code: 'A1' });
   });

@@ -27,6 +27,9 @@ function maskDeep(value: unknown, extra: ReadonlySet<string> = new Set()): unkno
   if (typeof value === 'bigint') return value.toString();
   if (typeof value !== 'object' || value === null) return value;
   if (typeof FormData !== 'undefined' && value instanceof FormData) return '[multipart]';
+  // file bodies are summarised, never copied byte by byte into the log
+  if (ArrayBuffer.isView(value) || value instanceof ArrayBuffer) return `[binary ${value.byteLength} bytes]`;
+  if (typeof Blob !== 'undefined' && value instanceof Blob) return `[binary ${value.size} bytes]`;
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value)) {
     out[k] = MASKED_FIELDS.has(k) || extra.has(k) ? MASK : maskDeep(v, extra);
