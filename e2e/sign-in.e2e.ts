@@ -46,7 +46,7 @@ export async function run({ page, baseUrl, backend }: ScenarioContext): Promise<
   backend.fault('/adminapiv2/user/loginin', { delayMs: 800, count: 1 });
   await page.getByLabel('验证码').pressSequentially('123456');
   await page.getByText('正在登录...').waitFor();
-  await page.getByTestId('signed-in-home').waitFor();
+  await page.getByTestId('signed-in-home').waitFor({ state: 'attached' });
 
   const stored = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
   if (stored.includes('jwt_token') || stored.includes('李规划'))
@@ -54,7 +54,7 @@ export async function run({ page, baseUrl, backend }: ScenarioContext): Promise<
 
   // A restart keeps the planner signed in, without the consent dialog.
   await page.reload();
-  await page.getByTestId('signed-in-home').waitFor({ timeout: 20_000 });
+  await page.getByTestId('signed-in-home').waitFor({ state: 'attached', timeout: 20_000 });
   if (await page.getByText('用户指引及隐私政策').isVisible())
     throw new Error('consent asked again after a restart');
 

@@ -134,3 +134,10 @@ describe('the sign-in page', () => {
     expect(bodiesOf('/adminapiv2/user/loginin')).toHaveLength(2);
   });
 });
+
+describe('去注册', () => {
+  it('opens the registration page', async () => {
+    fireEvent.click(screen.getByText('去注册'));
+    await waitFor(() => expect(document.querySelector('[data-route="RegisterPage"]')).not.toBeNull());
+  });
+});

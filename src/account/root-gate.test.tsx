@@ -6,6 +6,7 @@ import { getAuthInterceptor, installIdentityInterceptors } from '../net/auth-int
 import { setWebExitHandler } from '../platform/device';
 import { keyValueStore } from '../platform/kv-store';
 import { deliverSharedMediaForTest } from '../platform/shared-files';
+import { replaceUrlOpenerForTest } from '../platform/url-opener';
 import { setupTestBackend } from '../test/backend';
 import { RootGate } from './root-gate';
 import { sessionStore } from './session';
@@ -38,6 +39,20 @@ describe('the root gate', () => {
     renderApp(<RootGate />);
     expect(screen.queryByText('用户指引及隐私政策')).toBeNull();
     expect(screen.getByText('欢迎使用TovixQuelva')).toBeInTheDocument();
+  });
+
+  it('opens the two agreement pages from the consent dialog', async () => {
+    await freshDevice();
+    const opened: string[] = [];
+    replaceUrlOpenerForTest({ canOpen: () => true, open: (a) => (opened.push(a), Promise.resolve(true)) });
+    renderApp(<RootGate />);
+    fireEvent.click(screen.getByText('《用户协议》'));
+    fireEvent.click(screen.getByText('《隐私协议》'));
+    replaceUrlOpenerForTest(undefined);
+    expect(opened.map((a) => new URL(a).pathname)).toEqual([
+      '/gaokao/QuelvaAgreementUser',
+      '/gaokao/QuelvaAgreement',
+    ]);
   });
 
   it('ends the app on 不同意', async () => {

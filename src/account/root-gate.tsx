@@ -48,8 +48,13 @@ function SessionGate() {
     if (tokenChanged(previous, next)) getAuthInterceptor().token = tokenOf(next);
   });
   const token = useHolderState(auth, tokenOf);
+  if (!token) return <SignedOutHome />;
   // A new token replaces the whole tree below.
-  return token ? <SignedInHome key={token} /> : <SignedOutHome />;
+  return (
+    <div key={token} data-testid="signed-in-home" style={{ display: 'contents' }}>
+      <SignedInHome />
+    </div>
+  );
 }
 
 /** The first screen: the consent dialog until the planner agreed once, then by the session. */
