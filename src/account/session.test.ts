@@ -121,3 +121,19 @@ describe('the stored session', () => {
     expect(readSessionAtStart()).toBeUndefined();
   });
 });
+
+describe('a key that cannot be used', () => {
+  it('keeps the session in memory only and leaves no older one stored', async () => {
+    const backend = memoryBackend({ [sessionStorageKey()]: JSON.stringify('enc1:old.old') });
+    const kv = new KeyValueStore(backend);
+    replaceKeyValueStoreForTest(kv);
+    await kv.open();
+    const broken = { key: () => Promise.reject(new Error('no key')) };
+    replaceSessionStoreForTest(new SecureTextStore(sessionStorageKey, broken));
+    await sessionStore().load();
+    await sessionStore().write('{"jwt_token":"t"}');
+    await sessionStore().flush();
+    expect(tokenOf(readSessionAtStart() ?? { kind: 'signedOut' })).toBe('t');
+    expect(backend.data[sessionStorageKey()]).toBe('""');
+  });
+});

@@ -128,11 +128,17 @@ export class SecureTextStore {
     this.#value = text;
     this.#queue = this.#queue
       .then(async () => {
-        const stored = text === '' ? '' : await encrypt(this.vault, text);
+        let stored = '';
+        try {
+          stored = text === '' ? '' : await encrypt(this.vault, text);
+        } catch {
+          // Without a working key the value lives in memory for this run only: never in the clear, and
+          // no older session is left behind in its place.
+        }
         await this.store().write(this.storageKey(), stored);
       })
       .catch(() => {
-        // without a working key the value stays in memory for this run only, never in the clear
+        // a failed write must not stop the ones queued after it
       });
     return this.#queue;
   }
