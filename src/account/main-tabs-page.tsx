@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { useState, type ReactNode } from 'react';
 import { authControllerKey, orgListHolderKey, orgSessionControllerKey } from '../app/app-holders';
 import { useHolder, useHolderState } from '../app/holder-hooks';
@@ -31,7 +30,19 @@ function CentredProgress() {
         aria-label="加载中"
         style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <SpinLoading color="primary" style={{ '--size': '32px' }} />
+        {/* drawn here rather than by the toolkit's spinner, which would weigh on the start-up bundle */}
+        <svg width={32} height={32} viewBox="0 0 32 32" aria-hidden>
+          <circle cx={16} cy={16} r={12} fill="none" stroke="#7E58F6" strokeWidth={3} strokeDasharray="56 20">
+            <animateTransform
+              attributeName="transform"
+              type="rotate"
+              from="0 16 16"
+              to="360 16 16"
+              dur="1s"
+              repeatCount="indefinite"
+            />
+          </circle>
+        </svg>
       </div>
     </AppPageScaffold>
   );

@@ -17,11 +17,8 @@ import { NetworkImageView } from '../ui/share/network-image-view';
 import { errorMessageOf, showErrorToast } from '../ui/toast/toast';
 import { fetchStudentDomain } from './org-requests';
 import type { OrgSessionController } from './org-session-controller';
-import { OrgSwitchSheet } from './org-switch-sheet';
 import { switchOrganisationWithToast } from './org-switch';
 import { PackageCard } from './package-card';
-import { SettingsPage } from './settings-page';
-import { TermsPage } from './terms-page';
 
 const menuIcon = (path: string) => <SvgAsset path={path} width={20} height={20} />;
 
@@ -56,17 +53,23 @@ async function openMenuEntry(title: string, orgSession: OrgSessionController): P
     case '访问学生端':
       await openStudentSite(orgSession.state.current);
       return;
-    case '条款与隐私':
+    // the pages behind the menu load when first opened, keeping them off the start-up bundle
+    case '条款与隐私': {
+      const { TermsPage } = await import('./terms-page');
       await pushPage(() => <TermsPage />);
       return;
-    case '设置':
+    }
+    case '设置': {
+      const { SettingsPage } = await import('./settings-page');
       await pushPage(() => <SettingsPage />);
       return;
+    }
   }
 }
 
 async function pickAndSwitch(orgSession: OrgSessionController): Promise<void> {
   const organisations = orgSession.state.organisations;
+  const { OrgSwitchSheet } = await import('./org-switch-sheet');
   const chosen = await pushBottomSheet<Employee>(() => <OrgSwitchSheet organisations={organisations} />);
   if (chosen) await switchOrganisationWithToast(orgSession, chosen);
 }
