@@ -3,7 +3,7 @@ import { MainTabsPage } from './main-tabs-page';
 /** What the root gate shows while a token is present (it keys this by the token): the main tabs. */
 export function SignedInHome() {
   return (
-    <div data-testid="signed-in-placeholder" style={{ height: '100%' }}>
+    <div style={{ height: '100%' }}>
       <MainTabsPage />
     </div>
   );
