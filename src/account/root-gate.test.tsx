@@ -1,4 +1,7 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { AppRoot } from '../app/app-root';
+import { HolderProvider } from '../app/holder-hooks';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appRegistry, authControllerKey } from '../app/app-holders';
 import { AGREEMENT_KEY, sessionStorageKey } from '../app/stored-keys';
@@ -111,6 +114,20 @@ describe('the root gate', () => {
     act(() => auth.onLoginSuccess(JSON.stringify({ jwt_token: t2 })));
     expect(screen.getByTestId('signed-in-home')).not.toBe(first);
     expect(getAuthInterceptor().token).toBe(t2);
+  });
+
+  it('keeps a live sign-in form under the development double mount', async () => {
+    await freshDevice(agreed);
+    render(
+      <StrictMode>
+        <HolderProvider registry={appRegistry()}>
+          <AppRoot home={<RootGate />} />
+        </HolderProvider>
+      </StrictMode>,
+    );
+    const phone = await screen.findByLabelText<HTMLInputElement>('手机号');
+    fireEvent.change(phone, { target: { value: '138' } });
+    expect(phone.value).toBe('138');
   });
 
   it('reminds a signed-out planner to sign in when audio is shared into the app', async () => {
