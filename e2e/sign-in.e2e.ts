@@ -35,8 +35,20 @@ export async function run({ page, baseUrl, backend }: ScenarioContext): Promise<
     throw new Error('the consent box is not ticked after 确定');
   }
 
-  // The captcha stand-in in its sandboxed frame.
+  // The captcha stand-in in its sandboxed frame: first an error of the service, shown for 2 s, then cancelled.
   const captcha = page.frameLocator('iframe[title="captcha"]');
+  await captcha.getByRole('button', { name: '验证', exact: true }).waitFor();
+  const frame = page.frames().find((f) => f.url() === 'about:srcdoc');
+  if (!frame) throw new Error('no captcha frame');
+  await frame.evaluate(() => {
+    (window as unknown as { __captchaStandIn: { fail(code: number): void } }).__captchaStandIn.fail(1006);
+  });
+  await page.getByText('拉取验证码配置错误/超时').waitFor();
+  await page.locator('iframe[title="captcha"]').waitFor({ state: 'detached', timeout: 5_000 });
+  if (await page.getByText('输入验证码').isVisible())
+    throw new Error('the code page opened after a failed captcha');
+
+  await page.getByText('发送验证码').click();
   await captcha.getByRole('button', { name: '验证', exact: true }).click();
 
   await page.getByText('59秒后可重新获取').waitFor({ timeout: 3_000 });
