@@ -7,6 +7,7 @@ import { appRegistry, setSessionReader } from './app/app-holders';
 import { installGuardedZone, onZoneError, prepareApp } from './app/startup';
 import { RootGate } from './account/root-gate';
 import { readSessionAtStart } from './account/session';
+import { installOrgSignOutStep } from './account/org-sign-out';
 import { isLoggingEnvironment } from './app/environment';
 import { setRequestLogButtonOpener } from './app/root-gate-startup';
 import { setWebExitHandler } from './platform/device';
@@ -16,6 +17,8 @@ installGuardedZone();
 async function main(): Promise<void> {
   await prepareApp();
   setSessionReader(readSessionAtStart);
+  // every sign-out road forgets the organisation side, also one taken before the main tabs open
+  installOrgSignOutStep();
   if (isLoggingEnvironment()) {
     setRequestLogButtonOpener(() => {
       void import('./app/request-log-view').then((m) => m.showRequestLogButton());

@@ -79,8 +79,8 @@ ${serviceScript}
   function appCallHandler(res) {
     window.parent.postMessage(String(res), config.target);
   }
+  // the answer carries a ticket: it goes to the app only, never to a console
   function callback(res) {
-    console.log('callback:', res);
     appCallHandler(JSON.stringify(res));
   }
   function loadErrorCallback() {
