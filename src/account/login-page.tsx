@@ -12,10 +12,8 @@ import { textValue, type TextValue } from '../ui/text/text-controller';
 import { errorMessageOf, showErrorToast, showWarningToast } from '../ui/toast/toast';
 import { symmetricInsets } from '../ui/theme';
 import { AgreementConsentLine } from './agreement-consent-line';
-import { showCaptcha } from './captcha-page';
 import { LoginFormController } from './login-form-controller';
 import { openRegisterPage } from './register-entry';
-import { SmsCodePage } from './sms-code-page';
 import { useScreenHolder } from './use-screen-holder';
 
 /** The phone field with the phone rules applied on every edit, caret kept where the rules put it. */
@@ -90,10 +88,15 @@ export function LoginPage() {
       if (answer !== true) return;
       form.setLoginAgreed(true);
     }
+    // the captcha and the code page load on first use: a cold start needs neither
+    const { showCaptcha } = await import('./captcha-page');
     const captcha = await showCaptcha();
     if (captcha.cancelled) return;
     try {
-      await form.sendVerificationCode(captcha.randstr, captcha.ticket);
+      const [{ SmsCodePage }] = await Promise.all([
+        import('./sms-code-page'),
+        form.sendVerificationCode(captcha.randstr, captcha.ticket),
+      ]);
       void pushPage(() => <SmsCodePage controller={form} />, { name: 'SmsCodePage' });
     } catch (error) {
       showErrorToast(errorMessageOf(error));

@@ -76,7 +76,7 @@ describe('MainTabsPage', () => {
     await screen.findByRole('tablist');
     fireEvent.click(screen.getByText('我的'));
     const mine = within(tab('我的'));
-    expect(mine.getByTestId('mine-name')).toHaveTextContent('李规划');
+    expect(await mine.findByTestId('mine-name')).toHaveTextContent('李规划');
     expect(mine.getByTestId('mine-org')).toHaveTextContent('星桥升学规划中心');
     expect(mine.getByTestId('package-card')).toHaveTextContent('专业版');
     expect(mine.getByTestId('package-end')).toHaveTextContent(/^\d{4}-\d{2}-\d{2}$/);
@@ -89,7 +89,7 @@ describe('MainTabsPage', () => {
     await screen.findByRole('tablist');
     const homeBefore = screen.getByTestId('home-tab');
     fireEvent.click(screen.getByText('我的'));
-    fireEvent.click(within(tab('我的')).getByText('切换机构'));
+    fireEvent.click(await within(tab('我的')).findByText('切换机构'));
     fireEvent.click(within(await screen.findByRole('list')).getAllByText('星桥升学规划中心')[0]);
     await waitFor(() =>
       expect(within(tab('我的')).getByTestId('mine-org')).toHaveTextContent('星桥升学规划中心'),
@@ -134,7 +134,7 @@ describe('MainTabsPage', () => {
     renderSignedIn('13800000001');
     await screen.findByRole('tablist');
     fireEvent.click(screen.getByText('我的'));
-    fireEvent.click(within(tab('我的')).getByText('访问学生端'));
+    fireEvent.click(await within(tab('我的')).findByText('访问学生端'));
     await waitFor(() => expect(opened).toEqual(['https://xq-student.quelva.invalid/']));
     backend.fault('/adminapiv2/domain/info/101', { code: 0, msg: '' });
     fireEvent.click(within(tab('我的')).getByText('访问学生端'));

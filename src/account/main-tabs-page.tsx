@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { authControllerKey, orgListHolderKey, orgSessionControllerKey } from '../app/app-holders';
 import { useHolder, useHolderState } from '../app/holder-hooks';
 import type { Employee } from '../models';
@@ -12,14 +12,25 @@ import { ErrorMessageView } from '../ui/state-views/error-message-view';
 import { BottomTabItem } from '../ui/tabs/bottom-tab-item';
 import { OrgSwitchList } from '../ui/tabs/org-switch-list';
 import { TabIndexController } from '../ui/tabs/tab-index-controller';
-import { MineTabPage } from './mine-tab-page';
 import { switchOrganisationWithToast } from './org-switch';
 import { signOut } from './sign-out';
+
+// the planner's own page is not part of a cold start; it loads with the tabs' first frame
+const MineTabPage = lazy(() => import('./mine-tab-page').then((m) => ({ default: m.MineTabPage })));
 
 const tabs = [
   { label: '首页', icon: 'assets/img/app_tab_home.svg', iconSize: 16, page: () => <HomeTabPage /> },
   { label: '助手', icon: 'assets/img/AI.svg', iconSize: 20, page: () => <AssistantTabPage /> },
-  { label: '我的', icon: 'assets/img/app_tab_mine.svg', iconSize: 16, page: () => <MineTabPage /> },
+  {
+    label: '我的',
+    icon: 'assets/img/app_tab_mine.svg',
+    iconSize: 16,
+    page: () => (
+      <Suspense fallback={null}>
+        <MineTabPage />
+      </Suspense>
+    ),
+  },
 ] as const;
 
 function CentredProgress() {
