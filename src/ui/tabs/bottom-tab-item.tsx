@@ -23,9 +23,10 @@ export function BottomTabItem({ controller, index, label, iconPath, iconSize, on
   const selected = useHolderState(controller, (current) => current === index);
   const [from, to] = selected ? selectedTabGradient : [idleTabColour, idleTabColour];
   const gradient = `linear-gradient(90deg, ${from}, ${to})`;
-  // White content multiplied by the gradient: the gradient shows through the content's shape.
+  // White content multiplied by the gradient: the gradient shows through the content's shape. The image
+  // longhand, not the `background` shorthand, so a repaint keeps the text clip.
   const painted: CSSProperties = {
-    background: gradient,
+    backgroundImage: gradient,
     WebkitBackgroundClip: 'text',
     backgroundClip: 'text',
     color: 'transparent',

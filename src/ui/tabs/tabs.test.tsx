@@ -45,6 +45,8 @@ describe('BottomTabItem', () => {
     fireEvent.click(screen.getByText('助手'));
     expect(gradients()).toEqual(['#3D3D3D,#3D3D3D', '#3715BD,#8761FF', '#3D3D3D,#3D3D3D']);
     expect(impacts).toEqual(['medium']);
+    // a repaint must keep the label clipped to its text, or it shows as a solid bar
+    for (const label of labels) expect(screen.getByText(label).style.backgroundClip).toBe('text');
   });
 });
 
