@@ -5,7 +5,10 @@ import { Navigator } from '../navigation/navigator';
 import { AdvancedFilterPanel } from './advanced-filter-panel';
 import { OptionValue, type OptionGroup } from './option-value';
 import { PickerOptionTile } from '../rows/form-rows';
-import { joinedLabels, ListPickerSheet } from './select-fields';
+import { ControllerSelectSheet, joinedLabels, ListPickerSheet } from './select-fields';
+import type { ApiResult } from '../../net/api-result';
+import { initialPagedListState, PagedListController, type ListPage } from '../list/paged-list-controller';
+import { PagedListScope } from '../list/paged-list-scope';
 import { showSortOptionSheet } from './sort-option-sheet';
 
 type Item = { id?: number; name: string };
@@ -24,7 +27,15 @@ async function settle() {
 const sheet = () => screen.getByRole('listbox');
 const tapOption = (name: string) => fireEvent.click(within(sheet()).getByText(name));
 
-function ListField({ onChanged, initial }: { onChanged: (next: Item[]) => void; initial?: Item[] | null }) {
+function ListField({
+  onChanged,
+  initial,
+  isSelected,
+}: {
+  onChanged: (next: Item[]) => void;
+  initial?: Item[] | null;
+  isSelected?: (all: readonly Item[], item: Item) => boolean;
+}) {
   return (
     <ListPickerSheet<Item>
       initial={initial}
@@ -35,7 +46,7 @@ function ListField({ onChanged, initial }: { onChanged: (next: Item[]) => void; 
       )}
       onChanged={onChanged}
       isExclusive={(item) => item.id === undefined}
-      isSelected={(_all, item) => initial?.some((i) => i.id === item.id) ?? false}
+      isSelected={isSelected ?? ((_all, item) => initial?.some((i) => i.id === item.id) ?? false)}
     />
   );
 }
@@ -73,6 +84,14 @@ describe('list picker field', () => {
     expect(screen.queryByRole('listbox')).toBeNull();
   });
 
+  it('preselects nothing without a current selection, even when the test would, in a half-height sheet', async () => {
+    mount(<ListField onChanged={vi.fn()} isSelected={() => true} />);
+    fireEvent.click(screen.getByTestId('row'));
+    await settle();
+    expect(screen.getByText('确定(0)')).toBeInTheDocument();
+    expect(screen.getByTestId('bottom-sheet')).toHaveStyle({ maxHeight: '50%' });
+  });
+
   it('confirms an empty choice as an empty list', async () => {
     const onChanged = vi.fn();
     mount(<ListField onChanged={onChanged} />);
@@ -104,6 +123,22 @@ describe('single select field', () => {
     expect(screen.getByText('B')).toBeInTheDocument();
   });
 
+  it('marks the current item by value, though the sheet loads fresh copies', async () => {
+    mount(
+      buildSelectSheet<Item>(
+        '请选择省份',
+        (i) => i.name,
+        () => Promise.resolve(items.slice(1).map((i) => ({ ...i }))),
+        vi.fn(),
+        { id: 2, name: 'B' },
+      ),
+    );
+    fireEvent.click(screen.getByText('B'));
+    await settle();
+    const marked = screen.getAllByRole('option').filter((o) => o.getAttribute('aria-selected') === 'true');
+    expect(marked.map((o) => o.textContent)).toEqual(['B']);
+  });
+
   it('shows a failed load as "Error: " and the failure', async () => {
     mount(
       buildSelectSheet<Item>(
@@ -116,6 +151,52 @@ describe('single select field', () => {
     fireEvent.click(screen.getByText('请选择年份'));
     await settle();
     expect(screen.getByText('Error: 断网')).toBeInTheDocument();
+  });
+});
+
+class PlannerList extends PagedListController<Item> {
+  constructor(private readonly names: Item[]) {
+    super(initialPagedListState());
+  }
+  protected fetchListPage(): Promise<ApiResult<ListPage<Item>>> {
+    const list = this.names.map((i) => ({ ...i }));
+    return Promise.resolve({ code: 0, msg: '', data: { list, total: list.length } });
+  }
+}
+
+describe('controller select field', () => {
+  async function mountPlanners(names: Item[], value: Item | null, onChanged = vi.fn()) {
+    const planners = new PlannerList(names);
+    await planners.refreshList();
+    mount(
+      <PagedListScope controller={planners}>
+        <ControllerSelectSheet<Item, Item>
+          value={value}
+          controllerType={PlannerList}
+          valueOf={(item) => item}
+          labelOf={(item) => item.name}
+          onChanged={onChanged}
+        />
+      </PagedListScope>,
+    );
+    return onChanged;
+  }
+
+  it('opens on the holder above it, marks the current value and reports the tapped one', async () => {
+    const onChanged = await mountPlanners(items.slice(1), { id: 1, name: 'A' });
+    fireEvent.click(screen.getByText('A'));
+    const marked = screen.getAllByRole('option').filter((o) => o.getAttribute('aria-selected') === 'true');
+    expect(marked.map((o) => o.textContent)).toEqual(['A']);
+    fireEvent.click(screen.getByText('B'));
+    await settle();
+    expect(onChanged).toHaveBeenCalledWith({ id: 2, name: 'B' });
+    expect(screen.getByText('B')).toBeInTheDocument();
+  });
+
+  it('shows "请选择规划师" and, for an empty holder, "暂无数据"', async () => {
+    await mountPlanners([], null);
+    fireEvent.click(screen.getByText('请选择规划师'));
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
   });
 });
 

@@ -98,7 +98,8 @@ export function ListPickerSheet<T>({
 }: ListPickerSheetProps<T>) {
   return (
     <SheetSelectField<T>
-      initial={initial ?? []}
+      // No initial selection stays none, so the sheet preselects nothing even where the test would.
+      initial={initial ?? null}
       fieldBuilder={fieldBuilder}
       opener={(current) =>
         showListPickerSheet(current, { loader, itemBuilder, isExclusive, isSelected, labelOf })

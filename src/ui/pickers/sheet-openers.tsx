@@ -6,7 +6,7 @@ import type { PagedListController, PagedListState } from '../list/paged-list-con
 import { PagedListScope } from '../list/paged-list-scope';
 import { AdvancedFilterPanel } from './advanced-filter-panel';
 import { MultiSelectListBody } from './multi-select-list-body';
-import type { OptionValue } from './option-value';
+import { valuesEqual, type OptionValue } from './option-value';
 import { PickerOptionTile } from '../rows/form-rows';
 import { preselectedIndices } from './selection-rules';
 import { dropKeyboardFocus } from './sheet-select-field';
@@ -57,7 +57,8 @@ function SingleSelectBody<T>({
   isSame,
 }: SingleSelectSheetOptions<T> & { current: T | null }) {
   const route = useRoute();
-  const same = isSame ?? Object.is;
+  // Items come fresh from each load, so the current one is found by value, not by identity.
+  const same = isSame ?? valuesEqual;
   return (
     <TitledSection title="">
       <LoadedOptions loader={loader}>
@@ -120,7 +121,7 @@ function ControllerSelectBody<V, I>({
   isSame,
 }: ControllerSelectSheetOptions<V, I> & { current: V | null }) {
   const route = useRoute();
-  const same = isSame ?? Object.is;
+  const same = isSame ?? valuesEqual;
   return (
     <TitledSection title="">
       <PagedListScope controller={controller}>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ChoiceChip } from '../pickers/choice-chip';
+import { valuesEqual } from '../pickers/option-value';
 
 export interface SegmentedChoiceViewProps<T> {
   values: readonly T[];
@@ -22,7 +23,7 @@ export function SegmentedChoiceView<T>({
         <ChoiceChip
           key={i}
           label={labelOf(value)}
-          selected={current !== null && Object.is(current, value)}
+          selected={current !== null && valuesEqual(current, value)}
           onTap={() => {
             setCurrent(value);
             onChanged(value);
