@@ -41,6 +41,9 @@ describe('text dialogs', () => {
     expect(screen.queryByLabelText('清除')).toBeNull();
     fireEvent.change(field, { target: { value: '志'.repeat(51) } });
     expect(field).toHaveValue('志'.repeat(50));
+    // typing into the middle of the full name is refused; the last character stays
+    fireEvent.change(field, { target: { value: '志'.repeat(25) + '新' + '志'.repeat(25) } });
+    expect(field).toHaveValue('志'.repeat(50));
     fireEvent.click(screen.getByLabelText('清除'));
     expect(field).toHaveValue('');
     expect(screen.queryByLabelText('清除')).toBeNull();

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { showHeightLimitedSheet, useRoute } from '../navigation/navigator';
 import { TitledSection } from '../pickers/sheet-frames';
-import { limitLength, REJECT_REASON_MAX_LENGTH } from './text-limits';
+import { limitEdit, REJECT_REASON_MAX_LENGTH } from './text-limits';
 
 /** The refusal reason of an archive audit; "提交" answers the text, which may be empty. */
 export function RejectReasonDialog() {
@@ -14,7 +14,7 @@ export function RejectReasonDialog() {
           aria-label="拒绝原因"
           placeholder="请输入拒绝理由(必填)"
           value={text}
-          onChange={(event) => setText(limitLength(event.target.value, REJECT_REASON_MAX_LENGTH))}
+          onChange={(event) => setText(limitEdit(text, event.target.value, REJECT_REASON_MAX_LENGTH))}
           onKeyDown={(event) => {
             if (event.key === 'Enter' && (event.metaKey || event.ctrlKey)) route.pop(text);
           }}

@@ -1,7 +1,7 @@
 import { showDialogRoute, useRoute } from '../navigation/navigator';
 import { clearTextInput } from '../text/text-controller';
 import { useTextController, useTextValue } from '../text/use-text-controller';
-import { limitLength, TABLE_NAME_MAX_LENGTH } from './text-limits';
+import { limitEdit, TABLE_NAME_MAX_LENGTH } from './text-limits';
 
 export interface TableNameDialogProps {
   title: string;
@@ -46,7 +46,7 @@ export function TableNameDialog({
             aria-label={title}
             value={text}
             placeholder={offeredText}
-            onChange={(event) => (controller.text = limitLength(event.target.value, maxLength))}
+            onChange={(event) => (controller.text = limitEdit(text, event.target.value, maxLength))}
             style={{
               flex: 1,
               minWidth: 0,

@@ -12,3 +12,13 @@ export function limitLength(text: string, max: number): string {
 export function characterCount(text: string): number {
   return Array.from(text).length;
 }
+
+/**
+ * The text a limited field takes after an edit: an edit past a full field is refused (so typing in
+ * the middle never pushes the last character out), a longer paste into a shorter one is cut.
+ */
+export function limitEdit(previous: string, next: string, max: number): string {
+  if (characterCount(next) <= max) return next;
+  if (characterCount(previous) >= max) return previous;
+  return limitLength(next, max);
+}

@@ -1,6 +1,6 @@
 import type { TextController } from '../text/text-controller';
 import { useTextValue } from '../text/use-text-controller';
-import { characterCount, limitLength, REPORT_INPUT_MAX_LENGTH } from '../dialogs/text-limits';
+import { characterCount, limitEdit, REPORT_INPUT_MAX_LENGTH } from '../dialogs/text-limits';
 import styles from './report-input-field.module.css';
 
 export interface ReportInputFieldProps {
@@ -25,7 +25,7 @@ export function ReportInputField({
         className={styles.field}
         placeholder={hint}
         value={text}
-        onChange={(event) => (controller.text = limitLength(event.target.value, maxLength))}
+        onChange={(event) => (controller.text = limitEdit(text, event.target.value, maxLength))}
         style={{
           display: 'block',
           width: '100%',
