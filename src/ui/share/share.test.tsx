@@ -62,13 +62,16 @@ describe('ShareSheetView', () => {
     expect(toasts.shown).toEqual(['复制成功']);
   });
 
-  it('asks for the address of organisation 0 when none is current', async () => {
+  it('asks for the address of organisation 0 when none is current, in a transparent sheet of 20 px to 80 %', async () => {
     resetAppRegistryForTest();
     const share = link(() => Promise.resolve('https://x.invalid/c/1'));
     render(<Navigator initial={<div />} history={null} />);
     act(() => void showShareSheet(share));
     expect(await screen.findByRole('img', { name: '二维码' })).toBeInTheDocument();
     expect(share.asked).toEqual([0]);
+    const sheet = screen.getByTestId('bottom-sheet');
+    expect(sheet).toHaveStyle({ maxHeight: '80%', background: 'transparent' });
+    expect(sheet.firstElementChild).toHaveStyle({ minHeight: '20px' });
   });
 
   it.each([
