@@ -1,8 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { TextController } from '../text/text-controller';
 import { CountStepper } from './count-stepper';
 import { ReportInputField } from './report-input-field';
+import { AdvancedFilterSheet } from './advanced-filter-sheet';
+import { HolderProvider, HolderRegistry } from '../../app/holder-hooks';
+import { filtrateControllerKey } from '../../app/app-holders';
+import { FiltrateController } from '../../net/dictionary-loaders';
+import { FiltrateCollection, HighSpecialityNature } from '../../models/filter-search';
+import { NameValueWrapper } from '../../models/account';
 
 function stepper(text: string, maximum: number) {
   const controller = new TextController(text);
@@ -59,5 +65,47 @@ describe('ReportInputField', () => {
     fireEvent.change(screen.getByPlaceholderText('请输入反馈内容'), { target: { value: '字'.repeat(201) } });
     expect(controller.text).toHaveLength(200);
     expect(screen.getByTestId('report-counter')).toHaveTextContent('200/200');
+  });
+});
+
+describe('AdvancedFilterSheet', () => {
+  class ScriptedFilters extends FiltrateController {
+    release!: (collection: FiltrateCollection) => void;
+    protected override fetch() {
+      return new Promise<FiltrateCollection>((resolve) => (this.release = resolve));
+    }
+  }
+  const nature = (category: string, names: string[]) =>
+    HighSpecialityNature.create({
+      category,
+      options: names.map((name, value) => NameValueWrapper.create({ name, value })),
+    });
+
+  it('has no groups before the collection loads, then one per category with one choice each', async () => {
+    const registry = new HolderRegistry();
+    const filters = new ScriptedFilters();
+    registry.register(filtrateControllerKey, () => filters);
+    render(
+      <HolderProvider registry={registry}>
+        <AdvancedFilterSheet selection={[]} />
+      </HolderProvider>,
+    );
+    expect(screen.getByText('高级筛选')).toBeInTheDocument();
+    expect(screen.queryByText('不限')).toBeNull();
+    await act(async () => {
+      filters.release(
+        FiltrateCollection.create({
+          highSpecialityNatureList: [
+            nature('专项计划', ['国家专项', '地方专项']),
+            nature('类型', ['中外合作']),
+          ],
+        }),
+      );
+    });
+    expect(screen.getAllByText('不限')).toHaveLength(2);
+    fireEvent.click(screen.getByText('国家专项'));
+    fireEvent.click(screen.getByText('地方专项'));
+    fireEvent.click(screen.getByText('中外合作'));
+    expect(screen.getByTestId('selected-count')).toHaveTextContent('已选 2 个');
   });
 });
