@@ -10,10 +10,13 @@ import {
   ExamineeListElement,
   StudentArchive,
 } from '../models';
+import { overrideSettingsForTest } from '../app/environment';
 import { replaceUrlOpenerForTest } from '../platform/url-opener';
 import { setupTestBackend } from '../test/backend';
 import { OverlayHost } from '../ui/overlay/overlay-host';
-import { getAuthInterceptor } from './auth-interceptors';
+import { getAuthInterceptor, installIdentityInterceptors } from './auth-interceptors';
+import { resetHttpClientForTest } from './http-client';
+import { requestLog } from './request-log';
 import {
   ArchiveCareerTestLink,
   CareerTestLink,
@@ -67,6 +70,29 @@ describe('share links', () => {
     );
     expect(new URL(url).searchParams.get('authKey')).toBe('a+b/c=&d');
     expect(keyAsks).toEqual([30001]);
+  });
+
+  it('keeps the student’s key out of the request log of a test build', async () => {
+    overrideSettingsForTest({ VITE_APP_ENV: 'TEST', VITE_API_BASE_TEST: backend.baseUrl });
+    resetHttpClientForTest();
+    try {
+      installIdentityInterceptors();
+      getAuthInterceptor().token = backend.tokenFor('13800000001');
+      getAuthInterceptor().corpId = '1800000000000000101';
+      serve(host, 'secret-key-of-30001');
+      requestLog.clear();
+      const link = new CareerTestLink(ExamineeListElement.fromJson({ id: 30001 }));
+      await expect(link.buildShareUrl(101)).resolves.toMatch(/authKey=secret-key-of-30001$/);
+      expect(requestLog.entries.map((e) => new URL(e.url).pathname)).toContain(
+        '/adminapiv2/student/auth-key',
+      );
+      expect(JSON.stringify(requestLog.entries)).not.toContain('secret-key-of-30001');
+    } finally {
+      requestLog.clear();
+      overrideSettingsForTest({});
+      resetHttpClientForTest();
+      installIdentityInterceptors();
+    }
   });
 
   it.each([

@@ -52,6 +52,21 @@ describe('uploadFile', () => {
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(png);
   });
 
+  it('passes every bill entry on unchanged as a query parameter', async () => {
+    answer('get', uploadPaths.bill, {
+      code: 0,
+      data: { dir: 'student/archive 1', policy: 'a+b=&c', expire: 1700000000, 签名: '值' },
+    });
+    await uploadFile(file('a.png'), 'a.png');
+    const query = new URL(uploads()[0].url).searchParams;
+    expect(Object.fromEntries(query)).toEqual({
+      dir: 'student/archive 1',
+      policy: 'a+b=&c',
+      expire: '1700000000',
+      签名: '值',
+    });
+  });
+
   it('uses a bill once: sending it again is refused', async () => {
     await uploadFile(file('a.png'), 'a.png');
     const [post] = uploads();
