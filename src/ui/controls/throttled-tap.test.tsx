@@ -23,10 +23,34 @@ describe('ThrottledTap', () => {
     expect(onTap).toHaveBeenCalledTimes(accepted);
   });
 
-  it('wrapThrottledTap without a callback still takes the tap and does nothing', () => {
+  it('the innermost tap area takes the tap, even with no callback of its own', () => {
+    const card = vi.fn();
+    const button = vi.fn();
+    render(
+      <ThrottledTap onTap={card}>
+        <span>card</span>
+        {wrapThrottledTap(<span>button</span>, button)}
+        {wrapThrottledTap(<span>inert</span>)}
+      </ThrottledTap>,
+    );
+    fireEvent.click(screen.getByText('button'));
+    expect([button.mock.calls.length, card.mock.calls.length]).toEqual([1, 0]);
+    fireEvent.click(screen.getByText('inert'));
+    expect(card).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByText('card'));
+    expect(card).toHaveBeenCalledTimes(1);
+  });
+
+  it('a disabled tap area lets the tap through to the one around it', () => {
     const outer = vi.fn();
-    render(<div onClick={outer}>{wrapThrottledTap(<span>inner</span>)}</div>);
-    fireEvent.click(screen.getByText('inner'));
+    render(
+      <div onClick={outer}>
+        <ThrottledTap onTap={() => {}} disabled>
+          off
+        </ThrottledTap>
+      </div>,
+    );
+    fireEvent.click(screen.getByText('off'));
     expect(outer).toHaveBeenCalledTimes(1);
   });
 });

@@ -12,7 +12,9 @@ export interface ThrottledTapProps {
 
 /**
  * An opaque tap area (its transparent parts count). It listens to clicks only: a touch gives one
- * click, so a tap can never reach the callback twice through touch and mouse events.
+ * click, so a tap can never reach the callback twice through touch and mouse events. A tap area
+ * with a callback takes the tap: a tap area around it (a tappable card holding a button) does not
+ * react as well, as the innermost tap target wins.
  */
 export function ThrottledTap({
   children,
@@ -25,6 +27,7 @@ export function ThrottledTap({
   const lastAccepted = useRef<number | null>(null);
   const onClick = (event: MouseEvent) => {
     if (disabled || !onTap) return;
+    event.stopPropagation();
     const now = event.timeStamp;
     if (lastAccepted.current !== null && now - lastAccepted.current <= intervalMs) return;
     lastAccepted.current = now;
@@ -47,11 +50,17 @@ export function wrapThrottledTap(child: ReactNode, onTap?: () => void) {
   return <ThrottledTap onTap={onTap ?? (() => {})}>{child}</ThrottledTap>;
 }
 
-/** The child itself without a callback; otherwise an opaque tap area around it. */
+/** The child itself without a callback; otherwise an opaque tap area around it, which takes the tap. */
 export function TapWrapper({ children, onTap }: { children: ReactNode; onTap?: () => void }) {
   if (!onTap) return <>{children}</>;
   return (
-    <div onClick={onTap} style={{ cursor: 'pointer' }}>
+    <div
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap();
+      }}
+      style={{ cursor: 'pointer' }}
+    >
       {children}
     </div>
   );
