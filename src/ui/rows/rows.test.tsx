@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useCallback } from 'react';
+import { committedText, TextController } from '../text/text-controller';
 import { useDebouncedQuery, useTextController } from '../text/use-text-controller';
 import { FormFieldRow, ValueHintRow } from './form-rows';
 import { PickerOptionList } from './picker-option-list';
@@ -48,6 +49,19 @@ describe('PickerOptionList', () => {
 });
 
 describe('search binding', () => {
+  it.each([
+    ['at the caret', [3, 3], 'abczhongdef', 'abcdef'],
+    ['over a selection', [2, 4], 'abzhongef', 'abef'],
+  ])('leaves out the pinyin being composed %s', (_where, [start, end], typed, committed) => {
+    const controller = new TextController('abcdef');
+    render(<SearchField controller={controller} hint="搜索" />);
+    const input = screen.getByPlaceholderText<HTMLInputElement>('搜索');
+    input.setSelectionRange(start, end);
+    fireEvent.compositionStart(input);
+    fireEvent.change(input, { target: { value: typed } });
+    expect(committedText(controller.value)).toBe(committed);
+  });
+
   function SearchPage({ search }: { search: (query: string) => void }) {
     const controller = useTextController();
     const query = useDebouncedQuery(controller);

@@ -33,8 +33,11 @@ export function useTextInputBinding(controller: TextController, maxLength?: numb
     onChange: (event: ChangeEvent<Field>) => report(event.currentTarget, composeStart.current !== null),
     onCompositionStart: (event: CompositionEvent<Field>) => {
       const field = event.currentTarget;
-      composeStart.current = field.selectionStart ?? field.value.length;
-      baseLength.current = field.value.length;
+      const start = field.selectionStart ?? field.value.length;
+      const end = field.selectionEnd ?? start;
+      composeStart.current = start;
+      // Composing over a selection replaces it: the selected text is not part of what stays.
+      baseLength.current = field.value.length - (end - start);
     },
     onCompositionEnd: (event: CompositionEvent<Field>) => {
       composeStart.current = null;
