@@ -26,6 +26,17 @@ export function requiredChoice<T>(message: string): Validator<T> {
 }
 
 export const HighSchoolValidator: Validator<string> = requiredChoice('请输入就读高中');
+export const ExamProvinceValidator: Validator<unknown> = requiredChoice('请选择省份');
+export const ExamYearValidator: Validator<unknown> = requiredChoice('请选择高考年份');
+export const NationValidator: Validator<unknown> = requiredChoice('请选择民族');
+export const ForeignLanguageValidator: Validator<unknown> = requiredChoice('请选择外语语种');
+export const GenderValidator: Validator<unknown> = requiredChoice('请选择性别');
+
+/** A region counts only down to a county the server knows, so a county without id is no choice. */
+export const HukouLocationValidator: Validator<{ readonly county: { readonly id?: unknown } }> = (value) =>
+  value === null || value === undefined || value.county.id === null || value.county.id === undefined
+    ? '请选择所在地区'
+    : undefined;
 
 export const ScoreValidator: Validator<number> = (value) =>
   value === null || value === undefined || value <= 0 ? '请输入分数' : undefined;
