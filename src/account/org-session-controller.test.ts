@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CURRENT_CORP_KEY, readStoredOrgId } from '../app/stored-keys';
 import { Employee, LoginedData } from '../models';
 import {
@@ -10,7 +10,12 @@ import { AppError } from '../net/errors';
 import { findInterceptor } from '../net/http-client';
 import { keyValueStore } from '../platform/kv-store';
 import { setupTestBackend } from '../test/backend';
-import { chooseCurrentOrganisation, OrgListHolder, OrgSessionController } from './org-session-controller';
+import {
+  chooseCurrentOrganisation,
+  initialOrgSessionState,
+  OrgListHolder,
+  OrgSessionController,
+} from './org-session-controller';
 
 const backend = setupTestBackend();
 const one = '1800000000000000101';
@@ -136,5 +141,50 @@ describe('OrgSessionController', () => {
     const controller = new OrgSessionController();
     await expect(controller.switchOrganisation(org(two))).rejects.toThrow('获取用户信息失败');
     expect(getAuthInterceptor().corpId).toBeUndefined();
+  });
+
+  describe('a reset while a request is under way keeps nothing of the old account', () => {
+    /** A holder whose user-info replies wait until released. */
+    class HeldUserInfo extends OrgListHolder {
+      held = false;
+      #release: (() => void) | undefined;
+      override async loadUserInfo() {
+        if (this.held) await new Promise<void>((resolve) => (this.#release = resolve));
+        return super.loadUserInfo();
+      }
+      get waiting() {
+        return this.#release !== undefined;
+      }
+      release() {
+        this.#release?.();
+      }
+    }
+
+    it.each([
+      ['a load', false],
+      ['a switch', true],
+    ])('%s', async (_, switching) => {
+      await keyValueStore().write(CURRENT_CORP_KEY, one);
+      const controller = new OrgSessionController();
+      const holder = new HeldUserInfo();
+      const session = signIn('13800000002');
+      if (switching) await controller.loadOrgSession(session, holder);
+      holder.held = true;
+      const running = switching
+        ? controller.switchOrganisation(controller.state.organisations[0])
+        : controller.loadOrgSession(session, holder);
+      await vi.waitFor(() => expect(holder.waiting).toBe(true));
+      // the sign-out road: the session reset, the header cleared and the stored choice removed
+      controller.resetOrgSession();
+      getAuthInterceptor().corpId = undefined;
+      findInterceptor(PelraUserInfoInterceptor)!.userMap = {};
+      await keyValueStore().remove(CURRENT_CORP_KEY);
+      holder.release();
+      expect(await running).toBe(switching ? false : undefined);
+      expect(controller.state).toEqual(initialOrgSessionState);
+      expect(getAuthInterceptor().corpId).toBeUndefined();
+      expect(findInterceptor(PelraUserInfoInterceptor)?.userMap).toEqual({});
+      expect(readStoredOrgId()).toBe('');
+    });
   });
 });

@@ -103,6 +103,8 @@ function setChatUser(organisation: Employee, userInfo: UserInfo): void {
 
 export class OrgSessionController extends StateHolder<OrgSessionState> {
   #holder: OrgListHolder | undefined;
+  /** Bumped by every reset: a load or switch begun before it belongs to an account that has gone. */
+  #generation = 0;
 
   constructor() {
     super(initialOrgSessionState);
@@ -111,15 +113,19 @@ export class OrgSessionController extends StateHolder<OrgSessionState> {
   /** Loads the organisations and, when one is current, the user inside it. Never fails: see the state. */
   async loadOrgSession(session: LoginedData, holder: OrgListHolder): Promise<void> {
     if (this.state.status === 'loading') return;
+    const generation = this.#generation;
+    const signedOutMeanwhile = () => generation !== this.#generation;
     this.#holder = holder;
     this.emit(copyOrgSessionState(this.state, { status: 'loading' }));
     try {
       const result = await holder.loadOrgList(session);
+      if (signedOutMeanwhile()) return;
       let userInfo: UserInfo | undefined;
       if (result.current) {
         // set before the user-info request so that it carries this organisation's "X-Corp-Id"
         getAuthInterceptor().corpId = result.current.corpStrId;
         userInfo = await holder.loadUserInfo();
+        if (signedOutMeanwhile()) return;
         setChatUser(result.current, userInfo);
       }
       this.emit(
@@ -133,28 +139,35 @@ export class OrgSessionController extends StateHolder<OrgSessionState> {
         }),
       );
     } catch (error) {
+      if (signedOutMeanwhile()) return;
       const failure = error instanceof AppException ? error : new AppError(-1, errorText(error));
       this.emit(copyOrgSessionState(this.state, { status: 'failure', error: failure }));
     }
   }
 
   /**
-   * Makes `organisation` current. Resolves once the switch has succeeded; on failure the previous
+   * Makes `organisation` current. Resolves true once the switch has succeeded; on failure the previous
    * organisation stays current (header included), nothing is stored and the promise rejects with the cause.
+   * Resolves false, having changed nothing, when the planner signed out while the switch was under way.
    */
-  async switchOrganisation(organisation: Employee): Promise<void> {
+  async switchOrganisation(organisation: Employee): Promise<boolean> {
+    const generation = this.#generation;
     const auth = getAuthInterceptor();
     const previous = auth.corpId;
     auth.corpId = organisation.corpStrId;
     try {
       const holder = this.#holder;
       const userInfo = holder ? await holder.loadUserInfo() : undefined;
+      // the sign-out has already cleared the header; storing the choice now would outlive the account
+      if (generation !== this.#generation) return false;
       if (!userInfo) throw new AppError(undefined, '获取用户信息失败');
       saveCurrentOrgId(organisation.corpStrId);
       setChatUser(organisation, userInfo);
       if (holder) holder.lastResult = Object.freeze({ ...holder.lastResult, current: organisation });
       this.emit(copyOrgSessionState(this.state, { current: organisation, userInfo }));
+      return true;
     } catch (error) {
+      if (generation !== this.#generation) return false;
       // a later switch may already have set its own organisation: leave that one alone
       if (auth.corpId === organisation.corpStrId) auth.corpId = previous;
       throw error;
@@ -171,6 +184,7 @@ export class OrgSessionController extends StateHolder<OrgSessionState> {
 
   /** Back to the state before any load, so the next account of this process starts clean. */
   resetOrgSession(): void {
+    this.#generation += 1;
     this.#holder = undefined;
     this.emit(initialOrgSessionState);
   }

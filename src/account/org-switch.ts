@@ -11,7 +11,8 @@ export async function switchOrganisationWithToast(
   organisation: Employee,
 ): Promise<boolean> {
   try {
-    await controller.switchOrganisation(organisation);
+    // false: the planner signed out meanwhile, and there is nothing left to report
+    if (!(await controller.switchOrganisation(organisation))) return false;
   } catch (error) {
     showErrorToast(errorMessageOf(error));
     return false;
