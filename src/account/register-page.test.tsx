@@ -1,3 +1,4 @@
+import { http, HttpResponse } from 'msw';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { authControllerKey, resetAppRegistryForTest } from '../app/app-holders';
@@ -8,6 +9,7 @@ import { LoadingOverlayHost } from '../ui/overlay/loading-overlay';
 import { OverlayHost } from '../ui/overlay/overlay-host';
 import { tokenOf } from './auth-controller';
 import { RegisterPage } from './register-page';
+import { sessionStore } from './session';
 
 const captcha = vi.hoisted(() => ({ cancelled: false }));
 vi.mock('./captcha-page', () => ({
@@ -59,7 +61,19 @@ describe('RegisterPage', () => {
     expect(form().getByText('获取验证码')).toBeInTheDocument();
   });
 
-  it('registers a personal account and signs it in at the first route', async () => {
+  it.each([
+    ['as the backend answers', undefined],
+    [
+      'also when the reply holds an integer beyond 2^53',
+      '{"code":0,"msg":"","data":{"jwt_token":"t-19","trace_id":1234567890123456789}}',
+    ],
+  ])('registers a personal account and signs it in at the first route, %s', async (_, reply) => {
+    if (reply)
+      backend.server.use(
+        http.post(`${backend.baseUrl}/adminapiv2/user/signup`, () =>
+          HttpResponse.text(reply, { headers: { 'Content-Type': 'application/json' } }),
+        ),
+      );
     fireEvent.click(screen.getByRole('tab', { name: '个人用户' }));
     expect(form().queryByLabelText('您的公司或组织全称')).not.toBeInTheDocument();
     type('姓名', '赵新');
@@ -72,5 +86,6 @@ describe('RegisterPage', () => {
     fireEvent.click(form().getByText('提交'));
     await waitFor(() => expect(tokenOf(registry.lookup(authControllerKey).state)).toBeDefined());
     expect(screen.queryByTestId('register-form')).not.toBeInTheDocument();
+    if (reply) expect(sessionStore().read()).toContain('"trace_id":1234567890123456789');
   });
 });

@@ -20,6 +20,7 @@ import { errorMessageOf, showErrorToast, showWarningToast } from '../ui/toast/to
 import { kitTheme } from '../ui/theme';
 import { showCaptcha } from './captcha-page';
 import { registerFieldStyle } from './register-field-style';
+import { stringifyExact } from './session';
 import { RegisterFormController, registerFormError, type RegisterKind } from './register-form-controller';
 import { RegisterProvinceField } from './register-province-field';
 import { SmsCountdownButton } from './sms-countdown-button';
@@ -115,7 +116,8 @@ export function RegisterPage() {
     hideLoadingOverlay();
     const reply = form.state.reply;
     if (Object.keys(reply).length === 0) return;
-    const text = JSON.stringify(reply);
+    // the reply may hold integers beyond 2^53, read exactly: written back digit for digit
+    const text = stringifyExact(reply);
     popToFirstRoute();
     auth.onLoginSuccess(text);
   };
