@@ -69,6 +69,17 @@ describe('SMS code and sign-in', () => {
     expect(await post('/adminapiv2/user/loginin', body)).toMatchObject({ code: 1, msg, data: null });
   });
 
+  it('takes the fixed code from DEV_SMS_CODE when it is set', async () => {
+    const { post } = setup();
+    process.env.DEV_SMS_CODE = '246810';
+    try {
+      expect((await post('/adminapiv2/user/loginin', login('13800000001', '246810'))).code).toBe(0);
+      expect((await post('/adminapiv2/user/loginin', login('13800000001', '123456'))).code).toBe(1);
+    } finally {
+      delete process.env.DEV_SMS_CODE;
+    }
+  });
+
   it('serves both agreement pages without a session', async () => {
     const { backend } = setup();
     for (const path of ['/gaokao/QuelvaAgreement', '/gaokao/QuelvaAgreementUser']) {
