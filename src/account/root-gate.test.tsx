@@ -32,6 +32,15 @@ describe('the root gate', () => {
     expect(screen.getByText(/请充分阅读并理解/)).toHaveTextContent(
       '请充分阅读并理解《用户协议》及《隐私协议》',
     );
+    // The JSX of these paragraphs is wrapped over lines; the spaces before "APP" must survive it.
+    expect(screen.getByText(/^欢迎使用/)).toHaveTextContent(
+      '欢迎使用TovixQuelva APP,请您充分理解协议中的内容后再点击同意。您点击同意后，即视为您同意《用户协议及隐私政策》。',
+      { normalizeWhitespace: false },
+    );
+    expect(screen.getByText(/^如果您不同意/)).toHaveTextContent(
+      '如果您不同意《用户协议》及《隐私政策》，您应立即停止使用TovixQuelva APP（包括但不限于停止下载、安装、注册、登录、访问、使用平台软件），如您使用QuelvaAI APP，或在我们更新《用户协议及隐私政策》后继续使用，即意味着您同意 《用户协议及隐私政策》。',
+      { normalizeWhitespace: false },
+    );
     fireEvent.click(screen.getByText('同意'));
     expect(screen.getByText('欢迎使用TovixQuelva')).toBeInTheDocument();
     await keyValueStore().flush();
