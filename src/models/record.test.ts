@@ -240,6 +240,21 @@ describe('construction and copy', () => {
     const Other = defineRecord('OtherTotals', Totals.schema, { writeAs: Totals });
     expect(Other.toJson(Other.create({ total: 2 }))).toEqual({ total: 2, total_done: null });
   });
+
+  it('goes into an encoded request body in its wire form, nested records and lists included', () => {
+    const record = Sample.create({ id: 1, rank: { score: 3 } as never, ranks: [{ years: 2025 } as never] });
+    const body = JSON.parse(JSON.stringify({ student_id: 9, option_data: record })) as {
+      option_data: Record<string, unknown>;
+    };
+    expect(body.option_data).toEqual(JSON.parse(JSON.stringify(Sample.toJson(record))));
+    expect(Object.keys(body.option_data)).toEqual(Sample.fields.map((field) => field.key));
+    expect(body.option_data.rank_list).toEqual([
+      { edu_level: null, range_ranks: null, ranks: null, score: null, years: 2025 },
+    ]);
+    // The hook is hidden: the record's own keys and copies of it stay its fields.
+    expect(Object.keys(record)).toEqual(Sample.fields.map((field) => field.name));
+    expect(Object.keys({ ...record })).not.toContain('toJSON');
+  });
 });
 
 describe('generic records', () => {

@@ -29,7 +29,7 @@
  *
  * A record is a frozen plain object whose properties are its fields, in field order; its declaration is kept
  * under a hidden symbol, which is what makes two records with identical fields but different declarations
- * unequal. The writer is structural: it accepts any object holding the declared fields. List fields are
+ * unequal. A hidden `toJSON` makes `JSON.stringify` (and so every request body) emit the writer's map. The writer is structural: it accepts any object holding the declared fields. List fields are
  * frozen arrays (the unmodifiable views). Readers throw a TypeError naming the path of the first value of the
  * wrong kind; a bigint (an integer literal beyond 2^53 from the app's JSON decoder) fails every numeric
  * field rather than being rounded, and is kept by untyped fields.
@@ -236,6 +236,8 @@ function build<S extends Schema>(
     const out: Record<string, unknown> = {};
     for (const field of fields) out[field.name] = values[field.name];
     Object.defineProperty(out, recordTag, { value: declaration });
+    // A record placed in a request body goes out in its wire form, not with its field names.
+    Object.defineProperty(out, 'toJSON', { value: () => declaration.toJson(out as RecordValue<S>) });
     return Object.freeze(out) as RecordValue<S>;
   }
 
