@@ -28,6 +28,7 @@ import {
   SchoolIdName,
   SchoolInfo,
   ScoreRank,
+  SearchSuggestModel,
   SimulateData,
   SimulateListElement,
   SimulateSubData,
@@ -628,12 +629,12 @@ export function searchSuggest(keyword: string): JsonMap {
       (m, i, all) =>
         keyword !== '' && m.name.includes(keyword) && all.findIndex((o) => o.name === m.name) === i,
     );
-  return {
-    major_list: majors.map((m) =>
-      MajorIdName.toJson(MajorIdName.create({ id: Number(m.code), name: m.name })),
-    ),
-    school_list: schools.map((s) => SchoolIdName.toJson(SchoolIdName.create({ id: s.id, name: s.name }))),
-  };
+  return SearchSuggestModel.toJson(
+    SearchSuggestModel.create({
+      majorList: majors.map((m) => MajorIdName.create({ id: Number(m.code), name: m.name })),
+      schoolList: schools.map((s) => SchoolIdName.create({ id: s.id, name: s.name })),
+    }),
+  );
 }
 
 // ---------------------------------------------------------------------------------------------------------
