@@ -4,26 +4,33 @@ import { useHolderState } from '../../app/holder-hooks';
 import { EmptyStateView } from '../state-views/empty-state-view';
 import { ErrorMessageView } from '../state-views/error-message-view';
 import { loadMoreOnScroll, refreshOnPull } from './list-load-callbacks';
+import { refreshDefaults } from '../../app/refresh-defaults';
 import type { PagedListController, PagedListState } from './paged-list-controller';
 import styles from './controller-list-view.module.css';
 
-/** The pull header texts the app installs for every refreshable list. */
-export const pullTexts = {
-  pulling: '下拉刷新',
-  canRelease: '释放立即刷新',
-  refreshing: '正在刷新...',
-  complete: '刷新完成',
-  failed: '刷新失败',
-} as const;
+/** The pull header and footer texts, from the defaults that start-up installs for every list. */
+function pullTexts() {
+  const { header } = refreshDefaults();
+  return {
+    pulling: header.dragging,
+    canRelease: header.armed,
+    refreshing: header.ready,
+    complete: header.done,
+    failed: header.failed,
+  } as const;
+}
 
-export const footerTexts = {
-  idle: '上拉加载',
-  loading: '正在加载...',
-  noMore: '没有更多数据',
-  failed: '加载失败',
-} as const;
+function footerTexts() {
+  const { footer } = refreshDefaults();
+  return {
+    idle: footer.dragging,
+    loading: footer.ready,
+    noMore: footer.noMore,
+    failed: footer.failed,
+  } as const;
+}
 
-type FooterState = keyof typeof footerTexts;
+type FooterState = keyof ReturnType<typeof footerTexts>;
 
 /** Rows of every server list stand 8 px apart. */
 const ROW_GAP = 8;
@@ -72,7 +79,7 @@ export function ControllerListView<T>({
   };
 
   const renderText = (status: 'pulling' | 'canRelease' | 'refreshing' | 'complete') =>
-    status === 'complete' && refreshFailed ? pullTexts.failed : pullTexts[status];
+    status === 'complete' && refreshFailed ? pullTexts().failed : pullTexts()[status];
 
   let content: ReactNode;
   if (state.items.length === 0 && state.status === 'loading') {
@@ -170,7 +177,7 @@ function LoadMoreFooter<T>({
       data-testid="list-footer"
       onClick={shown === 'failed' || shown === 'idle' ? () => void load() : undefined}
     >
-      {footerTexts[shown]}
+      {footerTexts()[shown]}
     </div>
   );
 }
