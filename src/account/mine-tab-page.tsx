@@ -19,6 +19,7 @@ import { fetchStudentDomain } from './org-requests';
 import type { OrgSessionController } from './org-session-controller';
 import { switchOrganisationWithToast } from './org-switch';
 import { PackageCard } from './package-card';
+import { BarButton } from './bar-button';
 
 const menuIcon = (path: string) => <SvgAsset path={path} width={20} height={20} />;
 
@@ -123,23 +124,7 @@ export function MineTabPage() {
             { padding: { left: 8, right: 8, top: 0, bottom: 0 } },
           )}
           <div style={{ height: 12 }} />
-          {wrapThrottledTap(
-            <div
-              style={{
-                height: 53,
-                borderRadius: 12,
-                background: '#FFFFFF',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                fontSize: 16,
-                fontWeight: 500,
-              }}
-            >
-              切换机构
-            </div>,
-            () => void pickAndSwitch(orgSession),
-          )}
+          <BarButton onTap={() => void pickAndSwitch(orgSession)}>切换机构</BarButton>
         </div>
       </div>
     </AppPageScaffold>

@@ -5,6 +5,7 @@ import { showChatConfirmDialog } from '../ui/dialogs/chat-confirm-dialog';
 import { popToFirstRoute, pushPage } from '../ui/navigation/navigator';
 import { buildAppBar } from '../ui/page/app-bar';
 import { AppPageScaffold } from '../ui/page/app-page-scaffold';
+import { BarButton } from './bar-button';
 import { AccountDeletionPage } from './account-deletion-page';
 import { signOut } from './sign-out';
 
@@ -32,24 +33,9 @@ export function SettingsPage() {
           { padding: { left: 8, right: 8, top: 0, bottom: 0 } },
         )}
         <div style={{ flex: 1 }} />
-        {wrapThrottledTap(
-          <div
-            style={{
-              height: 53,
-              borderRadius: 12,
-              background: '#FFFFFF',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: 16,
-              fontWeight: 500,
-              color: '#737373',
-            }}
-          >
-            退出登录
-          </div>,
-          () => void confirmSignOut(),
-        )}
+        <BarButton color="#737373" onTap={() => void confirmSignOut()}>
+          退出登录
+        </BarButton>
         <div style={{ height: 30 }} />
       </div>
     </AppPageScaffold>

@@ -147,20 +147,12 @@ export function showBottomSheet<T = unknown>(
   builder: () => ReactNode,
   opts: SheetOptions = {},
 ): Promise<T | undefined> {
-  const stack = currentStack();
-  if (!stack) return Promise.resolve(undefined);
-  const node = builder();
-  return stack.push<T>({
-    name: opts.name ?? generatedRouteName(node),
-    kind: 'sheet',
-    node,
-    sheet: {
-      heightFactor: sheetHeightFactor(opts.heightFactor),
-      background: opts.background ?? 'transparent',
-      dismissible: opts.dismissible ?? true,
-      avoidKeyboard: opts.avoidKeyboard ?? false,
-      draggable: opts.draggable ?? true,
-    },
+  return pushSheetRoute<T>(builder, opts.name, {
+    heightFactor: sheetHeightFactor(opts.heightFactor),
+    background: opts.background ?? 'transparent',
+    dismissible: opts.dismissible ?? true,
+    avoidKeyboard: opts.avoidKeyboard ?? false,
+    draggable: opts.draggable ?? true,
   });
 }
 
@@ -171,21 +163,26 @@ export function pushBottomSheet<T = unknown>(
   builder: () => ReactNode,
   opts: { name?: string; background?: string; dismissible?: boolean; draggable?: boolean } = {},
 ): Promise<T | undefined> {
+  return pushSheetRoute<T>(builder, opts.name, {
+    heightFactor: null,
+    background: opts.background ?? '#FFFFFF',
+    dismissible: opts.dismissible ?? true,
+    avoidKeyboard: false,
+    draggable: opts.draggable ?? true,
+  });
+}
+
+type SheetSpec = NonNullable<Parameters<RouteStack['push']>[0]['sheet']>;
+
+function pushSheetRoute<T>(
+  builder: () => ReactNode,
+  name: string | undefined,
+  sheet: SheetSpec,
+): Promise<T | undefined> {
   const stack = currentStack();
   if (!stack) return Promise.resolve(undefined);
   const node = builder();
-  return stack.push<T>({
-    name: opts.name ?? generatedRouteName(node),
-    kind: 'sheet',
-    node,
-    sheet: {
-      heightFactor: null,
-      background: opts.background ?? '#FFFFFF',
-      dismissible: opts.dismissible ?? true,
-      avoidKeyboard: false,
-      draggable: opts.draggable ?? true,
-    },
-  });
+  return stack.push<T>({ name: name ?? generatedRouteName(node), kind: 'sheet', node, sheet });
 }
 
 export interface DialogOptions {
