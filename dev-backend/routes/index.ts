@@ -3,6 +3,7 @@ import { imageRoutes } from './images';
 import { userRoutes } from './user';
 import { plannerRoutes } from './planners';
 import { studentRoutes } from './students';
+import { studentArchiveRoutes } from './student-archive';
 import { uploadRoutes } from './uploads';
 import { organisationRoutes } from './organisations';
 import { dictionaryRoutes } from './dictionaries';
@@ -21,6 +22,7 @@ export const routeModules: readonly RouteModule[] = [
   plannerConfigRoutes,
   plannerRoutes,
   studentRoutes,
+  studentArchiveRoutes,
   uploadRoutes,
   signInRoutes,
   captchaRoutes,

@@ -6,7 +6,7 @@ import {
   selectedStudentControllerKey,
 } from '../app/app-holders';
 import { CURRENT_CORP_KEY, readStoredOrgId } from '../app/stored-keys';
-import { LoginedData } from '../models';
+import { LoginedData, StudentArchive } from '../models';
 import {
   getAuthInterceptor,
   installIdentityInterceptors,
@@ -32,7 +32,9 @@ async function signedInWithStudent() {
     LoginedData.fromJson({ is_many_corp: true }),
     registry.lookup(orgListHolderKey),
   );
-  registry.lookup(selectedStudentControllerKey).setCurrentStudentArchive({ id: 7 });
+  registry
+    .lookup(selectedStudentControllerKey)
+    .setCurrentStudentArchive(StudentArchive.fromJson({ info: { id: 7 } }));
   findInterceptor(StudentIdInterceptor)!.studentId = 7;
   expect(orgSession.state.current).toBeDefined();
   return registry;

@@ -1,5 +1,6 @@
 import { holderKey, HolderRegistry } from './holder-hooks';
 import type { AuthController } from '../account/auth-controller';
+import type { StudentArchive } from '../models';
 import { createAuthController, type AuthState } from '../account/auth-controller';
 import { OrgListHolder, OrgSessionController } from '../account/org-session-controller';
 import { installOrgSignOutStep } from '../account/org-sign-out';
@@ -90,6 +91,6 @@ export function resetAppRegistryForTest(): HolderRegistry {
 }
 
 /** The student archive the planner has chosen, or none. */
-export function selectedStudentOf(): unknown {
+export function selectedStudentOf(): StudentArchive | undefined {
   return registry.lookup(selectedStudentControllerKey).state.student;
 }
