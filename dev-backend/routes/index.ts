@@ -5,6 +5,7 @@ import { plannerRoutes } from './planners';
 import { studentRoutes } from './students';
 import { studentArchiveRoutes } from './student-archive';
 import { uploadRoutes } from './uploads';
+import { archiveImageRoutes } from './archive-images';
 import { organisationRoutes } from './organisations';
 import { dictionaryRoutes } from './dictionaries';
 import { plannerConfigRoutes } from './planner-config';
@@ -24,6 +25,7 @@ export const routeModules: readonly RouteModule[] = [
   studentRoutes,
   studentArchiveRoutes,
   uploadRoutes,
+  archiveImageRoutes,
   signInRoutes,
   captchaRoutes,
   agreementRoutes,
