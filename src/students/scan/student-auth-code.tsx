@@ -1,0 +1,48 @@
+import { appRegistry, orgSessionControllerKey, selectedStudentControllerKey } from '../../app/app-holders';
+import { isGoodCode } from '../../net/api-result';
+import { StudentAuthCode } from '../../net/student-codes';
+import { showUploadingToast } from '../../net/upload';
+import { pushPage } from '../../ui/navigation/navigator';
+import { hideLoadingOverlay } from '../../ui/overlay/loading-overlay';
+import { showErrorToast } from '../../ui/toast/toast';
+import { getStudentArchiveRequest } from '../fetch-student-archive';
+
+/**
+ * The authorisation code's road: the student's archive, the owner check for planners, then the
+ * student's interview page with that archive made current. A failure on the way only removes the overlay.
+ */
+export async function openStudentFromAuthCode(codeText: string): Promise<void> {
+  const studentId = new StudentAuthCode(codeText).studentId;
+  if (studentId === undefined) {
+    showErrorToast('学员ID为空');
+    return;
+  }
+  try {
+    showUploadingToast();
+    const reply = await getStudentArchiveRequest(String(studentId));
+    hideLoadingOverlay();
+    if (!isGoodCode(reply.code)) {
+      showErrorToast(reply.msg);
+      return;
+    }
+    const archive = reply.data;
+    if (!archive) {
+      showErrorToast('学员信息获取失败');
+      return;
+    }
+    const user = appRegistry().lookup(orgSessionControllerKey).state.userInfo;
+    const ownPlannerId = user?.inner?.plannerId ?? undefined;
+    // super users and other non-planners may open any student the server lets them read
+    if (user?.isPlanner === true) {
+      if (ownPlannerId === undefined || new StudentAuthCode(codeText).plannerId !== ownPlannerId) {
+        showErrorToast('该学员不在你的名下，无操作权限');
+        return;
+      }
+    }
+    appRegistry().lookup(selectedStudentControllerKey).setCurrentStudentArchive(archive);
+    const { StudentInterviewPage } = await import('./student-interview-page');
+    void pushPage(() => <StudentInterviewPage archive={archive} plannerId={ownPlannerId ?? -1} />);
+  } catch {
+    hideLoadingOverlay();
+  }
+}
