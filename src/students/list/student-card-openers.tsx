@@ -1,0 +1,56 @@
+import { appRegistry, selectedStudentControllerKey } from '../../app/app-holders';
+import type { ExamineeListElement, StudentArchive } from '../../models';
+import { pushPage } from '../../ui/navigation/navigator';
+import { routeNames } from '../../ui/navigation/route-names';
+import { hideLoadingOverlay, showLoadingOverlay } from '../../ui/overlay/loading-overlay';
+import { errorMessageOf, showErrorToast } from '../../ui/toast/toast';
+import { fetchStudentArchive } from '../fetch-student-archive';
+
+/**
+ * Loads the card's archive under the loading overlay and makes it current; a failure is shown as an
+ * error toast and answers nothing, so the caller opens no page.
+ */
+async function selectCardStudent(element: ExamineeListElement): Promise<StudentArchive | undefined> {
+  showLoadingOverlay();
+  try {
+    const archive = await fetchStudentArchive(element.id ?? 0);
+    hideLoadingOverlay();
+    appRegistry().lookup(selectedStudentControllerKey).setCurrentStudentArchive(archive);
+    return archive;
+  } catch (error) {
+    hideLoadingOverlay();
+    showErrorToast(errorMessageOf(error));
+    return undefined;
+  }
+}
+
+/** The student's page, for the element's id (0 when missing). */
+export async function openStudentPage(element: ExamineeListElement): Promise<void> {
+  const { StudentDetailsPage } = await import('../archive/student-details-page');
+  await pushPage(() => <StudentDetailsPage studentId={element.id ?? 0} />, {
+    name: routeNames.idStudentPage,
+  });
+}
+
+/** "填报": the student's tables when there are any, otherwise the filling of a new table. */
+export async function openFillingFromStudentCard(element: ExamineeListElement): Promise<void> {
+  const archive = await selectCardStudent(element);
+  if (!archive) return;
+  if ((element.simulateVolFormStats ?? 0) !== 0) {
+    const { VolunteerCollectionPage } = await import('../../filling/volunteer-collection-page');
+    await pushPage(() => <VolunteerCollectionPage student={archive.info} />, {
+      name: routeNames.volunteerCollectionPage,
+    });
+    return;
+  }
+  const { openFillingForStudent } = await import('../../filling/open-filling-for-student');
+  await openFillingForStudent(archive);
+}
+
+/** "开通一对一": the service application of the student. */
+export async function openOneToOneService(element: ExamineeListElement): Promise<void> {
+  const archive = await selectCardStudent(element);
+  if (!archive) return;
+  const { OneToOneServicePage } = await import('../../filling/one-to-one-service-page');
+  await pushPage(() => <OneToOneServicePage student={archive.info} />, { name: 'OneToOneServicePage' });
+}

@@ -1,0 +1,62 @@
+import { memo, type ReactNode } from 'react';
+import { selectedStudentControllerKey } from '../../app/app-holders';
+import { useHolder, useHolderListener, useHolderState } from '../../app/holder-hooks';
+import type { ExamineeListElement } from '../../models';
+import { haptics } from '../../platform/haptics';
+import { ThrottledTap } from '../../ui/controls/throttled-tap';
+import { ControllerListView } from '../../ui/list/controller-list-view';
+import type { PagedListController, PagedListState } from '../../ui/list/paged-list-controller';
+import { isStudentListReload } from '../selected-student-controller';
+import { openStudentPage } from './student-card-openers';
+import type { StudentListController } from './student-list-controller';
+import { StudentListItem } from './student-list-item';
+
+export interface StudentListViewProps {
+  controller: StudentListController;
+  header?: ReactNode;
+  /** Picker mode: the page around the finished list (the cards select instead of opening). */
+  pageWrapper?: (list: ReactNode) => ReactNode;
+}
+
+/** One card; it follows only whether its own element is chosen, so a choice repaints two cards at most. */
+const StudentCard = memo(function StudentCard({
+  controller,
+  element,
+  picker,
+}: {
+  controller: StudentListController;
+  element: ExamineeListElement;
+  picker: boolean;
+}) {
+  const selected = useHolderState(controller, (s) => s.selection.some((entry) => entry.id === element.id));
+  const onTap = () => {
+    haptics().mediumImpact();
+    if (picker) controller.toggleStudentSelection(element);
+    else void openStudentPage(element);
+  };
+  return (
+    <ThrottledTap onTap={onTap}>
+      <StudentListItem element={element} picker={picker} selected={selected} hideActions={false} />
+    </ThrottledTap>
+  );
+});
+
+/** The users' or students' cards; the list reloads when a student is created or changed elsewhere. */
+export function StudentListView({ controller, header, pageWrapper }: StudentListViewProps) {
+  useHolderListener(useHolder(selectedStudentControllerKey), (state) => {
+    if (isStudentListReload(state)) void controller.refreshList();
+  });
+  const picker = pageWrapper !== undefined;
+  const list = (
+    <ControllerListView
+      controller={
+        controller as unknown as PagedListController<ExamineeListElement, PagedListState<ExamineeListElement>>
+      }
+      header={header}
+      padding="8px 0"
+      itemKey={(element, index) => element.id ?? `i${index}`}
+      itemBuilder={(element) => <StudentCard controller={controller} element={element} picker={picker} />}
+    />
+  );
+  return pageWrapper ? <>{pageWrapper(list)}</> : list;
+}
