@@ -13,6 +13,7 @@ import { signInRoutes } from './sign-in';
 import { captchaRoutes } from './captcha';
 import { agreementRoutes } from './agreements';
 import { signUpRoutes } from './sign-up';
+import { studentDetailRoutes } from './student-details';
 
 /** Every route module of the stand-in; a new area adds its file and one line here. */
 export const routeModules: readonly RouteModule[] = [
@@ -24,6 +25,7 @@ export const routeModules: readonly RouteModule[] = [
   plannerRoutes,
   studentRoutes,
   studentArchiveRoutes,
+  studentDetailRoutes,
   uploadRoutes,
   archiveImageRoutes,
   signInRoutes,

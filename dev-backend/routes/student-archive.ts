@@ -2,6 +2,7 @@ import { requireOrganisation } from '../auth';
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import { seedStudentArchive } from '../seed/accounts';
+import { withAuditDecisions } from './student-details';
 
 /** One student's archive, only for the planner who serves that student in the current organisation. */
 export const studentArchiveRoutes: RouteModule = (app, ctx) => {
@@ -10,6 +11,6 @@ export const studentArchiveRoutes: RouteModule = (app, ctx) => {
     if (!Number.isSafeInteger(id)) return fail(c, 400, '参数错误');
     const archive = seedStudentArchive(id, c.get('planner').plannerId, c.get('organisation').corpStrId);
     if (archive === null) return fail(c, 403, '学生不存在');
-    return ok(c, archive);
+    return ok(c, withAuditDecisions(ctx.state, archive));
   });
 };
