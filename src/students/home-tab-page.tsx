@@ -1,8 +1,22 @@
-/** The 首页 tab: the planner's student home takes this place when the student pages arrive. */
+import { orgSessionControllerKey } from '../app/app-holders';
+import { useHolder, useHolderState } from '../app/holder-hooks';
+import { listPlannerIdOf } from './list/student-list-controller';
+import { StudentListPage } from './list/student-list-page';
+
+/**
+ * The 首页 tab. Another signed-in user or planner id gives the lists a new key, so no holder of the
+ * previous one (lists, permission) is kept.
+ */
 export function HomeTabPage() {
+  const session = useHolder(orgSessionControllerKey);
+  const key = useHolderState(session, (s) => {
+    const inner = s.userInfo?.inner;
+    return `${inner?.plannerId ?? 'null'}_${inner?.userId ?? 'null'}`;
+  });
+  const plannerId = listPlannerIdOf(session.state);
   return (
-    <div data-testid="home-tab" style={{ padding: 16, color: '#8C8C8C', textAlign: 'center' }}>
-      首页
+    <div data-testid="home-tab" style={{ height: '100%' }}>
+      <StudentListPage key={key} plannerId={plannerId} />
     </div>
   );
 }

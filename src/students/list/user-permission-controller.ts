@@ -1,0 +1,29 @@
+import { StateHolder } from '../../app/state-holder';
+import { checkUserMenu } from '../../account/org-requests';
+import { UserPermissionConfigure } from '../../models';
+import { isGoodCode } from '../../net/api-result';
+import { AppError } from '../../net/errors';
+import type { DataLoadState } from '../../net/loader-controller';
+
+export type PermissionState = DataLoadState<UserPermissionConfigure>;
+
+/**
+ * The menu permissions of the list page. It starts loaded with both lists shown, so the page opens
+ * without a request; `emitLoadResult` asks the server.
+ */
+export class UserPermissionController extends StateHolder<PermissionState> {
+  constructor(readonly plannerId: number) {
+    super({ status: 'initial' });
+    this.emit({ status: 'success', data: UserPermissionConfigure.fromJson({ show_user_list: true }) });
+  }
+
+  async emitLoadResult(): Promise<void> {
+    this.emit({ ...this.state, status: 'loading' });
+    const reply = await checkUserMenu(this.plannerId);
+    if (!isGoodCode(reply.code))
+      this.emit({ ...this.state, status: 'failure', error: new AppError(reply.code, reply.msg) });
+    else if (!reply.data)
+      this.emit({ ...this.state, status: 'failure', error: new AppError(-1, '数据异常，请稍后重试') });
+    else this.emit({ status: 'success', data: reply.data });
+  }
+}
