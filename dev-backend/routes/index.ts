@@ -14,6 +14,7 @@ import { captchaRoutes } from './captcha';
 import { agreementRoutes } from './agreements';
 import { signUpRoutes } from './sign-up';
 import { studentDetailRoutes } from './student-details';
+import { studentProfileRoutes } from './student-profile';
 
 /** Every route module of the stand-in; a new area adds its file and one line here. */
 export const routeModules: readonly RouteModule[] = [
@@ -26,6 +27,7 @@ export const routeModules: readonly RouteModule[] = [
   studentRoutes,
   studentArchiveRoutes,
   studentDetailRoutes,
+  studentProfileRoutes,
   uploadRoutes,
   archiveImageRoutes,
   signInRoutes,
