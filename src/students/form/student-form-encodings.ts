@@ -121,7 +121,7 @@ export function subjectIds(state: SubjectStateRead): number[] {
 
 /** "is_single_column". */
 export function examTypeValue(type: ExamineeType): number {
-  return type.value;
+  return type.value ?? 0;
 }
 
 export function genderValue(gender: Gender | null | undefined): number {
