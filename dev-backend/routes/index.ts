@@ -14,6 +14,7 @@ import { captchaRoutes } from './captcha';
 import { agreementRoutes } from './agreements';
 import { signUpRoutes } from './sign-up';
 import { studentDetailRoutes } from './student-details';
+import { provinceRankRoutes } from './province-ranks';
 import { studentProfileRoutes } from './student-profile';
 
 /** Every route module of the stand-in; a new area adds its file and one line here. */
@@ -34,4 +35,5 @@ export const routeModules: readonly RouteModule[] = [
   captchaRoutes,
   agreementRoutes,
   signUpRoutes,
+  provinceRankRoutes,
 ];

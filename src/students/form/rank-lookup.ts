@@ -1,0 +1,64 @@
+import { ScoreRank, ScoreType, SubjectGradeType, type EduLevelEnum, type IdNameWrapper } from '../../models';
+import type { ApiResult } from '../../net/api-result';
+import { ApiRegistry } from '../../net/api-registry';
+import type { SubjectFormState } from './score-form-controller';
+
+/** The body of one rank lookup, in the server's key order. */
+export interface ProvinceRankQuery {
+  readonly classify: string;
+  readonly edu_level: number;
+  readonly is_main_score: number;
+  readonly optional: string;
+  readonly province_id: number;
+  readonly score: number;
+  readonly years: number;
+  readonly is_single_column: number;
+}
+
+/** The rank that a score reaches in a province, year, subject choice and batch. */
+export function fetchProvinceRank(query: ProvinceRankQuery): Promise<ApiResult<ScoreRank>> {
+  const api = ApiRegistry.studentArchive;
+  return api.postPath(api.paths.provinceRanks, query, ScoreRank.fromJson);
+}
+
+export type ProvinceRankRequest = typeof fetchProvinceRank;
+
+/** The server splits subjects on "," alone, so the names are joined without blanks. */
+function joinedNames(options: readonly IdNameWrapper[]): string {
+  return options.map((option) => option.name ?? '').join(',');
+}
+
+/** Which subjects go as "classify" and which as "optional", by the province's subject scheme. */
+function subjectTexts(subjects: SubjectFormState): { classify: string; optional: string } {
+  switch (SubjectGradeType.fromValue(subjects.province.gradeType)) {
+    case SubjectGradeType.sanJiaSan:
+      return { classify: '', optional: joinedNames(subjects.chosenSubjects) };
+    case SubjectGradeType.sanJiaYiJiaEr:
+      return {
+        classify: joinedNames(subjects.firstChoiceSubjects),
+        optional: joinedNames(subjects.secondChoiceSubjects),
+      };
+    default:
+      return { classify: joinedNames(subjects.chosenSubjects), optional: '' };
+  }
+}
+
+/** The lookup body for a score of the given kind in one batch of the subject state's province. */
+export function provinceRankQuery(
+  subjects: SubjectFormState,
+  batch: EduLevelEnum,
+  score: number,
+  type: ScoreType,
+): ProvinceRankQuery {
+  const { classify, optional } = subjectTexts(subjects);
+  return {
+    classify,
+    edu_level: batch.value ?? 1,
+    is_main_score: type === ScoreType.yushuwai ? 1 : 0,
+    optional,
+    province_id: subjects.province.id ?? 0,
+    score,
+    years: subjects.province.dataYears ?? 0,
+    is_single_column: subjects.examineeType.value ?? 2,
+  };
+}

@@ -1,0 +1,253 @@
+import { StateHolder } from '../../app/state-holder';
+import {
+  EduLevelEnum,
+  ExamineeType,
+  Province,
+  ScoreType,
+  type IdNameWrapper,
+  type ScoreRank,
+} from '../../models';
+import { isGoodCode } from '../../net/api-result';
+import { SubjectValidators } from '../../ui/forms/profile-rules';
+import { ValidatorChain } from '../../ui/forms/validators';
+import { fetchProvinceRank, provinceRankQuery, type ProvinceRankRequest } from './rank-lookup';
+
+/** What the score section reads of the subject choice. */
+export interface SubjectFormState {
+  readonly province: Province;
+  readonly examineeType: ExamineeType;
+  readonly chosenSubjects: readonly IdNameWrapper[];
+  readonly firstChoiceSubjects: readonly IdNameWrapper[];
+  readonly secondChoiceSubjects: readonly IdNameWrapper[];
+}
+
+const emptySubjectFormState: SubjectFormState = Object.freeze({
+  province: Province.create({}),
+  examineeType: ExamineeType.general,
+  chosenSubjects: [],
+  firstChoiceSubjects: [],
+  secondChoiceSubjects: [],
+});
+
+/** A province without an id or without cities is the form's "no province yet". */
+export function provinceIsEmpty(province: Province): boolean {
+  return province.id === null || province.cities.length === 0;
+}
+
+/** A score and its two ranks; -1 stands for a value not entered. */
+export interface ScoreRankValues {
+  readonly score: number;
+  readonly bachelorRank: number;
+  readonly technicalRank: number;
+}
+
+export const emptyScoreRankValues: ScoreRankValues = Object.freeze({
+  score: -1,
+  bachelorRank: -1,
+  technicalRank: -1,
+});
+
+export function copyScoreRankValues(
+  values: ScoreRankValues,
+  changes: Partial<ScoreRankValues>,
+): ScoreRankValues {
+  return Object.freeze({ ...values, ...changes });
+}
+
+export interface ScoreFormState {
+  readonly subjects: SubjectFormState;
+  readonly selectedBatches: readonly EduLevelEnum[];
+  readonly availableBatches: readonly EduLevelEnum[];
+  /** The full score with its ranks. */
+  readonly normalValues: ScoreRankValues;
+  /** The Chinese-maths-foreign total with its ranks. */
+  readonly mainValues: ScoreRankValues;
+}
+
+export function copyScoreFormState(state: ScoreFormState, changes: Partial<ScoreFormState>): ScoreFormState {
+  const next = { ...state, ...changes };
+  return Object.freeze({
+    ...next,
+    selectedBatches: Object.freeze([...next.selectedBatches]),
+    availableBatches: Object.freeze([...next.availableBatches]),
+  });
+}
+
+export function initialScoreFormState(): ScoreFormState {
+  return copyScoreFormState(
+    {
+      subjects: emptySubjectFormState,
+      selectedBatches: [EduLevelEnum.bachelor],
+      availableBatches: [EduLevelEnum.bachelor, EduLevelEnum.technical],
+      normalValues: emptyScoreRankValues,
+      mainValues: emptyScoreRankValues,
+    },
+    {},
+  );
+}
+
+/** Whether the province offers the technical batch besides the bachelor one. */
+export function offersTechnicalBatch(province: Province): boolean {
+  return province.showUgpgBatchSel === 1;
+}
+
+/** The batches a score of the province can be placed in. */
+export function batchesOfProvince(province: Province): readonly EduLevelEnum[] {
+  return offersTechnicalBatch(province)
+    ? [EduLevelEnum.bachelor, EduLevelEnum.technical]
+    : [EduLevelEnum.bachelor];
+}
+
+function valuesOf(state: ScoreFormState, type: ScoreType): ScoreRankValues {
+  return type === ScoreType.yushuwai ? state.mainValues : state.normalValues;
+}
+
+export interface ScoreFormOptions {
+  /** The rank request; the shared client's by default. */
+  readonly request?: ProvinceRankRequest;
+  /** Look ranks up only once the subjects are complete (the one-to-one service form requires them). */
+  readonly subjectsRequired?: boolean;
+}
+
+/**
+ * The score section's state: the mock-exam score and ranks per batch, and the Chinese-maths-foreign total.
+ * A positive score asks the server for its rank, so the planner normally types only the score.
+ */
+export class ScoreFormController extends StateHolder<ScoreFormState> {
+  readonly #request: ProvinceRankRequest;
+  readonly #subjectsRequired: boolean;
+  /**
+   * Bumped whenever the score of a kind is set: a lookup answers only the score it was asked for, so a
+   * slow reply for an earlier entry (or for a score cleared meanwhile) cannot overwrite what was typed last.
+   */
+  readonly #scoreGeneration = new Map<ScoreType, number>();
+  /** Bumped per kind and batch at each lookup, so that only the newest lookup of each stores its rank. */
+  readonly #lookupGeneration = new Map<string, number>();
+
+  constructor(options: ScoreFormOptions = {}) {
+    super(initialScoreFormState());
+    this.#request = options.request ?? fetchProvinceRank;
+    this.#subjectsRequired = options.subjectsRequired ?? false;
+  }
+
+  #update(changes: Partial<ScoreFormState>): void {
+    this.emit(copyScoreFormState(this.state, changes));
+  }
+
+  #updateValues(type: ScoreType, changes: Partial<ScoreRankValues>): void {
+    const values = copyScoreRankValues(valuesOf(this.state, type), changes);
+    this.#update(type === ScoreType.yushuwai ? { mainValues: values } : { normalValues: values });
+  }
+
+  #scoreChanged(type: ScoreType): void {
+    this.#scoreGeneration.set(type, (this.#scoreGeneration.get(type) ?? 0) + 1);
+  }
+
+  /** The link of the form scope: every new subject state reaches the score section. */
+  setSubjectState(subjects: SubjectFormState): void {
+    this.#update({ subjects });
+  }
+
+  setScoreSubjects(subjects: SubjectFormState): void {
+    this.setSubjectState(subjects);
+  }
+
+  setSelectedBatches(batches: readonly EduLevelEnum[]): void {
+    this.#update({ selectedBatches: batches });
+  }
+
+  setAvailableBatches(batches: readonly EduLevelEnum[]): void {
+    this.#update({ availableBatches: batches });
+  }
+
+  setNormalValues(values: ScoreRankValues): void {
+    this.#scoreChanged(ScoreType.normal);
+    this.#update({ normalValues: copyScoreRankValues(values, {}) });
+  }
+
+  setMainValues(values: ScoreRankValues): void {
+    this.#scoreChanged(ScoreType.yushuwai);
+    this.#update({ mainValues: copyScoreRankValues(values, {}) });
+  }
+
+  setNormalBachelorRank(rank: number): void {
+    this.#updateValues(ScoreType.normal, { bachelorRank: rank });
+  }
+
+  setNormalTechnicalRank(rank: number): void {
+    this.#updateValues(ScoreType.normal, { technicalRank: rank });
+  }
+
+  setMainTechnicalRank(rank: number): void {
+    this.#updateValues(ScoreType.yushuwai, { technicalRank: rank });
+  }
+
+  /** Stores a score whose rank is already known: no lookup. */
+  setNormalScoreOnly(score: number): void {
+    this.#scoreChanged(ScoreType.normal);
+    this.#updateValues(ScoreType.normal, { score });
+  }
+
+  setMainScoreOnly(score: number): void {
+    this.#scoreChanged(ScoreType.yushuwai);
+    this.#updateValues(ScoreType.yushuwai, { score });
+  }
+
+  /** Stores the score and starts its rank lookups without waiting for them. */
+  setScore(score: number, type: ScoreType): Promise<void> {
+    this.#scoreChanged(type);
+    this.#updateValues(type, { score });
+    const subjects = this.state.subjects;
+    if (score > 0 && !provinceIsEmpty(subjects.province) && this.#subjectsComplete(subjects)) {
+      void this.lookupRank(EduLevelEnum.bachelor, score, type);
+      const technical = EduLevelEnum.technical;
+      if (
+        batchesOfProvince(subjects.province).includes(technical) &&
+        this.state.selectedBatches.includes(technical)
+      ) {
+        void this.lookupRank(technical, score, type);
+      }
+    }
+    return Promise.resolve();
+  }
+
+  #subjectsComplete(subjects: SubjectFormState): boolean {
+    if (!this.#subjectsRequired) return true;
+    const rules = SubjectValidators(
+      {
+        kind: 'subject',
+        examProvince: subjects.province,
+        chosen: subjects.chosenSubjects,
+        firstChoice: subjects.firstChoiceSubjects,
+        reChoice: subjects.secondChoiceSubjects,
+      },
+      true,
+    );
+    return ValidatorChain(rules) === undefined;
+  }
+
+  /**
+   * One rank request. A good reply with a rank stores it (and the server's reading of the score) in the
+   * values of the kind as they are when it arrives; any other reply changes nothing and shows nothing.
+   */
+  async lookupRank(batch: EduLevelEnum, score: number, type: ScoreType): Promise<void> {
+    const scoreGeneration = this.#scoreGeneration.get(type) ?? 0;
+    const lookupKey = `${type.name}:${batch.name}`;
+    const lookupGeneration = (this.#lookupGeneration.get(lookupKey) ?? 0) + 1;
+    this.#lookupGeneration.set(lookupKey, lookupGeneration);
+    let rank: ScoreRank | undefined;
+    try {
+      const reply = await this.#request(provinceRankQuery(this.state.subjects, batch, score, type));
+      rank = isGoodCode(reply.code) ? reply.data : undefined;
+    } catch {
+      // an unreadable reply is a failed lookup: the planner may type the rank
+      return;
+    }
+    if (rank === undefined || rank.ranks === null) return;
+    if ((this.#scoreGeneration.get(type) ?? 0) !== scoreGeneration) return;
+    if (this.#lookupGeneration.get(lookupKey) !== lookupGeneration) return;
+    const rankField = batch === EduLevelEnum.technical ? 'technicalRank' : 'bachelorRank';
+    // a reply that leaves the score out keeps the score that was looked up
+    this.#updateValues(type, { score: rank.score ?? score, [rankField]: rank.ranks });
+  }
+}
