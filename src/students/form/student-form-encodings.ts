@@ -173,11 +173,11 @@ export function idNameListWithIds(options: readonly IdItem[]): IdName[] {
 /** A school option with the group it was chosen under. */
 export interface TaggedOptionRead {
   readonly option: IdItem;
-  readonly tag: string;
+  readonly group: string;
 }
 
-export function taggedIdNames(options: readonly TaggedOptionRead[], tag: string): IdName[] {
-  return idNameList(options.filter((o) => o.tag === tag).map((o) => o.option));
+export function taggedIdNames(options: readonly TaggedOptionRead[], group: string): IdName[] {
+  return idNameList(options.filter((o) => o.group === group).map((o) => o.option));
 }
 
 /** "intention_city". */
