@@ -1,6 +1,16 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useId, type FormEvent, type ReactNode } from 'react';
 import { useScreenHolder } from '../../account/use-screen-holder';
-import type { HolderKey } from '../../app/holder-hooks';
+import { holderKey, type HolderKey } from '../../app/holder-hooks';
+import { RecommendFilterController } from '../../filling/recommend/filters/recommend-filter-controller';
+import { KeyboardDismisser } from '../../ui/navigation/keyboard-dismisser';
+import { BasicInfoController } from './basic-info-controller';
+import { BodyInfoController } from './body-info-controller';
+import { ContactsController } from './contacts-controller';
+import { ExamineeInfoController } from './examinee-info-controller';
+import { SubjectChoiceController } from './subject-choice-controller';
+import { ScoreFormController } from './score-form-controller';
+import { SubjectScoresController } from './subject-scores-controller';
+import styles from './student-form-host.module.css';
 
 type Unlink = () => void;
 type Closable = { close(): void };
@@ -9,6 +19,37 @@ type Closable = { close(): void };
 type LinkInstaller = (holder: never, scope: StudentFormHolders) => Unlink;
 
 const linkInstallers = new Map<HolderKey<unknown>, LinkInstaller>();
+
+function linkOnCreate<T>(key: HolderKey<T>, install: (holder: T, scope: StudentFormHolders) => Unlink): void {
+  linkInstallers.set(key, install);
+}
+
+export const examineeInfoKey = holderKey('ExamineeInfoController', () => new ExamineeInfoController());
+export const subjectChoiceKey = holderKey('SubjectChoiceController', () => new SubjectChoiceController());
+export const scoreFormKey = holderKey('ScoreFormController', () => new ScoreFormController());
+export const subjectScoresKey = holderKey('SubjectScoresController', () => new SubjectScoresController());
+export const basicInfoKey = holderKey('BasicInfoController', () => new BasicInfoController());
+export const bodyInfoKey = holderKey('BodyInfoController', () => new BodyInfoController());
+export const contactsKey = holderKey('ContactsController', () => new ContactsController());
+export const recommendFilterKey = holderKey(
+  'RecommendFilterController',
+  () => new RecommendFilterController(),
+);
+
+// The sections depend on each other in one direction: province → subjects → scores and single scores.
+// Every new examinee state with a province hands it on (also when only the name changed), and every
+// subject state reaches both score holders, which the scope creates at that moment if no view has yet.
+linkOnCreate(examineeInfoKey, (examinee, scope) =>
+  examinee.subscribe((state) => {
+    if (state.province) scope.lookup(subjectChoiceKey).setProvince(state.province);
+  }),
+);
+linkOnCreate(subjectChoiceKey, (subjects, scope) =>
+  subjects.subscribe((state) => {
+    scope.lookup(scoreFormKey).setSubjectState(state);
+    scope.lookup(subjectScoresKey).setSubjectState(state);
+  }),
+);
 
 /**
  * The section holders of one profile page. Each is created at its first lookup, so a page that shows
@@ -78,4 +119,25 @@ export function useStudentFormHolders(): StudentFormHolders {
 /** The section holder of `key` from the form scope above the calling view. */
 export function useFormHolder<T>(key: HolderKey<T>): T {
   return useStudentFormHolders().lookup(key);
+}
+
+const preventSubmit = (event: FormEvent) => event.preventDefault();
+
+/**
+ * The host of one profile page: input theme, the page's form scope, a tap area that drops the input focus,
+ * and a form element (an enter key in an input must not reload the page) around the built page.
+ */
+export function StudentFormHost({ builder }: { builder: () => ReactNode }) {
+  const formKey = useId();
+  return (
+    <div className={styles.theme}>
+      <StudentFormScope>
+        <KeyboardDismisser className={styles.fill}>
+          <form key={formKey} className={styles.fill} onSubmit={preventSubmit} noValidate>
+            {builder()}
+          </form>
+        </KeyboardDismisser>
+      </StudentFormScope>
+    </div>
+  );
 }

@@ -1,4 +1,4 @@
-import type { ExamYear, Province } from '../../models';
+import type { ExamYear, Province, StudentArchive } from '../../models';
 import { validateField } from '../../ui/forms/profile-rules';
 import type { RecommendFilterState } from '../../filling/recommend/filters/recommend-filter-controller';
 import type { BasicInfoFormState } from './basic-info-controller';
@@ -6,6 +6,17 @@ import type { BodyInfoState } from './body-info-controller';
 import type { ContactsState } from './contacts-controller';
 import type { ScoreFormState, SubjectFormState } from './score-form-controller';
 import type { SubjectScoresState } from './subject-scores-controller';
+import {
+  basicInfoKey,
+  bodyInfoKey,
+  contactsKey,
+  examineeInfoKey,
+  recommendFilterKey,
+  scoreFormKey,
+  subjectChoiceKey,
+  subjectScoresKey,
+  type StudentFormHolders,
+} from './student-form-scope';
 
 export { scoreRequestValues, type ScoreRequestValues } from './student-form-encodings';
 
@@ -28,6 +39,27 @@ export interface StudentFormSnapshot {
   readonly bodyInfo: BodyInfoState;
   readonly intentions: RecommendFilterState;
   readonly contacts: ContactsState;
+}
+
+/**
+ * Every section's current state from the page's scope (creating a holder no view has created yet), with
+ * the id of the selected student, if any.
+ */
+export function readStudentFormSnapshot(
+  holders: StudentFormHolders,
+  selectedStudent: StudentArchive | undefined,
+): StudentFormSnapshot {
+  return {
+    studentId: selectedStudent?.info.id ?? null,
+    examineeInfo: holders.lookup(examineeInfoKey).state,
+    subjects: holders.lookup(subjectChoiceKey).state,
+    scores: holders.lookup(scoreFormKey).state,
+    basicInfo: holders.lookup(basicInfoKey).state,
+    subjectScores: holders.lookup(subjectScoresKey).state,
+    bodyInfo: holders.lookup(bodyInfoKey).state,
+    intentions: holders.lookup(recommendFilterKey).state,
+    contacts: holders.lookup(contactsKey).state,
+  };
 }
 
 /**
