@@ -11,7 +11,7 @@ import {
 import { getAuthInterceptor } from '../../net/auth-interceptors';
 import { setupTestBackend } from '../../test/backend';
 import { fetchProvinceRank, provinceRankQuery } from './rank-lookup';
-import type { SubjectFormState } from './score-form-controller';
+import type { SubjectFormState } from './subject-choice-controller';
 
 const option = (id: number, name: string) => IdNameWrapper.create({ id, name });
 const city = City.create({ id: 3201, name: '南京市' });

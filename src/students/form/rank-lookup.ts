@@ -1,7 +1,7 @@
 import { ScoreRank, ScoreType, SubjectGradeType, type EduLevelEnum, type IdNameWrapper } from '../../models';
 import type { ApiResult } from '../../net/api-result';
 import { ApiRegistry } from '../../net/api-registry';
-import type { SubjectFormState } from './score-form-controller';
+import { examModeOfProvince, type SubjectFormState } from './subject-choice-controller';
 
 /** The body of one rank lookup, in the server's key order. */
 export interface ProvinceRankQuery {
@@ -30,7 +30,7 @@ function joinedNames(options: readonly IdNameWrapper[]): string {
 
 /** Which subjects go as "classify" and which as "optional", by the province's subject scheme. */
 function subjectTexts(subjects: SubjectFormState): { classify: string; optional: string } {
-  switch (SubjectGradeType.fromValue(subjects.province.gradeType)) {
+  switch (examModeOfProvince(subjects.province)) {
     case SubjectGradeType.sanJiaSan:
       return { classify: '', optional: joinedNames(subjects.chosenSubjects) };
     case SubjectGradeType.sanJiaYiJiaEr:

@@ -1,38 +1,16 @@
 import { StateHolder } from '../../app/state-holder';
-import {
-  EduLevelEnum,
-  ExamineeType,
-  Province,
-  ScoreType,
-  type IdNameWrapper,
-  type ScoreRank,
-} from '../../models';
+import { EduLevelEnum, ScoreType, type Province, type ScoreRank } from '../../models';
 import { isGoodCode } from '../../net/api-result';
-import { SubjectValidators } from '../../ui/forms/profile-rules';
 import { ValidatorChain } from '../../ui/forms/validators';
 import { fetchProvinceRank, provinceRankQuery, type ProvinceRankRequest } from './rank-lookup';
+import {
+  initialSubjectFormState,
+  provinceIsEmpty,
+  subjectRules,
+  type SubjectFormState,
+} from './subject-choice-controller';
 
-/** What the score section reads of the subject choice. */
-export interface SubjectFormState {
-  readonly province: Province;
-  readonly examineeType: ExamineeType;
-  readonly chosenSubjects: readonly IdNameWrapper[];
-  readonly firstChoiceSubjects: readonly IdNameWrapper[];
-  readonly secondChoiceSubjects: readonly IdNameWrapper[];
-}
-
-const emptySubjectFormState: SubjectFormState = Object.freeze({
-  province: Province.create({}),
-  examineeType: ExamineeType.general,
-  chosenSubjects: [],
-  firstChoiceSubjects: [],
-  secondChoiceSubjects: [],
-});
-
-/** A province without an id or without cities is the form's "no province yet". */
-export function provinceIsEmpty(province: Province): boolean {
-  return province.id === null || province.cities.length === 0;
-}
+export type { SubjectFormState } from './subject-choice-controller';
 
 /** A score and its two ranks; -1 stands for a value not entered. */
 export interface ScoreRankValues {
@@ -76,7 +54,7 @@ export function copyScoreFormState(state: ScoreFormState, changes: Partial<Score
 export function initialScoreFormState(): ScoreFormState {
   return copyScoreFormState(
     {
-      subjects: emptySubjectFormState,
+      subjects: initialSubjectFormState,
       selectedBatches: [EduLevelEnum.bachelor],
       availableBatches: [EduLevelEnum.bachelor, EduLevelEnum.technical],
       normalValues: emptyScoreRankValues,
@@ -213,17 +191,7 @@ export class ScoreFormController extends StateHolder<ScoreFormState> {
 
   #subjectsComplete(subjects: SubjectFormState): boolean {
     if (!this.#subjectsRequired) return true;
-    const rules = SubjectValidators(
-      {
-        kind: 'subject',
-        examProvince: subjects.province,
-        chosen: subjects.chosenSubjects,
-        firstChoice: subjects.firstChoiceSubjects,
-        reChoice: subjects.secondChoiceSubjects,
-      },
-      true,
-    );
-    return ValidatorChain(rules) === undefined;
+    return ValidatorChain(subjectRules(subjects, true)) === undefined;
   }
 
   /**

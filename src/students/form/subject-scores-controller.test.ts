@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { City, ExamineeType, IdNameWrapper, Province, SubjectType } from '../../models';
-import type { SubjectFormState } from './score-form-controller';
+import type { SubjectFormState } from './subject-choice-controller';
 import {
   findSubjectItem,
   scoredSubjectsOf,

@@ -1,6 +1,11 @@
 import { StateHolder } from '../../app/state-holder';
 import { IdNameWrapper, SubjectType } from '../../models';
-import { initialScoreFormState, provinceIsEmpty, type SubjectFormState } from './score-form-controller';
+import {
+  initialSubjectFormState,
+  ProvinceOptionReader,
+  provinceIsEmpty,
+  type SubjectFormState,
+} from './subject-choice-controller';
 
 /** The single-subject mock scores, keyed by subject option (one entry per option id). */
 export interface SubjectScoresState {
@@ -48,8 +53,8 @@ export function scoredSubjectsOf(state: SubjectScoresState): readonly IdNameWrap
   const { province, chosenSubjects, firstChoiceSubjects, secondChoiceSubjects } = state.subjects;
   const option = province.option;
   if (provinceIsEmpty(province) || option === null || option === '') return core;
-  // a province whose option text names a subject change asks first and second choices
-  if (option.includes('change')) return [...core, ...firstChoiceSubjects, ...secondChoiceSubjects];
+  if (new ProvinceOptionReader(option).subjectChangeOf() !== null)
+    return [...core, ...firstChoiceSubjects, ...secondChoiceSubjects];
   if (chosenSubjects.some((subject) => subject.name === '文科')) {
     return [...core, ...subjectItemsOf(SubjectType.politics, SubjectType.history, SubjectType.geography)];
   }
@@ -65,7 +70,7 @@ export function scoredSubjectsOf(state: SubjectScoresState): readonly IdNameWrap
  */
 export class SubjectScoresController extends StateHolder<SubjectScoresState> {
   constructor() {
-    super(copySubjectScoresState({ subjects: initialScoreFormState().subjects, scores: new Map() }, {}));
+    super(copySubjectScoresState({ subjects: initialSubjectFormState, scores: new Map() }, {}));
   }
 
   /** The link of the form scope: every new subject state reaches the card. */
