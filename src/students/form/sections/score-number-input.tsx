@@ -1,0 +1,157 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
+import {
+  applyFormatters,
+  digitsOnly,
+  LeadingZeroFormatter,
+  maxLength,
+  type InputFormatter,
+} from '../../../ui/forms/formatters';
+import { searchDebounceMs } from '../../../ui/text/debounced-text-changes';
+import { textValue, type TextValue } from '../../../ui/text/text-controller';
+import { kitTheme } from '../../../ui/theme';
+
+export const scoreInputChars = 3;
+export const rankInputChars = 10;
+
+/** The text an input shows for a stored number: nothing below `lowest`. */
+export function shownNumber(value: number | undefined, lowest = 0): string {
+  return value === undefined || value < lowest ? '' : String(value);
+}
+
+/** A whole number of at least 1, else -1 (empty, 0 and anything unreadable count as not entered). */
+export function parseEntered(text: string): number {
+  if (!/^\d+$/.test(text)) return -1;
+  const value = Number(text);
+  return Number.isSafeInteger(value) && value >= 1 ? value : -1;
+}
+
+const rulesCache = new Map<number, readonly InputFormatter[]>();
+function numberRules(chars: number): readonly InputFormatter[] {
+  let rules = rulesCache.get(chars);
+  if (!rules) {
+    rules = [LeadingZeroFormatter, digitsOnly, maxLength(chars)];
+    rulesCache.set(chars, rules);
+  }
+  return rules;
+}
+
+export interface ScoreNumberInputProps {
+  /** The input's key in the form (its name). */
+  fieldKey: string;
+  label: string;
+  /** What the stored value shows as; a new one replaces the text when it differs from what was typed. */
+  shown: string;
+  maxChars: number;
+  suffix?: string;
+  hint?: string;
+  /** The text, 500 ms after typing stops (or at once when the input is left), when it changed. */
+  onReport: (text: string) => void;
+  onLeave?: (text: string) => void;
+}
+
+/**
+ * The digits-only input of the score rows, with the number keyboard. It reports like every text input of
+ * the form, and also when it loses focus, so a submit tapped right after typing sees the last entry.
+ */
+export function ScoreNumberInput({
+  fieldKey,
+  label,
+  shown,
+  maxChars,
+  suffix,
+  hint = '请输入',
+  onReport,
+  onLeave,
+}: ScoreNumberInputProps) {
+  const [text, setText] = useState(shown);
+  const input = useRef<HTMLInputElement>(null);
+  const pendingCaret = useRef<number | null>(null);
+  const lastReport = useRef(shown);
+  const lastShown = useRef(shown);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const reportRef = useRef(onReport);
+  reportRef.current = onReport;
+
+  const flush = (current: string) => {
+    clearTimeout(timer.current);
+    timer.current = undefined;
+    if (current === lastReport.current) return;
+    lastReport.current = current;
+    reportRef.current(current);
+  };
+
+  // a stored value changed from elsewhere (a looked-up score, a cleared one) replaces the text
+  useEffect(() => {
+    if (shown === lastShown.current) return;
+    lastShown.current = shown;
+    if (shownNumber(parseEntered(text)) === shown) return;
+    clearTimeout(timer.current);
+    timer.current = undefined;
+    lastReport.current = shown;
+    setText(shown);
+    // only a new stored value should move the text, not each keystroke
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shown]);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  useLayoutEffect(() => {
+    const caret = pendingCaret.current;
+    pendingCaret.current = null;
+    if (caret !== null && caret >= 0 && input.current === document.activeElement) {
+      input.current?.setSelectionRange(caret, caret);
+    }
+  });
+
+  const handle = (event: ChangeEvent<HTMLInputElement>) => {
+    const field = event.currentTarget;
+    const edited: TextValue = {
+      text: field.value,
+      selection: {
+        start: field.selectionStart ?? field.value.length,
+        end: field.selectionEnd ?? field.value.length,
+      },
+      composing: null,
+    };
+    const next = applyFormatters(numberRules(maxChars), textValue(text), edited).text;
+    pendingCaret.current = next.length;
+    if (next !== field.value) field.value = next;
+    setText(next);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => flush(next), searchDebounceMs);
+  };
+
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', width: '100%' }}>
+      <input
+        ref={input}
+        name={fieldKey}
+        aria-label={label}
+        placeholder={hint}
+        value={text}
+        onChange={handle}
+        onBlur={() => {
+          flush(text);
+          onLeave?.(text);
+        }}
+        inputMode="numeric"
+        type="text"
+        enterKeyHint="done"
+        autoComplete="off"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          border: 0,
+          outline: 'none',
+          background: 'transparent',
+          textAlign: 'right',
+          fontSize: 14,
+          fontWeight: 600,
+          color: 'rgba(0, 0, 0, 0.88)',
+          fontFamily: kitTheme.fontFamily,
+        }}
+      />
+      {suffix ? <span style={{ marginLeft: 4, color: '#BFBFBF', fontSize: 14 }}>{suffix}</span> : null}
+    </div>
+  );
+}

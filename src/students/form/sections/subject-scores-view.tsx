@@ -1,0 +1,66 @@
+import { Fragment } from 'react';
+import { selectedStudentControllerKey } from '../../../app/app-holders';
+import { useHolder, useHolderState } from '../../../app/holder-hooks';
+import { SubjectType } from '../../../models';
+import { FormFieldRow } from '../../../ui/rows/form-rows';
+import { provinceIsEmpty } from '../subject-choice-controller';
+import { subjectScoresKey, useFormHolder } from '../student-form-scope';
+import {
+  scoredSubjectsOf,
+  subjectScoreOf,
+  subjectTypeOfItem,
+  type SubjectScoresController,
+} from '../subject-scores-controller';
+import { ScoreNumberInput, scoreInputChars, shownNumber } from './score-number-input';
+
+const divider = <div style={{ height: 1, background: '#F0F0F0' }} />;
+
+/** The student's own foreign language, when the selected student names one. */
+function useForeignLanguageName(): string {
+  const selected = useHolder(selectedStudentControllerKey);
+  return useHolderState(selected, (s) => s.student?.info.foreignTypeStr ?? '') ?? '';
+}
+
+function reportSubjectScore(
+  scores: SubjectScoresController,
+  option: Parameters<SubjectScoresController['setSubjectScore']>[0],
+  text: string,
+) {
+  // 0 is a score here; an emptied input keeps what was stored
+  if (!/^\d+$/.test(text)) return;
+  scores.setSubjectScore(option, Number(text));
+}
+
+/** The "单科成绩" card: one score input per subject the student takes. */
+export function SubjectScoresView() {
+  const scores = useFormHolder(subjectScoresKey);
+  const state = useHolderState(scores);
+  const foreignName = useForeignLanguageName();
+  if (provinceIsEmpty(state.subjects.province)) return null;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      {scoredSubjectsOf(state).map((option, i) => {
+        const type = subjectTypeOfItem(option);
+        const label = type === SubjectType.foreign && foreignName !== '' ? foreignName : (type?.label ?? '');
+        return (
+          <Fragment key={`subject_${option.id}`}>
+            {i > 0 ? divider : null}
+            <FormFieldRow
+              label={label}
+              field={
+                <ScoreNumberInput
+                  fieldKey={`subject_${option.id}`}
+                  label={label}
+                  shown={shownNumber(subjectScoreOf(state, option))}
+                  maxChars={scoreInputChars}
+                  suffix="分"
+                  onReport={(text) => reportSubjectScore(scores, option, text)}
+                />
+              }
+            />
+          </Fragment>
+        );
+      })}
+    </div>
+  );
+}
