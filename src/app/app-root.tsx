@@ -1,4 +1,5 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useOwnedHolder } from './holder-hooks';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Navigator } from '../ui/navigation/navigator';
@@ -22,7 +23,7 @@ export function useSharedAudio(): SharedAudioController {
 
 /** Owns the shared-audio holder and the shared-media intake for the whole run. */
 export function AppRoot({ home }: { home: ReactNode }) {
-  const [sharedAudio] = useState(() => new SharedAudioController());
+  const sharedAudio = useOwnedHolder(() => new SharedAudioController());
   useEffect(() => {
     const subscription = subscribeSharedMedia(
       (items) => sharedAudio.onSharedMediaReceived(items),
@@ -33,7 +34,6 @@ export function AppRoot({ home }: { home: ReactNode }) {
     });
     return () => subscription.cancel();
   }, [sharedAudio]);
-  useEffect(() => () => sharedAudio.close(), [sharedAudio]);
   useEffect(() => {
     document.title = APP_TITLE;
   }, []);

@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { StateHolder } from './state-holder';
 
 /** Reads a holder's state (or a slice of it) and re-renders when that slice changes. */
@@ -81,4 +89,30 @@ export function useRegistry(): HolderRegistry {
 /** Looks up an app-wide holder from the provider above the app root. */
 export function useHolder<T>(key: HolderKey<T>): T {
   return useRegistry().lookup(key);
+}
+
+/**
+ * A holder owned by one view: created with it and released when the view goes away. React's development
+ * remount runs the release once while the view stays; the view then gets a fresh holder instead of a
+ * closed one.
+ */
+export function useOwnedHolder<T>(create: () => T, release: (holder: T) => void = closeHolder): T {
+  const [holder, setHolder] = useState(() => ({ value: create(), released: false }));
+  useEffect(() => {
+    if (holder.released) {
+      setHolder({ value: create(), released: false });
+      return;
+    }
+    return () => {
+      holder.released = true;
+      release(holder.value);
+    };
+    // The holder's identity is what matters; the factories are fixed for the view's life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [holder]);
+  return holder.value;
+}
+
+function closeHolder(holder: unknown): void {
+  (holder as { close?: () => void }).close?.();
 }

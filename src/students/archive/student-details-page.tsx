@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { ProgressSpinner } from '../../ui/state-views/progress-spinner';
 import { useEffect } from 'react';
 import { selectedStudentControllerKey } from '../../app/app-holders';
 import { useHolderState, useRegistry } from '../../app/holder-hooks';
@@ -19,7 +19,7 @@ function StatusLayer({ state }: { state: StudentDetailState }) {
     return (
       <AppPageScaffold appBar={<AppBar title="学员详情" />}>
         <div className={styles.centre}>
-          <SpinLoading color="primary" aria-label="加载中" />
+          <ProgressSpinner />
         </div>
       </AppPageScaffold>
     );

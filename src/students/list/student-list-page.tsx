@@ -1,6 +1,5 @@
-import { SpinLoading } from 'antd-mobile';
-import { useEffect, useState } from 'react';
-import { useHolderState } from '../../app/holder-hooks';
+import { ProgressSpinner } from '../../ui/state-views/progress-spinner';
+import { useHolderState, useOwnedHolder } from '../../app/holder-hooks';
 import { haptics } from '../../platform/haptics';
 import { AppPageScaffold } from '../../ui/page/app-page-scaffold';
 import type { TabController } from '../../ui/page/tab-controller';
@@ -20,13 +19,6 @@ import styles from './student-list-page.module.css';
 
 /** A label with its total; a total below 1 adds nothing. */
 const withTotal = (label: string, total: number) => (total >= 1 ? `${label}${total}` : label);
-
-/** A holder owned by this view: created once, closed when the view goes away. */
-function useOwnedHolder<H extends { close(): void }>(create: () => H): H {
-  const [holder] = useState(create);
-  useEffect(() => () => holder.close(), [holder]);
-  return holder;
-}
 
 function ListTitle({
   tabs,
@@ -95,7 +87,7 @@ export function StudentListPage({ plannerId }: { plannerId: number }) {
     return (
       <AppPageScaffold>
         <div className={styles.centre}>
-          <SpinLoading color="primary" aria-label="加载中" />
+          <ProgressSpinner />
         </div>
       </AppPageScaffold>
     );

@@ -1,4 +1,5 @@
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
+import { ProgressSpinner } from '../state-views/progress-spinner';
+import { PullToRefresh } from './pull-to-refresh';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useHolderState } from '../../app/holder-hooks';
 import { EmptyStateView } from '../state-views/empty-state-view';
@@ -87,7 +88,7 @@ export function ControllerListView<T>({
       loadingBuilder()
     ) : (
       <div className={styles.centre} style={{ minHeight: 120 }}>
-        <SpinLoading color="primary" aria-label="加载中" />
+        <ProgressSpinner />
       </div>
     );
   } else if (state.items.length === 0) {

@@ -4,6 +4,7 @@ import { ChoiceChip } from './choice-chip';
 import type { OptionGroup, OptionValue } from './option-value';
 import { SelectedCountController } from './selected-count-controller';
 import { SelectedCountScope } from './selected-count-context';
+import { useOwnedHolder } from '../../app/holder-hooks';
 import { clearGroup, isGroupUnrestricted, isValueSelected, toggleGroupValue } from './selection-rules';
 import { MultiSelectSheetFrame } from './sheet-frames';
 
@@ -27,9 +28,8 @@ export function AdvancedFilterPanel<T>({
   const route = useOptionalRoute();
   // The initial selection is taken once, at start.
   const [selection, setSelection] = useState<OptionValue<T>[]>(() => [...initialSelection]);
-  const [count] = useState(() => new SelectedCountController());
+  const count = useOwnedHolder(() => new SelectedCountController());
   useEffect(() => count.setCount(selection.length), [count, selection]);
-  useEffect(() => () => count.close(), [count]);
 
   const confirm = () => {
     if (onConfirm) onConfirm([...selection]);

@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { ProgressSpinner } from '../state-views/progress-spinner';
 import { Fragment, type ReactNode } from 'react';
 import { showBottomSheet, useRoute } from '../navigation/navigator';
 import { ControllerListView } from '../list/controller-list-view';
@@ -24,7 +24,7 @@ class Picked<T> {
 function Spinner() {
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-      <SpinLoading color="primary" aria-label="加载中" />
+      <ProgressSpinner />
     </div>
   );
 }

@@ -1,6 +1,5 @@
-import { SpinLoading } from 'antd-mobile';
+import { ProgressSpinner } from '../state-views/progress-spinner';
 import { useEffect, useState, type ReactNode } from 'react';
-import { kitTheme } from '../theme';
 
 export interface PickerOptionListProps<T> {
   /** Called on every render whose loader differs from the last one; give a stable loader to load once. */
@@ -38,7 +37,7 @@ export function PickerOptionList<T>({ load, render, wrapLoading }: PickerOptionL
   if (state.pending && state.items.length === 0) {
     const spinner = (
       <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: 16 }}>
-        <SpinLoading style={{ '--color': kitTheme.accent, '--size': '32px' }} />
+        <ProgressSpinner size={32} />
       </div>
     );
     return <>{wrapLoading ? wrapLoading(spinner) : spinner}</>;

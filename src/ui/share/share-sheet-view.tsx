@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { ProgressSpinner } from '../state-views/progress-spinner';
 import { useEffect, useState, type ReactNode } from 'react';
 import { appRegistry, orgSessionControllerKey } from '../../app/app-holders';
 import { clipboard } from '../../platform/clipboard';
@@ -56,7 +56,7 @@ export function QrCodeView({ text, size }: { text: string; size: number }) {
       live = false;
     };
   }, [text]);
-  if (!modules) return <SpinLoading color="primary" aria-label="加载中" />;
+  if (!modules) return <ProgressSpinner />;
   const n = modules.length;
   const quiet = 2;
   const path = modules
@@ -174,7 +174,7 @@ export function ShareSheetView({ link, organisationId }: ShareSheetViewProps) {
               justifyContent: 'center',
             }}
           >
-            {url.status === 'pending' && <SpinLoading color="primary" aria-label="加载中" />}
+            {url.status === 'pending' && <ProgressSpinner />}
             {url.status === 'failed' && (
               <span role="alert" style={{ fontSize: 16, fontWeight: 500, textAlign: 'center' }}>
                 {errorMessageOf(url.error)}
