@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { RadioMark } from '../../../ui/controls/badges';
 import { valuesEqual } from '../../../ui/pickers/option-value';
 import { kitTheme } from '../../../ui/theme';
@@ -18,6 +18,10 @@ export interface SegmentedChoiceViewProps<T> {
 export function SegmentedChoiceView<T>({ values, value, labelOf, onChanged }: SegmentedChoiceViewProps<T>) {
   const [current, setCurrent] = useState<T | null>(value);
   const formIndex = value === null ? -1 : values.findIndex((v) => valuesEqual(v, value));
+  // A value the form receives from elsewhere (a fill from a stored student) is shown as current too.
+  useEffect(() => {
+    if (formIndex >= 0) setCurrent(values[formIndex]);
+  }, [formIndex, values]);
   return (
     <div role="radiogroup" style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
       {values.map((item, i) => (
