@@ -1,11 +1,7 @@
-import { AppBar } from '../ui/page/app-bar';
-import { AppPageScaffold } from '../ui/page/app-page-scaffold';
+import { CreateStudentPage as CreateStudentForm } from '../students/form/create-student-page';
+import { StudentFormHost } from '../students/form/student-form-scope';
 
-/** Where a new user is created; the profile form comes with its own pages. */
+/** Where a new user is created: the profile form's create page in its own form host. */
 export function CreateStudentPage() {
-  return (
-    <AppPageScaffold appBar={<AppBar title="新建用户" />}>
-      <p style={{ padding: 24, textAlign: 'center', color: '#8C8C8C' }}>这里将填写新用户的档案</p>
-    </AppPageScaffold>
-  );
+  return <StudentFormHost builder={() => <CreateStudentForm />} />;
 }

@@ -1,12 +1,16 @@
 import type { StudentArchive } from '../../models';
-import { AppBar } from '../../ui/page/app-bar';
-import { AppPageScaffold } from '../../ui/page/app-page-scaffold';
+import { StudentEditTabsPage as EditTabs } from './edit-student-tabs-page';
+import { StudentFormHost } from './student-form-scope';
 
-/** Editing an existing student's scores and profile; the form comes with the profile form screens. */
-export function StudentEditTabsPage({ archive }: { archive: StudentArchive; requireMainScore?: boolean }) {
+/** Editing an existing student's scores and profile, in the form host that both tabs share. */
+export function StudentEditTabsPage({
+  archive,
+  requireMainScore = false,
+}: {
+  archive: StudentArchive;
+  requireMainScore?: boolean;
+}) {
   return (
-    <AppPageScaffold appBar={<AppBar title={`编辑${archive.info.name ?? ''}的信息`} />}>
-      <p style={{ padding: 24, textAlign: 'center', color: '#8C8C8C' }}>这里将编辑考生成绩与考生资料</p>
-    </AppPageScaffold>
+    <StudentFormHost builder={() => <EditTabs archive={archive} requireMainScore={requireMainScore} />} />
   );
 }
