@@ -50,7 +50,8 @@ export async function run({ page, baseUrl, backendUrl }: ScenarioContext): Promi
   const switcher = page.getByRole('group', { name: '列表切换' });
   check((await switcher.getByRole('button').first().innerText()) === '用户5', 'users total in the title');
 
-  // Pull to refresh asks for the first page again.
+  // Pull to refresh asks for the first page again, once the sign-in overlay (which takes every touch) is gone.
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
   const before = listRequests;
   const box = await home.getByText('张一鸣').first().boundingBox();
   if (!box) throw new Error('no card');
