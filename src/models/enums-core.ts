@@ -59,14 +59,14 @@ export function defineEnum<N extends string, F extends N | null = null>(
 ): Enumeration<N, F> {
   const names = Object.keys(table) as N[];
   const members = names.map((name, index) => {
-    const spec = table[name] ?? {};
+    const entry = table[name] ?? {};
     const text = `${enumName}.${name}`;
     return Object.freeze({
       type: enumName,
       name,
       index,
-      value: spec.value ?? null,
-      label: spec.label ?? null,
+      value: entry.value ?? null,
+      label: entry.label ?? null,
       toString: () => text,
     }) as EnumMember<N>;
   });

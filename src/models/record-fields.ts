@@ -122,7 +122,7 @@ export type RecordDeclaration<S extends Schema = Schema> = BaseDeclaration<S> & 
 // ---------------------------------------------------------------------------------------------------------
 // Field builders
 
-function spec<T, P extends Presence>(
+function makeField<T, P extends Presence>(
   kind: Kind,
   key: string,
   options: FieldOptions<unknown> | undefined,
@@ -150,55 +150,55 @@ type Built<T, O> = FieldSpec<T, PresenceOf<O>>;
 
 export const f = {
   text: <const O extends FieldOptions<string> = object>(key: string, o?: O): Built<string, O> =>
-    spec('text', key, o),
+    makeField('text', key, o),
   /** Any JSON number, truncated toward zero; text is never parsed. */
   integer: <const O extends FieldOptions<number> = object>(key: string, o?: O): Built<number, O> =>
-    spec('integer', key, o),
+    makeField('integer', key, o),
   /** Any JSON number, held as a real (printed with a decimal: 612.0). */
   real: <const O extends FieldOptions<number> = object>(key: string, o?: O): Built<number, O> =>
-    spec('real', key, o),
+    makeField('real', key, o),
   /** Any JSON number, kept as received. */
   number: <const O extends FieldOptions<number> = object>(key: string, o?: O): Built<number, O> =>
-    spec('number', key, o),
+    makeField('number', key, o),
   bool: <const O extends FieldOptions<boolean> = object>(key: string, o?: O): Built<boolean, O> =>
-    spec('bool', key, o),
+    makeField('bool', key, o),
   /** Any JSON value, kept as is (a frozen copy), compared and hashed deeply. */
-  untyped: (key: string): FieldSpec<unknown, 'optional'> => spec('untyped', key, undefined),
+  untyped: (key: string): FieldSpec<unknown, 'optional'> => makeField('untyped', key, undefined),
   record: <D extends AnyDeclaration, const O extends FieldOptions<never> = object>(
     key: string,
     declaration: D,
     o?: O,
-  ): Built<RecordOf<D>, O> => spec('record', key, o, { record: declaration }),
+  ): Built<RecordOf<D>, O> => makeField('record', key, o, { record: declaration }),
   /** A nested record of the declaring record's own type. */
   selfRecord: (key: string): FieldSpec<SelfRef, 'optional'> =>
-    spec('record', key, undefined, { record: 'self' }),
+    makeField('record', key, undefined, { record: 'self' }),
   textList: <const O extends FieldOptions<readonly string[]> = object>(
     key: string,
     o?: O,
-  ): Built<readonly string[], O> => spec('list', key, o, { item: 'text' }),
+  ): Built<readonly string[], O> => makeField('list', key, o, { item: 'text' }),
   integerList: <const O extends FieldOptions<readonly number[]> = object>(
     key: string,
     o?: O,
-  ): Built<readonly number[], O> => spec('list', key, o, { item: 'integer' }),
+  ): Built<readonly number[], O> => makeField('list', key, o, { item: 'integer' }),
   numberList: <const O extends FieldOptions<readonly number[]> = object>(
     key: string,
     o?: O,
-  ): Built<readonly number[], O> => spec('list', key, o, { item: 'number' }),
+  ): Built<readonly number[], O> => makeField('list', key, o, { item: 'number' }),
   /** A list whose items are kept as received (frozen copies); anything but a list fails. */
   untypedList: <const O extends FieldOptions<readonly unknown[]> = object>(
     key: string,
     o?: O,
-  ): Built<readonly unknown[], O> => spec('list', key, o, { item: 'untyped' }),
+  ): Built<readonly unknown[], O> => makeField('list', key, o, { item: 'untyped' }),
   recordList: <D extends AnyDeclaration, const O extends FieldOptions<readonly never[]> = object>(
     key: string,
     declaration: D,
     o?: O,
-  ): Built<readonly RecordOf<D>[], O> => spec('list', key, o, { item: 'record', record: declaration }),
+  ): Built<readonly RecordOf<D>[], O> => makeField('list', key, o, { item: 'record', record: declaration }),
   /** A list of records of the declaring record's own type (tree nodes). */
   selfList: <const O extends FieldOptions<readonly never[]> = object>(
     key: string,
     o?: O,
-  ): Built<SelfListRef, O> => spec('list', key, o, { item: 'record', record: 'self' }),
+  ): Built<SelfListRef, O> => makeField('list', key, o, { item: 'record', record: 'self' }),
   /** The type argument of a generic record. */
-  arg: (key: string): FieldSpec<ArgRef, 'optional'> => spec('arg', key, undefined),
+  arg: (key: string): FieldSpec<ArgRef, 'optional'> => makeField('arg', key, undefined),
 };

@@ -32,8 +32,8 @@ export function EllipsisText({
   const { fontSize, fontWeight, fontFamily, lineHeight } = style;
   const shown = useMemo(() => {
     if (width === null) return text;
-    const spec = { fontSize, fontWeight, fontFamily, lineHeight };
-    return fitEllipsis(text, position, width, (candidate) => measurer.measure(candidate, spec).width);
+    const font = { fontSize, fontWeight, fontFamily, lineHeight };
+    return fitEllipsis(text, position, width, (candidate) => measurer.measure(candidate, font).width);
   }, [text, position, width, measurer, fontSize, fontWeight, fontFamily, lineHeight]);
   return (
     <span

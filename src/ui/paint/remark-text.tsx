@@ -41,8 +41,8 @@ export function RemarkText({
   const { fontSize, fontWeight, fontFamily, lineHeight } = style;
   const layout = useMemo(() => {
     if (width === null || width <= 0 || !sizes) return null;
-    const spec = { fontSize, fontWeight, fontFamily, lineHeight };
-    return layoutRemarkText(text, spec, width, sizes.leading, trailing ? sizes.trailing : null, measurer);
+    const font = { fontSize, fontWeight, fontFamily, lineHeight };
+    return layoutRemarkText(text, font, width, sizes.leading, trailing ? sizes.trailing : null, measurer);
   }, [text, width, sizes, trailing, measurer, fontSize, fontWeight, fontFamily, lineHeight]);
 
   const textStyle = {
