@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import { requireOrganisation } from '../auth';
 import type { BackendEnv, RouteModule } from '../context';
 import { fail, ok } from '../envelope';
+import { isInt, jsonBody, type Json } from '../request-body';
 import {
   seedInterviewProgress,
   seedReport,
@@ -13,18 +14,6 @@ import { membershipOf, type BackendState } from '../state';
 import { VolunteerForm } from '../../src/models';
 
 type Ctx = Context<BackendEnv>;
-type Json = Record<string, unknown>;
-
-async function jsonBody(c: Ctx): Promise<Json | undefined> {
-  try {
-    const body: unknown = await c.req.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 
 interface AuditDecision {
   readonly status: 2 | 3;

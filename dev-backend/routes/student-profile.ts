@@ -2,22 +2,12 @@ import type { Context } from 'hono';
 import { requireOrganisation } from '../auth';
 import type { BackendEnv, RouteModule } from '../context';
 import { fail, ok } from '../envelope';
+import { isInt, jsonBody, type Json } from '../request-body';
 import { seedStudentArchive } from '../seed/accounts';
 import type { BackendState } from '../state';
 
 type Ctx = Context<BackendEnv>;
-type Json = Record<string, unknown>;
 
-async function jsonBody(c: Ctx): Promise<Json | undefined> {
-  try {
-    const body: unknown = await c.req.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 const isText = (v: unknown): v is string => typeof v === 'string';
 const phonePattern = /^1[0-9]{10}$/;
 

@@ -3,6 +3,7 @@ import type { Context } from 'hono';
 import { requireOrganisation } from '../auth';
 import type { BackendEnv, RouteModule } from '../context';
 import { fail, ok } from '../envelope';
+import { isInt, jsonBody, type Json } from '../request-body';
 import {
   seedEvaluations,
   seedEvaluationStats,
@@ -12,18 +13,6 @@ import {
 } from '../seed/accounts';
 
 type Ctx = Context<BackendEnv>;
-type Json = Record<string, unknown>;
-
-async function jsonBody(c: Ctx): Promise<Json | undefined> {
-  try {
-    const body: unknown = await c.req.json();
-    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Json) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 
 /** Whether the signed-in planner may see the planner's students here: their own, or any as a super user. */
 function maySee(c: Ctx, plannerId: number): boolean {
