@@ -1,14 +1,14 @@
-import { useLayoutEffect, useRef, type ChangeEvent } from 'react';
+import type { ChangeEvent } from 'react';
 import { useHolderState } from '../app/holder-hooks';
 import { buildTextButton } from '../ui/controls/buttons';
 import { wrapThrottledTap } from '../ui/controls/throttled-tap';
 import { showConfirmDialog } from '../ui/dialogs/confirm-dialog';
 import { ImageAsset } from '../ui/assets/asset-views';
-import { applyFormatters, phoneInputRules } from '../ui/forms/formatters';
+import { phoneInputRules } from '../ui/forms/formatters';
+import { useFormattedInput } from '../ui/forms/use-formatted-input';
 import { pushPage } from '../ui/navigation/navigator';
 import { AppPageScaffold } from '../ui/page/app-page-scaffold';
 import { AppBar } from '../ui/page/app-bar';
-import { textValue, type TextValue } from '../ui/text/text-controller';
 import { errorMessageOf, showErrorToast, showWarningToast } from '../ui/toast/toast';
 import { symmetricInsets } from '../ui/theme';
 import { AgreementConsentLine } from './agreement-consent-line';
@@ -18,31 +18,8 @@ import { useScreenHolder } from './use-screen-holder';
 
 /** The phone field with the phone rules applied on every edit, caret kept where the rules put it. */
 function PhoneField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
-  const input = useRef<HTMLInputElement>(null);
-  const pendingCaret = useRef<number | null>(null);
-  useLayoutEffect(() => {
-    const caret = pendingCaret.current;
-    pendingCaret.current = null;
-    if (caret !== null && caret >= 0 && input.current === document.activeElement) {
-      input.current?.setSelectionRange(caret, caret);
-    }
-  });
-  const handle = (event: ChangeEvent<HTMLInputElement>) => {
-    const field = event.currentTarget;
-    const edited: TextValue = {
-      text: field.value,
-      selection: {
-        start: field.selectionStart ?? field.value.length,
-        end: field.selectionEnd ?? field.value.length,
-      },
-      composing: null,
-    };
-    const shown = applyFormatters(phoneInputRules, textValue(value), edited);
-    pendingCaret.current = shown.selection.end;
-    // A refused edit must put the old text back even though the state does not change.
-    if (shown.text !== field.value) field.value = shown.text;
-    onChange(shown.text);
-  };
+  const { ref: input, format } = useFormattedInput(phoneInputRules, value);
+  const handle = (event: ChangeEvent<HTMLInputElement>) => onChange(format(event).text);
   return (
     <input
       ref={input}

@@ -1,13 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import {
-  applyFormatters,
   digitsOnly,
   LeadingZeroFormatter,
   maxLength,
   type InputFormatter,
 } from '../../../ui/forms/formatters';
 import { searchDebounceMs } from '../../../ui/text/debounced-text-changes';
-import { textValue, type TextValue } from '../../../ui/text/text-controller';
+import { useFormattedInput } from '../../../ui/forms/use-formatted-input';
 import { kitTheme } from '../../../ui/theme';
 
 export const scoreInputChars = 3;
@@ -64,8 +63,7 @@ export function ScoreNumberInput({
   onLeave,
 }: ScoreNumberInputProps) {
   const [text, setText] = useState(shown);
-  const input = useRef<HTMLInputElement>(null);
-  const pendingCaret = useRef<number | null>(null);
+  const { ref: input, format } = useFormattedInput(numberRules(maxChars), text);
   const lastReport = useRef(shown);
   const lastShown = useRef(shown);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -95,27 +93,8 @@ export function ScoreNumberInput({
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
-  useLayoutEffect(() => {
-    const caret = pendingCaret.current;
-    pendingCaret.current = null;
-    if (caret !== null && caret >= 0 && input.current === document.activeElement) {
-      input.current?.setSelectionRange(caret, caret);
-    }
-  });
-
   const handle = (event: ChangeEvent<HTMLInputElement>) => {
-    const field = event.currentTarget;
-    const edited: TextValue = {
-      text: field.value,
-      selection: {
-        start: field.selectionStart ?? field.value.length,
-        end: field.selectionEnd ?? field.value.length,
-      },
-      composing: null,
-    };
-    const next = applyFormatters(numberRules(maxChars), textValue(text), edited).text;
-    pendingCaret.current = next.length;
-    if (next !== field.value) field.value = next;
+    const next = format(event, { caretAtEnd: true }).text;
     setText(next);
     clearTimeout(timer.current);
     timer.current = setTimeout(() => flush(next), searchDebounceMs);
