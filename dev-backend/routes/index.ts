@@ -16,6 +16,7 @@ import { signUpRoutes } from './sign-up';
 import { studentDetailRoutes } from './student-details';
 import { provinceRankRoutes } from './province-ranks';
 import { studentProfileRoutes } from './student-profile';
+import { profileParseRoutes } from './profile-parse';
 
 /** Every route module of the stand-in; a new area adds its file and one line here. */
 export const routeModules: readonly RouteModule[] = [
@@ -36,4 +37,5 @@ export const routeModules: readonly RouteModule[] = [
   agreementRoutes,
   signUpRoutes,
   provinceRankRoutes,
+  profileParseRoutes,
 ];
