@@ -1,0 +1,77 @@
+import { useEffect, useState, type ChangeEvent } from 'react';
+import { useHolderState, useOwnedHolder } from '../../app/holder-hooks';
+import { PriceListController } from '../../net/dictionary-loaders';
+import { applyFormatters, digitsOnly, LeadingZeroFormatter, maxLength } from '../../ui/forms/formatters';
+import { showHeightLimitedSheet, useRoute } from '../../ui/navigation/navigator';
+import { buildChoiceChip } from '../../ui/pickers/choice-chip';
+import { textValue } from '../../ui/text/text-controller';
+import { formatServicePrice } from './one-to-one-service';
+import styles from './one-to-one-service.module.css';
+
+export const priceInputRules = [LeadingZeroFormatter, digitsOnly, maxLength(10)] as const;
+
+/** The sheet's margin on each side and the gap between chips: three chips share what is left. */
+const SHEET_MARGIN = 16;
+const CHIP_GAP = 10;
+
+function CommonPrices({ picked, onPick }: { picked: number | null; onPick: (price: number) => void }) {
+  const prices = useOwnedHolder(() => new PriceListController());
+  const state = useHolderState(prices);
+  useEffect(() => void prices.ensureLoaded(), [prices]);
+  // Nothing to choose from while the list loads or after it failed; typing still works.
+  if (state.status !== 'success' || !state.data) return null;
+  return (
+    <div className={styles.chips} style={{ gap: CHIP_GAP }}>
+      {state.data.map((price, i) => (
+        <div key={i} style={{ width: `calc((100% - ${2 * CHIP_GAP}px) / 3)` }}>
+          {buildChoiceChip(picked === price, formatServicePrice(price), {
+            minWidth: 0,
+            onTap: () => onPick(price),
+          })}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** "服务单价": a typed price or a common one; "保存" closes with the field's text, possibly empty. */
+export function ServicePriceSheet({ initialText = '' }: { initialText?: string }) {
+  const route = useRoute();
+  const [text, setText] = useState(initialText);
+  const [picked, setPicked] = useState<number | null>(null);
+  const onChange = (event: ChangeEvent<HTMLInputElement>) =>
+    setText(applyFormatters(priceInputRules, textValue(text), textValue(event.target.value)).text);
+  return (
+    <div className={styles.sheet} style={{ padding: `16px ${SHEET_MARGIN}px` }}>
+      <div className={styles.sheetTitle}>服务单价</div>
+      <input
+        className={styles.priceInput}
+        aria-label="服务单价"
+        placeholder="请输入服务单价"
+        inputMode="numeric"
+        value={text}
+        onChange={onChange}
+      />
+      <div className={styles.heading}>常用单价</div>
+      <CommonPrices
+        picked={picked}
+        onPick={(price) => {
+          setPicked(price);
+          setText(formatServicePrice(price));
+        }}
+      />
+      <button type="button" className={styles.saveButton} onClick={() => route.pop(text)}>
+        保存
+      </button>
+    </div>
+  );
+}
+
+/** Opens the sheet; answers the saved text, or undefined when it was dismissed. */
+export async function showServicePriceSheet(currentText: string): Promise<string | undefined> {
+  const answer = await showHeightLimitedSheet<string>(() => <ServicePriceSheet initialText={currentText} />, {
+    name: 'ServicePriceSheet',
+    avoidKeyboard: true,
+  });
+  return typeof answer === 'string' ? answer : undefined;
+}
