@@ -15,24 +15,14 @@ import { ProfileParseController, taskStatus, type ReportTaskSource } from './ai-
 import { addRecognisedStudent, interviewUserOf } from './ai-profile-requests';
 import styles from './ai-profile-page.module.css';
 import { SubjectAndScoreSections } from './create-student-page';
-import { editRemark } from './edit-remark';
 import { fillProfileFormFromStudent, type FillLoaders } from './fill-from-record';
-import { CardAction, FormCard, FormColumn } from './form-page-parts';
+import { ProfileTailCards } from './profile-tail-cards';
+import { FormCard, FormColumn } from './form-page-parts';
 import { BasicInfoView } from './sections/basic-info-view';
-import { BodyInfoView } from './sections/body-info-view';
-import { RemarkView } from './sections/contacts-remark-view';
-import { ContactsView } from './sections/contacts-view';
 import { ExamineeInfoView } from './sections/examinee-info-view';
-import { IntentionSection } from './sections/intention-section';
 import { SubjectScoresView } from './sections/subject-scores-view';
 import { readStudentFormSnapshot } from './student-form-snapshot';
-import {
-  contactsKey,
-  StudentFormHost,
-  useFormHolder,
-  useStudentFormHolders,
-  type StudentFormHolders,
-} from './student-form-scope';
+import { StudentFormHost, useStudentFormHolders, type StudentFormHolders } from './student-form-scope';
 
 /** The report task's progress as it changes. */
 function useTaskProgress(source: ReportTaskSource): TalkTaskProgress | null {
@@ -127,7 +117,6 @@ export interface AiProfileResultPageProps {
 export function AiProfileResultPage({ archive, controller, loaders }: AiProfileResultPageProps) {
   const holders = useStudentFormHolders();
   const route = useOptionalRoute();
-  const contacts = useFormHolder(contactsKey);
   const progress = useTaskProgress(controller.source);
   const keyboardInset = useKeyboardInset();
   const filled = useRef(false);
@@ -155,18 +144,7 @@ export function AiProfileResultPage({ archive, controller, loaders }: AiProfileR
           <FormCard title="单科成绩">
             <SubjectScoresView />
           </FormCard>
-          <FormCard title="身体情况">
-            <BodyInfoView />
-          </FormCard>
-          <FormCard title="备注" action={<CardAction label="编辑" onTap={() => void editRemark(contacts)} />}>
-            <RemarkView />
-          </FormCard>
-          <FormCard title="联系人">
-            <ContactsView />
-          </FormCard>
-          <FormCard title="意向信息">
-            <IntentionSection />
-          </FormCard>
+          <ProfileTailCards />
         </FormColumn>
         {parsing ? (
           <div className={styles.parsingLayer} role="status" aria-label="正在解析">
