@@ -6,7 +6,7 @@ import { showChatConfirmDialog } from '../ui/dialogs/chat-confirm-dialog';
 import { hideLoadingOverlay, showLoadingOverlay } from '../ui/overlay/loading-overlay';
 import { buildAppBar } from '../ui/page/app-bar';
 import { AppPageScaffold } from '../ui/page/app-page-scaffold';
-import { signOutToFirstRoute } from './settings-page';
+import { signOutToFirstRoute } from './sign-out';
 
 export const deletionOverlayMs = 300;
 

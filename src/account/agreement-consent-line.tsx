@@ -1,4 +1,4 @@
-import { openPrivacyTerms, openServiceTerms } from '../app/open-link';
+import { openPrivacyTerms, openServiceTerms } from '../core/open-link';
 
 /** The consent line of the sign-in form: the box, its text and the two terms links. */
 export function AgreementConsentLine({

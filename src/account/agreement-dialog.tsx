@@ -1,4 +1,4 @@
-import { openAgreementPage, openUserAgreementPage } from '../app/open-link';
+import { openAgreementPage, openUserAgreementPage } from '../core/open-link';
 import { kitTheme } from '../ui/theme';
 
 const rule = '#D9D9D9';

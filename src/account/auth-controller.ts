@@ -1,4 +1,4 @@
-import { StateHolder } from '../app/state-holder';
+import { StateHolder } from '../core/state-holder';
 import { getAuthInterceptor } from '../net/auth-interceptors';
 import { SignedOutState, tokenOf, type AuthState } from './auth-state';
 import { saveSession, sessionFromString } from './session';

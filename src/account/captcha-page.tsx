@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { appSettings } from '../app/environment';
+import { appSettings } from '../core/environment';
 import { useOptionalRoute } from '../ui/navigation/route-context';
 import { showDialogRoute } from '../ui/navigation/navigator';
 import { showErrorToast } from '../ui/toast/toast';

@@ -1,5 +1,5 @@
-import { StateHolder } from '../app/state-holder';
-import { currentEnvironment } from '../app/environment';
+import { StateHolder } from '../core/state-holder';
+import { currentEnvironment } from '../core/environment';
 import { isGoodCode, isJsonObject, type JsonObject } from '../net/api-result';
 import { AppError } from '../net/errors';
 import { PhoneValidator, SmsCodeValidator } from '../ui/forms/validators';

@@ -1,5 +1,5 @@
 import type { ChangeEvent } from 'react';
-import { useHolderState } from '../app/holder-hooks';
+import { useHolderState } from '../core/holder-hooks';
 import { buildTextButton } from '../ui/controls/buttons';
 import { wrapThrottledTap } from '../ui/controls/throttled-tap';
 import { showConfirmDialog } from '../ui/dialogs/confirm-dialog';

@@ -1,8 +1,9 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { authControllerKey, resetAppRegistryForTest } from '../app/app-holders';
-import { HolderProvider, type HolderRegistry } from '../app/holder-hooks';
-import { CURRENT_CORP_KEY, readStoredOrgId } from '../app/stored-keys';
+import { authControllerKey } from './account-holders';
+import { resetAppRegistryForTest, type HolderRegistry } from '../core/holder-registry';
+import { HolderProvider } from '../core/holder-hooks';
+import { CURRENT_CORP_KEY, readStoredOrgId } from '../core/stored-keys';
 import { LoginedData } from '../models';
 import { getAuthInterceptor, installIdentityInterceptors } from '../net/auth-interceptors';
 import { keyValueStore } from '../platform/kv-store';

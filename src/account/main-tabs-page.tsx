@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
-import { authControllerKey, orgListHolderKey, orgSessionControllerKey } from '../app/app-holders';
-import { useHolder, useHolderState } from '../app/holder-hooks';
+import { authControllerKey, orgListHolderKey, orgSessionControllerKey } from './account-holders';
+import { useHolder, useHolderState } from '../core/holder-hooks';
 import type { Employee } from '../models';
 import { AssistantTabPage } from '../chat/assistant-tab-page';
 import { HomeTabPage } from '../students/home-tab-page';

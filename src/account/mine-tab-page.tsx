@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { orgSessionControllerKey } from '../app/app-holders';
-import { appSettings } from '../app/environment';
-import { useHolder, useHolderState } from '../app/holder-hooks';
-import { openWebAddress } from '../app/open-link';
+import { orgSessionControllerKey } from './account-holders';
+import { appSettings } from '../core/environment';
+import { useHolder, useHolderState } from '../core/holder-hooks';
+import { openWebAddress } from '../core/open-link';
 import type { Employee } from '../models';
 import { SettingsEntryRow } from '../students/settings-entry-row';
 import { SvgAsset } from '../ui/assets/asset-views';

@@ -1,5 +1,5 @@
-import { StateHolder } from '../app/state-holder';
-import { clearStoredOrgId, readStoredOrgId, saveCurrentOrgId } from '../app/stored-keys';
+import { StateHolder } from '../core/state-holder';
+import { clearStoredOrgId, readStoredOrgId, saveCurrentOrgId } from '../core/stored-keys';
 import type { Employee, LoginedData, UserInfo } from '../models';
 import { appErrorFromResult, isGoodCode, requireData } from '../net/api-result';
 import { getAuthInterceptor, PelraUserInfoInterceptor } from '../net/auth-interceptors';

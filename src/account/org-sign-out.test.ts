@@ -1,11 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import {
-  orgListHolderKey,
-  orgSessionControllerKey,
-  resetAppRegistryForTest,
-  selectedStudentControllerKey,
-} from '../app/app-holders';
-import { CURRENT_CORP_KEY, readStoredOrgId } from '../app/stored-keys';
+import { orgListHolderKey, orgSessionControllerKey } from './account-holders';
+import { resetAppRegistryForTest } from '../core/holder-registry';
+import { selectedStudentControllerKey } from '../students/selected-student-controller';
+import { CURRENT_CORP_KEY, readStoredOrgId } from '../core/stored-keys';
 import { LoginedData, StudentArchive } from '../models';
 import {
   getAuthInterceptor,
@@ -17,10 +14,14 @@ import { findInterceptor } from '../net/http-client';
 import { keyValueStore } from '../platform/kv-store';
 import { setupTestBackend } from '../test/backend';
 import { initialOrgSessionState } from './org-session-controller';
+import { installOrgSignOutStep } from './org-sign-out';
 import { signOut } from './sign-out';
 
 const backend = setupTestBackend();
-beforeAll(() => installIdentityInterceptors());
+beforeAll(() => {
+  installIdentityInterceptors();
+  installOrgSignOutStep();
+});
 
 /** A planner signed in inside an organisation, with a student chosen. */
 async function signedInWithStudent() {

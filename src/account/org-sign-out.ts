@@ -1,5 +1,7 @@
-import { appRegistry, orgSessionControllerKey, selectedStudentControllerKey } from '../app/app-holders';
-import { clearStoredOrgId } from '../app/stored-keys';
+import { appRegistry } from '../core/holder-registry';
+import { orgSessionControllerKey } from './account-holders';
+import { selectedStudentControllerKey } from '../students/selected-student-controller';
+import { clearStoredOrgId } from '../core/stored-keys';
 import { getAuthInterceptor, PelraUserInfoInterceptor, StudentIdInterceptor } from '../net/auth-interceptors';
 import { findInterceptor } from '../net/http-client';
 import { registerSignOutStep, type SignOutOptions } from './sign-out';

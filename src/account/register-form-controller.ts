@@ -1,4 +1,4 @@
-import { StateHolder } from '../app/state-holder';
+import { StateHolder } from '../core/state-holder';
 import type { CropProvince } from '../models';
 import { appErrorFromResult, isGoodCode, isJsonObject, type JsonObject } from '../net/api-result';
 import { AppError } from '../net/errors';

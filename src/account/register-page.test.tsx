@@ -1,8 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { authControllerKey, resetAppRegistryForTest } from '../app/app-holders';
-import { HolderProvider, type HolderRegistry } from '../app/holder-hooks';
+import { authControllerKey } from './account-holders';
+import { resetAppRegistryForTest, type HolderRegistry } from '../core/holder-registry';
+import { HolderProvider } from '../core/holder-hooks';
 import { setupTestBackend } from '../test/backend';
 import { Navigator, pushPage } from '../ui/navigation/navigator';
 import { LoadingOverlayHost } from '../ui/overlay/loading-overlay';

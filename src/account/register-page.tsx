@@ -1,7 +1,8 @@
 import type { CSSProperties } from 'react';
-import { authControllerKey, cropProvinceControllerKey } from '../app/app-holders';
-import { CountdownTimer } from '../app/countdown';
-import { useHolder, useHolderState } from '../app/holder-hooks';
+import { authControllerKey } from './account-holders';
+import { cropProvinceControllerKey } from '../net/dictionary-loaders';
+import { CountdownTimer } from '../core/countdown';
+import { useHolder, useHolderState } from '../core/holder-hooks';
 import { RegisterCropType, type CropProvince } from '../models';
 import { buildTextButton } from '../ui/controls/buttons';
 import {

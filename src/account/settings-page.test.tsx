@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { authControllerKey, orgSessionControllerKey, resetAppRegistryForTest } from '../app/app-holders';
-import { HolderProvider, type HolderRegistry } from '../app/holder-hooks';
-import { CURRENT_CORP_KEY, readStoredOrgId } from '../app/stored-keys';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { authControllerKey, orgSessionControllerKey } from './account-holders';
+import { resetAppRegistryForTest, type HolderRegistry } from '../core/holder-registry';
+import { HolderProvider } from '../core/holder-hooks';
+import { CURRENT_CORP_KEY, readStoredOrgId } from '../core/stored-keys';
 import { LoginedData } from '../models';
 import { getAuthInterceptor } from '../net/auth-interceptors';
 import { keyValueStore } from '../platform/kv-store';
@@ -12,9 +13,12 @@ import { loadingOverlayStore } from '../ui/overlay/loading-overlay-store';
 import { OverlayHost } from '../ui/overlay/overlay-host';
 import { AccountDeletionPage, deletionOverlayMs } from './account-deletion-page';
 import { AuthController, signedIn } from './auth-controller';
+import { installOrgSignOutStep } from './org-sign-out';
 import { SettingsPage } from './settings-page';
 
 let registry: HolderRegistry;
+// start-up installs the organisation side's sign-out step
+beforeAll(() => installOrgSignOutStep());
 const fetchSpy = vi.fn();
 
 beforeEach(async () => {

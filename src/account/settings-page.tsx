@@ -2,18 +2,12 @@ import { SettingsEntryRow } from '../students/settings-entry-row';
 import { buildSectionCard } from '../ui/controls/cards';
 import { wrapThrottledTap } from '../ui/controls/throttled-tap';
 import { showChatConfirmDialog } from '../ui/dialogs/chat-confirm-dialog';
-import { popToFirstRoute, pushPage } from '../ui/navigation/navigator';
+import { pushPage } from '../ui/navigation/navigator';
 import { buildAppBar } from '../ui/page/app-bar';
 import { AppPageScaffold } from '../ui/page/app-page-scaffold';
 import { BarButton } from './bar-button';
 import { AccountDeletionPage } from './account-deletion-page';
-import { signOut } from './sign-out';
-
-/** The planner's own sign-out: everything of the account goes, the stored organisation too. */
-export function signOutToFirstRoute(): void {
-  signOut({ removeStoredOrg: true });
-  popToFirstRoute();
-}
+import { signOutToFirstRoute } from './sign-out';
 
 async function confirmSignOut(): Promise<void> {
   const confirmed = await showChatConfirmDialog({ title: '确认退出登录', confirmLabel: '确定' });

@@ -1,4 +1,6 @@
-import { appRegistry, authControllerKey } from '../app/app-holders';
+import { appRegistry } from '../core/holder-registry';
+import { popToFirstRoute } from '../ui/navigation/navigator';
+import { authControllerKey } from './account-holders';
 import { getAuthInterceptor } from '../net/auth-interceptors';
 
 export interface SignOutOptions {
@@ -33,4 +35,10 @@ export function signOut(opts: SignOutOptions): void {
       // one feature's cleanup failing must not leave the rest signed in
     }
   }
+}
+
+/** The planner's own sign-out: everything of the account goes, the stored organisation too. */
+export function signOutToFirstRoute(): void {
+  signOut({ removeStoredOrg: true });
+  popToFirstRoute();
 }

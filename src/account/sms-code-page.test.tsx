@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CountdownTimer } from '../app/countdown';
+import { CountdownTimer } from '../core/countdown';
 import { installIdentityInterceptors } from '../net/auth-interceptors';
 import { setupTestBackend } from '../test/backend';
 import { pushPage } from '../ui/navigation/navigator';

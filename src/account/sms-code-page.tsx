@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { CountdownTimer } from '../app/countdown';
-import { authControllerKey } from '../app/app-holders';
-import { useHolder, useHolderState } from '../app/holder-hooks';
+import { CountdownTimer } from '../core/countdown';
+import { authControllerKey } from './account-holders';
+import { useHolder, useHolderState } from '../core/holder-hooks';
 import { popToFirstRoute } from '../ui/navigation/navigator';
 import { hideLoadingOverlay, showLoadingOverlay } from '../ui/overlay/loading-overlay';
 import { AppPageScaffold } from '../ui/page/app-page-scaffold';

@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import type { CountdownTimer } from '../app/countdown';
+import type { CountdownTimer } from '../core/countdown';
 import { ThrottledTap } from '../ui/controls/throttled-tap';
 import { kitTheme } from '../ui/theme';
 

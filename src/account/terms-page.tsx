@@ -1,4 +1,4 @@
-import { agreementAddress, openWebAddress, privacyAgreementPath, userAgreementPath } from '../app/open-link';
+import { agreementAddress, openWebAddress, privacyAgreementPath, userAgreementPath } from '../core/open-link';
 import { SettingsEntryRow } from '../students/settings-entry-row';
 import { wrapThrottledTap } from '../ui/controls/throttled-tap';
 import { joinWithSeparator } from '../ui/controls/visual-helpers';

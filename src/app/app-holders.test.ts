@@ -3,8 +3,10 @@ import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { findInterceptor } from '../net/http-client';
 import { AuthInterceptor } from '../net/auth-interceptors';
-import type { HolderKey } from './holder-hooks';
-import { appHolderKeys, authControllerKey, resetAppRegistryForTest, setSessionReader } from './app-holders';
+import type { HolderKey } from '../core/holder-registry';
+import { appHolderKeys } from './app-holders';
+import { authControllerKey, setSessionReader } from '../account/account-holders';
+import { resetAppRegistryForTest } from '../core/holder-registry';
 import { sessionFromString } from '../account/session';
 
 const BASE = TEST_BASE;

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppRoot, useSharedAudio } from './app-root';
 import { deliverSharedMediaForTest } from '../platform/shared-files';
-import { useHolderState } from './holder-hooks';
+import { useHolderState } from '../core/holder-hooks';
 
 function SharedCount() {
   const files = useHolderState(useSharedAudio(), (s) => s.files);

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { useOwnedHolder } from './holder-hooks';
+import { useOwnedHolder } from '../core/holder-hooks';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Navigator } from '../ui/navigation/navigator';

@@ -1,4 +1,4 @@
-import { isLoggingEnvironment } from './environment';
+import { isLoggingEnvironment } from '../core/environment';
 import { requestLog } from '../net/request-log';
 import { subscribeKeyboard } from '../platform/keyboard';
 

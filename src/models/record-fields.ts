@@ -2,8 +2,6 @@
  * The field table of a record declaration: the field kinds, the `f` builders, and the types a declaration
  * infers from its table. The engine itself is in `record.ts`, which re-exports all of this.
  */
-import type { AnyDeclaration } from './record-values';
-
 export type Presence = 'optional' | 'default' | 'required';
 export type Kind = 'text' | 'integer' | 'real' | 'number' | 'bool' | 'record' | 'list' | 'untyped' | 'arg';
 export type ItemKind = 'text' | 'integer' | 'number' | 'record' | 'untyped';
@@ -85,6 +83,9 @@ export interface TypeArg<T> {
   write(value: T): unknown;
   text(value: T): string;
 }
+
+/** Any record declaration, whatever its fields. */
+export type AnyDeclaration = BaseDeclaration<Schema>;
 
 export interface BaseDeclaration<S extends Schema> {
   readonly name: string;

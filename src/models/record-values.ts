@@ -2,10 +2,9 @@
  * Deep equality, deep hash and readable text of the values records hold (lists, maps, untyped JSON, nested
  * records), plus the hidden tag by which a record knows its declaration.
  */
-import type { BaseDeclaration, Schema } from './record-fields';
+import type { AnyDeclaration } from './record-fields';
 
 /** Any declaration, whatever its schema. */
-export type AnyDeclaration = BaseDeclaration<Schema>;
 
 /** Where a record keeps its declaration: non-enumerable, so spreads, keys and JSON never see it. */
 export const recordTag: unique symbol = Symbol('record');

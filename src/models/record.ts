@@ -42,10 +42,12 @@ import {
   hashCombine,
   hashString,
   isJsonObject,
+  recordTag,
+  valueText,
 } from './record-values';
-import { recordTag, valueText, type AnyDeclaration } from './record-values';
 
 import type {
+  AnyDeclaration,
   BaseDeclaration,
   Copyable,
   CreateInput,

@@ -1,3 +1,4 @@
+import { holderKey } from '../core/holder-registry';
 import {
   FiltrateCollection,
   compareProvinceId,
@@ -155,3 +156,29 @@ export class OneToOneServiceController extends LoaderController<CardGiftConfigtu
     return requireData(await getCardGiftList(), '获取套餐配置异常');
   }
 }
+
+/** The reference-data loaders as app-wide holders; the three the forms need at once start loading. */
+export const cropProvinceControllerKey = holderKey(
+  'CropProvinceController',
+  () => new CropProvinceController(),
+);
+export const provinceScoreLineControllerKey = holderKey('ProvinceScoreLineController', () => {
+  const loader = new ProvinceScoreLineController();
+  void loader.ensureLoaded();
+  return loader;
+});
+export const dictionaryControllerKey = holderKey('DictionaryController', () => new DictionaryController());
+export const studentOptionsControllerKey = holderKey(
+  'StudentOptionsController',
+  () => new StudentOptionsController(),
+);
+export const provinceCityControllerKey = holderKey('ProvinceCityController', () => {
+  const loader = new ProvinceCityController();
+  void loader.ensureLoaded();
+  return loader;
+});
+export const filtrateControllerKey = holderKey('FiltrateController', () => {
+  const loader = new FiltrateController();
+  void loader.ensureLoaded();
+  return loader;
+});

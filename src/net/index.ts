@@ -6,7 +6,7 @@ export {
   isLoggingEnvironment,
   baseUrlForEnvironment,
   defaultCorpId,
-} from '../app/environment';
+} from '../core/environment';
 export {
   HttpClientHolder,
   httpClientHolder,

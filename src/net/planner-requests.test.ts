@@ -5,7 +5,8 @@ import {
   OrgListHolder,
   type OrgSessionState,
 } from '../account/org-session-controller';
-import { appRegistry, orgSessionControllerKey } from '../app/app-holders';
+import { appRegistry } from '../core/holder-registry';
+import { orgSessionControllerKey } from '../account/account-holders';
 import { Employee, LoginedData } from '../models';
 import { setupTestBackend } from '../test/backend';
 import { getAuthInterceptor } from './auth-interceptors';

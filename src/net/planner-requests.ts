@@ -1,4 +1,5 @@
-import { appRegistry, orgSessionControllerKey } from '../app/app-holders';
+import { appRegistry } from '../core/holder-registry';
+import { orgSessionControllerKey } from '../account/account-holders';
 import type { OrgSessionState } from '../account/org-session-controller';
 import {
   parsePageData,

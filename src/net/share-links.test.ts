@@ -10,7 +10,7 @@ import {
   ExamineeListElement,
   StudentArchive,
 } from '../models';
-import { overrideSettingsForTest } from '../app/environment';
+import { overrideSettingsForTest } from '../core/environment';
 import { replaceUrlOpenerForTest } from '../platform/url-opener';
 import { setupTestBackend } from '../test/backend';
 import { OverlayHost } from '../ui/overlay/overlay-host';

@@ -1,7 +1,7 @@
 import { fetchStudentDomain } from '../account/org-requests';
 import type { OrgSessionState } from '../account/org-session-controller';
 import type { ExamineeListElement, StudentArchive } from '../models';
-import { openWebAddress } from '../app/open-link';
+import { openWebAddress } from '../core/open-link';
 import { errorMessageOf, showErrorToast } from '../ui/toast/toast';
 import { AppError } from './errors';
 import { currentOrganisation, fetchStudentAuthKey } from './planner-requests';

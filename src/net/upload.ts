@@ -1,5 +1,5 @@
 import { AxiosError, type AxiosResponse } from 'axios';
-import { baseUrlForEnvironment } from '../app/environment';
+import { baseUrlForEnvironment } from '../core/environment';
 import { defineRecord, f, type RecordOf } from '../models/record';
 import type { LocalFile } from '../platform/local-file';
 import { lookupMimeType, parseMediaType, type MediaType } from '../platform/mime-types';

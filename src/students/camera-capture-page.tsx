@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { deviceCameras, onZoneError } from '../app/startup';
+import { deviceCameras } from '../core/device-cameras';
+import { onZoneError } from '../core/guarded-zone';
 import { CameraController, photoPicker } from '../platform/camera';
 import { haptics } from '../platform/haptics';
 import type { LocalFile } from '../platform/local-file';

@@ -1,4 +1,5 @@
-import { StateHolder } from '../app/state-holder';
+import { appRegistry, holderKey } from '../core/holder-registry';
+import { StateHolder } from '../core/state-holder';
 import type { StudentArchive } from '../models';
 import { StudentIdInterceptor } from '../net/auth-interceptors';
 import { findInterceptor } from '../net/http-client';
@@ -64,4 +65,14 @@ export class SelectedStudentController extends StateHolder<SelectedStudentState>
   clear(): void {
     this.emit(new NoStudentState());
   }
+}
+
+export const selectedStudentControllerKey = holderKey(
+  'SelectedStudentController',
+  () => new SelectedStudentController(),
+);
+
+/** The student archive the planner has chosen, or none. */
+export function selectedStudentOf(): StudentArchive | undefined {
+  return appRegistry().lookup(selectedStudentControllerKey).state.student;
 }

@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import { createBackend, type Backend, type BackendOptions } from '../../dev-backend/app';
 import { closeConnectionHeader } from '../../dev-backend/fault-middleware';
 import type { Fault } from '../../dev-backend/faults';
-import { baseUrlForEnvironment } from '../app/environment';
+import { baseUrlForEnvironment } from '../core/environment';
 
 export interface TestBackend extends Backend {
   /** The address the backend answers on: the API base of the build settings unless given. */

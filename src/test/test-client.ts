@@ -1,6 +1,6 @@
 import { setupServer, type SetupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { overrideSettingsForTest } from '../app/environment';
+import { overrideSettingsForTest } from '../core/environment';
 import { resetHttpClientForTest } from '../net/http-client';
 import { installIdentityInterceptors } from '../net/auth-interceptors';
 

@@ -1,4 +1,4 @@
-import { StateHolder } from '../app/state-holder';
+import { StateHolder } from '../core/state-holder';
 import { TalkFilingTaskProgress, VoiceListPageData, type Voice } from '../models';
 import { isGoodCode } from '../net/api-result';
 import { ApiRegistry } from '../net/api-registry';

@@ -1,4 +1,5 @@
-import { StateHolder } from '../app/state-holder';
+import { holderKey } from '../core/holder-registry';
+import { StateHolder } from '../core/state-holder';
 
 export type InterviewRecordingStatus = 'initial' | 'recording' | 'paused' | 'stopped';
 
@@ -11,3 +12,8 @@ export class InterviewRecordingController extends StateHolder<InterviewRecording
     super({ status: 'initial' });
   }
 }
+
+export const interviewRecordingControllerKey = holderKey(
+  'InterviewRecordingController',
+  () => new InterviewRecordingController(),
+);

@@ -1,4 +1,4 @@
-import { StateHolder } from '../app/state-holder';
+import { StateHolder } from '../core/state-holder';
 import { logInfo } from '../net/log';
 import { resetShareIntent, type SharedMediaItem } from '../platform/shared-files';
 

@@ -1,10 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { selectedStudentControllerKey } from '../../app/app-holders';
-import type { HolderRegistry } from '../../app/holder-hooks';
+import { selectedStudentControllerKey, RefreshedStudentState } from '../selected-student-controller';
+import type { HolderRegistry } from '../../core/holder-registry';
 import { setupTestBackend } from '../../test/backend';
-import { RefreshedStudentState } from '../selected-student-controller';
 import { openStudentPage, signIn, superPlanner, watchPath } from './archive-test-setup';
 
 const backend = setupTestBackend();

@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
-import { selectedStudentControllerKey } from '../../app/app-holders';
-import { useHolderState, useRegistry } from '../../app/holder-hooks';
+import { selectedStudentControllerKey } from '../selected-student-controller';
+import { useHolderState, useRegistry } from '../../core/holder-hooks';
 import { openFillingForStudent } from '../../filling/open-filling-for-student';
 import { NewVolunteerTableButton, VolunteerTableList } from '../../filling/volunteer-table-card';
 import type { VolunteerTableListController } from '../../filling/volunteer-table-list-controller';

@@ -1,8 +1,9 @@
 import { act, render } from '@testing-library/react';
 import { http } from 'msw';
 import { copyOrgSessionState, OrgSessionController } from '../../account/org-session-controller';
-import { orgSessionControllerKey, resetAppRegistryForTest } from '../../app/app-holders';
-import { HolderProvider, type HolderRegistry } from '../../app/holder-hooks';
+import { orgSessionControllerKey } from '../../account/account-holders';
+import { resetAppRegistryForTest, type HolderRegistry } from '../../core/holder-registry';
+import { HolderProvider } from '../../core/holder-hooks';
 import { UserInfo, UserInnerInfo } from '../../models';
 import { getAuthInterceptor } from '../../net/auth-interceptors';
 import type { TestBackend } from '../../test/backend';

@@ -1,5 +1,5 @@
 import type { StudentArchive } from '../../models';
-import { useHolderState } from '../../app/holder-hooks';
+import { useHolderState } from '../../core/holder-hooks';
 import { ArchiveCareerTestLink, openCareerAssessReport } from '../../net/share-links';
 import { ThrottledTap } from '../../ui/controls/throttled-tap';
 import { showShareSheet } from '../../ui/share/share-sheet-view';

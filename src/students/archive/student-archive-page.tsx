@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
-import { selectedStudentControllerKey } from '../../app/app-holders';
-import { useHolderState, useRegistry } from '../../app/holder-hooks';
+import { selectedStudentControllerKey } from '../selected-student-controller';
+import { useHolderState, useRegistry } from '../../core/holder-hooks';
 import { useScreenHolder } from '../../account/use-screen-holder';
 import { StudentArchive } from '../../models';
 import { haptics } from '../../platform/haptics';

@@ -1,4 +1,4 @@
-import { StateHolder } from '../../app/state-holder';
+import { StateHolder } from '../../core/state-holder';
 import type { StudentArchive } from '../../models';
 import { AppError, AppException } from '../../net/errors';
 import type { QueryStatus } from '../../net/loader-controller';

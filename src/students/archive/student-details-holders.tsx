@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { orgSessionControllerKey, selectedStudentControllerKey } from '../../app/app-holders';
-import type { HolderRegistry } from '../../app/holder-hooks';
+import { orgSessionControllerKey } from '../../account/account-holders';
+import { selectedStudentControllerKey } from '../selected-student-controller';
+import type { HolderRegistry } from '../../core/holder-registry';
 import { VolunteerTableListController } from '../../filling/volunteer-table-list-controller';
 import { ArchiveRecordingController } from '../../voice/archive-recording-controller';
 import { InterviewReportQueryController } from '../../voice/interview-report-query-controller';

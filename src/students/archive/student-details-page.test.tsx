@@ -1,11 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { selectedStudentControllerKey } from '../../app/app-holders';
-import type { HolderRegistry } from '../../app/holder-hooks';
+import { selectedStudentControllerKey, SelectedArchiveState } from '../selected-student-controller';
+import type { HolderRegistry } from '../../core/holder-registry';
 import { StudentArchive } from '../../models';
 import { setupTestBackend } from '../../test/backend';
-import { SelectedArchiveState } from '../selected-student-controller';
 import { openStudentPage, signIn, watchPath } from './archive-test-setup';
 
 const backend = setupTestBackend();

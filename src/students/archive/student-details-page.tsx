@@ -1,12 +1,11 @@
 import { ProgressSpinner } from '../../ui/state-views/progress-spinner';
 import { useEffect } from 'react';
-import { selectedStudentControllerKey } from '../../app/app-holders';
-import { useHolderState, useRegistry } from '../../app/holder-hooks';
+import { selectedStudentControllerKey, RefreshedStudentState } from '../selected-student-controller';
+import { useHolderState, useRegistry } from '../../core/holder-hooks';
 import { useScreenHolder } from '../../account/use-screen-holder';
 import { StudentArchive } from '../../models';
 import { AppBar } from '../../ui/page/app-bar';
 import { AppPageScaffold } from '../../ui/page/app-page-scaffold';
-import { RefreshedStudentState } from '../selected-student-controller';
 import type { StudentDetailController, StudentDetailState } from './student-detail-controller';
 import { StudentArchivePage } from './student-archive-page';
 import { StudentDetailsHolders, StudentDetailsHoldersProvider } from './student-details-holders';

@@ -1,4 +1,4 @@
-import { StateHolder } from '../../app/state-holder';
+import { StateHolder } from '../../core/state-holder';
 import type { StudentArchive, TalkTaskProgress } from '../../models';
 import { logInfo } from '../../net/log';
 import { fetchRecognisedProfile } from './ai-profile-requests';

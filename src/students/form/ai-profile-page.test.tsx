@@ -2,13 +2,13 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetAppRegistryForTest, selectedStudentControllerKey } from '../../app/app-holders';
-import { HolderProvider, type HolderRegistry } from '../../app/holder-hooks';
+import { resetAppRegistryForTest, type HolderRegistry } from '../../core/holder-registry';
+import { selectedStudentControllerKey, StudentCreatedState } from '../selected-student-controller';
+import { HolderProvider } from '../../core/holder-hooks';
 import { getAuthInterceptor } from '../../net/auth-interceptors';
 import { setupTestBackend } from '../../test/backend';
 import { Navigator } from '../../ui/navigation/navigator';
 import { OverlayHost } from '../../ui/overlay/overlay-host';
-import { StudentCreatedState } from '../selected-student-controller';
 import { openAiProfileResult } from './ai-profile-page';
 import { FakeReportTaskSource } from './ai-profile-test-source';
 

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useScreenHolder } from '../../account/use-screen-holder';
-import { useHolderState } from '../../app/holder-hooks';
-import { appRegistry, orgSessionControllerKey, selectedStudentControllerKey } from '../../app/app-holders';
+import { useHolderState } from '../../core/holder-hooks';
+import { appRegistry } from '../../core/holder-registry';
+import { orgSessionControllerKey } from '../../account/account-holders';
+import { selectedStudentControllerKey } from '../selected-student-controller';
 import type { StudentArchive, TalkTaskProgress } from '../../models';
 import { logInfo } from '../../net/log';
 import { SvgAsset } from '../../ui/assets/asset-views';

@@ -1,4 +1,4 @@
-import { StateHolder } from '../../app/state-holder';
+import { StateHolder } from '../../core/state-holder';
 import type { Gender, IdNameWrapper, Province } from '../../models';
 import type { RegionChoice } from '../../ui/tree/region-picker-controller';
 

@@ -1,4 +1,4 @@
-import { StateHolder } from '../../app/state-holder';
+import { StateHolder } from '../../core/state-holder';
 import type { IdNameWrapper } from '../../models';
 
 /** The "身体情况" card: options of the student dictionary, height in cm and weight in kg. */

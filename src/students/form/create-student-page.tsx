@@ -1,7 +1,8 @@
-import { useHolderState } from '../../app/holder-hooks';
-import { appRegistry, selectedStudentControllerKey, selectedStudentOf } from '../../app/app-holders';
+import { useHolderState } from '../../core/holder-hooks';
+import { appRegistry } from '../../core/holder-registry';
+import { selectedStudentControllerKey, selectedStudentOf } from '../selected-student-controller';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../ui/overlay/loading-overlay';
-import { useOptionalRoute } from '../../ui/navigation/navigator';
+import { pushPage, useOptionalRoute } from '../../ui/navigation/navigator';
 import { AppBar } from '../../ui/page/app-bar';
 import { AppPageScaffold } from '../../ui/page/app-page-scaffold';
 import { errorMessageOf, showSuccessToast, showWarningToast } from '../../ui/toast/toast';
@@ -13,6 +14,7 @@ import { SubjectSectionView } from './sections/subject-section-view';
 import { readStudentFormSnapshot } from './student-form-snapshot';
 import {
   examineeInfoKey,
+  StudentFormHost,
   useFormHolder,
   useStudentFormHolders,
   type StudentFormHolders,
@@ -70,4 +72,11 @@ export function CreateStudentPage() {
       <SubmitBar onSubmit={() => submitCreateStudent(holders, () => route?.pop())} />
     </AppPageScaffold>
   );
+}
+
+/** Opens "新建用户" in a form host of its own. */
+export function openCreateStudentPage(): Promise<unknown> {
+  return pushPage(() => <StudentFormHost builder={() => <CreateStudentPage />} />, {
+    name: 'CreateStudentPage',
+  });
 }

@@ -1,12 +1,12 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetAppRegistryForTest, selectedStudentControllerKey } from '../../app/app-holders';
-import type { HolderRegistry } from '../../app/holder-hooks';
+import { resetAppRegistryForTest } from '../../core/holder-registry';
+import { selectedStudentControllerKey, RefreshedStudentState } from '../selected-student-controller';
+import type { HolderRegistry } from '../../core/holder-registry';
 import { ExamYear, StudentArchive } from '../../models';
 import { getAuthInterceptor } from '../../net/auth-interceptors';
 import { setupTestBackend } from '../../test/backend';
 import { seedStudentIds } from '../../../dev-backend/seed/accounts';
-import { RefreshedStudentState } from '../selected-student-controller';
 import { ContactsController } from './contacts-controller';
 import { editRemark } from './edit-remark';
 import { submitStudentInfoEdit, submitStudentScoreEdit } from './edit-student-saves';

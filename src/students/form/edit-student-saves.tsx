@@ -1,6 +1,7 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
-import { appRegistry, selectedStudentControllerKey, selectedStudentOf } from '../../app/app-holders';
-import { StateHolder } from '../../app/state-holder';
+import { appRegistry } from '../../core/holder-registry';
+import { selectedStudentControllerKey, selectedStudentOf } from '../selected-student-controller';
+import { StateHolder } from '../../core/state-holder';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../ui/overlay/loading-overlay';
 import { errorMessageOf, showSuccessToast, showWarningToast } from '../../ui/toast/toast';
 import { readStudentFormSnapshot } from './student-form-snapshot';

@@ -1,4 +1,4 @@
-import { useHolderState } from '../../app/holder-hooks';
+import { useHolderState } from '../../core/holder-hooks';
 import { useOptionalRoute } from '../../ui/navigation/navigator';
 import { SubjectAndScoreSections } from './create-student-page';
 import { useEditSaveHolders, submitStudentScoreEdit } from './edit-student-saves';

@@ -1,8 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetAppRegistryForTest } from '../../app/app-holders';
-import { HolderProvider, type HolderRegistry } from '../../app/holder-hooks';
+import { resetAppRegistryForTest, type HolderRegistry } from '../../core/holder-registry';
+import { HolderProvider } from '../../core/holder-hooks';
 import { StudentArchive } from '../../models';
 import { getAuthInterceptor } from '../../net/auth-interceptors';
 import { setupTestBackend } from '../../test/backend';

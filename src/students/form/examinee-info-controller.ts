@@ -1,4 +1,4 @@
-import { StateHolder } from '../../app/state-holder';
+import { StateHolder } from '../../core/state-holder';
 import { ExamYear, Province } from '../../models';
 import { validateField } from '../../ui/forms/profile-rules';
 import type { LoadStatus } from '../../ui/list/paged-list-controller';

@@ -1,10 +1,10 @@
+import { appRegistry } from '../../core/holder-registry';
 import {
-  appRegistry,
   dictionaryControllerKey,
   filtrateControllerKey,
   provinceCityControllerKey,
   studentOptionsControllerKey,
-} from '../../app/app-holders';
+} from '../../net/dictionary-loaders';
 import { tagAsSchoolFeatures, tagAsSchoolTypes } from '../../filling/recommend/filters/tagged-option';
 import {
   ArchivePart,

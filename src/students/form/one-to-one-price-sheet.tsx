@@ -1,5 +1,5 @@
 import { useEffect, useState, type ChangeEvent } from 'react';
-import { useHolderState, useOwnedHolder } from '../../app/holder-hooks';
+import { useHolderState, useOwnedHolder } from '../../core/holder-hooks';
 import { PriceListController } from '../../net/dictionary-loaders';
 import { applyFormatters, digitsOnly, LeadingZeroFormatter, maxLength } from '../../ui/forms/formatters';
 import { showHeightLimitedSheet, useRoute } from '../../ui/navigation/navigator';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { selectedStudentOf } from '../../app/app-holders';
-import { useHolderState, useOwnedHolder } from '../../app/holder-hooks';
+import { selectedStudentOf } from '../selected-student-controller';
+import { useHolderState, useOwnedHolder } from '../../core/holder-hooks';
 import type { CardGiftConfigture, StudentArchive } from '../../models';
 import { queryStatusIndex } from '../../net/loader-controller';
 import { useFirstFrame } from '../../ui/lifecycle/first-frame-callback';

@@ -1,4 +1,5 @@
-import { appRegistry, selectedStudentControllerKey } from '../../app/app-holders';
+import { appRegistry } from '../../core/holder-registry';
+import { selectedStudentControllerKey } from '../selected-student-controller';
 import { EduLevelEnum, type CardGiftConfigture, type Province, type StudentArchive } from '../../models';
 import {
   OneToOneServiceController as CardGiftLoader,
@@ -6,7 +7,7 @@ import {
 } from '../../net/dictionary-loaders';
 import { AppError, noError, type AppException } from '../../net/errors';
 import type { LoadState } from '../../net/loader-controller';
-import { StateHolder } from '../../app/state-holder';
+import { StateHolder } from '../../core/state-holder';
 import { showConfirmDialog } from '../../ui/dialogs/confirm-dialog';
 import { basicInfoRules } from '../../ui/forms/profile-rules';
 import { ValidatorChain } from '../../ui/forms/validators';

@@ -1,4 +1,4 @@
-import { StateHolder } from '../../app/state-holder';
+import { StateHolder } from '../../core/state-holder';
 import { EduLevelEnum, ScoreType, type Province, type ScoreRank } from '../../models';
 import { isGoodCode } from '../../net/api-result';
 import { ValidatorChain } from '../../ui/forms/validators';

@@ -1,4 +1,4 @@
-import { StateHolder } from '../../app/state-holder';
+import { StateHolder } from '../../core/state-holder';
 import { ExamineeType, IdNameWrapper, Province, SubjectChange, SubjectGradeType } from '../../models';
 import { examineeTypeChoices } from '../../models/enums-student';
 import { parseJsonExact } from '../../net/json-exact';

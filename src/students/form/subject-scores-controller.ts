@@ -1,4 +1,4 @@
-import { StateHolder } from '../../app/state-holder';
+import { StateHolder } from '../../core/state-holder';
 import { IdNameWrapper, SubjectType } from '../../models';
 import {
   initialSubjectFormState,

@@ -3,7 +3,6 @@ import { haptics } from '../../platform/haptics';
 import { ImageAsset, SvgAsset } from '../../ui/assets/asset-views';
 import { IconGlyph } from '../../ui/assets/icon-glyph';
 import { ThrottledTap } from '../../ui/controls/throttled-tap';
-import { pushPage } from '../../ui/navigation/navigator';
 import styles from './student-list-page.module.css';
 
 interface MenuEntry {
@@ -23,8 +22,8 @@ function EntryIcon({ icon }: { icon: string | number }) {
 
 async function runEntry(label: string): Promise<void> {
   if (label.includes('新建')) {
-    const { CreateStudentPage } = await import('../../filling/create-student-page');
-    await pushPage(() => <CreateStudentPage />, { name: 'CreateStudentPage' });
+    const { openCreateStudentPage } = await import('../form/create-student-page');
+    await openCreateStudentPage();
     return;
   }
   const { handleScannedStudentCode } = await import('../scan/handle-scanned-student-code');

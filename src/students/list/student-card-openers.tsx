@@ -1,4 +1,5 @@
-import { appRegistry, selectedStudentControllerKey } from '../../app/app-holders';
+import { appRegistry } from '../../core/holder-registry';
+import { selectedStudentControllerKey } from '../selected-student-controller';
 import type { ExamineeListElement, StudentArchive } from '../../models';
 import { pushPage } from '../../ui/navigation/navigator';
 import { routeNames } from '../../ui/navigation/route-names';
@@ -51,6 +52,7 @@ export async function openFillingFromStudentCard(element: ExamineeListElement): 
 export async function openOneToOneService(element: ExamineeListElement): Promise<void> {
   const archive = await selectCardStudent(element);
   if (!archive) return;
-  const { OneToOneServicePage } = await import('../../filling/one-to-one-service-page');
-  await pushPage(() => <OneToOneServicePage student={archive.info} />, { name: 'OneToOneServicePage' });
+  // The opener has made the card's student current, and the form applies for the current student.
+  const { OneToOneServiceForm } = await import('../form/one-to-one-service-form');
+  await pushPage(() => <OneToOneServiceForm />, { name: 'OneToOneServicePage' });
 }

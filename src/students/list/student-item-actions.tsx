@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { orgSessionControllerKey } from '../../app/app-holders';
-import { useHolder, useHolderState } from '../../app/holder-hooks';
+import { orgSessionControllerKey } from '../../account/account-holders';
+import { useHolder, useHolderState } from '../../core/holder-hooks';
 import type { ExamineeListElement } from '../../models';
 import { CareerTestLink } from '../../net/share-links';
 import { haptics } from '../../platform/haptics';

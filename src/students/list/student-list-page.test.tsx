@@ -3,13 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { renderApp } from '../../account/sign-in-test-setup';
-import {
-  appRegistry,
-  orgListHolderKey,
-  orgSessionControllerKey,
-  resetAppRegistryForTest,
-} from '../../app/app-holders';
-import { CURRENT_CORP_KEY } from '../../app/stored-keys';
+import { appRegistry, resetAppRegistryForTest } from '../../core/holder-registry';
+import { orgListHolderKey, orgSessionControllerKey } from '../../account/account-holders';
+import { CURRENT_CORP_KEY } from '../../core/stored-keys';
 import { LoginedData } from '../../models';
 import { getAuthInterceptor } from '../../net/auth-interceptors';
 import { keyValueStore } from '../../platform/kv-store';

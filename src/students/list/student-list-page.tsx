@@ -1,5 +1,5 @@
 import { ProgressSpinner } from '../../ui/state-views/progress-spinner';
-import { useHolderState, useOwnedHolder } from '../../app/holder-hooks';
+import { useHolderState, useOwnedHolder } from '../../core/holder-hooks';
 import { haptics } from '../../platform/haptics';
 import { AppPageScaffold } from '../../ui/page/app-page-scaffold';
 import type { TabController } from '../../ui/page/tab-controller';

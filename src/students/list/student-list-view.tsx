@@ -1,12 +1,11 @@
 import { memo, type ReactNode } from 'react';
-import { selectedStudentControllerKey } from '../../app/app-holders';
-import { useHolder, useHolderListener, useHolderState } from '../../app/holder-hooks';
+import { selectedStudentControllerKey, isStudentListReload } from '../selected-student-controller';
+import { useHolder, useHolderListener, useHolderState } from '../../core/holder-hooks';
 import type { ExamineeListElement } from '../../models';
 import { haptics } from '../../platform/haptics';
 import { ThrottledTap } from '../../ui/controls/throttled-tap';
 import { ControllerListView } from '../../ui/list/controller-list-view';
 import type { PagedListController, PagedListState } from '../../ui/list/paged-list-controller';
-import { isStudentListReload } from '../selected-student-controller';
 import { openStudentPage } from './student-card-openers';
 import type { StudentListController } from './student-list-controller';
 import { StudentListItem } from './student-list-item';

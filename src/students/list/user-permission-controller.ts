@@ -1,4 +1,4 @@
-import { StateHolder } from '../../app/state-holder';
+import { StateHolder } from '../../core/state-holder';
 import { checkUserMenu } from '../../account/org-requests';
 import { UserPermissionConfigure } from '../../models';
 import { isGoodCode } from '../../net/api-result';

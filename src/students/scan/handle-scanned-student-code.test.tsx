@@ -3,11 +3,9 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { archiveImagesOf } from '../../../dev-backend/routes/archive-images';
 import { copyOrgSessionState, OrgSessionController } from '../../account/org-session-controller';
-import {
-  orgSessionControllerKey,
-  resetAppRegistryForTest,
-  selectedStudentControllerKey,
-} from '../../app/app-holders';
+import { orgSessionControllerKey } from '../../account/account-holders';
+import { resetAppRegistryForTest } from '../../core/holder-registry';
+import { selectedStudentControllerKey } from '../selected-student-controller';
 import { UserInfo, UserInnerInfo } from '../../models';
 import { getAuthInterceptor } from '../../net/auth-interceptors';
 import { localFileFromBlob, type LocalFile } from '../../platform/local-file';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { onZoneError } from '../../app/startup';
+import { onZoneError } from '../../core/guarded-zone';
 import { studentCodeKind } from '../../net/student-codes';
 import { ScanResultType } from '../../models';
 import { followAppVisibility, QrScanner, type DetectedCode } from '../../platform/qr-scanner';

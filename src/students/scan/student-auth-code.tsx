@@ -1,4 +1,6 @@
-import { appRegistry, orgSessionControllerKey, selectedStudentControllerKey } from '../../app/app-holders';
+import { appRegistry } from '../../core/holder-registry';
+import { orgSessionControllerKey } from '../../account/account-holders';
+import { selectedStudentControllerKey } from '../selected-student-controller';
 import { isGoodCode } from '../../net/api-result';
 import { StudentAuthCode } from '../../net/student-codes';
 import { showUploadingToast } from '../../net/upload';

@@ -1,11 +1,11 @@
 import { ProgressSpinner } from '../state-views/progress-spinner';
 import { PullToRefresh } from './pull-to-refresh';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { useHolderState } from '../../app/holder-hooks';
+import { useHolderState } from '../../core/holder-hooks';
 import { EmptyStateView } from '../state-views/empty-state-view';
 import { ErrorMessageView } from '../state-views/error-message-view';
 import { loadMoreOnScroll, refreshOnPull } from './list-load-callbacks';
-import { refreshDefaults } from '../../app/refresh-defaults';
+import { refreshDefaults } from './refresh-defaults';
 import type { PagedListController, PagedListState } from './paged-list-controller';
 import styles from './controller-list-view.module.css';
 

@@ -1,4 +1,4 @@
-import { StateHolder } from '../../app/state-holder';
+import { StateHolder } from '../../core/state-holder';
 import { AppError, errorText } from '../../net/errors';
 import type { ApiResult } from '../../net/api-result';
 

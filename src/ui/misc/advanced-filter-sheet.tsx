@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { useHolder, useHolderState } from '../../app/holder-hooks';
-import { filtrateControllerKey } from '../../app/app-holders';
+import { useHolder, useHolderState } from '../../core/holder-hooks';
+import { filtrateControllerKey } from '../../net/dictionary-loaders';
 import type { FiltrateCollection } from '../../models/filter-search';
 import { AdvancedFilterPanel } from '../pickers/advanced-filter-panel';
 import { OptionValue, type OptionGroup } from '../pickers/option-value';

@@ -4,9 +4,9 @@ import { TextController } from '../text/text-controller';
 import { CountStepper } from './count-stepper';
 import { ReportInputField } from './report-input-field';
 import { AdvancedFilterSheet } from './advanced-filter-sheet';
-import { HolderProvider, HolderRegistry } from '../../app/holder-hooks';
-import { filtrateControllerKey } from '../../app/app-holders';
-import { FiltrateController } from '../../net/dictionary-loaders';
+import { HolderProvider } from '../../core/holder-hooks';
+import { HolderRegistry } from '../../core/holder-registry';
+import { filtrateControllerKey, FiltrateController } from '../../net/dictionary-loaders';
 import { FiltrateCollection, HighSpecialityNature } from '../../models/filter-search';
 import { NameValueWrapper } from '../../models/account';
 

@@ -4,7 +4,7 @@ import { ChoiceChip } from './choice-chip';
 import type { OptionGroup, OptionValue } from './option-value';
 import { SelectedCountController } from './selected-count-controller';
 import { SelectedCountScope } from './selected-count-context';
-import { useOwnedHolder } from '../../app/holder-hooks';
+import { useOwnedHolder } from '../../core/holder-hooks';
 import { clearGroup, isGroupUnrestricted, isValueSelected, toggleGroupValue } from './selection-rules';
 import { MultiSelectSheetFrame } from './sheet-frames';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { buildSelectSheet } from '../../app/picker-fields';
+import { buildSelectSheet } from './picker-fields';
 import { Navigator } from '../navigation/navigator';
 import { AdvancedFilterPanel } from './advanced-filter-panel';
 import { OptionValue, type OptionGroup } from './option-value';

@@ -1,6 +1,7 @@
 import { ProgressSpinner } from '../state-views/progress-spinner';
 import { useEffect, useState, type ReactNode } from 'react';
-import { appRegistry, orgSessionControllerKey } from '../../app/app-holders';
+import { appRegistry } from '../../core/holder-registry';
+import { orgSessionControllerKey } from '../../account/account-holders';
 import { clipboard } from '../../platform/clipboard';
 import { SvgAsset } from '../assets/asset-views';
 import { showBottomSheet } from '../navigation/navigator';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setClipboardForTesting } from '../../platform/clipboard';
 import { setImageLoaderForTesting } from '../../platform/image-loader';
 import { NetworkImageView } from './network-image-view';
-import { resetAppRegistryForTest } from '../../app/app-holders';
+import { resetAppRegistryForTest } from '../../core/holder-registry';
 import { Navigator } from '../navigation/navigator';
 import { ShareSheetView, showShareSheet, type ShareLink } from './share-sheet-view';
 

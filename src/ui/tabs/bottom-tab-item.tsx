@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { SvgAsset } from '../assets/asset-views';
-import { useHolderState } from '../../app/holder-hooks';
+import { useHolderState } from '../../core/holder-hooks';
 import { haptics } from '../../platform/haptics';
 import { ThrottledTap } from '../controls/throttled-tap';
 import type { TabIndexController } from './tab-index-controller';

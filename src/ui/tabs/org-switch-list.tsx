@@ -1,5 +1,5 @@
-import { useHolder } from '../../app/holder-hooks';
-import { orgSessionControllerKey } from '../../app/app-holders';
+import { useHolder } from '../../core/holder-hooks';
+import { orgSessionControllerKey } from '../../account/account-holders';
 import type { Employee } from '../../models/account';
 import { PillButton } from '../controls/buttons';
 import { SvgAsset } from '../assets/asset-views';

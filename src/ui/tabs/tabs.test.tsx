@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HolderProvider, HolderRegistry } from '../../app/holder-hooks';
-import { orgSessionControllerKey } from '../../app/app-holders';
+import { HolderProvider } from '../../core/holder-hooks';
+import { HolderRegistry } from '../../core/holder-registry';
+import { orgSessionControllerKey } from '../../account/account-holders';
 import {
   OrgSessionController,
   initialOrgSessionState,

@@ -1,4 +1,4 @@
-import { StateHolder } from '../../app/state-holder';
+import { StateHolder } from '../../core/state-holder';
 import type { HighSchool } from '../../models/region-dictionary';
 import { HighSchoolListController } from '../../net/dictionary-loaders';
 

@@ -1,4 +1,4 @@
-import { StateHolder } from '../../app/state-holder';
+import { StateHolder } from '../../core/state-holder';
 import { SelectedCountController } from '../pickers/selected-count-controller';
 import {
   buildTreeNodes,

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useHolderState } from '../../app/holder-hooks';
+import { useHolderState } from '../../core/holder-hooks';
 import type { HighSchool } from '../../models/region-dictionary';
 import { showBottomSheet, useRoute } from '../navigation/navigator';
 import { PickerOptionTile } from '../rows/form-rows';

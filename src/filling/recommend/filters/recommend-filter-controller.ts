@@ -1,4 +1,4 @@
-import { StateHolder } from '../../../app/state-holder';
+import { StateHolder } from '../../../core/state-holder';
 import type { City, IdNameWrapper } from '../../../models';
 import type { TreeOptionNode } from '../../../ui/tree/tree-option-node';
 import {

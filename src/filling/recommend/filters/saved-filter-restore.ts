@@ -1,10 +1,10 @@
 import {
   filtrateControllerKey,
   provinceCityControllerKey,
-  selectedStudentOf,
   studentOptionsControllerKey,
-  appRegistry,
-} from '../../../app/app-holders';
+} from '../../../net/dictionary-loaders';
+import { selectedStudentOf } from '../../../students/selected-student-controller';
+import { appRegistry } from '../../../core/holder-registry';
 import type {
   City,
   FilingOptionFilter,

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { buildSelectSheet } from '../../../app/picker-fields';
+import { buildSelectSheet } from '../../../ui/pickers/picker-fields';
 import { IdNameWrapper } from '../../../models';
 import { showListPickerSheet } from '../../../ui/pickers/sheet-openers';
 import { SheetSelectField } from '../../../ui/pickers/sheet-select-field';

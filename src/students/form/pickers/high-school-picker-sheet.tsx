@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useScreenHolder } from '../../../account/use-screen-holder';
-import { useHolderState } from '../../../app/holder-hooks';
+import { useHolderState } from '../../../core/holder-hooks';
 import type { HighSchool, IdNameWrapper } from '../../../models';
 import { showBottomSheet, useRoute } from '../../../ui/navigation/navigator';
 import { PickerSheetFrame } from '../../../ui/pickers/sheet-frames';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useHolderState } from '../../../app/holder-hooks';
+import { useHolderState } from '../../../core/holder-hooks';
 import type { City, IdNameWrapper, Province } from '../../../models';
 import { showBottomSheet, useRoute } from '../../../ui/navigation/navigator';
 import { PickerSheetFrame } from '../../../ui/pickers/sheet-frames';

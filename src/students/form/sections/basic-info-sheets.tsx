@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { provinceCityControllerKey } from '../../../app/app-holders';
-import { useHolder } from '../../../app/holder-hooks';
+import { provinceCityControllerKey } from '../../../net/dictionary-loaders';
+import { useHolder } from '../../../core/holder-hooks';
 import type { Province } from '../../../models';
 import { showBottomSheet } from '../../../ui/navigation/navigator';
 import { ProgressSpinner } from '../../../ui/state-views/progress-spinner';

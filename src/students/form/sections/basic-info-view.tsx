@@ -1,7 +1,7 @@
 import { Fragment, useEffect, type ReactNode } from 'react';
 import { PlannerListController } from '../../../account/planner-list-controller';
-import { studentOptionsControllerKey } from '../../../app/app-holders';
-import { useHolder, useHolderState } from '../../../app/holder-hooks';
+import { studentOptionsControllerKey } from '../../../net/dictionary-loaders';
+import { useHolder, useHolderState } from '../../../core/holder-hooks';
 import { useScreenHolder } from '../../../account/use-screen-holder';
 import { Gender, IdNameWrapper, type OptionCollectionData, type Planner } from '../../../models';
 import { ThrottledTap } from '../../../ui/controls/throttled-tap';

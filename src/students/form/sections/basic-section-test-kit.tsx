@@ -1,20 +1,18 @@
 import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
+import { resetAppRegistryForTest } from '../../../core/holder-registry';
 import {
-  resetAppRegistryForTest,
   filtrateControllerKey,
   provinceCityControllerKey,
   studentOptionsControllerKey,
-} from '../../../app/app-holders';
-import { HolderProvider } from '../../../app/holder-hooks';
-import type { FiltrateCollection } from '../../../models';
-import { OptionCollection, PageData, Province, type PageData as Page } from '../../../models';
-import {
   FiltrateController,
   ProvinceCityController,
   StudentOptionsController,
 } from '../../../net/dictionary-loaders';
+import { HolderProvider } from '../../../core/holder-hooks';
+import type { FiltrateCollection } from '../../../models';
+import { OptionCollection, PageData, Province, type PageData as Page } from '../../../models';
 import { AppError } from '../../../net/errors';
 import { Navigator } from '../../../ui/navigation/navigator';
 import { OverlayHost } from '../../../ui/overlay/overlay-host';

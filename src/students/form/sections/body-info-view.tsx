@@ -1,4 +1,4 @@
-import { useHolderState } from '../../../app/holder-hooks';
+import { useHolderState } from '../../../core/holder-hooks';
 import type { IdNameWrapper } from '../../../models';
 import { digitsOnly } from '../../../ui/forms/formatters';
 import { FormFieldRow } from '../../../ui/rows/form-rows';

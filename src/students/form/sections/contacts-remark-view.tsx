@@ -1,4 +1,4 @@
-import { useHolderState } from '../../../app/holder-hooks';
+import { useHolderState } from '../../../core/holder-hooks';
 import { ValueHintRow } from '../../../ui/rows/form-rows';
 import { contactsKey, useFormHolder } from '../student-form-scope';
 

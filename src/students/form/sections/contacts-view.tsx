@@ -1,4 +1,4 @@
-import { useHolderState } from '../../../app/holder-hooks';
+import { useHolderState } from '../../../core/holder-hooks';
 import { maxLength, phoneInputRules } from '../../../ui/forms/formatters';
 import { FormFieldRow } from '../../../ui/rows/form-rows';
 import { FormTextInput } from '../options/form-text-input';

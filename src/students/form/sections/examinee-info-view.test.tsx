@@ -1,9 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { dictionaryControllerKey, provinceCityControllerKey } from '../../../app/app-holders';
-import { HolderProvider, HolderRegistry } from '../../../app/holder-hooks';
+import {
+  dictionaryControllerKey,
+  provinceCityControllerKey,
+  DictionaryController,
+  ProvinceCityController,
+} from '../../../net/dictionary-loaders';
+import { HolderProvider } from '../../../core/holder-hooks';
+import { HolderRegistry } from '../../../core/holder-registry';
 import { ExamYear, PageData, Province } from '../../../models';
-import { DictionaryController, ProvinceCityController } from '../../../net/dictionary-loaders';
 import { Navigator } from '../../../ui/navigation/navigator';
 import { examineeInfoKey, StudentFormHolders, StudentFormHoldersProvider } from '../student-form-scope';
 import { ExamineeInfoView } from './examinee-info-view';

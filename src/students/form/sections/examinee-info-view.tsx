@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { useHolder, useHolderState } from '../../../app/holder-hooks';
-import { dictionaryControllerKey, provinceCityControllerKey } from '../../../app/app-holders';
-import { buildSelectSheet } from '../../../app/picker-fields';
+import { useHolder, useHolderState } from '../../../core/holder-hooks';
+import { dictionaryControllerKey, provinceCityControllerKey } from '../../../net/dictionary-loaders';
+import { buildSelectSheet } from '../../../ui/pickers/picker-fields';
 import type { ExamYear, Province } from '../../../models';
 import { maxLength, phoneInputRules } from '../../../ui/forms/formatters';
 import { FormFieldRow } from '../../../ui/rows/form-rows';

@@ -1,5 +1,5 @@
-import { filtrateControllerKey } from '../../../app/app-holders';
-import { useHolder, useHolderState } from '../../../app/holder-hooks';
+import { filtrateControllerKey } from '../../../net/dictionary-loaders';
+import { useHolder, useHolderState } from '../../../core/holder-hooks';
 import type { RecommendFilterController } from '../../../filling/recommend/filters/recommend-filter-controller';
 import {
   schoolFeatureOptions,

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useHolderState } from '../../../app/holder-hooks';
+import { useHolderState } from '../../../core/holder-hooks';
 import { EduLevelEnum, rankLabelOf, ScoreType } from '../../../models';
 import { buildChoiceChip } from '../../../ui/pickers/choice-chip';
 import { FormFieldRow, FormLabelRow } from '../../../ui/rows/form-rows';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useScreenHolder } from '../../../account/use-screen-holder';
-import { useHolderState } from '../../../app/holder-hooks';
+import { useHolderState } from '../../../core/holder-hooks';
 import type { PageData, Province, ProvinceScoreLine } from '../../../models';
 import type { QueryStatus } from '../../../net/loader-controller';
 import { ProvinceScoreLineController } from '../../../net/dictionary-loaders';

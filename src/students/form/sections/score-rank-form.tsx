@@ -1,4 +1,4 @@
-import { useHolderState } from '../../../app/holder-hooks';
+import { useHolderState } from '../../../core/holder-hooks';
 import { ScoreType } from '../../../models';
 import { FormFieldRow } from '../../../ui/rows/form-rows';
 import { scoreFormKey, useFormHolder } from '../student-form-scope';

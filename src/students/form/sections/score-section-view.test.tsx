@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetAppRegistryForTest } from '../../../app/app-holders';
-import { HolderProvider } from '../../../app/holder-hooks';
+import { resetAppRegistryForTest } from '../../../core/holder-registry';
+import { HolderProvider } from '../../../core/holder-hooks';
 import { City, EduLevelEnum, Province } from '../../../models';
 import { getAuthInterceptor } from '../../../net/auth-interceptors';
 import { setupTestBackend } from '../../../test/backend';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useHolderState } from '../../../app/holder-hooks';
+import { useHolderState } from '../../../core/holder-hooks';
 import type { Province } from '../../../models';
 import { showErrorToast } from '../../../ui/toast/toast';
 import { offersTechnicalBatch } from '../score-form-controller';

@@ -1,4 +1,4 @@
-import { useHolderState } from '../../../app/holder-hooks';
+import { useHolderState } from '../../../core/holder-hooks';
 import { EduLevelEnum, ScoreType } from '../../../models';
 import { showConfirmDialog } from '../../../ui/dialogs/confirm-dialog';
 import { buildChoiceChip } from '../../../ui/pickers/choice-chip';

@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { resetAppRegistryForTest, selectedStudentControllerKey } from '../../../app/app-holders';
-import { HolderProvider } from '../../../app/holder-hooks';
+import { resetAppRegistryForTest } from '../../../core/holder-registry';
+import { selectedStudentControllerKey } from '../../selected-student-controller';
+import { HolderProvider } from '../../../core/holder-hooks';
 import { City, IdNameWrapper, Province, StudentArchive } from '../../../models';
 import { StudentFormHolders, StudentFormHoldersProvider, subjectScoresKey } from '../student-form-scope';
 import {

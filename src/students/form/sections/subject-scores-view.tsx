@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
-import { selectedStudentControllerKey } from '../../../app/app-holders';
-import { useHolder, useHolderState } from '../../../app/holder-hooks';
+import { selectedStudentControllerKey } from '../../selected-student-controller';
+import { useHolder, useHolderState } from '../../../core/holder-hooks';
 import { SubjectType } from '../../../models';
 import { FormFieldRow } from '../../../ui/rows/form-rows';
 import { provinceIsEmpty } from '../subject-choice-controller';

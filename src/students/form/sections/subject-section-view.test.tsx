@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { HolderProvider, HolderRegistry, useHolderState } from '../../../app/holder-hooks';
+import { HolderProvider, useHolderState } from '../../../core/holder-hooks';
+import { HolderRegistry } from '../../../core/holder-registry';
 import { City, ExamineeType, IdNameWrapper, Province } from '../../../models';
 import { Navigator } from '../../../ui/navigation/navigator';
 import {

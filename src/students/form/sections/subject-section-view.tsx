@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
-import { useHolderState } from '../../../app/holder-hooks';
-import { buildSelectSheet } from '../../../app/picker-fields';
+import { useHolderState } from '../../../core/holder-hooks';
+import { buildSelectSheet } from '../../../ui/pickers/picker-fields';
 import type { ExamineeType, IdNameWrapper, Province } from '../../../models';
 import { FormFieldRow, FormLabelRow } from '../../../ui/rows/form-rows';
 import { SubjectPickerView } from '../options/subject-picker-view';

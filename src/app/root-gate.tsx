@@ -1,20 +1,20 @@
 import { useEffect, useState } from 'react';
-import { authControllerKey } from '../app/app-holders';
-import { useSharedAudio } from '../app/app-root';
-import { useHolder, useHolderListener, useHolderState } from '../app/holder-hooks';
-import { runRootGateStartup } from '../app/root-gate-startup';
-import { AGREEMENT_KEY, hasAgreed } from '../app/stored-keys';
+import { authControllerKey } from '../account/account-holders';
+import { useSharedAudio } from './app-root';
+import { useHolder, useHolderListener, useHolderState } from '../core/holder-hooks';
+import { runRootGateStartup } from './root-gate-startup';
+import { AGREEMENT_KEY, hasAgreed } from '../core/stored-keys';
 import { getAuthInterceptor } from '../net/auth-interceptors';
 import { logInfo } from '../net/log';
 import { exitApp } from '../platform/device';
 import { keyValueStore } from '../platform/kv-store';
 import { popToFirstRoute } from '../ui/navigation/navigator';
 import { showErrorToast, showWarningToast } from '../ui/toast/toast';
-import { ConsentPage } from './agreement-dialog';
-import { tokenChanged, tokenOf } from './auth-state';
-import { LoginPage } from './login-page';
-import { SignedInHome } from './signed-in-home';
-import { signOut } from './sign-out';
+import { ConsentPage } from '../account/agreement-dialog';
+import { tokenChanged, tokenOf } from '../account/auth-state';
+import { LoginPage } from '../account/login-page';
+import { SignedInHome } from '../account/signed-in-home';
+import { signOut } from '../account/sign-out';
 
 /**
  * Called by the authorisation interceptor when a reply says the token is invalid. The sign-out waits

@@ -4,16 +4,16 @@
  * openers and builds the single-choice field the forms use most.
  */
 import { createElement, type ReactElement } from 'react';
-import { PickerOptionTile, ValueHintRow } from '../ui/rows/form-rows';
-import { SingleSelectSheet } from '../ui/pickers/select-fields';
+import { PickerOptionTile, ValueHintRow } from '../rows/form-rows';
+import { SingleSelectSheet } from './select-fields';
 
 export {
   showControllerSelectSheet,
   showListPickerSheet,
   showSingleSelectSheet,
   showTitledPickerSheet,
-} from '../ui/pickers/sheet-openers';
-export { openPickerField, SheetSelectField as PickerField } from '../ui/pickers/sheet-select-field';
+} from './sheet-openers';
+export { openPickerField, SheetSelectField as PickerField } from './sheet-select-field';
 
 export interface SelectSheetOptions {
   key?: string;

@@ -7,6 +7,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import type { HolderKey, HolderRegistry } from './holder-registry';
 import type { StateHolder } from './state-holder';
 
 /** Reads a holder's state (or a slice of it) and re-renders when that slice changes. */
@@ -37,41 +38,6 @@ export function useHolderListener<S>(
   const ref = useRef(listener);
   ref.current = listener;
   useEffect(() => holder.subscribe((s, p) => ref.current(s, p)), [holder]);
-}
-
-/**
- * A registry of app-wide holders, each created by its factory at the first lookup and kept
- * for the life of the registry.
- */
-export class HolderRegistry {
-  #factories = new Map<unknown, () => unknown>();
-  #instances = new Map<unknown, unknown>();
-
-  register<T>(key: HolderKey<T>, factory: () => T): void {
-    this.#factories.set(key, factory);
-  }
-
-  lookup<T>(key: HolderKey<T>): T {
-    if (this.#instances.has(key)) return this.#instances.get(key) as T;
-    const factory = this.#factories.get(key) ?? key.create;
-    const instance = factory() as T;
-    this.#instances.set(key, instance);
-    return instance;
-  }
-
-  isCreated(key: HolderKey<unknown>): boolean {
-    return this.#instances.has(key);
-  }
-}
-
-/** Identifies one app-wide holder; `create` is its default creation routine. */
-export interface HolderKey<T> {
-  readonly name: string;
-  readonly create: () => T;
-}
-
-export function holderKey<T>(name: string, create: () => T): HolderKey<T> {
-  return { name, create };
 }
 
 const RegistryContext = createContext<HolderRegistry | null>(null);

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { AppRoot } from '../app/app-root';
-import { HolderProvider } from '../app/holder-hooks';
+import { AppRoot } from './app-root';
+import { HolderProvider } from '../core/holder-hooks';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { appRegistry, authControllerKey } from '../app/app-holders';
-import { AGREEMENT_KEY, sessionStorageKey } from '../app/stored-keys';
+import { appRegistry } from '../core/holder-registry';
+import { authControllerKey } from '../account/account-holders';
+import { AGREEMENT_KEY, sessionStorageKey } from '../core/stored-keys';
 import { getAuthInterceptor, installIdentityInterceptors } from '../net/auth-interceptors';
 import { setWebExitHandler } from '../platform/device';
 import { keyValueStore } from '../platform/kv-store';
@@ -12,8 +13,8 @@ import { deliverSharedMediaForTest } from '../platform/shared-files';
 import { replaceUrlOpenerForTest } from '../platform/url-opener';
 import { setupTestBackend } from '../test/backend';
 import { RootGate } from './root-gate';
-import { sessionStore } from './session';
-import { freshDevice, renderApp } from './sign-in-test-setup';
+import { sessionStore } from '../account/session';
+import { freshDevice, renderApp } from '../account/sign-in-test-setup';
 
 const backend = setupTestBackend();
 beforeAll(() => installIdentityInterceptors());
