@@ -26,8 +26,16 @@ function isExecutable(file: string): boolean {
   }
 }
 
-/** Flags that keep a headless run off the network and quiet; the sandbox only goes as root, where it cannot start. */
-export function chromiumArgs(): string[] {
+export interface ChromiumOptions {
+  /** A .y4m file that the fake camera plays; without it the camera shows Chromium's test pattern. */
+  fakeVideo?: string;
+}
+
+/**
+ * The flags of every browser the scenarios launch: off the network and quiet, and a fake camera
+ * instead of a real one. The sandbox only goes as root, where it cannot start.
+ */
+export function chromiumArgs({ fakeVideo }: ChromiumOptions = {}): string[] {
   const args = [
     '--disable-gpu',
     '--disable-quic',
@@ -35,7 +43,9 @@ export function chromiumArgs(): string[] {
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    '--use-fake-device-for-media-stream',
   ];
+  if (fakeVideo !== undefined) args.push(`--use-file-for-fake-video-capture=${fakeVideo}`);
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return args;
 }

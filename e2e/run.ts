@@ -1,23 +1,28 @@
 // Browser scenarios: builds the DEV app if needed, serves it and dev-backend on 127.0.0.1, and runs every
-// e2e/*.e2e.ts in headless Chromium at phone size. `npm run e2e -- <text>` runs the scenarios whose file or
-// name contains the text.
+// e2e/*.e2e.ts in headless Chromium at phone size; then those that ask for it once more against Vite's
+// development server. `npm run e2e -- <text>` runs the scenarios whose file name contains the text.
 import { serve } from '@hono/node-server';
 import { createWriteStream, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
+import { createServer as createViteServer, type ViteDevServer } from 'vite';
 import { createBackend } from '../dev-backend/app';
 import settings from '../scripts/dev-settings.json';
 import { ensureBuild } from './build';
 import { chromiumArgs, findChromium } from './chromium';
-import type { BackendControl, ScenarioContext, ScenarioModule } from './scenario';
+import { showToCamera } from './helpers/fake-camera';
+import type { AppServerKind, BackendControl, FakeCamera, ScenarioContext, ScenarioModule } from './scenario';
 import { serveStatic } from './static-server';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const e2eDir = path.join(root, 'e2e');
 const outDir = path.join(e2eDir, 'out');
 const defaultTimeoutMs = 60_000;
+// Every module is compiled at its first request on the development server.
+const devTimeoutFactor = 1.5;
+const devWarmUpMs = 180_000;
 
 interface Outcome {
   name: string;
@@ -40,7 +45,12 @@ async function loadScenario(file: string): Promise<ScenarioModule> {
   if (typeof mod.name !== 'string' || typeof run !== 'function') {
     throw new Error(`${path.basename(file)} must export a name and an async run function`);
   }
-  return { name: mod.name, run: run as ScenarioModule['run'], timeoutMs: mod.timeoutMs };
+  return {
+    name: mod.name,
+    run: run as ScenarioModule['run'],
+    timeoutMs: mod.timeoutMs,
+    alsoDevServer: mod.alsoDevServer === true,
+  };
 }
 
 function slug(text: string): string {
@@ -65,9 +75,19 @@ function message(error: unknown): string {
     : text;
 }
 
-async function runScenario(browser: Browser, file: string, backend: BackendControl): Promise<Outcome> {
+interface Road {
+  kind: AppServerKind;
+  backend: BackendControl;
+  camera: FakeCamera;
+}
+
+function scenarioName(scenario: ScenarioModule, road: Road): string {
+  return road.kind === 'dev' ? `${scenario.name} (dev server)` : scenario.name;
+}
+
+async function runScenario(browser: Browser, scenario: ScenarioModule, road: Road): Promise<Outcome> {
   const started = Date.now();
-  let name = path.basename(file, '.e2e.ts');
+  const name = scenarioName(scenario, road);
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
@@ -79,18 +99,20 @@ async function runScenario(browser: Browser, file: string, backend: BackendContr
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
   try {
-    const scenario = await loadScenario(file);
-    name = scenario.name;
-    backend.reset();
+    road.backend.reset();
+    road.camera.show(null);
     const ctx: ScenarioContext = {
       page,
       context,
       baseUrl: settings.appUrl,
       backendUrl: settings.backendUrl,
-      backend,
+      backend: road.backend,
       pageErrors,
+      appServer: road.kind,
+      camera: road.camera,
     };
-    await withTimeout(scenario.run(ctx), scenario.timeoutMs ?? defaultTimeoutMs);
+    const timeout = (scenario.timeoutMs ?? defaultTimeoutMs) * (road.kind === 'dev' ? devTimeoutFactor : 1);
+    await withTimeout(scenario.run(ctx), timeout);
     if (pageErrors.length > 0) throw new Error(`page error: ${message(pageErrors[0])}`);
     return { name, ok: true, ms: Date.now() - started };
   } catch (error) {
@@ -107,6 +129,62 @@ async function runScenario(browser: Browser, file: string, backend: BackendContr
   }
 }
 
+/**
+ * Vite's development server on the app's own address (dev-backend allows only that origin), with the
+ * DEV settings `npm start` uses. Sources are not watched: engineers editing meanwhile must not reload
+ * a page in the middle of a scenario.
+ */
+async function startDevServer(): Promise<ViteDevServer> {
+  // Vite reads the VITE_* settings from the environment when it resolves its configuration.
+  Object.assign(process.env, settings.devAppSettings);
+  const server = await createViteServer({
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    mode: 'development',
+    logLevel: 'warn',
+    clearScreen: false,
+    server: {
+      host: settings.backendHost,
+      port: settings.appPort,
+      strictPort: true,
+      hmr: false,
+      watch: null,
+    },
+  });
+  try {
+    await server.listen();
+  } catch (error) {
+    await server.close();
+    throw error;
+  }
+  return server;
+}
+
+/** The first load compiles the app's modules and optimises its dependencies; no scenario should pay for it. */
+async function warmUp(browser: Browser): Promise<void> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    for (let load = 0; load < 2; load++) {
+      await page.goto(`${settings.appUrl}/`, { timeout: devWarmUpMs });
+      await page.waitForFunction(() => /[\u3400-\u9fff]/u.test(document.body.innerText), undefined, {
+        timeout: devWarmUpMs,
+      });
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+function printOutcome(outcome: Outcome): void {
+  const seconds = (outcome.ms / 1000).toFixed(1);
+  console.log(
+    outcome.ok
+      ? `ok    ${outcome.name} (${seconds} s)`
+      : `FAIL  ${outcome.name} (${seconds} s): ${outcome.error}`,
+  );
+}
+
 async function main(): Promise<number> {
   const filter = process.argv[2];
   const files = scenarioFiles(filter);
@@ -114,6 +192,7 @@ async function main(): Promise<number> {
   const outcomes: Outcome[] = [];
   let browser: Browser | undefined;
   let appServer: Server | undefined;
+  let devServer: ViteDevServer | undefined;
   let backendServer: Server | undefined;
   const report = () => {
     const passed = outcomes.filter((o) => o.ok).length;
@@ -122,10 +201,24 @@ async function main(): Promise<number> {
     console.log(`${passed} passed, ${failed} failed`);
     return failed > 0 || outcomes.length === 0 ? 1 : 0;
   };
+  // Scenarios that could not run count as failed.
+  let pending: string[] = [];
 
   try {
     if (files.length === 0)
       throw new Error(filter ? `no scenario matches "${filter}"` : 'no e2e/*.e2e.ts scenarios');
+    const scenarios: ScenarioModule[] = [];
+    for (const file of files) {
+      try {
+        scenarios.push(await loadScenario(file));
+      } catch (error) {
+        outcomes.push({ name: path.basename(file, '.e2e.ts'), ok: false, ms: 0, error: message(error) });
+        printOutcome(outcomes[outcomes.length - 1]);
+      }
+    }
+    const devScenarios = scenarios.filter((s) => s.alsoDevServer);
+    pending = [...scenarios.map((s) => s.name), ...devScenarios.map((s) => `${s.name} (dev server)`)];
+
     const executablePath = findChromium();
     if (executablePath === undefined) {
       throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
@@ -143,7 +236,15 @@ async function main(): Promise<number> {
     });
     appServer = await serveStatic(path.join(root, 'dist'), settings.backendHost, settings.appPort);
 
-    browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
+    const cameraFile = path.join(outDir, 'fake-camera.y4m');
+    const camera: FakeCamera = { show: (text) => showToCamera(cameraFile, text) };
+    // Chromium opens the file at every camera start, so it must exist from the launch on.
+    camera.show(null);
+    browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: chromiumArgs({ fakeVideo: cameraFile }),
+    });
     const control: BackendControl = {
       fault: (p, fault) => backend.faults.set(p, fault),
       clearFaults: (p) => backend.faults.clear(p),
@@ -152,26 +253,33 @@ async function main(): Promise<number> {
       state: backend.state,
     };
 
-    for (const file of files) {
-      const outcome = await runScenario(browser, file, control);
+    const run = async (scenario: ScenarioModule, kind: AppServerKind) => {
+      const outcome = await runScenario(browser!, scenario, { kind, backend: control, camera });
       outcomes.push(outcome);
-      const seconds = (outcome.ms / 1000).toFixed(1);
-      console.log(
-        outcome.ok
-          ? `ok    ${outcome.name} (${seconds} s)`
-          : `FAIL  ${outcome.name} (${seconds} s): ${outcome.error}`,
-      );
+      pending.shift();
+      printOutcome(outcome);
+    };
+    for (const scenario of scenarios) await run(scenario, 'build');
+
+    if (devScenarios.length > 0) {
+      // The dev server takes the app's port: the built app's server goes first.
+      appServer.closeAllConnections();
+      await new Promise((resolve) => appServer!.close(resolve));
+      appServer = undefined;
+      const started = Date.now();
+      devServer = await startDevServer();
+      await warmUp(browser);
+      console.log(`e2e: development server ready (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+      for (const scenario of devScenarios) await run(scenario, 'dev');
     }
     backend.faults.clear();
   } catch (error) {
     console.error(`e2e: ${message(error)}`);
-    // Scenarios that could not run count as failed.
-    for (const file of files.slice(outcomes.length)) {
-      outcomes.push({ name: path.basename(file, '.e2e.ts'), ok: false, ms: 0, error: 'not run' });
-    }
+    for (const name of pending) outcomes.push({ name, ok: false, ms: 0, error: 'not run' });
     if (files.length === 0) outcomes.push({ name: 'e2e', ok: false, ms: 0, error: message(error) });
   } finally {
     await browser?.close().catch(() => undefined);
+    await devServer?.close().catch(() => undefined);
     for (const server of [appServer, backendServer]) {
       server?.closeAllConnections();
       await new Promise((resolve) => (server ? server.close(resolve) : resolve(undefined)));

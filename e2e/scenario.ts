@@ -13,6 +13,15 @@ export interface BackendControl {
   readonly state: BackendState;
 }
 
+/** Which app the scenario runs against: the built one, or Vite's development server (React's StrictMode on). */
+export type AppServerKind = 'build' | 'dev';
+
+/** Chromium's fake camera, shared by every page of the run. */
+export interface FakeCamera {
+  /** What the camera shows from its next start on: `text` as a QR code, or a blank picture for null. */
+  show(text: string | null): void;
+}
+
 export interface ScenarioContext {
   page: Page;
   context: BrowserContext;
@@ -23,12 +32,19 @@ export interface ScenarioContext {
   backend: BackendControl;
   /** Uncaught errors of the page so far; any left at the end fails the scenario. */
   pageErrors: readonly Error[];
+  appServer: AppServerKind;
+  camera: FakeCamera;
 }
 
 /** What an `e2e/*.e2e.ts` file exports. */
 export interface ScenarioModule {
   name: string;
   run: (ctx: ScenarioContext) => Promise<void>;
-  /** Milliseconds before the scenario counts as failed; 60 s when absent. */
+  /** Milliseconds before the scenario counts as failed; 60 s when absent (half as much again on the dev server). */
   timeoutMs?: number;
+  /**
+   * Runs the scenario a second time against Vite's development server, for roads where the development
+   * build behaves differently (StrictMode mounts every component twice).
+   */
+  alsoDevServer?: boolean;
 }

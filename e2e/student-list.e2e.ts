@@ -1,27 +1,11 @@
 import type { Page } from 'playwright-core';
+import { check } from './helpers/checks';
+import { signIn } from './helpers/session';
 import type { ScenarioContext } from './scenario';
 
 export const name =
   'student list: the home tab lists, pull to refresh, a card opens the student page, the add menu';
 export const timeoutMs = 90_000;
-
-function check(ok: boolean, what: string): void {
-  if (!ok) throw new Error(what);
-}
-
-async function signIn(page: Page, mobile: string): Promise<void> {
-  await page.getByText('用户指引及隐私政策').waitFor({ timeout: 20_000 });
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByLabel('手机号').fill(mobile);
-  const consent = page.getByRole('checkbox', { name: '同意协议' });
-  if ((await consent.getAttribute('aria-checked')) !== 'true') await consent.click();
-  await page.getByText('发送验证码').click();
-  await page
-    .frameLocator('iframe[title="captcha"]')
-    .getByRole('button', { name: '验证', exact: true })
-    .click();
-  await page.getByLabel('验证码').pressSequentially('123456');
-}
 
 /** A finger drag down the list: the pull control follows touches only. */
 async function pullDown(page: Page, x: number, y: number): Promise<void> {
@@ -50,8 +34,7 @@ export async function run({ page, baseUrl, backendUrl }: ScenarioContext): Promi
   const switcher = page.getByRole('group', { name: '列表切换' });
   check((await switcher.getByRole('button').first().innerText()) === '用户5', 'users total in the title');
 
-  // Pull to refresh asks for the first page again, once the sign-in overlay (which takes every touch) is gone.
-  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  // Pull to refresh asks for the first page again.
   const before = listRequests;
   const box = await home.getByText('张一鸣').first().boundingBox();
   if (!box) throw new Error('no card');

@@ -1,0 +1,55 @@
+import type { Page } from 'playwright-core';
+
+export function check(ok: boolean, what: string): void {
+  if (!ok) throw new Error(what);
+}
+
+export function expectEqual(actual: unknown, expected: unknown, what: string): void {
+  if (JSON.stringify(actual) !== JSON.stringify(expected))
+    throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
+}
+
+/** Key order is the sender's business; keys and values are compared. */
+export function sortedKeys(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(sortedKeys);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.keys(value)
+      .sort()
+      .map((key) => [key, sortedKeys((value as Record<string, unknown>)[key])]),
+  );
+}
+
+export function expectSameJson(actual: unknown, expected: unknown, what: string): void {
+  expectEqual(sortedKeys(actual), sortedKeys(expected), what);
+}
+
+const toastKinds = { success: '1', error: '2', warning: '3' } as const;
+
+/** Waits for a toast whose text is exactly `text`, of the given kind when one is named. */
+export async function expectToast(
+  page: Page,
+  text: string,
+  kind?: keyof typeof toastKinds,
+  timeoutMs = 10_000,
+): Promise<void> {
+  const toast = page.getByRole('status').filter({ has: page.getByText(text, { exact: true }) });
+  try {
+    await toast.first().waitFor({ timeout: timeoutMs });
+  } catch {
+    const shown = await page.getByRole('status').allInnerTexts();
+    throw new Error(`no toast "${text}" (toasts shown: ${JSON.stringify(shown)})`);
+  }
+  if (kind === undefined) return;
+  const icon = await toast
+    .first()
+    .locator('img[data-kind]')
+    .getAttribute('data-kind')
+    .catch(() => null);
+  if (icon !== toastKinds[kind]) throw new Error(`toast "${text}" is not a ${kind} toast (kind ${icon})`);
+}
+
+/** The texts of the toasts on screen now. */
+export function toastTexts(page: Page): Promise<string[]> {
+  return page.getByRole('status').allInnerTexts();
+}
