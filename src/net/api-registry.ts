@@ -7,13 +7,19 @@ import { RequestGroup, type Query, type ReplyReader } from './request-group';
  */
 abstract class PathGroup<P extends Record<string, string>> extends RequestGroup {
   abstract readonly paths: P;
+  /**
+   * The group's POST paths that only read (lists, look-ups). They are retried like a GET; every
+   * other POST may change something on the server and is sent once.
+   */
+  readonly readOnlyPosts: readonly string[] = [];
 
   getPath<T>(path: string, query?: Query, reader?: ReplyReader<T>): Promise<ApiResult<T>> {
     return this.get<T>(path, query, reader);
   }
 
   postPath<T>(path: string, body?: unknown, reader?: ReplyReader<T>): Promise<ApiResult<T>> {
-    return this.post<T>(path, body, reader);
+    const repeatable = this.readOnlyPosts.includes(path);
+    return this.post<T>(path, body, reader, repeatable ? { repeatable } : undefined);
   }
 }
 
@@ -106,24 +112,30 @@ export const pelraChatPaths = {
 
 export class AccountApi extends PathGroup<typeof accountPaths> {
   readonly paths = accountPaths;
+  override readonly readOnlyPosts = [accountPaths.fiveDimList];
 }
 export class DictionaryApi extends PathGroup<typeof dictionaryPaths> {
   readonly paths = dictionaryPaths;
 }
 export class PlannerApi extends PathGroup<typeof plannerPaths> {
   readonly paths = plannerPaths;
+  override readonly readOnlyPosts = [plannerPaths.archiveList, plannerPaths.voiceList];
 }
 export class StudentVoiceApi extends PathGroup<typeof studentVoicePaths> {
   readonly paths = studentVoicePaths;
+  override readonly readOnlyPosts = [studentVoicePaths.voiceList, studentVoicePaths.assessStatList];
 }
 export class StudentArchiveApi extends PathGroup<typeof studentArchivePaths> {
   readonly paths = studentArchivePaths;
+  override readonly readOnlyPosts = [studentArchivePaths.provinceRanks];
 }
 export class VolunteerTableApi extends PathGroup<typeof volunteerTablePaths> {
   readonly paths = volunteerTablePaths;
+  override readonly readOnlyPosts = [volunteerTablePaths.formList];
 }
 export class FillingApi extends PathGroup<typeof fillingPaths> {
   readonly paths = fillingPaths;
+  override readonly readOnlyPosts = [fillingPaths.interviewInfo];
 }
 export class PelraChatApi extends PathGroup<typeof pelraChatPaths> {
   readonly paths = pelraChatPaths;

@@ -94,18 +94,22 @@ describe('retries', () => {
     expect(reply.data).toEqual({ msg: '网络错误-[503]', code: '503' });
   });
 
-  it('repeats an unreachable server four times, GET and POST alike, then reports the network', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    server.use(on('all', '/x', () => HttpResponse.error()));
-    for (const method of ['get', 'post'] as const) {
-      hits = [];
+  it.each([
+    ['a GET', 'get', false, 4],
+    ['a POST marked repeatable', 'post', true, 4],
+    ['any other POST', 'post', false, 1],
+  ] as const)(
+    'tries an unreachable server with %s %i times, then reports the network',
+    async (_, method, repeatable, sends) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      server.use(on('all', '/x', () => HttpResponse.error()));
       const reply = await settle(
-        client().request({ method, url: '/x', data: method === 'post' ? {} : undefined }),
+        client().request({ method, url: '/x', data: method === 'post' ? {} : undefined, repeatable }),
       );
-      expect(hits).toHaveLength(4);
+      expect(hits).toHaveLength(sends);
       expect(reply.data).toEqual({ msg: '网络错误，请检查网络连接', code: '-1' });
-    }
-  });
+    },
+  );
 
   it('answers a cancelled request with "请求取消" and never repeats it', async () => {
     server.use(

@@ -9,15 +9,17 @@ export const RETRYABLE_STATUSES: ReadonlySet<number> = new Set([
 ]);
 
 /**
- * Whether a failed request may be sent again. GET requests follow the full rule. Any other method
- * is repeated only when the request never reached a server (the fetch itself was refused): once a
- * server may have acted on it, a repetition could send a second SMS or create a second record.
+ * Whether a failed request may be sent again. GET requests, and the requests a group marks
+ * repeatable (the POSTs that only read), follow the full rule. Every other request is sent once:
+ * after a failure nobody can tell whether the server acted on it (a reply cut after the server
+ * stored a record is a connection error like a refused connection), and a repetition could send a
+ * second SMS or create a second record.
  */
 export function shouldRetry(error: unknown): boolean {
   const failure = toClientFailure(error);
   const config = error instanceof AxiosError ? error.config : undefined;
   const method = (config?.method ?? 'get').toUpperCase();
-  if (method !== 'GET') return failure.kind === 'connectionError';
+  if (method !== 'GET' && config?.repeatable !== true) return false;
   switch (failure.kind) {
     case 'badResponse':
       return failure.status === undefined || RETRYABLE_STATUSES.has(failure.status);

@@ -13,6 +13,8 @@ declare module 'axios' {
     retryCount?: number;
     /** Turns automatic repetition off for this request. */
     disableRetry?: boolean;
+    /** A request other than GET that only reads, so sending it again cannot change anything. */
+    repeatable?: boolean;
     /** Longest wait for the first byte of the reply and between two body chunks, in ms. */
     receiveTimeout?: number;
   }
