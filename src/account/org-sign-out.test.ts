@@ -11,6 +11,7 @@ import {
   StudentIdInterceptor,
 } from '../net/auth-interceptors';
 import { findInterceptor } from '../net/http-client';
+import { requestLog } from '../net/request-log';
 import { keyValueStore } from '../platform/kv-store';
 import { setupTestBackend } from '../test/backend';
 import { initialOrgSessionState } from './org-session-controller';
@@ -47,7 +48,18 @@ describe('sign-out of the organisation side', () => {
     ['the token is refused', false, '1800000000000000101'],
   ])('when %s, everything is forgotten; the stored organisation as specified', async (_, remove, stored) => {
     const registry = await signedInWithStudent();
+    requestLog.add({
+      method: 'POST',
+      url: '/adminapiv2/student/archive/list',
+      startedAt: 0,
+      durationMs: 1,
+      requestHeaders: {},
+      query: {},
+      body: { type: 2 },
+      reply: { data: { list: [{ name: '张一鸣' }] } },
+    });
     signOut({ removeStoredOrg: remove });
+    expect(requestLog.entries).toEqual([]);
     expect(registry.lookup(orgSessionControllerKey).state).toEqual(initialOrgSessionState);
     expect(registry.lookup(selectedStudentControllerKey).state.student).toBeUndefined();
     const auth = getAuthInterceptor();

@@ -2,6 +2,7 @@ import { appRegistry } from '../core/holder-registry';
 import { popToFirstRoute } from '../ui/navigation/navigator';
 import { authControllerKey } from './account-holders';
 import { getAuthInterceptor } from '../net/auth-interceptors';
+import { requestLog } from '../net/request-log';
 
 export interface SignOutOptions {
   /** Whether the stored "current_crop_id" goes too (only the planner's own sign-out and deletion). */
@@ -23,11 +24,13 @@ export function registerSignOutStep(step: SignOutStep): () => void {
 
 /**
  * The one sign-out routine of every road: the stored session becomes "", the client stops sending
- * the token, then every registered step runs (a failing step does not stop the others).
+ * the token and the development request log forgets the account's requests (names and profiles of
+ * its students), then every registered step runs (a failing step does not stop the others).
  */
 export function signOut(opts: SignOutOptions): void {
   appRegistry().lookup(authControllerKey).logout();
   getAuthInterceptor().token = undefined;
+  requestLog.clear();
   for (const step of [...steps]) {
     try {
       step(opts);

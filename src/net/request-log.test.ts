@@ -1,7 +1,7 @@
 import { AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { maskRequest, RequestLog } from './request-log';
-import type { RequestConfig } from './interceptor';
+import { maskRequest, RequestLog, RequestLogInterceptor } from './request-log';
+import type { Reply, RequestConfig } from './interceptor';
 
 function config(url: string, data: unknown, params: Record<string, unknown> = {}): RequestConfig {
   return {
@@ -42,5 +42,16 @@ describe('the request log', () => {
         body: undefined,
       });
     expect(log.entries.map((e) => e.url)).toEqual(['c', 'b']);
+  });
+
+  it('does not log the reply of a request that started before the log was cleared', () => {
+    const log = new RequestLog();
+    const interceptor = new RequestLogInterceptor(log);
+    const before = interceptor.onRequest(config('/adminapiv2/student/archive/list', { type: 2 }));
+    log.clear();
+    const after = interceptor.onRequest(config('/adminapiv2/user/userinfo', undefined));
+    interceptor.onResponse({ config: before, status: 200, data: { list: [{ name: '张一鸣' }] } } as Reply);
+    interceptor.onResponse({ config: after, status: 200, data: { code: 0 } } as Reply);
+    expect(log.entries.map((e) => e.url)).toEqual(['/adminapiv2/user/userinfo']);
   });
 });

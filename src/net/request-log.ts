@@ -67,6 +67,7 @@ export class RequestLog {
   #limit = 200;
   #listeners = new Set<() => void>();
   #nextId = 1;
+  #generation = 0;
 
   get entries(): readonly RequestLogEntry[] {
     return this.#entries;
@@ -83,8 +84,13 @@ export class RequestLog {
     this.#entries = [{ ...entry, id: this.#nextId++ }, ...this.#entries];
     for (const l of this.#listeners) l();
   }
+  /** Bumped by every `clear`: a request that started before it is not logged when it ends. */
+  get generation(): number {
+    return this.#generation;
+  }
   clear(): void {
     this.#entries = [];
+    this.#generation++;
     for (const l of this.#listeners) l();
   }
   subscribe(listener: () => void): () => void {
@@ -95,13 +101,13 @@ export class RequestLog {
 
 export const requestLog = new RequestLog();
 
-const started = new WeakMap<object, number>();
+const started = new WeakMap<object, { readonly at: number; readonly generation: number }>();
 
 export class RequestLogInterceptor implements HttpInterceptor {
   constructor(private readonly log: RequestLog) {}
 
   onRequest(config: RequestConfig): RequestConfig {
-    started.set(config, Date.now());
+    started.set(config, { at: Date.now(), generation: this.log.generation });
     return config;
   }
 
@@ -123,13 +129,16 @@ export class RequestLogInterceptor implements HttpInterceptor {
   }
 
   private record(config: RequestConfig, status: number | undefined, reply: unknown, failure?: string): void {
-    const start = started.get(config) ?? Date.now();
+    const start = started.get(config);
+    // a reply to a request of the account signed out since belongs to nobody now on screen
+    if (start !== undefined && start.generation !== this.log.generation) return;
+    const startedAt = start?.at ?? Date.now();
     const url = `${config.baseURL ?? ''}${config.url ?? ''}`;
     this.log.add({
       method: (config.method ?? 'get').toUpperCase(),
       url,
-      startedAt: start,
-      durationMs: Date.now() - start,
+      startedAt,
+      durationMs: Date.now() - startedAt,
       status,
       reply,
       failure,
