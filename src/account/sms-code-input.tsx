@@ -3,16 +3,23 @@ import { useRef, useState, type ChangeEvent } from 'react';
 export const smsCodeLength = 6;
 
 /**
- * Six one-character cells over one input, so the platform's one-time-code autofill and paste work;
- * `onCompleted` runs each time the sixth character is entered.
+ * Six one-digit cells over one input, so the platform's one-time-code autofill and paste work; only
+ * digits are kept. `onCompleted` runs each time the sixth digit is entered and answers whether the code
+ * was taken: a refused code is cleared and the input takes the focus back for the next try.
  */
-export function SmsCodeInput({ onCompleted }: { onCompleted: (code: string) => void }) {
+export function SmsCodeInput({ onCompleted }: { onCompleted: (code: string) => Promise<boolean> }) {
   const [code, setCode] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const next = Array.from(event.currentTarget.value.replace(/\s/g, '')).slice(0, smsCodeLength).join('');
+    const next = event.currentTarget.value.replace(/[^0-9]/g, '').slice(0, smsCodeLength);
+    if (next === code) return;
     setCode(next);
-    if (Array.from(next).length === smsCodeLength && next !== code) onCompleted(next);
+    if (next.length < smsCodeLength) return;
+    void onCompleted(next).then((taken) => {
+      if (taken) return;
+      setCode('');
+      input.current?.focus();
+    });
   };
   const chars = Array.from(code);
   return (

@@ -30,7 +30,8 @@ export function SmsCodePage({ controller }: { controller: LoginFormController })
   // The code was sent just before this page opened.
   useEffect(() => timer.start(), [timer]);
 
-  const onSmsCodeCompleted = async (code: string) => {
+  /** Signs in with the code; false when the sign-in failed, so the input starts over. */
+  const onSmsCodeCompleted = async (code: string): Promise<boolean> => {
     hideKeyboard();
     controller.setLoginCode(code);
     showLoadingOverlay('正在登录...');
@@ -42,10 +43,11 @@ export function SmsCodePage({ controller }: { controller: LoginFormController })
     }
     hideLoadingOverlay();
     const reply = controller.state.reply;
-    if (Object.keys(reply).length === 0) return;
+    if (Object.keys(reply).length === 0) return false;
     const text = stringifyExact(reply);
     popToFirstRoute();
     auth.onLoginSuccess(text);
+    return true;
   };
 
   const onResendCodeTap = async () => {
@@ -66,7 +68,7 @@ export function SmsCodePage({ controller }: { controller: LoginFormController })
       <div style={{ padding: '0 16px', textAlign: 'left' }}>
         <h1 style={{ margin: '24px 0 8px', fontSize: 24, fontWeight: 700, color: '#080808' }}>输入验证码</h1>
         <div style={{ fontSize: 13, color: '#8C8C8C' }}>{`验证码已发送至 +86 ${phone}`}</div>
-        <SmsCodeInput onCompleted={(code) => void onSmsCodeCompleted(code)} />
+        <SmsCodeInput onCompleted={onSmsCodeCompleted} />
         <div style={{ height: 10 }} />
         <SmsCountdownButton timer={timer} onTap={() => void onResendCodeTap()} />
       </div>
