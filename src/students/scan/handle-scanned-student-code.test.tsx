@@ -15,6 +15,7 @@ import { blankFrame, qrFrame, scriptedFrames } from '../../test/qr-frames';
 import { Navigator } from '../../ui/navigation/navigator';
 import { LoadingOverlayHost } from '../../ui/overlay/loading-overlay';
 import { OverlayHost } from '../../ui/overlay/overlay-host';
+import { ToastKind } from '../../ui/toast/toast-view';
 import { handleScannedStudentCode } from './handle-scanned-student-code';
 
 const takePhoto = vi.hoisted(() => vi.fn<() => Promise<LocalFile | undefined>>());
@@ -186,11 +187,36 @@ describe('archive code', () => {
 });
 
 describe('authorisation code', () => {
+  /** The archive of student 30001 as the server keeps it, served to the planner 5001 who scans. */
+  function serveArchiveOwnedBy(plannerId: number) {
+    backend.server.use(
+      http.get(`${backend.baseUrl}/plannerapiv2/student/30001`, () =>
+        HttpResponse.json({
+          code: 0,
+          msg: 'ok',
+          data: { info: { id: 30001, str_id: 's30001', name: '张一鸣', planner_id: plannerId } },
+        }),
+      ),
+    );
+  }
+
   it.each([
-    ['the planner who owns the student', { isPlanner: true, plannerId: 5001 }, 5001],
-    ['a super user, whoever the owner', { isPlanner: false, plannerId: 5002 }, 4242],
-  ])('opens the student’s interview page for %s', async (_, user, codePlanner) => {
+    [
+      'the planner who owns the student, code naming another planner',
+      { isPlanner: true, plannerId: 5001 },
+      5001,
+      5002,
+    ],
+    [
+      'the planner who owns the student, code naming no planner',
+      { isPlanner: true, plannerId: 5001 },
+      5001,
+      undefined,
+    ],
+    ['a super user, whoever the owner', { isPlanner: false, plannerId: 5002 }, 5001, 4242],
+  ])('opens the student’s interview page for %s', async (_, user, owner, codePlanner) => {
     signIn(user);
+    serveArchiveOwnedBy(owner);
     await scan(qrFrame(authCode('30001', codePlanner)));
     expect(await screen.findByText('张一鸣的AI访谈')).toBeTruthy();
     const selected = registry.lookup(selectedStudentControllerKey).state.student;
@@ -199,33 +225,46 @@ describe('authorisation code', () => {
 
   it.each([
     [
-      'a planner scanning another planner’s student',
+      'a planner scanning a code that names them for another planner’s student',
       { isPlanner: true, plannerId: 5001 },
-      authCode('30001', 5002),
+      5002,
+      authCode('30001', 5001),
       '该学员不在你的名下，无操作权限',
     ],
     [
       'a planner without a planner id of their own',
       { isPlanner: true },
+      5001,
       authCode('30001', 0),
       '该学员不在你的名下，无操作权限',
     ],
     [
       'a code without a numeric student id',
       { isPlanner: true, plannerId: 5001 },
+      5001,
       authCode('abc', 5001),
       '学员ID为空',
     ],
-    [
-      'a student the server refuses',
-      { isPlanner: true, plannerId: 5001 },
-      authCode('30006', 5001),
-      '学生不存在',
-    ],
-  ])('refuses %s', async (_, user, code, text) => {
+  ])('refuses %s', async (_, user, owner, code, text) => {
     signIn(user);
+    serveArchiveOwnedBy(owner);
     await scan(qrFrame(code));
     expect((await toast()).textContent).toContain(text);
+    expect(screen.queryByText(/的AI访谈/)).toBeNull();
+    expect(registry.lookup(selectedStudentControllerKey).state.student).toBeUndefined();
+    await overlayGone();
+  });
+
+  it('shows the server’s refusal of a student outside the planner’s scope as an error', async () => {
+    backend.server.use(
+      http.get(`${backend.baseUrl}/plannerapiv2/student/30006`, () =>
+        HttpResponse.json({ code: 403, msg: '学生不存在', data: null }),
+      ),
+    );
+    await scan(qrFrame(authCode('30006', 5001)));
+    const shown = await toast();
+    expect(shown.textContent).toContain('学生不存在');
+    expect(shown.querySelector('img')?.dataset.kind).toBe(String(ToastKind.error));
     expect(screen.queryByText(/的AI访谈/)).toBeNull();
     expect(registry.lookup(selectedStudentControllerKey).state.student).toBeUndefined();
     await overlayGone();

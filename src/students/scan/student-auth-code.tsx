@@ -34,9 +34,10 @@ export async function openStudentFromAuthCode(codeText: string): Promise<void> {
     }
     const user = appRegistry().lookup(orgSessionControllerKey).state.userInfo;
     const ownPlannerId = user?.inner?.plannerId ?? undefined;
-    // super users and other non-planners may open any student the server lets them read
+    // The owner is the archive's, as the server keeps it: the code's own "planner_id" is whatever its
+    // maker wrote. Super users and other non-planners may open any student the server lets them read.
     if (user?.isPlanner === true) {
-      if (ownPlannerId === undefined || new StudentAuthCode(codeText).plannerId !== ownPlannerId) {
+      if (ownPlannerId === undefined || archive.info.plannerId !== ownPlannerId) {
         showErrorToast('该学员不在你的名下，无操作权限');
         return;
       }
