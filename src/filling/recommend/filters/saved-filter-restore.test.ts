@@ -16,6 +16,10 @@ const collection = FiltrateCollection.fromJson({
   school_feature_list: [{ id: 1, name: '双一流' }],
   school_type_list: [{ id: 2, name: '综合' }],
   school_level_list: [{ id: 5, name: '本科' }],
+  speciality_rating_list: [
+    { id: 8, name: 'A+' },
+    { id: 9, name: 'A' },
+  ],
   subject_rating_list: [{ id: 4, name: 'A+' }],
   special_list: [
     {
@@ -90,6 +94,7 @@ describe('applyFilingQueryOption', () => {
       city_ids: [3201, 999, 11],
       school_types: [2],
       school_levels: [5],
+      ratings: [9, 4, 8],
       subject_ratings: [4, 4],
       special_ids: [120301, 1203],
     });
@@ -102,6 +107,8 @@ describe('applyFilingQueryOption', () => {
       ['school_types', 2],
       ['school_levels', 5],
     ]);
+    // ratings and subject ratings come from their own lists: 4 is a subject rating only
+    expect(state.ratings.map((o) => o.id)).toEqual([9, 8]);
     expect(state.subjectRatings.map((o) => o.id)).toEqual([4, 4]);
     // The level-3 id finds no major.
     expect(state.majors.map((node) => node.key)).toEqual(['120301_4']);

@@ -159,6 +159,10 @@ async function restoreSteps(restore: SavedFilterRestore): Promise<void> {
     if (costs.length > 0) filter.setStudyCostFilter(matchIds(costs, collection.studyCostLevelList, optionId));
     const planNums = saved?.planNums ?? [];
     if (planNums.length > 0) filter.setPlanNumFilter(matchIds(planNums, collection.planNumList, optionId));
+    const ratings = saved?.ratings ?? [];
+    if (ratings.length > 0) {
+      filter.setRatingFilter(matchIds(ratings, collection.specialityRatingList, optionId));
+    }
     const subjectRatings = saved?.subjectRatings ?? [];
     if (subjectRatings.length > 0) {
       filter.setSubjectRatingFilter(matchIds(subjectRatings, collection.subjectRatingList, optionId));
