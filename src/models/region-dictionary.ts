@@ -10,8 +10,9 @@ export const City = defineRecord('City', {
 export type City = RecordOf<typeof City>;
 
 /**
- * An exam province. `option` is the province's subject choices as JSON text, decoded by the profile form;
- * `batchMultiSel` only counts when `showUgpgBatchSel` is 2.
+ * An exam province. `option` is the province's subject choices as JSON text, decoded by the profile form.
+ * `showUgpgBatchSel` 1 offers the technical batch beside the bachelor one; `batchMultiSel` 1 then lets both
+ * be filled at once (the multi-batch form) and only counts while `showUgpgBatchSel` is 1.
  */
 export const Province = defineRecord('Province', {
   id: f.integer('id'),
