@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { RadioMark } from '../../../ui/controls/badges';
 import { valuesEqual } from '../../../ui/pickers/option-value';
 import { kitTheme } from '../../../ui/theme';
+import styles from './form-pickers.module.css';
 
 export interface SegmentedChoiceViewProps<T> {
   values: readonly T[];
@@ -12,8 +12,9 @@ export interface SegmentedChoiceViewProps<T> {
 }
 
 /**
- * Radio marks in a row, each with its label. The mark shows the form's value; the label's accent shows
- * the last tap at once, before the form hands the new value back.
+ * Radio marks in a row, each with its label. Mark and label are one touch target, at least 44 px high.
+ * The mark shows the form's value; the label's accent shows the last tap at once, before the form hands
+ * the new value back.
  */
 export function SegmentedChoiceView<T>({ values, value, labelOf, onChanged }: SegmentedChoiceViewProps<T>) {
   const [current, setCurrent] = useState<T | null>(value);
@@ -23,27 +24,34 @@ export function SegmentedChoiceView<T>({ values, value, labelOf, onChanged }: Se
     if (formIndex >= 0) setCurrent(values[formIndex]);
   }, [formIndex, values]);
   return (
-    <div role="radiogroup" style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
-      {values.map((item, i) => (
-        <label key={i} style={{ display: 'inline-flex', alignItems: 'center', gap: 4 }}>
-          <RadioMark
-            value={i}
-            groupValue={formIndex}
-            onChange={() => {
+    <div role="radiogroup" className={styles.segments}>
+      {values.map((item, i) => {
+        const checked = i === formIndex;
+        return (
+          <button
+            key={i}
+            type="button"
+            role="radio"
+            aria-checked={checked}
+            className={styles.segment}
+            onClick={() => {
               setCurrent(item);
               onChanged(item);
             }}
-          />
-          <span
-            style={{
-              fontSize: 14,
-              color: current !== null && valuesEqual(current, item) ? kitTheme.accent : 'rgba(0, 0, 0, 0.88)',
-            }}
           >
-            {labelOf(item)}
-          </span>
-        </label>
-      ))}
+            <span aria-hidden="true" className={checked ? `${styles.mark} ${styles.markOn}` : styles.mark} />
+            <span
+              style={{
+                fontSize: 14,
+                color:
+                  current !== null && valuesEqual(current, item) ? kitTheme.accent : 'rgba(0, 0, 0, 0.88)',
+              }}
+            >
+              {labelOf(item)}
+            </span>
+          </button>
+        );
+      })}
     </div>
   );
 }

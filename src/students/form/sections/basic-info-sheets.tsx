@@ -57,7 +57,7 @@ export async function editHukouLocation(basic: BasicInfoController): Promise<voi
   if (answer?.choice) basic.setHukouLocation(answer.choice);
 }
 
-/** The 就读高中 tap: the schools of the hukou city, once a hukou province is known. */
+/** The 就读高中 tap: the schools of the hukou county, once a hukou province is known. */
 export async function editHighSchool(basic: BasicInfoController): Promise<void> {
   const location = basic.state.hukouLocation;
   const provinceId = location?.pair.province.id;
@@ -65,7 +65,7 @@ export async function editHighSchool(basic: BasicInfoController): Promise<void> 
     showTextToast('请先选择户籍地');
     return;
   }
-  // The school list is asked for by the hukou city, which is what the list request filters on.
-  const answer = await showHighSchoolPickerSheet(location.pair.city, basic.state.highSchool);
+  // The schools are listed per county: the list request's "city_id" is the chosen county's id.
+  const answer = await showHighSchoolPickerSheet(location.county, basic.state.highSchool);
   if (answer?.school) basic.setHighSchool(answer.school.name);
 }

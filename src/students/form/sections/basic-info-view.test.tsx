@@ -1,11 +1,26 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { PageData, Planner } from '../../../models';
+import { Gender, HighSchool, PageData, Planner } from '../../../models';
 import { basicInfoKey } from '../student-form-scope';
 import { BasicInfoView, hukouText } from './basic-info-view';
 import { provinces, renderSection } from './basic-section-test-kit';
 
 // The planner row's list asks the organisation's planners; two of them, one without a name.
+// The school sheet lists one school of whichever county it is asked for.
+const getHighSchools = vi.hoisted(() =>
+  vi.fn((countyId: number) =>
+    Promise.resolve({
+      code: 0,
+      msg: '',
+      data: PageData.create([HighSchool.fromJson({ id: 9, name: '北京四中', county_id: countyId })], 1, 1),
+    }),
+  ),
+);
+vi.mock(import('../../../net/dictionary-requests'), async (original) => ({
+  ...(await original()),
+  getHighSchools,
+}));
+
 vi.mock('../../../net/planner-requests', () => ({
   fetchPlannerPage: vi.fn(() =>
     Promise.resolve({
@@ -87,6 +102,27 @@ describe('BasicInfoView', () => {
     await waitFor(() => expect(basic.state.hukouLocation?.county.id).toBe(110102));
     expect(basic.state.highSchool).toBe('一中');
     expect(screen.getByText('北京/北京市/西城区')).toBeTruthy();
+  });
+
+  it('lists the high schools of the hukou county', async () => {
+    const { holders, user } = renderSection(<BasicInfoView compact />);
+    const basic = holders.lookup(basicInfoKey);
+    basic.setHukouLocation(dongcheng);
+    await user.click(await screen.findByRole('button', { name: '就读高中' }));
+    await user.click(await screen.findByText('北京四中'));
+    await user.click(screen.getByText('确定'));
+    await waitFor(() => expect(basic.state.highSchool).toBe('北京四中'));
+    expect(getHighSchools).toHaveBeenCalledWith(110101);
+  });
+
+  it('takes the gender from a tap on its label as well as on its mark', async () => {
+    const { holders, user } = renderSection(<BasicInfoView compact />);
+    const basic = holders.lookup(basicInfoKey);
+    await user.click(screen.getByText('女'));
+    expect(basic.state.gender).toBe(Gender.female);
+    expect(screen.getByRole('radio', { name: '女' })).toHaveAttribute('aria-checked', 'true');
+    await user.click(screen.getByRole('radio', { name: '男' }));
+    expect(basic.state.gender).toBe(Gender.male);
   });
 
   it.each([
