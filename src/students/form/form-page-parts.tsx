@@ -2,9 +2,13 @@ import { useRef, useState, type ReactNode } from 'react';
 import { useKeyboardInset } from '../../ui/navigation/use-keyboard-inset';
 import styles from './form-page-parts.module.css';
 
-/** The scrolling column of a profile page. */
+/** The scrolling body of a profile page: the cards scroll, the app bar and the submit bar stay. */
 export function FormColumn({ children }: { children: ReactNode }) {
-  return <div className={styles.column}>{children}</div>;
+  return (
+    <div className={styles.column} data-scroll-body="">
+      {children}
+    </div>
+  );
 }
 
 /** A titled card of the profile form, with an optional action at the title's end. */
@@ -23,7 +27,7 @@ export function FormCard({
         <span>{title}</span>
         {action ?? null}
       </div>
-      {children}
+      <div className={styles.cardBody}>{children}</div>
     </section>
   );
 }

@@ -5,9 +5,5 @@ import { contactsKey, useFormHolder } from '../student-form-scope';
 /** The "备注" card's body: the remark, read-only here (the card's edit action changes it), cut at three lines. */
 export function RemarkView() {
   const remark = useHolderState(useFormHolder(contactsKey), (state) => state.remark);
-  return (
-    <div style={{ padding: '0 16px' }}>
-      <ValueHintRow value={remark} hint="请输入备注信息" align="start" showArrow={false} maxLines={3} />
-    </div>
-  );
+  return <ValueHintRow value={remark} hint="请输入备注信息" align="start" showArrow={false} maxLines={3} />;
 }
