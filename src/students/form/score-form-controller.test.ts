@@ -55,9 +55,14 @@ const rankReply = (ranks: number | null, score?: number): ApiResult<ScoreRank> =
 
 function controller(subjectState = subjects(), subjectsRequired = false) {
   const script = scriptedRequest();
-  const form = new ScoreFormController({ request: script.request, subjectsRequired });
+  const reported: string[] = [];
+  const form = new ScoreFormController({
+    request: script.request,
+    subjectsRequired,
+    reportLookupFailure: (message) => reported.push(message),
+  });
   form.setSubjectState(subjectState);
-  return { form, ...script };
+  return { form, reported, ...script };
 }
 
 describe('ScoreFormController', () => {
@@ -124,17 +129,39 @@ describe('ScoreFormController', () => {
   });
 
   it.each([
-    ['a refused reply', { code: 500, msg: '系统繁忙' }],
-    ['a good reply without data', { code: 0, msg: 'ok' }],
-    ['a reply without a rank', rankReply(null, 480)],
-    ['a failed read', new Error('bad reply')],
-  ])('leaves the state as it was after %s', async (_, reply) => {
-    const { form, calls } = controller();
+    ['a refused reply, telling why', { code: 400, msg: '分数超出范围' }, ['分数超出范围']],
+    ['a refused reply without a message', { code: 500, msg: '' }, []],
+    ['a good reply without data', { code: 0, msg: 'ok' }, []],
+    ['a reply without a rank', rankReply(null, 480), []],
+    ['a failed read', new Error('bad reply'), []],
+  ])('leaves the state as it was after %s', async (_, reply, messages) => {
+    const { form, calls, reported } = controller();
     form.setNormalBachelorRank(12345);
     void form.setScore(480, ScoreType.normal);
     const before = form.state;
     await calls[0].reply(reply);
     expect(form.state).toBe(before);
+    expect(reported).toEqual(messages);
+  });
+
+  it('says nothing of a refusal that a newer entry has overtaken', async () => {
+    const { form, calls, reported } = controller();
+    void form.setScore(800, ScoreType.normal);
+    void form.setScore(600, ScoreType.normal);
+    await calls[0].reply({ code: 400, msg: '分数超出范围' });
+    await calls[1].reply(rankReply(20000, 600));
+    expect(reported).toEqual([]);
+    expect(form.state.normalValues).toMatchObject({ score: 600, bachelorRank: 20000 });
+  });
+
+  it('offers both batches again when the province does not use the multi-batch form', () => {
+    const { form } = controller(subjects({ batchMultiSel: 1 }));
+    // a score below the previous province's bachelor line closed bachelor
+    form.setAvailableBatches([technical]);
+    form.setSubjectState(subjects({ batchMultiSel: 1, id: 33, name: '浙江' }));
+    expect(form.state.availableBatches).toEqual([technical]);
+    form.setSubjectState(subjects({ showUgpgBatchSel: 0, id: 11, name: '北京' }));
+    expect(form.state.availableBatches).toEqual([bachelor, technical]);
   });
 
   it('lets a late reply for an earlier entry store nothing', async () => {

@@ -1,7 +1,8 @@
 import { StateHolder } from '../../core/state-holder';
 import { EduLevelEnum, ScoreType, type Province, type ScoreRank } from '../../models';
-import { isGoodCode } from '../../net/api-result';
+import { isGoodCode, type ApiResult } from '../../net/api-result';
 import { ValidatorChain } from '../../ui/forms/validators';
+import { showErrorToast } from '../../ui/toast/toast';
 import { fetchProvinceRank, provinceRankQuery, type ProvinceRankRequest } from './rank-lookup';
 import {
   initialSubjectFormState,
@@ -69,6 +70,13 @@ export function offersTechnicalBatch(province: Province): boolean {
   return province.showUgpgBatchSel === 1;
 }
 
+/** Whether the province lets both batches be filled at once (the multi-batch form). */
+export function usesMultiBatchForm(province: Province): boolean {
+  return offersTechnicalBatch(province) && province.batchMultiSel === 1;
+}
+
+const bothBatches: readonly EduLevelEnum[] = [EduLevelEnum.bachelor, EduLevelEnum.technical];
+
 /** The batches a score of the province can be placed in. */
 export function batchesOfProvince(province: Province): readonly EduLevelEnum[] {
   return offersTechnicalBatch(province)
@@ -85,6 +93,8 @@ export interface ScoreFormOptions {
   readonly request?: ProvinceRankRequest;
   /** Look ranks up only once the subjects are complete (the one-to-one service form requires them). */
   readonly subjectsRequired?: boolean;
+  /** Tells the planner why the server refused a lookup; an error toast by default. */
+  readonly reportLookupFailure?: (message: string) => void;
 }
 
 /**
@@ -94,6 +104,7 @@ export interface ScoreFormOptions {
 export class ScoreFormController extends StateHolder<ScoreFormState> {
   readonly #request: ProvinceRankRequest;
   readonly #subjectsRequired: boolean;
+  readonly #reportLookupFailure: (message: string) => void;
   /**
    * Bumped whenever the score of a kind is set: a lookup answers only the score it was asked for, so a
    * slow reply for an earlier entry (or for a score cleared meanwhile) cannot overwrite what was typed last.
@@ -106,6 +117,7 @@ export class ScoreFormController extends StateHolder<ScoreFormState> {
     super(initialScoreFormState());
     this.#request = options.request ?? fetchProvinceRank;
     this.#subjectsRequired = options.subjectsRequired ?? false;
+    this.#reportLookupFailure = options.reportLookupFailure ?? showErrorToast;
   }
 
   #update(changes: Partial<ScoreFormState>): void {
@@ -121,9 +133,15 @@ export class ScoreFormController extends StateHolder<ScoreFormState> {
     this.#scoreGeneration.set(type, (this.#scoreGeneration.get(type) ?? 0) + 1);
   }
 
-  /** The link of the form scope: every new subject state reaches the score section. */
+  /**
+   * The link of the form scope: every new subject state reaches the score section. Only the multi-batch
+   * form narrows the available batches (by its province's bachelor line), so any other province offers
+   * both again rather than keeping a narrowing made for the previous one.
+   */
   setSubjectState(subjects: SubjectFormState): void {
-    this.#update({ subjects });
+    this.#update(
+      usesMultiBatchForm(subjects.province) ? { subjects } : { subjects, availableBatches: bothBatches },
+    );
   }
 
   setScoreSubjects(subjects: SubjectFormState): void {
@@ -196,24 +214,32 @@ export class ScoreFormController extends StateHolder<ScoreFormState> {
 
   /**
    * One rank request. A good reply with a rank stores it (and the server's reading of the score) in the
-   * values of the kind as they are when it arrives; any other reply changes nothing and shows nothing.
+   * values of the kind as they are when it arrives; a refusal shows the server's message, so the planner
+   * knows why no rank came and may type it. Replies to a lookup that a newer score or lookup has
+   * overtaken are dropped, refusals included.
    */
   async lookupRank(batch: EduLevelEnum, score: number, type: ScoreType): Promise<void> {
     const scoreGeneration = this.#scoreGeneration.get(type) ?? 0;
     const lookupKey = `${type.name}:${batch.name}`;
     const lookupGeneration = (this.#lookupGeneration.get(lookupKey) ?? 0) + 1;
     this.#lookupGeneration.set(lookupKey, lookupGeneration);
-    let rank: ScoreRank | undefined;
+    let reply: ApiResult<ScoreRank>;
     try {
-      const reply = await this.#request(provinceRankQuery(this.state.subjects, batch, score, type));
-      rank = isGoodCode(reply.code) ? reply.data : undefined;
+      reply = await this.#request(provinceRankQuery(this.state.subjects, batch, score, type));
     } catch {
       // an unreadable reply is a failed lookup: the planner may type the rank
       return;
     }
-    if (rank === undefined || rank.ranks === null) return;
+    // a page closed meanwhile has no one to tell
+    if (this.isClosed) return;
     if ((this.#scoreGeneration.get(type) ?? 0) !== scoreGeneration) return;
     if (this.#lookupGeneration.get(lookupKey) !== lookupGeneration) return;
+    if (!isGoodCode(reply.code)) {
+      if (reply.msg !== '') this.#reportLookupFailure(reply.msg);
+      return;
+    }
+    const rank = reply.data;
+    if (rank === undefined || rank.ranks === null) return;
     const rankField = batch === EduLevelEnum.technical ? 'technicalRank' : 'bachelorRank';
     // a reply that leaves the score out keeps the score that was looked up
     this.#updateValues(type, { score: rank.score ?? score, [rankField]: rank.ranks });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetAppRegistryForTest } from '../../../core/holder-registry';
 import { HolderProvider } from '../../../core/holder-hooks';
@@ -109,6 +110,21 @@ describe('ScoreSectionView', () => {
     await user.clear(screen.getByLabelText('位次'));
     await user.tab();
     expect(scoreForm.state.normalValues.bachelorRank).toBe(-1);
+  });
+
+  it('shows the server’s refusal of a rank lookup and keeps the typed score', async () => {
+    backend.server.use(
+      http.post('*/gaokao/volunteer/province/ranks', () =>
+        HttpResponse.json({ code: 400, msg: '分数超出范围', data: null }),
+      ),
+    );
+    const { scoreForm, user } = renderSection(jiangsu({ showUgpgBatchSel: 0 }));
+    await opened();
+    await user.type(screen.getByLabelText('模考总分'), '800');
+    await user.tab();
+    expect(await screen.findByText('分数超出范围')).toBeInTheDocument();
+    expect(screen.getByLabelText('位次')).toHaveValue('');
+    expect(scoreForm.state.normalValues).toMatchObject({ score: 800, bachelorRank: -1 });
   });
 
   describe('multi-batch', () => {

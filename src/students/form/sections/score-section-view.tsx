@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useHolderState } from '../../../core/holder-hooks';
 import type { Province } from '../../../models';
 import { showErrorToast } from '../../../ui/toast/toast';
-import { offersTechnicalBatch } from '../score-form-controller';
+import { offersTechnicalBatch, usesMultiBatchForm } from '../score-form-controller';
 import { provinceIsEmpty } from '../subject-choice-controller';
 import { scoreFormKey, useFormHolder } from '../student-form-scope';
 import { MultiBatchScoreForm } from './score-multi-batch-form';
@@ -15,8 +15,8 @@ export type ScoreFormKind = 'multiBatch' | 'singleBatch' | 'scoreRank';
 
 /** The layout of a province: both batches at once, one of two batches, or one score with one rank. */
 export function chooseScoreForm(province: Province): ScoreFormKind {
-  if (!offersTechnicalBatch(province)) return 'scoreRank';
-  return province.batchMultiSel === 1 ? 'multiBatch' : 'singleBatch';
+  if (usesMultiBatchForm(province)) return 'multiBatch';
+  return offersTechnicalBatch(province) ? 'singleBatch' : 'scoreRank';
 }
 
 export const lineLoadFailedMessage = '省控线获取失败，请稍后重试';
