@@ -68,7 +68,8 @@ export class CameraException extends Error {
   }
 }
 
-function cameraError(error: unknown): CameraException {
+/** Any failure of opening a camera as a `CameraException`, classified by the platform's error name. */
+export function toCameraException(error: unknown): CameraException {
   if (error instanceof CameraException) return error;
   // a DOMException is not an Error everywhere: read its name and message as plain fields
   const fields =
@@ -157,7 +158,7 @@ export class CameraController {
       if (!devices?.getUserMedia) throw new CameraException('cameraNotFound', 'No camera service');
       stream = await devices.getUserMedia({ video, audio: this.enableAudio });
     } catch (error) {
-      throw cameraError(error);
+      throw toCameraException(error);
     }
     if (generation !== this.#generation) {
       stream.getTracks().forEach((t) => t.stop());

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blankFrame, qrFrame, scriptedFrames } from '../test/qr-frames';
+import { CameraException } from './camera';
 import { followAppVisibility, QrScanner, setQrFramesForTesting } from './qr-scanner';
 
 function setVisibility(state: 'visible' | 'hidden') {
@@ -87,5 +88,33 @@ describe('QrScanner', () => {
     setVisibility('hidden');
     expect(scanner.value.isRunning).toBe(true);
     scanner.dispose();
+  });
+
+  it.each([
+    ['a refused camera', new DOMException('Permission denied', 'NotAllowedError'), 'CameraAccessDenied'],
+    ['no camera', new DOMException('Requested device not found', 'NotFoundError'), 'cameraNotFound'],
+    [
+      'a camera in use',
+      new DOMException('Could not start video source', 'NotReadableError'),
+      'cameraNotReadable',
+    ],
+  ])('fails its start with the camera failure of %s, and stays closed', async (_, error, code) => {
+    setQrFramesForTesting(() => Promise.reject(error));
+    const scanner = new QrScanner({ onDetect: vi.fn() });
+    const failure = await scanner.start().catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(CameraException);
+    expect(failure).toMatchObject({ code, description: error.message });
+    expect(scanner.value).toEqual({ isInitialized: false, isRunning: false });
+  });
+
+  it('reports no failure of an opening that a stop overtook', async () => {
+    let refuse!: (error: unknown) => void;
+    setQrFramesForTesting(() => new Promise((_, reject) => (refuse = reject)));
+    const scanner = new QrScanner({ onDetect: vi.fn() });
+    const started = scanner.start();
+    await vi.advanceTimersByTimeAsync(0);
+    scanner.stop();
+    refuse(new DOMException('Permission denied', 'NotAllowedError'));
+    await expect(started).resolves.toBeUndefined();
   });
 });

@@ -1,3 +1,5 @@
+import { CameraException, toCameraException } from './camera';
+
 /** One greyscale-or-colour frame in the RGBA layout of canvas image data. */
 export interface QrFrame {
   readonly data: Uint8ClampedArray;
@@ -43,7 +45,7 @@ const maxDecodeSide = 640;
 /** Frames of the rear camera, drawn from a hidden video to a canvas at decoding size. */
 const openCameraFrames: QrFrameSourceOpener = async () => {
   const devices = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined;
-  if (!devices?.getUserMedia) throw new Error('No camera service');
+  if (!devices?.getUserMedia) throw new CameraException('cameraNotFound', 'No camera service');
   const stream = await devices.getUserMedia({
     video: { facingMode: 'environment', width: { ideal: 1280 }, height: { ideal: 720 } },
     audio: false,
@@ -143,7 +145,10 @@ export class QrScanner {
     if (stream) void Promise.resolve(video.play()).catch(() => undefined);
   }
 
-  /** Opens the camera and scans; nothing when already running or released. Fails when the camera does. */
+  /**
+   * Opens the camera and scans; nothing when already running or released. Fails with a
+   * `CameraException` when the camera cannot be opened.
+   */
   start(): Promise<void> {
     if (this.#disposed || this.#source) return Promise.resolve();
     // a second start while the camera opens waits for the same opening
@@ -158,7 +163,14 @@ export class QrScanner {
   async #open(): Promise<void> {
     const generation = ++this.#generation;
     const decoder = this.#decoder ?? testDecoder ?? (await loadJsqrDecoder());
-    const source = await (testOpener ?? openCameraFrames)();
+    let source: QrFrameSource;
+    try {
+      source = await (testOpener ?? openCameraFrames)();
+    } catch (error) {
+      // an opening a later stop has overtaken fails nobody
+      if (generation !== this.#generation) return;
+      throw toCameraException(error);
+    }
     if (generation !== this.#generation) {
       source.close();
       return;

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { archiveImagesOf } from '../../../dev-backend/routes/archive-images';
@@ -52,15 +53,19 @@ function grantCamera(granted: boolean) {
 
 /** Starts the road with the camera showing these frames; the promise ends with the road. */
 function scan(...frames: ReturnType<typeof qrFrame>[]): Promise<void> {
-  const camera = scriptedFrames(frames);
-  setQrFramesForTesting(camera.open);
-  render(
+  setQrFramesForTesting(scriptedFrames(frames).open);
+  return startRoad();
+}
+
+function startRoad(strict = false): Promise<void> {
+  const app = (
     <OverlayHost>
       <LoadingOverlayHost>
         <Navigator initial={<p>home</p>} history={null} />
       </LoadingOverlayHost>
-    </OverlayHost>,
+    </OverlayHost>
   );
+  render(strict ? <StrictMode>{app}</StrictMode> : app);
   let road!: Promise<void>;
   act(() => {
     road = handleScannedStudentCode();
@@ -118,6 +123,33 @@ describe('scanning', () => {
     await road;
     expect(screen.queryByTestId('qr-scan-page')).toBeNull();
     expect(takePhoto).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the scanner page', () => {
+  it('scans under the development double mount', async () => {
+    takePhoto.mockResolvedValue(undefined);
+    const camera = scriptedFrames([blankFrame(), qrFrame(archiveCode('30001'))]);
+    setQrFramesForTesting(camera.open);
+    await startRoad(true);
+    expect(takePhoto).toHaveBeenCalledTimes(1);
+    expect(camera.counts.closed).toBe(camera.counts.opened);
+  });
+
+  it.each([
+    [new DOMException('Permission denied', 'NotAllowedError'), '无法使用相机，请在系统设置中允许使用相机'],
+    [new DOMException('Requested device not found', 'NotFoundError'), '未找到可用的相机'],
+  ])('says why the camera did not open and leads back: %s', async (error, text) => {
+    setQrFramesForTesting(() => Promise.reject(error));
+    const road = startRoad();
+    const failure = await screen.findByRole('alert');
+    expect(failure).toHaveTextContent(text);
+    expect(failure).toHaveTextContent(error.message);
+    fireEvent.click(within(failure).getByText('返回'));
+    await road;
+    expect(screen.queryByTestId('qr-scan-page')).toBeNull();
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(takePhoto).not.toHaveBeenCalled();
   });
 });
 

@@ -1,11 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { onZoneError } from '../../core/guarded-zone';
+import { useOwnedHolder } from '../../core/holder-hooks';
 import { studentCodeKind } from '../../net/student-codes';
 import { ScanResultType } from '../../models';
+import { toCameraException, type CameraException } from '../../platform/camera';
 import { followAppVisibility, QrScanner, type DetectedCode } from '../../platform/qr-scanner';
+import { buildTextButton } from '../../ui/controls/buttons';
 import { useRoute } from '../../ui/navigation/navigator';
 import { AppBar } from '../../ui/page/app-bar';
 import { AppPageScaffold } from '../../ui/page/app-page-scaffold';
+import { symmetricInsets } from '../../ui/theme';
 import styles from './qr-scan-page.module.css';
 import { ScanLineView } from './scan-line-view';
 
@@ -16,22 +19,44 @@ export function acceptedCodeOf(codes: readonly DetectedCode[]): string | undefin
   return studentCodeKind(first.rawValue) === ScanResultType.unknown ? undefined : first.rawValue;
 }
 
-// A camera that cannot open leaves the black page; the user leaves it with the back arrow.
-function ignoreCameraFailure(error: unknown): void {
-  onZoneError(error, error instanceof Error ? (error.stack ?? '') : '');
+/** What the planner is told when the camera cannot be opened. */
+export function cameraFailureText(failure: CameraException): string {
+  switch (failure.code) {
+    case 'CameraAccessDenied':
+      return '无法使用相机，请在系统设置中允许使用相机';
+    case 'cameraNotFound':
+      return '未找到可用的相机';
+    case 'cameraNotReadable':
+      return '相机被占用或无法打开';
+    default:
+      return '相机无法打开';
+  }
+}
+
+function CameraFailureView({ failure, onBack }: { failure: CameraException; onBack: () => void }) {
+  return (
+    <div className={styles.failure} role="alert">
+      <span className={styles.failureText}>{cameraFailureText(failure)}</span>
+      {failure.description ? <span className={styles.failureDetail}>{failure.description}</span> : null}
+      <div style={{ height: 16 }} />
+      {buildTextButton('返回', { padding: symmetricInsets(30, 6), onTap: onBack })}
+    </div>
+  );
 }
 
 /**
  * The scanner page: closes with the raw text of the first student code it reads, or with nothing when
- * the user leaves it. Other codes and plain text are passed over and scanning goes on.
+ * the user leaves it. Other codes and plain text are passed over and scanning goes on. A camera that
+ * cannot open is said so on the page, with the way back.
  */
 export function QrScanPage() {
   const route = useRoute();
   const accepted = useRef(false);
   const routeRef = useRef(route);
   routeRef.current = route;
+  const [failure, setFailure] = useState<CameraException | null>(null);
 
-  const [scanner] = useState(
+  const scanner = useOwnedHolder(
     () =>
       new QrScanner({
         onDetect: (codes) => {
@@ -42,14 +67,17 @@ export function QrScanPage() {
           routeRef.current.pop(text);
         },
       }),
+    (s) => s.dispose(),
   );
 
   useEffect(() => {
-    scanner.start().catch(ignoreCameraFailure);
-    const unfollow = followAppVisibility(scanner, ignoreCameraFailure);
+    const fail = (error: unknown) => setFailure(toCameraException(error));
+    // stopped, not released, when the effect goes: the development remount starts it again
+    scanner.start().then(() => setFailure(null), fail);
+    const unfollow = followAppVisibility(scanner, fail);
     return () => {
       unfollow();
-      scanner.dispose();
+      scanner.stop();
     };
   }, [scanner]);
 
@@ -62,9 +90,13 @@ export function QrScanPage() {
     <AppPageScaffold background="#000000" appBar={<AppBar title="扫码" background="#FFFFFF" />}>
       <div className={styles.body} data-testid="qr-scan-page">
         <video ref={attachPreview} className={styles.preview} autoPlay muted playsInline />
-        <div className={styles.square}>
-          <ScanLineView />
-        </div>
+        {failure ? (
+          <CameraFailureView failure={failure} onBack={() => route.pop()} />
+        ) : (
+          <div className={styles.square}>
+            <ScanLineView />
+          </div>
+        )}
       </div>
     </AppPageScaffold>
   );
