@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useOwnedHolder } from '../../core/holder-hooks';
 import type { StudentArchive } from '../../models';
 import { ArchiveRecordingController } from '../../voice/archive-recording-controller';
 import { InterviewListTab } from '../../voice/interview-list-tab';
@@ -9,14 +9,12 @@ import { InterviewReportQueryController } from '../../voice/interview-report-que
  * report holders for as long as it is shown.
  */
 export function StudentInterviewPage({ archive, plannerId }: { archive: StudentArchive; plannerId: number }) {
-  const [recordings] = useState(() => new ArchiveRecordingController(archive.info.strId, plannerId));
-  const [report] = useState(() => new InterviewReportQueryController(recordings));
-  useEffect(
-    () => () => {
-      report.close();
-      recordings.dispose();
-    },
-    [recordings, report],
+  // Made once for the page and released when it goes: a holder made in a state initialiser is made twice
+  // in development, and the spare one would poll for recordings until the app closes.
+  const recordings = useOwnedHolder(
+    () => new ArchiveRecordingController(archive.info.strId, plannerId),
+    (holder) => holder.dispose(),
   );
+  const report = useOwnedHolder(() => new InterviewReportQueryController(recordings));
   return <InterviewListTab student={archive.info} report={report} />;
 }
