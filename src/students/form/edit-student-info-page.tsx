@@ -1,7 +1,7 @@
 import { useOptionalRoute } from '../../ui/navigation/navigator';
 import { submitStudentInfoEdit } from './edit-student-saves';
 import { ProfileTailCards } from './profile-tail-cards';
-import { FormCard, FormColumn, SubmitBar } from './form-page-parts';
+import { FormCard, FormColumn, FormPageFill, SubmitBar } from './form-page-parts';
 import { BasicInfoView } from './sections/basic-info-view';
 import { ExamineeInfoView } from './sections/examinee-info-view';
 import { useStudentFormHolders } from './student-form-scope';
@@ -11,7 +11,7 @@ export function EditStudentInfoPage() {
   const holders = useStudentFormHolders();
   const route = useOptionalRoute();
   return (
-    <>
+    <FormPageFill>
       <FormColumn>
         <FormCard title="基本信息">
           <ExamineeInfoView keyPrefix="edit_datum_primary" />
@@ -20,6 +20,6 @@ export function EditStudentInfoPage() {
         <ProfileTailCards />
       </FormColumn>
       <SubmitBar onSubmit={() => submitStudentInfoEdit(holders, () => route?.pop())} />
-    </>
+    </FormPageFill>
   );
 }

@@ -2,7 +2,7 @@ import { useHolderState } from '../../core/holder-hooks';
 import { useOptionalRoute } from '../../ui/navigation/navigator';
 import { SubjectAndScoreSections } from './create-student-page';
 import { useEditSaveHolders, submitStudentScoreEdit } from './edit-student-saves';
-import { FormCard, FormColumn, SubmitBar } from './form-page-parts';
+import { FormCard, FormColumn, FormPageFill, SubmitBar } from './form-page-parts';
 import { ExamineeInfoView } from './sections/examinee-info-view';
 import { SubjectScoresView } from './sections/subject-scores-view';
 import { provinceIsEmpty } from './subject-choice-controller';
@@ -15,7 +15,7 @@ export function EditStudentScorePage() {
   const { score } = useEditSaveHolders();
   const province = useHolderState(useFormHolder(examineeInfoKey), (state) => state.province);
   return (
-    <>
+    <FormPageFill>
       <FormColumn>
         <FormCard title="成绩信息">
           <ExamineeInfoView keyPrefix="edit_score_primary" />
@@ -30,6 +30,6 @@ export function EditStudentScorePage() {
       <SubmitBar
         onSubmit={() => submitStudentScoreEdit(holders, score.requireMainScore, () => route?.pop())}
       />
-    </>
+    </FormPageFill>
   );
 }

@@ -11,6 +11,14 @@ export function FormColumn({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * Body and submit bar of a profile page whose container is not the page frame's flex column (a tab
+ * panel): it fills the container, so the body still scrolls and the bar stays in view.
+ */
+export function FormPageFill({ children }: { children: ReactNode }) {
+  return <div className={styles.pageFill}>{children}</div>;
+}
+
 /** A titled card of the profile form, with an optional action at the title's end. */
 export function FormCard({
   title,
