@@ -2,8 +2,8 @@ import {
   createContext,
   useContext,
   useEffect,
+  useReducer,
   useRef,
-  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -57,26 +57,46 @@ export function useHolder<T>(key: HolderKey<T>): T {
   return useRegistry().lookup(key);
 }
 
+/** One view's hold on its holder; `attached` while the view's effect is in place. */
+interface Ownership<T> {
+  holder: T;
+  attached: boolean;
+  released: boolean;
+}
+
 /**
- * A holder owned by one view: created with it and released when the view goes away. React's development
- * remount runs the release once while the view stays; the view then gets a fresh holder instead of a
- * closed one.
+ * A holder owned by one view: created once for the view's life and released when the view goes away.
+ *
+ * React's development mode (StrictMode) disconnects and reconnects a new view's effects in one
+ * synchronous pass while the view and its state stay. The release is therefore deferred to a microtask
+ * and skipped when the effect has come back by then, so work already started on the holder (a form fill,
+ * a load) stays on the holder the view renders. The holder is made at the first render, not in a state
+ * initialiser, which StrictMode calls twice. Should a view ever come back after its holder was released
+ * (an effect reconnected later than that), it gets a fresh holder rather than a closed one.
  */
 export function useOwnedHolder<T>(create: () => T, release: (holder: T) => void = closeHolder): T {
-  const [holder, setHolder] = useState(() => ({ value: create(), released: false }));
+  const own = useRef<Ownership<T> | null>(null);
+  own.current ??= { holder: create(), attached: false, released: false };
+  const [, renew] = useReducer((count: number) => count + 1, 0);
   useEffect(() => {
-    if (holder.released) {
-      setHolder({ value: create(), released: false });
-      return;
+    let current = own.current!;
+    if (current.released) {
+      current = own.current = { holder: create(), attached: false, released: false };
+      renew();
     }
+    current.attached = true;
     return () => {
-      holder.released = true;
-      release(holder.value);
+      current.attached = false;
+      queueMicrotask(() => {
+        if (current.attached || current.released) return;
+        current.released = true;
+        release(current.holder);
+      });
     };
-    // The holder's identity is what matters; the factories are fixed for the view's life.
+    // The factories are fixed for the view's life; the holder is made and released once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [holder]);
-  return holder.value;
+  }, []);
+  return own.current.holder;
 }
 
 function closeHolder(holder: unknown): void {

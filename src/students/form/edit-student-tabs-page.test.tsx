@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -9,6 +10,7 @@ import { setupTestBackend } from '../../test/backend';
 import { Navigator } from '../../ui/navigation/navigator';
 import { OverlayHost } from '../../ui/overlay/overlay-host';
 import { StudentEditTabsPage } from './edit-student-tabs-page';
+import { StudentEditTabsPage as HostedEditTabsPage } from './student-edit-tabs-page';
 import {
   contactsKey,
   examineeInfoKey,
@@ -61,5 +63,65 @@ describe('StudentEditTabsPage', () => {
     await userEvent.setup().click(profile);
     expect(profile.getAttribute('aria-selected')).toBe('true');
     expect(holders.lookup(contactsKey).state.firstContact.name).toBe('李父');
+  });
+});
+
+/** A stored student of 北京 2025 with a score but no rank, so the fill also looks a rank up. */
+const storedStudent = StudentArchive.fromJson({
+  info: {
+    id: 30001,
+    name: '张一鸣',
+    mobile: '13900000001',
+    years: 2025,
+    prov_id: 11,
+    grade_type: 3,
+    simulate_score: 612,
+    gender: 1,
+    nation: 2,
+    high_school: '北京四中',
+    local_county_id: 110108,
+    height: 178,
+    remark: '目标清华',
+    patriarch_name: '张父',
+    patriarch_mobile: '13900000009',
+  },
+});
+
+/** Every request path the page sends, in order. */
+function recordPaths(): string[] {
+  const paths: string[] = [];
+  const onStart = ({ request }: { request: Request }) => {
+    paths.push(new URL(request.url).pathname);
+  };
+  backend.server.events.on('request:start', onStart);
+  return paths;
+}
+
+describe('StudentEditTabsPage under StrictMode', () => {
+  it('shows the stored profile on both tabs after the development remount, filled once', async () => {
+    const paths = recordPaths();
+    render(
+      <StrictMode>
+        <HolderProvider registry={registry}>
+          <OverlayHost>
+            <Navigator initial={<HostedEditTabsPage archive={storedStudent} />} history={null} />
+          </OverlayHost>
+        </HolderProvider>
+      </StrictMode>,
+    );
+    // both tabs show the examinee rows; each must hold the stored values
+    await waitFor(() => expect(screen.getAllByDisplayValue('张一鸣')).toHaveLength(2));
+    expect(screen.getAllByDisplayValue('13900000001')).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByText('2025年-2025')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByText('北京')).toHaveLength(2));
+
+    await userEvent.setup().click(screen.getByRole('tab', { name: '考生资料' }));
+    for (const text of ['回族', '北京/北京市/海淀区', '北京四中', '目标清华']) {
+      expect(await screen.findByText(text)).toBeTruthy();
+    }
+    expect(screen.getByDisplayValue('178')).toBeTruthy();
+    expect(screen.getByDisplayValue('张父')).toBeTruthy();
+    expect(screen.getByDisplayValue('13900000009')).toBeTruthy();
+    expect(paths.filter((path) => path.endsWith('/gaokao/volunteer/province/ranks'))).toHaveLength(1);
   });
 });

@@ -1,5 +1,4 @@
 import type { StudentArchive } from '../../models';
-import { useFirstFrame } from '../../ui/lifecycle/first-frame-callback';
 import { AppBar } from '../../ui/page/app-bar';
 import { AppPageScaffold } from '../../ui/page/app-page-scaffold';
 import { TabControllerHost, TabPagesView, useTabIndex } from '../../ui/page/tab-pages';
@@ -7,8 +6,7 @@ import type { TabController } from '../../ui/page/tab-controller';
 import { EditSaveProvider } from './edit-student-saves';
 import { EditStudentInfoPage } from './edit-student-info-page';
 import { EditStudentScorePage } from './edit-student-score-page';
-import { fillProfileFormFromStudent } from './fill-from-record';
-import { useStudentFormHolders } from './student-form-scope';
+import { useFillFormOnOpen } from './fill-from-record';
 
 const tabLabels = ['考生成绩', '考生资料'];
 
@@ -50,8 +48,7 @@ export function StudentEditTabsPage({
   archive: StudentArchive;
   requireMainScore?: boolean;
 }) {
-  const holders = useStudentFormHolders();
-  useFirstFrame(() => void fillProfileFormFromStudent(holders, archive, { editable: false }).catch(() => {}));
+  useFillFormOnOpen(archive, { editable: false });
   return (
     <EditSaveProvider requireMainScore={requireMainScore}>
       <AppPageScaffold appBar={<AppBar title={`编辑${archive.info.name}的信息`} />}>

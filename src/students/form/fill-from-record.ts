@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { appRegistry } from '../../core/holder-registry';
 import {
   dictionaryControllerKey,
@@ -42,6 +43,7 @@ import {
   scoreFormKey,
   subjectChoiceKey,
   subjectScoresKey,
+  useStudentFormHolders,
   type StudentFormHolders,
 } from './student-form-scope';
 
@@ -126,6 +128,30 @@ export async function fillProfileFormFromStudent(
     // a failed load must not leave the page covered
     hideLoadingOverlay();
   }
+}
+
+/** The form scopes a page has started filling: one fill per scope, however often its effects run. */
+const filledScopes = new WeakSet<StudentFormHolders>();
+
+/**
+ * Fills the form scope above the calling page from `archive` once, after the page's first frame. The fill
+ * goes to the holders the page renders; React's development remount, which runs the page's effects again,
+ * starts no second fill (and so no second round of requests). Without an archive nothing is filled.
+ */
+export function useFillFormOnOpen(
+  archive: StudentArchive | undefined,
+  options: FillOptions,
+  onFailure: (error: unknown) => void = () => {},
+): void {
+  const holders = useStudentFormHolders();
+  const latest = useRef({ archive, options, onFailure });
+  latest.current = { archive, options, onFailure };
+  useEffect(() => {
+    const { archive: record, options: fill, onFailure: fail } = latest.current;
+    if (!record || filledScopes.has(holders)) return;
+    filledScopes.add(holders);
+    fillProfileFormFromStudent(holders, record, fill).catch(fail);
+  }, [holders]);
 }
 
 export async function fillSectionsFromStudent(

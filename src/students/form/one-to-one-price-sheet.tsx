@@ -1,14 +1,34 @@
 import { useEffect, useState, type ChangeEvent } from 'react';
 import { useHolderState, useOwnedHolder } from '../../core/holder-hooks';
 import { PriceListController } from '../../net/dictionary-loaders';
-import { applyFormatters, digitsOnly, LeadingZeroFormatter, maxLength } from '../../ui/forms/formatters';
+import { applyFormatters, maxLength, type InputFormatter } from '../../ui/forms/formatters';
 import { showHeightLimitedSheet, useRoute } from '../../ui/navigation/navigator';
 import { buildChoiceChip } from '../../ui/pickers/choice-chip';
 import { textValue } from '../../ui/text/text-controller';
 import { formatServicePrice } from './one-to-one-service';
 import styles from './one-to-one-service.module.css';
 
-export const priceInputRules = [LeadingZeroFormatter, digitsOnly, maxLength(10)] as const;
+/** A price as it is being typed: digits and at most one point with at most two decimals ("4999.5"). */
+const typedPrice = /^\d*(\.\d{0,2})?$/;
+
+/**
+ * Keeps digits and one point: other characters are dropped, a leading point reads "0.", and an edit that
+ * would make a second point or a third decimal is refused (the field keeps what it showed).
+ */
+export const priceCharacters: InputFormatter = (old, next) => {
+  let text = next.text.replace(/[^\d.]/g, '');
+  if (text.startsWith('.')) text = `0${text}`;
+  if (!typedPrice.test(text)) return old;
+  return text === next.text ? next : textValue(text);
+};
+
+/** Leading zeros before a digit go ("007" → "7"); the zero of "0.5" stays, and so does a lone "0". */
+export const priceLeadingZeros: InputFormatter = (_old, next) => {
+  const text = next.text.replace(/^0+(?=\d)/, '');
+  return text === next.text ? next : textValue(text);
+};
+
+export const priceInputRules: readonly InputFormatter[] = [priceCharacters, priceLeadingZeros, maxLength(10)];
 
 /** The sheet's margin on each side and the gap between chips: three chips share what is left. */
 const SHEET_MARGIN = 16;
@@ -48,7 +68,7 @@ export function ServicePriceSheet({ initialText = '' }: { initialText?: string }
         className={styles.priceInput}
         aria-label="服务单价"
         placeholder="请输入服务单价"
-        inputMode="numeric"
+        inputMode="decimal"
         value={text}
         onChange={onChange}
       />

@@ -1,5 +1,5 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { StrictMode, type ReactNode } from 'react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -47,6 +47,18 @@ function renderWith(initial: ReactNode) {
         <Navigator initial={initial} history={null} />
       </OverlayHost>
     </HolderProvider>,
+  );
+}
+
+function renderStrict(initial: ReactNode) {
+  render(
+    <StrictMode>
+      <HolderProvider registry={registry}>
+        <OverlayHost>
+          <Navigator initial={initial} history={null} />
+        </OverlayHost>
+      </HolderProvider>
+    </StrictMode>,
   );
 }
 
@@ -193,5 +205,160 @@ describe('submitOneToOneService', () => {
     expect(close).not.toHaveBeenCalled();
     expect(submit.state.status).toBe('failure');
     expect(await screen.findByText('学员名额不足')).toBeTruthy();
+  });
+});
+
+/**
+ * A stored student of 北京 2025 (3+3, two batches offered, one chosen) whose profile passes every check
+ * of the service form once a price is given: subjects, score with its rank, nation and gender.
+ */
+const storedStudent = StudentArchive.fromJson({
+  info: {
+    id: 30004,
+    name: '赵欣怡',
+    mobile: '13900000004',
+    audit_status: 3,
+    years: 2025,
+    prov_id: 11,
+    grade_type: 3,
+    subject: '1,2,3',
+    edu_level_v2: '1',
+    simulate_score: 600,
+    simulate_ranks: 5000,
+    nation: 1,
+    gender: 2,
+    high_school: '北京四中',
+    remark: '家长希望留在省内',
+  },
+});
+
+/** Request paths in the order sent. */
+function recordPaths(): string[] {
+  const paths: string[] = [];
+  backend.server.events.on('request:start', ({ request }) => {
+    paths.push(new URL(request.url).pathname);
+  });
+  return paths;
+}
+
+/** Types `price` into the price sheet (nothing when empty) and saves it. */
+async function enterPrice(user: ReturnType<typeof userEvent.setup>, price: string) {
+  await user.click(await screen.findByText('请填写'));
+  const field = await screen.findByRole('textbox', { name: '服务单价' });
+  if (price) await user.type(field, price);
+  await user.click(screen.getByRole('button', { name: '保存' }));
+  await waitFor(() => expect(screen.queryByRole('textbox', { name: '服务单价' })).toBeNull());
+}
+
+describe('OneToOneServiceForm under StrictMode', () => {
+  beforeEach(() => {
+    registry.lookup(selectedStudentControllerKey).setCurrentStudentArchive(storedStudent);
+  });
+
+  it('opens filled with the stored profile, the quota, and no 规划师 row, filling once', async () => {
+    const paths = recordPaths();
+    renderStrict(<OneToOneServiceForm />);
+    expect(await screen.findByDisplayValue('赵欣怡')).toBeTruthy();
+    expect(screen.getByDisplayValue('13900000004')).toBeTruthy();
+    expect(await screen.findByText('2025年-2025')).toBeTruthy();
+    expect(await screen.findByText('北京')).toBeTruthy();
+    expect(await screen.findByText('汉族')).toBeTruthy();
+    expect(screen.getByText('北京四中')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '物理' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getAllByLabelText('模考总分')[0]).toHaveValue('600');
+    expect(await screen.findByText(/^余\d+名·总\d+名$/)).toBeTruthy();
+    expect(screen.queryByText('规划师')).toBeNull();
+    // the stored rank is known: the fill asks for none, and the remount starts no second fill
+    expect(paths.filter((path) => path.endsWith('/gaokao/volunteer/province/ranks'))).toEqual([]);
+    expect(paths.filter((path) => path.endsWith('/adminapiv2/card/gift/list'))).toHaveLength(1);
+  });
+
+  it.each(['', '0', '0.5'])(
+    'the price %j is stopped with "请填写服务单价" and nothing is sent',
+    async (price) => {
+      const bodies = captureEdits();
+      const user = userEvent.setup();
+      renderStrict(<OneToOneServiceForm />);
+      await screen.findByDisplayValue('赵欣怡');
+      await enterPrice(user, price);
+      // the row shows what was typed, point included
+      expect(screen.getByText(price || '请填写')).toBeTruthy();
+      await user.click(screen.getByRole('button', { name: '提交' }));
+      expect(await screen.findByText('请填写服务单价')).toBeTruthy();
+      expect(screen.queryByText(/需要审核/)).toBeNull();
+      expect(bodies).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['typed', (user: ReturnType<typeof userEvent.setup>) => enterPrice(user, '4999.5')],
+    [
+      'chosen',
+      async (user: ReturnType<typeof userEvent.setup>) => {
+        await user.click(await screen.findByText('请填写'));
+        await user.click(await screen.findByText('4999.5'));
+        await user.click(screen.getByRole('button', { name: '保存' }));
+      },
+    ],
+  ])('the price 4999.5 %s in the sheet is the row and the body', async (_how, pick) => {
+    const bodies = captureEdits();
+    const user = userEvent.setup();
+    renderStrict(<OneToOneServiceForm />);
+    await screen.findByDisplayValue('赵欣怡');
+    await screen.findByText('汉族');
+    await pick(user);
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: '服务单价' })).toBeNull());
+    expect(screen.getByText('4999.5')).toBeTruthy();
+
+    await user.click(screen.getByRole('button', { name: '提交' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(
+      within(dialog).getByText('开通“专家一对一服务”需要审核，审核通过后自动消耗一个学员名额，确定开通吗？'),
+    ).toBeTruthy();
+    await user.click(within(dialog).getByText('确定'));
+    expect(await screen.findByText('提交成功')).toBeTruthy();
+    expect(bodies).toHaveLength(1);
+    expect(bodies[0]).toMatchObject({
+      stu_id: 30004,
+      op_type: 2,
+      service_amount: 4999.5,
+      module_type: 1,
+      gender: 2,
+      remark: '家长希望留在省内',
+    });
+    expect(bodies[0]).not.toHaveProperty('is_single_column');
+  });
+
+  it('looks no rank up before the subjects are complete, and does once they are', async () => {
+    registry.lookup(selectedStudentControllerKey).setCurrentStudentArchive(
+      StudentArchive.fromJson({
+        info: {
+          id: 30004,
+          name: '赵欣怡',
+          mobile: '13900000004',
+          years: 2025,
+          prov_id: 11,
+          grade_type: 3,
+          simulate_score: 600,
+        },
+      }),
+    );
+    const paths = recordPaths();
+    const ranks = () => paths.filter((path) => path.endsWith('/gaokao/volunteer/province/ranks'));
+    const user = userEvent.setup();
+    renderStrict(<OneToOneServiceForm />);
+    const score = () => screen.getAllByLabelText('模考总分')[0];
+    await waitFor(() => expect(score()).toHaveValue('600'));
+    await user.click(screen.getByRole('button', { name: '物理' }));
+    await user.click(screen.getByRole('button', { name: '化学' }));
+    await user.clear(score());
+    await user.type(score(), '610');
+    await act(async () => {});
+    expect(ranks()).toEqual([]);
+
+    await user.click(screen.getByRole('button', { name: '生物' }));
+    await user.clear(score());
+    await user.type(score(), '620');
+    await waitFor(() => expect(ranks().length).toBeGreaterThan(0));
   });
 });

@@ -3,14 +3,13 @@ import { selectedStudentOf } from '../selected-student-controller';
 import { useHolderState, useOwnedHolder } from '../../core/holder-hooks';
 import type { CardGiftConfigture, StudentArchive } from '../../models';
 import { queryStatusIndex } from '../../net/loader-controller';
-import { useFirstFrame } from '../../ui/lifecycle/first-frame-callback';
 import { useOptionalRoute } from '../../ui/navigation/navigator';
 import { AppBar } from '../../ui/page/app-bar';
 import { AppPageScaffold } from '../../ui/page/app-page-scaffold';
 import { FormFieldRow, ValueHintRow } from '../../ui/rows/form-rows';
 import { ErrorMessageView } from '../../ui/state-views/error-message-view';
 import { ProgressSpinner } from '../../ui/state-views/progress-spinner';
-import { fillProfileFormFromStudent } from './fill-from-record';
+import { useFillFormOnOpen } from './fill-from-record';
 import { FormCard, FormColumn, FormDivider, SubmitBar } from './form-page-parts';
 import { showServicePriceSheet } from './one-to-one-price-sheet';
 import {
@@ -116,9 +115,7 @@ function ServiceFormBody({ archive }: { archive: StudentArchive | undefined }) {
     (holder) => holder?.close(),
   );
   useEffect(() => void service.ensureLoaded(), [service]);
-  useFirstFrame(() => {
-    if (archive) void fillProfileFormFromStudent(holders, archive, { editable: false }).catch(() => {});
-  });
+  useFillFormOnOpen(archive, { editable: false });
   return (
     <AppPageScaffold appBar={<AppBar title="开通专家一对一服务" />}>
       <FormColumn>
@@ -142,5 +139,8 @@ function ServiceFormBody({ archive }: { archive: StudentArchive | undefined }) {
 
 /** "开通专家一对一服务": the service application of the current student, in its own form host. */
 export function OneToOneServiceForm() {
-  return <StudentFormHost builder={() => <ServiceFormBody archive={selectedStudentOf()} />} />;
+  // the subjects are required here, so ranks are looked up only once they are complete
+  return (
+    <StudentFormHost subjectsRequired builder={() => <ServiceFormBody archive={selectedStudentOf()} />} />
+  );
 }

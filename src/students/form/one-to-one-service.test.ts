@@ -13,6 +13,9 @@ import {
   submitServiceEdit,
   validateServiceForm,
 } from './one-to-one-service';
+import { priceInputRules } from './one-to-one-price-sheet';
+import { applyFormatters } from '../../ui/forms/formatters';
+import { textValue } from '../../ui/text/text-controller';
 import { copyScoreFormState, copyScoreRankValues, emptyScoreRankValues } from './score-form-controller';
 import { formProvince, formSnapshot } from './student-form-fixture';
 import type { StudentFormSnapshot } from './student-form-snapshot';
@@ -82,14 +85,41 @@ describe('price texts', () => {
   });
 });
 
+describe('price sheet input', () => {
+  /** The field after typing `keys` one at a time. */
+  const typed = (keys: string) =>
+    [...keys].reduce(
+      (shown, key) => applyFormatters(priceInputRules, textValue(shown), textValue(shown + key)).text,
+      '',
+    );
+
+  it.each([
+    ['4999.5', '4999.5'],
+    ['0.5', '0.5'],
+    ['007', '7'],
+    ['0', '0'],
+    ['.5', '0.5'],
+    ['12.345', '12.34'],
+    ['1.2.3', '1.23'],
+    ['12a', '12'],
+    ['12345678901', '1234567890'],
+  ])('typing %j shows %j', (keys, shown) => {
+    expect(typed(keys)).toBe(shown);
+  });
+});
+
 describe('validateServiceForm', () => {
   it('accepts a complete form', () => {
     expect(messageOf(completeSnapshot())).toBeUndefined();
   });
 
-  it.each(['', '0', 'abc', '-5'])('stops at the price %j before any section rule', (price) => {
+  it.each(['', '0', '0.5', '0.99', 'abc', '-5'])('stops at the price %j before any section rule', (price) => {
     const empty = formSnapshot({ examineeInfo: { name: null, phone: null, province: null, examYear: null } });
     expect(messageOf(empty, price)).toBe('请填写服务单价');
+  });
+
+  it.each(['1', '4999.5', '1500.25'])('takes the price %j, decimals included', (price) => {
+    expect(messageOf(completeSnapshot(), price)).toBeUndefined();
   });
 
   it('runs the examinee rules after the price', () => {

@@ -20,6 +20,7 @@ import {
   type StudentFormSnapshot,
 } from './student-form-snapshot';
 import type { StudentFormHolders } from './student-form-scope';
+import { priceOfText } from './student-form-encodings';
 import { sendServiceEdit } from './student-requests';
 
 export type { OneToOneServiceState } from '../../net/dictionary-loaders';
@@ -32,19 +33,7 @@ export function formatServicePrice(value: number): string {
 }
 
 /** The number a sheet's text stands for, or undefined when it is not one (the empty text included). */
-export function parsePriceText(text: string | null | undefined): number | undefined {
-  const trimmed = (text ?? '').trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return undefined;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : undefined;
-}
-
-function wholeNumberOrZero(text: string): number {
-  const trimmed = text.trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return 0;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? value : 0;
-}
+export const parsePriceText = priceOfText;
 
 /**
  * The card list and the typed unit price. The price survives a reload of the list: a retry after a
@@ -102,14 +91,16 @@ function scoreRuleMessage(province: Province | null, snapshot: StudentFormSnapsh
 }
 
 /**
- * The service application's checks, stricter than the other profile pages: a price, the subjects, the
- * score and ranks of the chosen batches, nation and gender. Throws the first message.
+ * The service application's checks, stricter than the other profile pages: a price of at least 1 (a
+ * decimal), the subjects, the score and ranks of the chosen batches, nation and gender. Throws the first
+ * message.
  */
 export function validateServiceForm(snapshot: StudentFormSnapshot, priceText: string): void {
   const fail = (message: string | undefined): never => {
     throw new AppError(-2, message || '异常');
   };
-  if (wholeNumberOrZero(priceText) < 1) fail('请填写服务单价');
+  // the common prices are decimals (4999.5): below 1 or unreadable is no price
+  if ((priceOfText(priceText) ?? 0) < 1) fail('请填写服务单价');
   const formMessage = validateStudentForm(snapshot);
   if (formMessage !== undefined) fail(formMessage);
   const province = snapshot.examineeInfo.province;

@@ -119,6 +119,17 @@ export function subjectIds(state: SubjectStateRead): number[] {
   return chosen.map((subject) => idNumber(subject.id) ?? 0);
 }
 
+/**
+ * A unit price as typed or chosen ("4999.5", "1999"), read as a decimal number; undefined when the text
+ * is not one (the empty text included).
+ */
+export function priceOfText(text: string | null | undefined): number | undefined {
+  const trimmed = (text ?? '').trim();
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
+}
+
 /** "is_single_column". */
 export function examTypeValue(type: ExamineeType): number {
   return type.value ?? 0;

@@ -64,7 +64,7 @@ describe('StudentFormScope', () => {
     return null;
   }
 
-  it('gives the views below one set of holders and closes them when the page goes', () => {
+  it('gives the views below one set of holders, across the development remount, and closes them when the page goes', async () => {
     const seen: { scope?: StudentFormHolders; examinee?: unknown }[] = [];
     const view = render(
       <StrictMode>
@@ -74,8 +74,12 @@ describe('StudentFormScope', () => {
       </StrictMode>,
     );
     const live = seen[seen.length - 1].scope!;
+    await Promise.resolve();
+    expect(new Set(seen.map((s) => s.scope))).toEqual(new Set([live]));
     expect(live.isClosed).toBe(false);
     view.unmount();
+    // the release waits a microtask, past React's synchronous development disconnect and reconnect
+    await Promise.resolve();
     expect(live.isClosed).toBe(true);
   });
 

@@ -36,6 +36,20 @@ export const recommendFilterKey = holderKey(
   () => new RecommendFilterController(),
 );
 
+/** How one page's form differs from the others. */
+export interface StudentFormOptions {
+  /** Ranks are looked up only once the subjects are complete (the one-to-one service form). */
+  readonly subjectsRequired?: boolean;
+}
+
+/** Holders the scope builds with the page's options rather than with their key's default. */
+const optionCreators = new Map<HolderKey<unknown>, (options: StudentFormOptions) => unknown>([
+  [
+    scoreFormKey,
+    (options) => new ScoreFormController({ subjectsRequired: options.subjectsRequired ?? false }),
+  ],
+]);
+
 // The sections depend on each other in one direction: province → subjects → scores and single scores.
 // Every new examinee state with a province hands it on (also when only the name changed), and every
 // subject state reaches both score holders, which the scope creates at that moment if no view has yet.
@@ -60,9 +74,12 @@ export class StudentFormHolders {
   #unlinks: Unlink[] = [];
   #closed = false;
 
+  constructor(readonly options: StudentFormOptions = {}) {}
+
   lookup<T>(key: HolderKey<T>): T {
     if (this.#instances.has(key)) return this.#instances.get(key) as T;
-    const holder = key.create();
+    const createWithOptions = optionCreators.get(key);
+    const holder = (createWithOptions ? createWithOptions(this.options) : key.create()) as T;
     this.#instances.set(key, holder);
     const install = linkInstallers.get(key);
     if (install) this.#unlinks.push(install(holder as never, this));
@@ -89,10 +106,20 @@ export class StudentFormHolders {
 
 const ScopeContext = createContext<StudentFormHolders | null>(null);
 
-/** Provides one page's section holders to every view below it and closes them with the page. */
-export function StudentFormScope({ children }: { children: ReactNode }) {
+/**
+ * Provides one page's section holders to every view below it and closes them with the page. The holders
+ * are made once for the page (React's development remount keeps them), with the options of its first
+ * render.
+ */
+export function StudentFormScope({
+  children,
+  options,
+}: {
+  children: ReactNode;
+  options?: StudentFormOptions;
+}) {
   const holders = useScreenHolder(
-    () => new StudentFormHolders(),
+    () => new StudentFormHolders(options),
     (h) => h.close(),
   );
   return <ScopeContext.Provider value={holders}>{children}</ScopeContext.Provider>;
@@ -127,11 +154,18 @@ const preventSubmit = (event: FormEvent) => event.preventDefault();
  * The host of one profile page: input theme, the page's form scope, a tap area that drops the input focus,
  * and a form element (an enter key in an input must not reload the page) around the built page.
  */
-export function StudentFormHost({ builder }: { builder: () => ReactNode }) {
+export function StudentFormHost({
+  builder,
+  subjectsRequired = false,
+}: {
+  builder: () => ReactNode;
+  /** Ranks wait for complete subjects (the one-to-one service form). */
+  subjectsRequired?: boolean;
+}) {
   const formKey = useId();
   return (
     <div className={styles.theme}>
-      <StudentFormScope>
+      <StudentFormScope options={{ subjectsRequired }}>
         <KeyboardDismisser className={styles.fill}>
           <form key={formKey} className={styles.fill} onSubmit={preventSubmit} noValidate>
             {builder()}

@@ -4,6 +4,8 @@ import { City, EduLevelEnum, Gender, IdNameWrapper } from '../../models';
 import { getAuthInterceptor } from '../../net/auth-interceptors';
 import { setupTestBackend } from '../../test/backend';
 import { seedStudentIds } from '../../../dev-backend/seed/accounts';
+import { initialBasicInfoFormState } from './basic-info-controller';
+import { initialContactsState } from './contacts-controller';
 import { copyScoreFormState, copyScoreRankValues, initialScoreFormState } from './score-form-controller';
 import { formProvince, formSnapshot } from './student-form-fixture';
 import { validateStudentForm, type StudentFormSnapshot } from './student-form-snapshot';
@@ -240,7 +242,7 @@ describe('service edit body', () => {
   });
 
   it('leads with the service keys, sends gender 1 when none is chosen and no exam type', () => {
-    const body = serviceEditBody(formSnapshot({ studentId: 7 }), { auditStatus: 2, unitPrice: '12.5' });
+    const body = serviceEditBody(formSnapshot({ studentId: 7 }), { auditStatus: 2, unitPrice: '12' });
     expect(Object.keys(body).slice(0, 5)).toEqual([
       'stu_id',
       'op_type',
@@ -250,12 +252,39 @@ describe('service edit body', () => {
     ]);
     expect(body).toMatchObject({
       stu_id: 7,
-      service_amount: 0,
+      op_type: 2,
+      service_amount: 12,
+      module_type: 1,
       gender: 1,
       type: 1,
-      remark: 'TovixQuelvaAPP创建用户',
     });
     expect(body).not.toHaveProperty('is_single_column');
+  });
+
+  it("sends the decimal price, the stored gender and the student's own remark, not the create text", () => {
+    const snapshot = formSnapshot({
+      studentId: 30004,
+      basicInfo: { ...initialBasicInfoFormState, gender: Gender.female },
+      contacts: { ...initialContactsState, remark: '家长希望留在省内' },
+    });
+    const body = serviceEditBody(snapshot, { auditStatus: 3, unitPrice: '4999.5' });
+    expect(body).toMatchObject({
+      stu_id: 30004,
+      op_type: 2,
+      service_amount: 4999.5,
+      module_type: 1,
+      gender: 2,
+      remark: '家长希望留在省内',
+    });
+    expect(body).not.toHaveProperty('is_single_column');
+  });
+
+  it.each([
+    ['', 0],
+    ['abc', 0],
+    ['1500.25', 1500.25],
+  ])('price text %j goes as %s', (unitPrice, amount) => {
+    expect(serviceEditBody(formSnapshot(), { auditStatus: 2, unitPrice }).service_amount).toBe(amount);
   });
 });
 

@@ -15,6 +15,7 @@ import {
   majorList,
   majorPaths,
   optionId,
+  priceOfText,
   scoreRequestValues,
   subjectIds,
   taggedIdNames,
@@ -191,7 +192,7 @@ function scoreFields(snapshot: StudentFormSnapshot): Body {
   };
 }
 
-/** The examinee and hukou keys of the add and service bodies. */
+/** The examinee and hukou keys of the add and service bodies (the remark is each road's own). */
 function examineeFields(snapshot: StudentFormSnapshot): Body {
   const { examineeInfo, basicInfo } = snapshot;
   const hukou = hukouIds(basicInfo.hukouLocation);
@@ -210,7 +211,6 @@ function examineeFields(snapshot: StudentFormSnapshot): Body {
     high_school: basicInfo.highSchool ?? '',
     foreign_type: optionId(basicInfo.foreignLanguage, null),
     services: [],
-    remark: createdByAppRemark,
   };
 }
 
@@ -218,6 +218,7 @@ function examineeFields(snapshot: StudentFormSnapshot): Body {
 export function createStudentFields(snapshot: StudentFormSnapshot): AddStudentFields {
   return {
     ...examineeFields(snapshot),
+    remark: createdByAppRemark,
     gender: genderValue(snapshot.basicInfo.gender),
     ...scoreFields(snapshot),
     is_single_column: examTypeValue(snapshot.subjects.examineeType),
@@ -359,25 +360,23 @@ const serviceBodyKeys = [
 export interface ServiceEditInput {
   /** The selected student's "audit_status"; 6 marks a user who has not yet been a student. */
   readonly auditStatus: number | null;
-  /** The unit price as typed on the service form. */
+  /** The unit price as the service form shows it ("4999.5"). */
   readonly unitPrice: string | null;
 }
 
-function wholeNumberOrZero(text: string | null): number {
-  const trimmed = (text ?? '').trim();
-  if (!/^[+-]?\d+$/.test(trimmed)) return 0;
-  const value = Number(trimmed);
-  return Number.isSafeInteger(value) ? value : 0;
-}
-
-/** The body of "/adminapiv2/student/edit": turning a user into a serviced student. */
+/**
+ * The body of "/adminapiv2/student/edit": turning a user into a serviced student. The price goes as the
+ * decimal it is (0 when unreadable), and the remark is the student's own, as the form holds it, so that
+ * the application does not overwrite what the planner noted. "is_single_column" is not sent.
+ */
 export function serviceEditBody(snapshot: StudentFormSnapshot, input: ServiceEditInput): Body {
   const fields: Body = {
     ...examineeFields(snapshot),
     ...scoreFields(snapshot),
+    remark: snapshot.contacts.remark,
     stu_id: snapshot.studentId ?? 0,
     op_type: input.auditStatus === 6 ? 1 : 2,
-    service_amount: wholeNumberOrZero(input.unitPrice),
+    service_amount: priceOfText(input.unitPrice) ?? 0,
     module_type: 1,
     gender: snapshot.basicInfo.gender?.value === 2 ? 2 : 1,
     type: 1,

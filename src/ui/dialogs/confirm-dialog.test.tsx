@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { onTestFinished, vi } from 'vitest';
 import { Navigator } from '../navigation/navigator';
+import { barrierGuardMs } from '../navigation/route-layer';
 import { bellCardWidth, showConfirmDialog } from './confirm-dialog';
 
 function mountNavigator() {
@@ -27,8 +29,19 @@ describe('ConfirmDialog', () => {
 
   it.each([
     ['取消', () => fireEvent.click(screen.getByText('取消'))],
-    ['a tap outside', () => fireEvent.click(screen.getByTestId('dialog-barrier'))],
+    [
+      'a tap outside',
+      () => {
+        // a tap outside counts once the dialog has been up longer than a double tap's gap
+        act(() => {
+          vi.advanceTimersByTime(barrierGuardMs);
+        });
+        fireEvent.click(screen.getByTestId('dialog-barrier'));
+      },
+    ],
   ])('%s gives no result', async (_how, dismiss) => {
+    vi.useFakeTimers({ toFake: ['performance'] });
+    onTestFinished(() => void vi.useRealTimers());
     mountNavigator();
     const { answer } = opened(() => showConfirmDialog('用于用户语音输入', { title: '麦克风权限使用说明' }));
     expect(screen.getByTestId('confirm-content')).toHaveStyle({ maxHeight: '160px' });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { vi } from 'vitest';
 import { useState } from 'react';
 import type { HistoryPort } from './history-binding';
 import {
@@ -13,6 +14,7 @@ import {
   useRoute,
 } from './navigator';
 import { globalNavigatorKey } from './global-navigator-key';
+import { barrierGuardMs } from './route-layer';
 
 function Home() {
   return <p>home</p>;
@@ -168,20 +170,79 @@ describe('Navigator', () => {
   });
 
   it('dismisses sheets and dialogs with no result on a barrier tap, unless told not to', async () => {
-    mount();
-    let sheet!: Promise<unknown>;
-    act(() => {
-      sheet = showBottomSheet(() => <p>sheet</p>);
-    });
-    fireEvent.click(screen.getByTestId('sheet-barrier'));
-    await expect(sheet).resolves.toBeUndefined();
+    vi.useFakeTimers();
+    try {
+      mount();
+      let sheet!: Promise<unknown>;
+      act(() => {
+        sheet = showBottomSheet(() => <p>sheet</p>);
+      });
+      act(() => {
+        vi.advanceTimersByTime(barrierGuardMs);
+      });
+      fireEvent.click(screen.getByTestId('sheet-barrier'));
+      await expect(sheet).resolves.toBeUndefined();
 
-    act(() => void showDialogRoute(() => <p>sticky</p>, { dismissible: false }));
-    fireEvent.click(screen.getByTestId('dialog-barrier'));
-    expect(screen.getByText('sticky')).toBeInTheDocument();
-    act(() => closeTopRoute());
-    expect(screen.queryByText('sticky')).toBeNull();
+      act(() => void showDialogRoute(() => <p>sticky</p>, { dismissible: false }));
+      act(() => {
+        vi.advanceTimersByTime(barrierGuardMs);
+      });
+      fireEvent.click(screen.getByTestId('dialog-barrier'));
+      expect(screen.getByText('sticky')).toBeInTheDocument();
+      act(() => closeTopRoute());
+      expect(screen.queryByText('sticky')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
   });
+
+  it.each([
+    ['dialog', 'dialog-barrier', () => showDialogRoute(() => <p>opened</p>)],
+    ['sheet', 'sheet-barrier', () => showBottomSheet(() => <p>opened</p>)],
+  ])(
+    'a double tap on what opens a %s leaves it open: the barrier ignores taps pressed before it was shown or just after',
+    (_kind, barrier, open) => {
+      vi.useFakeTimers();
+      try {
+        function Opener() {
+          return (
+            <button type="button" onClick={() => void open()}>
+              open
+            </button>
+          );
+        }
+        render(<Navigator initial={<Opener />} history={null} />);
+        // the first tap opens; its press began before the barrier existed, its click lands there
+        fireEvent.pointerDown(screen.getByText('open'));
+        fireEvent.click(screen.getByText('open'));
+        fireEvent.click(screen.getByTestId(barrier));
+        expect(screen.getByText('opened')).toBeInTheDocument();
+        // the second tap of the double tap, a moment later, presses on the barrier
+        act(() => {
+          vi.advanceTimersByTime(150);
+        });
+        fireEvent.pointerDown(screen.getByTestId(barrier));
+        act(() => {
+          vi.advanceTimersByTime(80);
+        });
+        fireEvent.click(screen.getByTestId(barrier));
+        expect(screen.getByText('opened')).toBeInTheDocument();
+        // a press that began within the guard does not dismiss even when released after it
+        fireEvent.pointerDown(screen.getByTestId(barrier));
+        act(() => {
+          vi.advanceTimersByTime(barrierGuardMs);
+        });
+        fireEvent.click(screen.getByTestId(barrier));
+        expect(screen.getByText('opened')).toBeInTheDocument();
+        // a deliberate tap outside afterwards closes it
+        fireEvent.pointerDown(screen.getByTestId(barrier));
+        fireEvent.click(screen.getByTestId(barrier));
+        expect(screen.queryByText('opened')).toBeNull();
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('a sheet dragged down far enough closes with no result; a short drag springs back', async () => {
     mount();

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { KeyboardDismisser } from './keyboard-dismisser';
 import { RouteContext, type RouteHandle } from './route-context';
 import type { RouteEntry, RouteStack } from './route-stack';
@@ -19,6 +19,37 @@ interface RouteLayerProps {
 
 /** Slightly longer than the entrance, for where no animation events arrive. */
 const entranceFallbackMs = 300;
+
+/**
+ * How long after a dialog or sheet is shown its barrier takes no dismissal. The tap that opened it, or
+ * the second tap of a double tap on the control that opened it, lands on the barrier that now covers
+ * that control; it must not close what it just opened. Longer than a double tap's gap (Android waits
+ * 300 ms for the second tap), shorter than any deliberate tap outside.
+ */
+export const barrierGuardMs = 400;
+
+/**
+ * The barrier's handlers: a tap dismisses only when its press began on the barrier at least
+ * `barrierGuardMs` after the layer was shown. A press that began before (on the control underneath) is
+ * never seen here, so its click counts from the moment it arrives, which falls within the guard.
+ */
+function useBarrierTap(dismissible: boolean, dismiss: () => void) {
+  const shownAt = useRef(Number.POSITIVE_INFINITY);
+  const pressedAt = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    shownAt.current = performance.now();
+  }, []);
+  return {
+    onPointerDown: () => {
+      pressedAt.current = performance.now();
+    },
+    onClick: () => {
+      const began = pressedAt.current ?? performance.now();
+      pressedAt.current = null;
+      if (dismissible && began - shownAt.current >= barrierGuardMs) dismiss();
+    },
+  };
+}
 
 /** One route of the stack: a page, a bottom sheet or a dialog, kept mounted while covered. */
 export function RouteLayer({
@@ -67,24 +98,35 @@ export function RouteLayer({
   } else if (route.kind === 'sheet') {
     body = <SheetLayer route={route} onBarrierTap={handle.pop} className={hidden} />;
   } else {
-    const dialog = route.dialog ?? { barrierColor: 'rgba(0, 0, 0, 0.54)', dismissible: true };
-    body = (
-      <div className={`${styles.layer} ${hidden}`} data-route={route.name}>
-        <div
-          className={styles.barrier}
-          style={{ background: dialog.barrierColor }}
-          data-testid="dialog-barrier"
-          onClick={() => {
-            if (dialog.dismissible) handle.pop();
-          }}
-        />
-        <div className={styles.dialog} role="dialog">
-          {route.node}
-        </div>
-      </div>
-    );
+    body = <DialogLayer route={route} onBarrierTap={handle.pop} className={hidden} />;
   }
   return <RouteContext.Provider value={handle}>{body}</RouteContext.Provider>;
+}
+
+function DialogLayer({
+  route,
+  onBarrierTap,
+  className,
+}: {
+  route: RouteEntry;
+  onBarrierTap: () => void;
+  className: string;
+}) {
+  const dialog = route.dialog ?? { barrierColor: 'rgba(0, 0, 0, 0.54)', dismissible: true };
+  const barrierTap = useBarrierTap(dialog.dismissible, onBarrierTap);
+  return (
+    <div className={`${styles.layer} ${className}`} data-route={route.name}>
+      <div
+        className={styles.barrier}
+        style={{ background: dialog.barrierColor }}
+        data-testid="dialog-barrier"
+        {...barrierTap}
+      />
+      <div className={styles.dialog} role="dialog">
+        {route.node}
+      </div>
+    </div>
+  );
 }
 
 function SheetLayer({
@@ -105,6 +147,7 @@ function SheetLayer({
   };
   const keyboardInset = useKeyboardInset();
   const drag = useSheetDrag(sheet.draggable, onBarrierTap);
+  const barrierTap = useBarrierTap(sheet.dismissible, onBarrierTap);
   const style: CSSProperties = { background: sheet.background };
   if (sheet.heightFactor !== null) style.maxHeight = `${sheet.heightFactor * 100}%`;
   if (drag.offset > 0) {
@@ -117,9 +160,7 @@ function SheetLayer({
         className={styles.barrier}
         style={{ background: 'rgba(0, 0, 0, 0.54)' }}
         data-testid="sheet-barrier"
-        onClick={() => {
-          if (sheet.dismissible) onBarrierTap();
-        }}
+        {...barrierTap}
       />
       <div className={styles.sheet} style={style} role="dialog" data-testid="bottom-sheet" {...drag.handlers}>
         {sheet.avoidKeyboard ? (
