@@ -3,7 +3,9 @@
  * place, so route handlers must read `state.x` when a request comes in rather than keep a collection from
  * registration time.
  */
+import type { StudentInfo } from '../src/models';
 import { seedOrganisations, seedPlanners } from './seed/accounts';
+import { seedStudentRecords } from './seed/students';
 
 export interface Organisation {
   /** Identifies the organisation towards the server ("X-Corp-Id"); 19 digits, kept as text. */
@@ -29,9 +31,21 @@ export interface PlannerAccount {
   memberships: Membership[];
 }
 
+/** A student (or user) of an organisation, as the writes leave it. */
+export interface StoredStudent {
+  readonly corpStrId: string;
+  /** The profile: what the archive holds and the list rows are made of. */
+  info: StudentInfo;
+  /** 1 shows the one-to-one mark on the student's card. */
+  serviceCtrlShowStatus: number;
+}
+
 export interface BackendState {
   organisations: Map<string, Organisation>;
   planners: Map<number, PlannerAccount>;
+  students: Map<number, StoredStudent>;
+  /** The id the next added student gets, above every seeded one. */
+  nextStudentId: number;
 }
 
 function freshCollections(): BackendState {
@@ -58,6 +72,8 @@ function freshCollections(): BackendState {
         },
       ]),
     ),
+    students: new Map(seedStudentRecords().map((student) => [student.info.id ?? 0, { ...student }])),
+    nextStudentId: 900_001,
   };
 }
 

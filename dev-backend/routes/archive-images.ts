@@ -2,8 +2,8 @@ import type { Context } from 'hono';
 import { requireOrganisation } from '../auth';
 import type { BackendEnv, RouteModule } from '../context';
 import { fail, ok } from '../envelope';
-import { seedStudentArchive } from '../seed/accounts';
 import type { BackendState } from '../state';
+import { studentInScope } from '../student-store';
 
 type Ctx = Context<BackendEnv>;
 
@@ -32,12 +32,12 @@ export function archiveImagesOf(state: BackendState, archiveId: string): readonl
 
 /**
  * An archive code carries the archive's text id; here that is the student's text id (the decimal id),
- * and only the planner who serves the student in the current organisation may add to it.
+ * and only the planner who serves the student (or a super user) in the current organisation may add to it.
  */
-function ownArchive(c: Ctx, archiveId: string): boolean {
+function ownArchive(c: Ctx, state: BackendState, archiveId: string): boolean {
   if (!/^[1-9][0-9]{0,15}$/.test(archiveId)) return false;
   const id = Number(archiveId);
-  return seedStudentArchive(id, c.get('planner').plannerId, c.get('organisation').corpStrId) !== null;
+  return studentInScope(state, c.get('planner'), c.get('organisation').corpStrId, id) !== undefined;
 }
 
 function isHttpAddress(text: string): boolean {
@@ -64,7 +64,7 @@ export const archiveImageRoutes: RouteModule = (app, ctx) => {
     >;
     if (typeof id !== 'string' || typeof imageUrl !== 'string' || id === '' || !isHttpAddress(imageUrl))
       return fail(c, 400, '参数错误');
-    if (!ownArchive(c, id)) return fail(c, 403, '档案不存在');
+    if (!ownArchive(c, ctx.state, id)) return fail(c, 403, '档案不存在');
 
     const store = storeOf(ctx.state);
     const images = store.get(id) ?? [];

@@ -33,11 +33,12 @@ export const dictionaryRoutes: RouteModule = (app, ctx) => {
       .split(',')
       .map((s) => Number(s.trim()))
       .filter((n) => Number.isSafeInteger(n) && n > 0);
-    const all = provinces();
+    const all = provinces(intQuery(c.req.query('years'), CURRENT_YEAR));
     return ok(c, wholePage(ids.length === 0 ? all : all.filter((p) => ids.includes(p.id as number))));
   });
 
   app.get('/adminapiv2/student/options/list', (c) => ok(c, optionCollection()));
+  // "city_id" names the chosen county
   app.get('/common/area/high-school/list', (c) =>
     ok(c, wholePage(highSchools(intQuery(c.req.query('city_id'), 0)))),
   );

@@ -2,6 +2,7 @@ import { requireOrganisation } from '../auth';
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import { seedOrganisationPlanners } from '../seed/accounts';
+import { studentsOf } from '../student-store';
 
 const pageSize = (text: string | undefined, fallback: number) => {
   const n = Number(text);
@@ -18,7 +19,9 @@ export const plannerRoutes: RouteModule = (app, ctx) => {
     const status = c.req.query('status');
     const page = pageSize(c.req.query('page'), 1);
     const size = pageSize(c.req.query('size'), 10);
-    const all = seedOrganisationPlanners(organisation.corpStrId).filter(
+    const studentCount = (plannerId: number) =>
+      studentsOf(ctx.state, organisation.corpStrId, plannerId).length;
+    const all = seedOrganisationPlanners(organisation.corpStrId, studentCount).filter(
       (p) => status === undefined || String(p.status) === status,
     );
     return ok(c, { list: all.slice((page - 1) * size, page * size), page, total: all.length });

@@ -3,6 +3,7 @@ import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import { isInt, jsonBody } from '../request-body';
 import { StudentArchive, StudentInfo } from '../../src/models';
+import { CURRENT_YEAR } from '../seed/regions';
 
 /**
  * What the interview analysis "heard": a Jiangsu physics-track student with scores, body and contacts,
@@ -21,8 +22,10 @@ function recognisedProfile(taskId: number) {
         prov: '江苏',
         province: '江苏',
         provId: 32,
-        years: 2026,
+        years: CURRENT_YEAR,
         gradeType: 2,
+        // 江苏's options: 物理 1, then 化学 3 and 生物 4
+        subject: '1,3,4',
         subjectStr: '物理/化学/生物',
         gender: 1,
         simulateScore: 603,

@@ -48,6 +48,7 @@ describe('province rank route', () => {
     ['a year without data', { ...base, years: 2019 }],
     ['a score of 0', { ...base, score: 0 }],
     ['a total above its marks', { ...base, score: 451, is_main_score: 1 }],
+    ['a score above the province’s marks', { ...base, province_id: 31, score: 661 }],
     ['a batch other than 1 and 2', { ...base, edu_level: 3 }],
     ['a score sent as text', { ...base, score: '600' }],
     ['a body that is no JSON', '{'],

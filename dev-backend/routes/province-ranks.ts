@@ -1,18 +1,20 @@
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
-import { EXAM_YEARS, provinces, scoreRank } from '../seed/admission';
+import { EXAM_YEARS, scoreRank } from '../seed/admission';
+import { provinceSeed } from '../seed/regions';
 
-/** The full score and the Chinese-maths-foreign total are out of these. */
-const fullMarks = 750;
+/** The Chinese-maths-foreign total is out of this; the full score out of the province's marks. */
 const mainMarks = 450;
+const curveMarks = 750;
 
 function wholeNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
 }
 
 /**
- * The rank a mock-exam score reaches, read off the seed's score curve. A Chinese-maths-foreign total is
- * placed on the curve in proportion to its marks; the subjects and the examinee type do not move it.
+ * The rank a mock-exam score reaches, read off the seed's score curve. A Chinese-maths-foreign total, and
+ * a score in a province not marked out of 750 (上海), are placed on the curve in proportion to their marks;
+ * the subjects and the examinee type do not move it.
  */
 export const provinceRankRoutes: RouteModule = (app) => {
   app.post('/gaokao/volunteer/province/ranks', async (c) => {
@@ -30,13 +32,14 @@ export const provinceRankRoutes: RouteModule = (app) => {
     const score = wholeNumber(fields.score);
     if (eduLevel !== 1 && eduLevel !== 2) return fail(c, 400, '参数错误');
     if (isMain !== 0 && isMain !== 1) return fail(c, 400, '参数错误');
-    if (!provinces().some((province) => province.id === provinceId)) return fail(c, 400, '省份不存在');
+    const province = provinceSeed(provinceId);
+    if (!province) return fail(c, 400, '省份不存在');
     if (years === undefined || !(EXAM_YEARS as readonly number[]).includes(years)) {
       return fail(c, 400, '暂无该年份数据');
     }
-    const marks = isMain === 1 ? mainMarks : fullMarks;
+    const marks = isMain === 1 ? mainMarks : province.maxScore;
     if (score === undefined || score < 1 || score > marks) return fail(c, 400, '分数超出范围');
-    const onCurve = isMain === 1 ? Math.round((score * fullMarks) / mainMarks) : score;
+    const onCurve = Math.round((score * curveMarks) / marks);
     return ok(c, { ...scoreRank(onCurve, years, eduLevel), score });
   });
 };

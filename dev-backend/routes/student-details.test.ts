@@ -34,11 +34,33 @@ describe('archive audit route', () => {
     const rejected = await call(audit, { stu_id: 30009, audit_status: 3, audit_refuse: '材料不全' });
     expect(rejected.code).toBe(0);
     const info = (await call('/plannerapiv2/student/30009')).data?.info as Record<string, unknown>;
-    expect(info).toMatchObject({ audit_status: 3, audit_refuse: '材料不全' });
+    // the reason is the refusal's own field; the planner's remark stays
+    expect(info).toMatchObject({
+      audit_status: 3,
+      audit_refuse: '材料不全',
+      audit_refuse_num: 1,
+      remark: '',
+    });
     expect((await call(audit, { stu_id: 30009, audit_status: 2, audit_refuse: '同意' })).code).not.toBe(0);
 
     backend.reset();
     expect(await auditStatusOf(call, 30009)).toBe(1);
+  });
+
+  it('makes a passed user a student of the one-to-one service, listed under 学员', async () => {
+    const { call } = client('13800000002', org102);
+    const students = async () =>
+      (await call('/adminapiv2/student/archive/list', { type: 2, page: 1, size: 20 })).data?.list as Record<
+        string,
+        unknown
+      >[];
+    expect((await students()).map((r) => r.id)).not.toContain(30009);
+    expect((await call(audit, { stu_id: 30009, audit_status: 2, audit_refuse: '同意' })).code).toBe(0);
+    expect((await students()).find((r) => r.id === 30009)).toMatchObject({
+      student_type: 2,
+      service_ctrl_show_status: 1,
+      audit_status: 2,
+    });
   });
 
   it.each([

@@ -3,69 +3,52 @@ import { requireOrganisation } from '../auth';
 import type { BackendEnv, RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import { isInt, jsonBody, type Json } from '../request-body';
-import {
-  seedInterviewProgress,
-  seedReport,
-  seedStudentArchive,
-  seedStudentIds,
-  seedVoiceList,
-} from '../seed/accounts';
-import { membershipOf, type BackendState } from '../state';
+import { CURRENT_YEAR } from '../seed/regions';
+import { seedInterviewProgress, seedReport, seedVoiceList } from '../seed/student-activity';
+import type { BackendState, StoredStudent } from '../state';
+import { studentInScope, seesOrganisation } from '../student-store';
+import { changedInfo } from '../student-writes';
 import { VolunteerForm } from '../../src/models';
 
 type Ctx = Context<BackendEnv>;
 
-interface AuditDecision {
-  readonly status: 2 | 3;
-  readonly refuse: string;
-}
-
-// Keyed by the organisation table, which a reseed replaces: decisions vanish with the data they changed.
-const decisions = new WeakMap<object, Map<number, AuditDecision>>();
-
-function decisionsOf(state: BackendState): Map<number, AuditDecision> {
-  let map = decisions.get(state.organisations);
-  if (!map) {
-    map = new Map();
-    decisions.set(state.organisations, map);
-  }
-  return map;
-}
-
-/** A seeded archive with the audit decisions made since the last reseed. */
-export function withAuditDecisions(state: BackendState, archive: Json): Json {
-  const info = archive.info as Json | undefined;
-  const decision = isInt(info?.id) ? decisionsOf(state).get(info.id) : undefined;
-  if (!info || !decision) return archive;
-  return {
-    ...archive,
-    info: {
-      ...info,
-      audit_status: decision.status,
-      audit_status_str: decision.status === 2 ? '审核通过' : '审核拒绝',
-      audit_refuse: decision.status === 3 ? decision.refuse : '',
-    },
-  };
-}
-
-/** The student's archive when the signed-in planner serves them in the current organisation. */
-function ownArchive(c: Ctx, state: BackendState, studentId: unknown): Json | null {
-  if (!isInt(studentId)) return null;
-  const archive = seedStudentArchive(studentId, c.get('planner').plannerId, c.get('organisation').corpStrId);
-  return archive === null ? null : withAuditDecisions(state, archive);
+/** The student when the signed-in planner may see them in the current organisation. */
+function ownStudent(c: Ctx, state: BackendState, studentId: unknown): StoredStudent | undefined {
+  return studentInScope(state, c.get('planner'), c.get('organisation').corpStrId, studentId);
 }
 
 /** The student's text id; the interview paths name students by it. */
-function ownStudentByStrId(c: Ctx, strId: unknown): number | null {
+function ownStudentByStrId(c: Ctx, state: BackendState, strId: unknown): number | null {
   if (typeof strId !== 'string' || !/^[0-9]+$/.test(strId)) return null;
   const id = Number(strId);
-  const ids = seedStudentIds(c.get('planner').plannerId, c.get('organisation').corpStrId);
-  return ids.includes(id) ? id : null;
+  return ownStudent(c, state, id) ? id : null;
+}
+
+/** A passed application makes the user a student (学员) of the one-to-one service. */
+function decided(student: StoredStudent, status: 2 | 3, refuse: string): void {
+  const info = student.info;
+  if (status === 2) {
+    student.info = changedInfo(info, {
+      auditStatus: 2,
+      auditRefuse: '',
+      studentType: 2,
+      serviceStatus: 1,
+      serviceStatusStr: '服务中',
+      vipCardName: '志愿卡',
+    });
+    student.serviceCtrlShowStatus = 1;
+  } else {
+    student.info = changedInfo(info, {
+      auditStatus: 3,
+      auditRefuse: refuse,
+      auditRefuseNum: (info.auditRefuseNum ?? 0) + 1,
+    });
+  }
 }
 
 const batchNames = ['本科批', '专科批'];
 
-function seedVolunteerTables(studentId: number): Json[] {
+function seedVolunteerTables(studentId: number, years: number): Json[] {
   return Array.from({ length: studentId % 3 }, (_, n) =>
     VolunteerForm.toJson(
       VolunteerForm.create({
@@ -76,7 +59,7 @@ function seedVolunteerTables(studentId: number): Json[] {
         isCurrent: n === 0 ? 1 : 0,
         createType: 1,
         updateTime: 1_760_000_000 - n * 86_400,
-        years: 2026,
+        years,
         useVolunteerNum: 12 + n,
         maxVolunteerNum: 96,
       }),
@@ -93,37 +76,38 @@ export const studentDetailRoutes: RouteModule = (app, ctx) => {
     if (!body || (status !== 2 && status !== 3) || typeof refuse !== 'string')
       return fail(c, 400, '参数错误');
     if (status === 3 && refuse === '') return fail(c, 400, '请输入拒绝理由');
-    const corpStrId = c.get('organisation').corpStrId;
-    if (!membershipOf(c.get('planner'), corpStrId)?.isSuper) return fail(c, 403, '无审核权限');
-    const archive = ownArchive(c, ctx.state, body.stu_id);
-    if (!archive) return fail(c, 403, '学生不存在');
-    if ((archive.info as Json).audit_status !== 1) return fail(c, 400, '该学员没有待审核的申请');
-    decisionsOf(ctx.state).set(body.stu_id as number, { status, refuse });
+    if (!seesOrganisation(c.get('planner'), c.get('organisation').corpStrId))
+      return fail(c, 403, '无审核权限');
+    const student = ownStudent(c, ctx.state, body.stu_id);
+    if (!student) return fail(c, 403, '学生不存在');
+    if (student.info.auditStatus !== 1) return fail(c, 400, '该学员没有待审核的申请');
+    decided(student, status, refuse);
     ctx.log(`audit of student ${String(body.stu_id)}: ${status === 2 ? 'passed' : 'rejected'}`);
     return ok(c, null);
   });
 
   app.post('/plannerapiv2/volunteer/form/list', requireOrganisation(ctx.state), async (c) => {
     const body = await jsonBody(c);
-    if (!ownArchive(c, ctx.state, body?.student_id)) return fail(c, 403, '学生不存在');
+    const student = ownStudent(c, ctx.state, body?.student_id);
+    if (!student) return fail(c, 403, '学生不存在');
     const page = isInt(body!.page) && body!.page > 0 ? body!.page : 1;
     const size = isInt(body!.size) && body!.size > 0 ? body!.size : 10;
-    const all = seedVolunteerTables(body!.student_id as number);
+    const all = seedVolunteerTables(body!.student_id as number, student.info.years ?? CURRENT_YEAR);
     return ok(c, { list: all.slice((page - 1) * size, page * size), page, total: all.length });
   });
 
   app.post('/plannerapiv2/student/voice/list', requireOrganisation(ctx.state), async (c) => {
-    const id = ownStudentByStrId(c, (await jsonBody(c))?.student_id);
+    const id = ownStudentByStrId(c, ctx.state, (await jsonBody(c))?.student_id);
     return id === null ? fail(c, 403, '学生不存在') : ok(c, seedVoiceList(id));
   });
 
   app.post('/plannerapiv2/student/interview/info', requireOrganisation(ctx.state), async (c) => {
-    const id = ownStudentByStrId(c, (await jsonBody(c))?.student_id);
+    const id = ownStudentByStrId(c, ctx.state, (await jsonBody(c))?.student_id);
     return id === null ? fail(c, 403, '学生不存在') : ok(c, seedInterviewProgress(id));
   });
 
   app.post('/plannerapiv2/student/query/report', requireOrganisation(ctx.state), async (c) => {
-    const id = ownStudentByStrId(c, (await jsonBody(c))?.student_id);
+    const id = ownStudentByStrId(c, ctx.state, (await jsonBody(c))?.student_id);
     return id === null ? fail(c, 403, '学生不存在') : ok(c, seedReport(id));
   });
 };

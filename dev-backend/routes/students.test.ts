@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createBackend } from '../app';
+import { StudentInfo } from '../../src/models';
 
 const org101 = '1800000000000000101';
 const org102 = '1800000000000000102';
 
-function client(mobile: string, corp: string) {
-  const backend = createBackend({ secret: 'test-secret' });
+function client(mobile: string, corp: string, backend = createBackend({ secret: 'test-secret' })) {
   const headers = {
     Authorization: `Bearer ${backend.tokenFor(mobile)}`,
     'X-Corp-Id': corp,
@@ -64,6 +64,20 @@ describe('student list routes', () => {
       page: 1,
     });
     expect(reply.code).toBe(0);
+  });
+
+  it('shows a super user, asking for no planner, every student of the organisation', async () => {
+    const backend = createBackend({ secret: 'test-secret' });
+    const other = backend.state.students.get(30010)!;
+    other.info = StudentInfo.create({ ...other.info, plannerId: 5003 });
+    const call = client('13800000002', org102, backend);
+    const ids = async (body: Record<string, unknown>) =>
+      rows(
+        (await call('/adminapiv2/student/archive/list', { type: 1, page: 1, size: 20, ...body })).data,
+      ).map((r) => r.id);
+    expect(await ids({})).toContain(30010);
+    expect(await ids({ planner_id: 5002 })).not.toContain(30010);
+    expect((await call('/plannerapiv2/student/30010')).code).toBe(0);
   });
 
   it('answers a student’s key only to the planner who serves the student, the same key each time', async () => {

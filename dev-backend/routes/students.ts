@@ -3,31 +3,24 @@ import type { Context } from 'hono';
 import { requireOrganisation } from '../auth';
 import type { BackendEnv, RouteModule } from '../context';
 import { fail, ok } from '../envelope';
-import { isInt, jsonBody, type Json } from '../request-body';
-import {
-  seedEvaluations,
-  seedEvaluationStats,
-  seedPlanners,
-  seedStudentArchive,
-  seedStudentListPage,
-} from '../seed/accounts';
+import { isInt, jsonBody } from '../request-body';
+import { seedEvaluations, seedEvaluationStats } from '../seed/student-activity';
+import { listPageJson, seesOrganisation, studentInScope, studentsOf } from '../student-store';
+import type { BackendState } from '../state';
 
 type Ctx = Context<BackendEnv>;
 
 /** Whether the signed-in planner may see the planner's students here: their own, or any as a super user. */
 function maySee(c: Ctx, plannerId: number): boolean {
-  const me = c.get('planner');
-  if (plannerId === me.plannerId) return true;
-  const seed = seedPlanners.find((p) => p.plannerId === me.plannerId);
-  return seed?.superIn.includes(c.get('organisation').corpStrId) ?? false;
+  return (
+    plannerId === c.get('planner').plannerId ||
+    seesOrganisation(c.get('planner'), c.get('organisation').corpStrId)
+  );
 }
 
-/** The student with this id, when the signed-in planner serves them in the current organisation. */
-function ownStudent(c: Ctx, studentId: unknown): boolean {
-  return (
-    isInt(studentId) &&
-    seedStudentArchive(studentId, c.get('planner').plannerId, c.get('organisation').corpStrId) !== null
-  );
+/** The student with this id, when the signed-in planner may see them in the current organisation. */
+function ownStudent(c: Ctx, state: BackendState, studentId: unknown): boolean {
+  return studentInScope(state, c.get('planner'), c.get('organisation').corpStrId, studentId) !== undefined;
 }
 
 const pageOf = <T>(list: readonly T[], page: number, size: number) =>
@@ -46,30 +39,31 @@ export const studentRoutes: RouteModule = (app, ctx) => {
       return fail(c, 400, '参数错误');
     if (plannerId !== undefined && !isInt(plannerId)) return fail(c, 400, '参数错误');
     if (keyword !== undefined && typeof keyword !== 'string') return fail(c, 400, '参数错误');
-    const scope = plannerId ?? c.get('planner').plannerId;
-    if (!maySee(c, scope)) return fail(c, 403, '无权查看该规划师的学员');
-
-    const all = seedStudentListPage(scope, c.get('organisation').corpStrId, 1, Number.MAX_SAFE_INTEGER);
-    const rows = (all.list as Json[]).filter((row) => {
+    if (plannerId !== undefined && !maySee(c, plannerId)) return fail(c, 403, '无权查看该规划师的学员');
+    const corpStrId = c.get('organisation').corpStrId;
+    // without a planner, a super user lists the whole organisation and a planner their own students
+    const who =
+      plannerId ?? (seesOrganisation(c.get('planner'), corpStrId) ? undefined : c.get('planner').plannerId);
+    const scope = studentsOf(ctx.state, corpStrId, who);
+    const word = keyword?.trim() ?? '';
+    const rows = scope.filter(({ info }) => {
       // type 2 lists only those who took the one-to-one service (学员); type 1 lists every user
-      if (type === 2 && row.student_type !== 2) return false;
-      const word = keyword?.trim() ?? '';
-      const has = (v: unknown) => typeof v === 'string' && v.includes(word);
-      return word === '' || has(row.name) || has(row.mobile);
+      if (type === 2 && info.studentType !== 2) return false;
+      return word === '' || info.name.includes(word) || info.mobile.includes(word);
     });
-    return ok(c, { ...all, total: rows.length, list: pageOf(rows, page, size) });
+    return ok(c, listPageJson(rows, scope, page, size));
   });
 
   app.post('/adminapiv2/assess/stat/list', requireOrganisation(ctx.state), async (c) => {
     const body = await jsonBody(c);
-    if (!ownStudent(c, body?.stu_id)) return fail(c, 403, '学生不存在');
+    if (!ownStudent(c, ctx.state, body?.stu_id)) return fail(c, 403, '学生不存在');
     const list = seedEvaluationStats(body!.stu_id as number);
     return ok(c, { list, page: 1, total: list.length });
   });
 
   app.post('/adminapiv2/assess/five-dim/list', requireOrganisation(ctx.state), async (c) => {
     const body = await jsonBody(c);
-    if (!ownStudent(c, body?.stu_id)) return fail(c, 403, '学生不存在');
+    if (!ownStudent(c, ctx.state, body?.stu_id)) return fail(c, 403, '学生不存在');
     const page = isInt(body!.page) && body!.page > 0 ? body!.page : 1;
     const size = isInt(body!.size) && body!.size > 0 ? body!.size : 10;
     const all = seedEvaluations(body!.stu_id as number);
@@ -78,7 +72,7 @@ export const studentRoutes: RouteModule = (app, ctx) => {
 
   app.post('/adminapiv2/student/auth-key', requireOrganisation(ctx.state), async (c) => {
     const body = await jsonBody(c);
-    if (!ownStudent(c, body?.stu_id)) return fail(c, 403, '学生不存在');
+    if (!ownStudent(c, ctx.state, body?.stu_id)) return fail(c, 403, '学生不存在');
     const key = createHmac('sha256', keySecret)
       .update(`student:${String(body!.stu_id)}`)
       .digest('base64url');

@@ -27,7 +27,7 @@ describe('admission seed', () => {
       parsePageData('record', page(seed.provinces()), Province.fromJson);
       parsePageData('record', page(seed.cropProvinces()), CropProvince.fromJson);
       parsePageData('record', page(seed.examYears()), ExamYear.fromJson);
-      parsePageData('record', page(seed.highSchools(3201)), HighSchool.fromJson);
+      parsePageData('record', page(seed.highSchools(320102)), HighSchool.fromJson);
       parsePageData('record', page(seed.provinceScoreLines(2024)), ProvinceScoreLine.fromJson);
       BatchWrapper.fromJson(wire(seed.batchList()));
       ScoreRank.fromJson(wire(seed.scoreRank(600)));

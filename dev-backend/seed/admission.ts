@@ -1,28 +1,23 @@
 /**
- * Seed data of the admission side: regions, exam years, batches and control lines, schools with their majors
- * and admission history, the filter collection and the student options. Every object is built through the
+ * Seed data of the admission side: batches and control lines, schools with their majors and admission
+ * history, the filter collection and the student options (regions and exam years: `regions.ts`). Every object is built through the
  * app's record writers, so the stand-in speaks exactly the shapes the app reads. Lists of plain values inside
  * the written objects are frozen (the records' own views): copy before changing one.
  */
 import {
   BatchModel,
   BatchWrapper,
-  City,
-  CropProvince,
-  ExamYear,
   FilingStat,
   FilingStatWrapper,
   FiltrateCollection,
   FlitrateCity,
   FlitrateSpecial,
-  HighSchool,
   HighSpecialityNature,
   IdNameWrapper,
   MajorIdName,
   NameValueWrapper,
   OptionCollection,
   OptionCollectionData,
-  Province,
   ProvinceScoreLine,
   RecommendScoreRange,
   SchoolIdName,
@@ -36,214 +31,11 @@ import {
   Stat,
   type JsonMap,
 } from '../../src/models';
+import { CURRENT_YEAR, provinceSeeds } from './regions';
+
+export { CURRENT_YEAR, EXAM_YEARS, cropProvinces, examYears, highSchools, provinces } from './regions';
 
 const idName = (id: number, name: string) => IdNameWrapper.create({ id, name });
-
-export const EXAM_YEARS = [2025, 2024, 2023] as const;
-export const CURRENT_YEAR = 2025;
-
-// ---------------------------------------------------------------------------------------------------------
-// Regions
-
-interface CitySeed {
-  id: number;
-  name: string;
-  counties: [number, string][];
-}
-interface ProvinceSeed {
-  id: number;
-  name: string;
-  gradeType: number;
-  maxScore: number;
-  /** Bachelor and technical control lines of the current year. */
-  lines: [number, number];
-  cities: CitySeed[];
-}
-
-const provinceSeeds: ProvinceSeed[] = [
-  {
-    id: 11,
-    name: '北京',
-    gradeType: 3,
-    maxScore: 750,
-    lines: [430, 120],
-    cities: [
-      {
-        id: 1101,
-        name: '北京市',
-        counties: [
-          [110101, '东城区'],
-          [110102, '西城区'],
-          [110105, '朝阳区'],
-          [110108, '海淀区'],
-        ],
-      },
-    ],
-  },
-  {
-    id: 32,
-    name: '江苏',
-    gradeType: 2,
-    maxScore: 750,
-    lines: [462, 220],
-    cities: [
-      {
-        id: 3201,
-        name: '南京市',
-        counties: [
-          [320102, '玄武区'],
-          [320104, '秦淮区'],
-          [320106, '鼓楼区'],
-        ],
-      },
-      {
-        id: 3205,
-        name: '苏州市',
-        counties: [
-          [320505, '虎丘区'],
-          [320506, '吴中区'],
-        ],
-      },
-    ],
-  },
-  {
-    id: 41,
-    name: '河南',
-    gradeType: 2,
-    maxScore: 750,
-    lines: [427, 185],
-    cities: [
-      {
-        id: 4101,
-        name: '郑州市',
-        counties: [
-          [410102, '中原区'],
-          [410105, '金水区'],
-        ],
-      },
-      {
-        id: 4103,
-        name: '洛阳市',
-        counties: [
-          [410302, '老城区'],
-          [410311, '洛龙区'],
-        ],
-      },
-    ],
-  },
-  {
-    id: 44,
-    name: '广东',
-    gradeType: 2,
-    maxScore: 750,
-    lines: [436, 200],
-    cities: [
-      {
-        id: 4401,
-        name: '广州市',
-        counties: [
-          [440103, '荔湾区'],
-          [440106, '天河区'],
-        ],
-      },
-      {
-        id: 4403,
-        name: '深圳市',
-        counties: [
-          [440304, '福田区'],
-          [440305, '南山区'],
-        ],
-      },
-    ],
-  },
-];
-
-function cityRecord(seed: CitySeed): City {
-  return City.create({
-    id: seed.id,
-    name: seed.name,
-    counties: seed.counties.map(([id, name]) => idName(id, name)),
-  });
-}
-
-/** The exam provinces (the high-exam area list); deliberately not in id order, as the server sends them. */
-export function provinces(): JsonMap[] {
-  return [...provinceSeeds].reverse().map((seed) =>
-    Province.toJson(
-      Province.create({
-        id: seed.id,
-        name: seed.name,
-        dataYears: CURRENT_YEAR,
-        artDataYears: CURRENT_YEAR,
-        gradeType: seed.gradeType,
-        option:
-          seed.gradeType === 2
-            ? JSON.stringify({
-                change1: [
-                  { id: 1, name: '物理' },
-                  { id: 2, name: '历史' },
-                ],
-                change2: [
-                  { id: 3, name: '化学' },
-                  { id: 4, name: '生物' },
-                  { id: 5, name: '政治' },
-                  { id: 6, name: '地理' },
-                ],
-              })
-            : JSON.stringify(
-                ['物理', '化学', '生物', '政治', '历史', '地理'].map((name, i) => ({ id: i + 1, name })),
-              ),
-        cities: seed.cities.map(cityRecord),
-        showMainScore: 1,
-        showUgpgBatchSel: seed.id === 41 ? 2 : 1,
-        batchMultiSel: seed.id === 41 ? 2 : 1,
-      }),
-    ),
-  );
-}
-
-/** The provinces the organisation works in, with their exam settings. */
-export function cropProvinces(): JsonMap[] {
-  return provinceSeeds.map((seed, i) =>
-    CropProvince.toJson(
-      CropProvince.create({
-        id: i + 1,
-        provinceId: seed.id,
-        province: seed.name,
-        years: CURRENT_YEAR,
-        gradeType: seed.gradeType,
-        batchNum: 2,
-        maxScore: seed.maxScore,
-        dataYear: CURRENT_YEAR,
-      }),
-    ),
-  );
-}
-
-export function examYears(): JsonMap[] {
-  return EXAM_YEARS.map((year) =>
-    ExamYear.toJson(ExamYear.create({ key: year, value: String(year), name: `${year}年`, category: 1 })),
-  );
-}
-
-/** High schools of a city or one of its counties. */
-export function highSchools(cityId: number): JsonMap[] {
-  const city = provinceSeeds.flatMap((p) => p.cities).find((c) => c.id === cityId);
-  if (!city) return [];
-  return city.counties.flatMap(([countyId, county], i) =>
-    [1, 2].map((n) =>
-      HighSchool.toJson(
-        HighSchool.create({
-          id: countyId * 10 + n,
-          name: `${city.name.replace('市', '')}${county.replace('区', '')}第${n + i}中学`,
-          cityId,
-          countyId,
-          address: `${city.name}${county}学府路${n * 10 + i}号`,
-        }),
-      ),
-    ),
-  );
-}
 
 // ---------------------------------------------------------------------------------------------------------
 // Batches, control lines and ranks
@@ -691,12 +483,13 @@ export function filtrateCollection(): JsonMap {
       cityLevelList: items(['一线城市', '新一线城市', '二线城市', '三线及以下']),
       cityList: cityTree(),
       excludeFilter: ['中外合作', '民办'],
-      highSpecialityNatureList: ['国家专项', '地方专项', '高校专项'].map((category) =>
+      // Each category's negative value is its exclusion, the one a student outside the plan is locked to.
+      highSpecialityNatureList: ['国家专项', '地方专项', '高校专项'].map((category, i) =>
         HighSpecialityNature.create({
           category,
           options: [
-            NameValueWrapper.create({ name: '是', value: 1 }),
-            NameValueWrapper.create({ name: '否', value: 0 }),
+            NameValueWrapper.create({ name: '不包含', value: -(i + 1) }),
+            NameValueWrapper.create({ name: '包含', value: i + 1 }),
           ],
         }),
       ),
@@ -717,25 +510,34 @@ export function filtrateCollection(): JsonMap {
   );
 }
 
+/** The names of the student options, each list numbered from 1. A special plan: 1 the student is in it, 2 not. */
+const studentOptionNames = {
+  acceptTuitionScope: ['不限', '2万以内', '5万以内'],
+  bodyDiseaseSituation: ['无', '色盲', '色弱'],
+  bodyHeadHabit: ['否', '是'],
+  eyesight: ['4.0', '4.5', '4.8', '5.0', '5.2'],
+  foreignSpoken: ['未参加', '已参加'],
+  foreignType: ['英语', '日语', '俄语'],
+  householdRegistration: ['城镇', '农村'],
+  isGraduating: ['应届', '往届'],
+  locSpec: ['是', '否'],
+  natSpec: ['是', '否'],
+  nation: ['汉族', '回族', '满族', '壮族'],
+  polStatus: ['群众', '共青团员'],
+  uniSpec: ['是', '否'],
+} satisfies Record<string, string[]>;
+
+export type StudentOptionList = keyof typeof studentOptionNames;
+
+/** The name of a student option, "" for an id the list does not have. */
+export function studentOptionName(list: StudentOptionList, id: number | null | undefined): string {
+  return id === null || id === undefined ? '' : (studentOptionNames[list][id - 1] ?? '');
+}
+
 /** The choice lists of the student profile form, under "list" as one object. */
 export function optionCollection(): JsonMap {
-  return OptionCollection.toJson(
-    OptionCollection.create({
-      data: OptionCollectionData.create({
-        acceptTuitionScope: items(['不限', '2万以内', '5万以内']),
-        bodyDiseaseSituation: items(['无', '色盲', '色弱']),
-        bodyHeadHabit: items(['否', '是']),
-        eyesight: items(['4.0', '4.5', '4.8', '5.0', '5.2']),
-        foreignSpoken: items(['未参加', '已参加']),
-        foreignType: items(['英语', '日语', '俄语']),
-        householdRegistration: items(['城镇', '农村']),
-        isGraduating: items(['应届', '往届']),
-        locSpec: items(['否', '是']),
-        natSpec: items(['否', '是']),
-        nation: items(['汉族', '回族', '满族', '壮族']),
-        polStatus: items(['群众', '共青团员']),
-        uniSpec: items(['否', '是']),
-      }),
-    }),
-  );
+  const lists = Object.fromEntries(
+    Object.entries(studentOptionNames).map(([list, names]) => [list, items(names)]),
+  ) as Record<StudentOptionList, IdNameWrapper[]>;
+  return OptionCollection.toJson(OptionCollection.create({ data: OptionCollectionData.create(lists) }));
 }
