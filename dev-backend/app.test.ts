@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { createBackend } from './app';
+import { maxJsonBodyBytes, maxMultipartBodyBytes } from './body-cap';
 import { expiredSessionMessage } from './envelope';
 import { closeConnectionHeader } from './fault-middleware';
 
@@ -100,6 +101,57 @@ describe('CORS', () => {
     for (const header of ['authorization', 'x-corp-id', 'x-client-type', 'x-identity', 'content-type']) {
       expect(allowed).toContain(header);
     }
+  });
+});
+
+describe('body cap', () => {
+  /** An endless body that counts what was read of it. */
+  function endless() {
+    const chunk = new Uint8Array(64 * 1024).fill(0x20);
+    const read = { bytes: 0 };
+    const stream = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        read.bytes += chunk.byteLength;
+        controller.enqueue(chunk);
+      },
+    });
+    return { stream, read };
+  }
+
+  it.each([
+    ['a JSON body', 'application/json', maxJsonBodyBytes],
+    ['an upload', 'multipart/form-data; boundary=x', maxMultipartBodyBytes],
+  ])('stops reading %s at its cap and answers 413', async (_, type, cap) => {
+    const { call, signedIn } = setup();
+    const { stream, read } = endless();
+    const init = signedIn('13800000001', orgOne, {
+      method: 'POST',
+      body: stream,
+      headers: { 'Content-Type': type },
+      duplex: 'half',
+    } as RequestInit);
+    const reply = await call('/adminapiv2/student/add', init);
+    expect(reply.status).toBe(413);
+    expect(await reply.json()).toMatchObject({ code: 413 });
+    expect(read.bytes).toBeLessThanOrEqual(cap + 2 * 64 * 1024);
+  });
+
+  it('refuses a declared length above the cap without reading, and passes a body within it', async () => {
+    const { call, signedIn } = setup();
+    const { stream, read } = endless();
+    const declared = signedIn('13800000001', orgOne, {
+      method: 'POST',
+      body: stream,
+      headers: { 'Content-Type': 'application/json', 'Content-Length': String(100 * 1024 * 1024) },
+      duplex: 'half',
+    } as RequestInit);
+    expect((await call('/adminapiv2/student/add', declared)).status).toBe(413);
+    expect(read.bytes).toBeLessThanOrEqual(2 * 64 * 1024);
+
+    const padded = JSON.stringify({ mobile: '13800000001', pad: ' '.repeat(maxJsonBodyBytes - 100) });
+    const token = await call('/__dev/token', { method: 'POST', body: padded });
+    expect(token.status).toBe(200);
+    expect((await token.json()).code).toBe(0);
   });
 });
 

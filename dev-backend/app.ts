@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { anonymousPaths, tokenCheck } from './auth';
+import { bodyCap } from './body-cap';
 import type { BackendApp, BackendEnv, RouteContext, RouteModule } from './context';
 import { controlPrefix, registerControl } from './control';
 import { faultMiddleware } from './fault-middleware';
@@ -68,6 +69,8 @@ export function createBackend(options: BackendOptions = {}): Backend {
       log(`${c.req.method} ${c.req.path} -> ${c.res.status} (${Date.now() - started} ms)`);
     });
   }
+
+  app.use('*', bodyCap());
 
   registerControl(app, { state, faults, tokens });
   const applyFault = faultMiddleware(faults);

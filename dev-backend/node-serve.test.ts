@@ -56,3 +56,28 @@ it('hangs until the client gives up', async () => {
     fetch(`${base}/adminapiv2/user/userinfo`, { signal: AbortSignal.timeout(200) }),
   ).rejects.toThrow();
 });
+
+it('answers a declared oversized body with 413 before it is sent', async () => {
+  const { request } = await import('node:http');
+  const url = new URL(`${base}/adminapiv2/student/add`);
+  const status = await new Promise<number>((resolve, reject) => {
+    const req = request(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: url.pathname,
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'Content-Length': String(100 * 1024 * 1024) },
+      },
+      (reply) => {
+        resolve(reply.statusCode ?? 0);
+        reply.resume();
+        req.destroy();
+      },
+    );
+    req.on('error', reject);
+    // only the first bytes of the promised 100 MB ever go out
+    req.write('{"name":');
+  });
+  expect(status).toBe(413);
+});
