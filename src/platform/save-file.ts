@@ -1,0 +1,60 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { isNativePlatform } from './native';
+
+/** Puts a file the app made where the user keeps files. */
+export interface SaveFileService {
+  /** Answers where the file went (its name in the browser), or null when the user cancelled. */
+  saveFile(bytes: Uint8Array, fileName: string, mimeType: string): Promise<string | null>;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+/** Only the last part of a name is used, so a file never lands outside the folder. */
+function plainName(fileName: string): string {
+  const base = fileName.slice(Math.max(fileName.lastIndexOf('/'), fileName.lastIndexOf('\\')) + 1);
+  return base === '' || base === '.' || base === '..' ? 'file' : base;
+}
+
+const nativeSaveFile: SaveFileService = {
+  async saveFile(bytes, fileName) {
+    const saved = await Filesystem.writeFile({
+      path: `Quelva/${plainName(fileName)}`,
+      data: toBase64(bytes),
+      directory: Directory.Documents,
+      recursive: true,
+    });
+    return saved.uri;
+  },
+};
+
+const webSaveFile: SaveFileService = {
+  async saveFile(bytes, fileName, mimeType) {
+    const name = plainName(fileName);
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType }));
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = name;
+    link.rel = 'noopener';
+    document.body.appendChild(link);
+    link.click();
+    link.remove();
+    setTimeout(() => URL.revokeObjectURL(url), 0);
+    return name;
+  },
+};
+
+let current: SaveFileService | null = null;
+
+export function saveFileService(): SaveFileService {
+  current ??= isNativePlatform() ? nativeSaveFile : webSaveFile;
+  return current;
+}
+
+export function setSaveFileForTesting(service: SaveFileService | null): void {
+  current = service;
+}
