@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { createBackend } from './app';
 import { maxJsonBodyBytes, maxMultipartBodyBytes } from './body-cap';
+import { appOriginsFromSettings, defaultAppOrigins } from './origins';
 import { expiredSessionMessage } from './envelope';
 import { closeConnectionHeader } from './fault-middleware';
 
@@ -85,22 +86,57 @@ describe('token check', () => {
 });
 
 describe('CORS', () => {
-  it('answers a preflight for the app headers from any origin', async () => {
+  const preflight = (origin: string) => ({
+    method: 'OPTIONS',
+    headers: {
+      Origin: origin,
+      'Access-Control-Request-Method': 'POST',
+      'Access-Control-Request-Headers': 'authorization,x-corp-id,x-client-type,x-identity,content-type',
+    },
+  });
+
+  it('answers a preflight for the app headers from the app’s own origins only', async () => {
     const { call } = setup();
-    const reply = await call('/adminapiv2/user/userinfo', {
-      method: 'OPTIONS',
-      headers: {
-        Origin: 'http://127.0.0.1:5173',
-        'Access-Control-Request-Method': 'GET',
-        'Access-Control-Request-Headers': 'authorization,x-corp-id,x-client-type,x-identity,content-type',
-      },
-    });
-    expect(reply.status).toBe(204);
-    expect(reply.headers.get('access-control-allow-origin')).toBe('*');
-    const allowed = (reply.headers.get('access-control-allow-headers') ?? '').toLowerCase();
-    for (const header of ['authorization', 'x-corp-id', 'x-client-type', 'x-identity', 'content-type']) {
-      expect(allowed).toContain(header);
+    for (const origin of ['http://127.0.0.1:5173', 'http://localhost:5173']) {
+      const reply = await call('/adminapiv2/user/userinfo', preflight(origin));
+      expect(reply.status).toBe(204);
+      expect(reply.headers.get('access-control-allow-origin')).toBe(origin);
+      const allowed = (reply.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+      for (const header of ['authorization', 'x-corp-id', 'x-client-type', 'x-identity', 'content-type']) {
+        expect(allowed).toContain(header);
+      }
     }
+    const foreign = await call('/adminapiv2/user/userinfo', preflight('https://evil.example'));
+    expect(foreign.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('refuses the control endpoint to pages of any other origin, preflight included', async () => {
+    const { backend, call } = setup();
+    const from = (origin?: string) => ({ method: 'POST', headers: origin ? { Origin: origin } : undefined });
+    for (const origin of ['https://evil.example', 'null', 'http://127.0.0.1:8787']) {
+      expect((await call('/__dev/reset', from(origin))).status).toBe(403);
+      expect((await call('/__dev/token', preflight(origin))).status).toBe(403);
+    }
+    backend.faults.set('/x', { status: 500 });
+    expect(
+      (await call('/__dev/faults', { method: 'DELETE', headers: { Origin: 'https://evil.example' } })).status,
+    ).toBe(403);
+    expect(backend.faults.list()).toHaveLength(1);
+    // the app itself, and callers that send no origin (node, msw, the scenarios)
+    expect((await call('/__dev/reset', from('http://127.0.0.1:5173'))).status).toBe(200);
+    expect((await call('/__dev/reset', from())).status).toBe(200);
+  });
+
+  it('takes its origins from DEV_BACKEND_ORIGINS, skipping entries that are no origin', async () => {
+    expect(
+      appOriginsFromSettings({ DEV_BACKEND_ORIGINS: ' http://10.0.0.2:5173/ , nonsense,https://a.test' }),
+    ).toEqual(['http://10.0.0.2:5173', 'https://a.test']);
+    expect(appOriginsFromSettings({})).toEqual(defaultAppOrigins);
+    const backend = createBackend({ secret: 'test-secret', origins: ['http://10.0.0.2:5173'] });
+    const reset = (origin: string) =>
+      backend.app.fetch(new Request(`${base}/__dev/reset`, { method: 'POST', headers: { Origin: origin } }));
+    expect((await reset('http://10.0.0.2:5173')).status).toBe(200);
+    expect((await reset('http://127.0.0.1:5173')).status).toBe(403);
   });
 });
 

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
-import { cors } from 'hono/cors';
 import { anonymousPaths, tokenCheck } from './auth';
 import { bodyCap } from './body-cap';
+import { appCors, appOriginsFromSettings, controlOriginGuard } from './origins';
 import type { BackendApp, BackendEnv, RouteContext, RouteModule } from './context';
 import { controlPrefix, registerControl } from './control';
 import { faultMiddleware } from './fault-middleware';
@@ -19,6 +19,8 @@ export interface BackendOptions {
   log?: (message: string) => void;
   /** Route modules to mount; every module of the routes index when absent. */
   routes?: readonly RouteModule[];
+  /** The web origins of the app; the `DEV_BACKEND_ORIGINS` setting or the dev server's when absent. */
+  origins?: readonly string[];
 }
 
 export interface Backend {
@@ -32,15 +34,6 @@ export interface Backend {
   tokenFor(mobile: string): string;
 }
 
-/** The headers the app sends on every request, plus the body type. */
-export const allowedRequestHeaders = [
-  'Authorization',
-  'X-Corp-Id',
-  'X-Client-Type',
-  'x-identity',
-  'Content-Type',
-];
-
 export function createBackend(options: BackendOptions = {}): Backend {
   const state = createState();
   const faults = new FaultSwitches();
@@ -48,18 +41,12 @@ export function createBackend(options: BackendOptions = {}): Backend {
   const log = options.log ?? (() => undefined);
   const anonymous = new Set<string>(anonymousPaths);
 
+  const origins = new Set(options.origins ?? appOriginsFromSettings());
+
   const app: BackendApp = new Hono<BackendEnv>();
 
-  app.use(
-    '*',
-    cors({
-      origin: '*',
-      allowMethods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
-      allowHeaders: allowedRequestHeaders,
-      exposeHeaders: ['Content-Disposition'],
-      maxAge: 600,
-    }),
-  );
+  app.use(`${controlPrefix}/*`, controlOriginGuard(origins));
+  app.use('*', appCors(origins));
 
   if (options.log) {
     app.use('*', async (c, next) => {

@@ -24,11 +24,13 @@ afterAll(async () => {
   await new Promise((resolve) => server.close(resolve));
 });
 
+// As the app sends it: the CORS headers must not undo a fault (a cut body must still break).
 const userInfo = () =>
   fetch(`${base}/adminapiv2/user/userinfo`, {
     headers: {
       Authorization: `Bearer ${backend.tokenFor('13800000001')}`,
       'X-Corp-Id': '1800000000000000101',
+      Origin: 'http://127.0.0.1:5173',
     },
   });
 
