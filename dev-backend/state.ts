@@ -6,6 +6,8 @@
 import type { StudentInfo } from '../src/models';
 import { seedOrganisations, seedPlanners } from './seed/accounts';
 import { seedStudentRecords } from './seed/students';
+import { seedVolunteerTableStore } from './seed/volunteer-tables';
+import type { VolunteerTableStore } from './volunteer-table-store';
 
 export interface Organisation {
   /** Identifies the organisation towards the server ("X-Corp-Id"); 19 digits, kept as text. */
@@ -46,6 +48,8 @@ export interface BackendState {
   students: Map<number, StoredStudent>;
   /** The id the next added student gets, above every seeded one. */
   nextStudentId: number;
+  /** The students' volunteer tables (志愿表). */
+  volunteerTables: VolunteerTableStore;
 }
 
 function freshCollections(): BackendState {
@@ -74,6 +78,7 @@ function freshCollections(): BackendState {
     ),
     students: new Map(seedStudentRecords().map((student) => [student.info.id ?? 0, { ...student }])),
     nextStudentId: 900_001,
+    volunteerTables: seedVolunteerTableStore(),
   };
 }
 

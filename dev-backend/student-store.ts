@@ -13,6 +13,7 @@ import {
 import { seedEvaluations, seedVoices } from './seed/student-activity';
 import { CURRENT_YEAR, provinceSeed } from './seed/regions';
 import { membershipOf, type BackendState, type PlannerAccount, type StoredStudent } from './state';
+import { tableCount, type VolunteerTableStore } from './volunteer-table-store';
 
 /** Whether the planner sees the whole organisation's students, not only their own. */
 export function seesOrganisation(planner: PlannerAccount, corpStrId: string): boolean {
@@ -78,7 +79,7 @@ export function archiveJson(student: StoredStudent): JsonMap {
   );
 }
 
-function listRow(student: StoredStudent): ExamineeListElement {
+function listRow(student: StoredStudent, tables: VolunteerTableStore): ExamineeListElement {
   const { info } = student;
   const id = info.id ?? 0;
   return ExamineeListElement.create({
@@ -102,7 +103,7 @@ function listRow(student: StoredStudent): ExamineeListElement {
     simulateMainScore: info.simulateMainScore,
     evalNum: seedEvaluations(id).length,
     volFormStats: id % 3,
-    simulateVolFormStats: id % 2,
+    simulateVolFormStats: tableCount(tables, id),
     name: info.name,
     mobile: info.mobile,
     province: info.province,
@@ -127,6 +128,7 @@ export function listPageJson(
   scope: readonly StoredStudent[],
   page: number,
   size: number,
+  tables: VolunteerTableStore,
 ): JsonMap {
   const count = (status: number) => scope.filter((s) => s.info.auditStatus === status).length;
   return StudentListPageData.toJson(
@@ -146,7 +148,7 @@ export function listPageJson(
         totalRefuse: count(3),
         totalDel: 0,
       },
-      list: rows.slice((page - 1) * size, page * size).map(listRow),
+      list: rows.slice((page - 1) * size, page * size).map((s) => listRow(s, tables)),
     }),
   );
 }

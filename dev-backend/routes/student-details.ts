@@ -2,13 +2,11 @@ import type { Context } from 'hono';
 import { requireOrganisation } from '../auth';
 import type { BackendEnv, RouteModule } from '../context';
 import { fail, ok } from '../envelope';
-import { isInt, jsonBody, type Json } from '../request-body';
-import { CURRENT_YEAR } from '../seed/regions';
+import { jsonBody } from '../request-body';
 import { seedInterviewProgress, seedReport, seedVoiceList } from '../seed/student-activity';
 import type { BackendState, StoredStudent } from '../state';
 import { studentInScope, seesOrganisation } from '../student-store';
 import { changedInfo } from '../student-writes';
-import { VolunteerForm } from '../../src/models';
 
 type Ctx = Context<BackendEnv>;
 
@@ -46,28 +44,7 @@ function decided(student: StoredStudent, status: 2 | 3, refuse: string): void {
   }
 }
 
-const batchNames = ['本科批', '专科批'];
-
-function seedVolunteerTables(studentId: number, years: number): Json[] {
-  return Array.from({ length: studentId % 3 }, (_, n) =>
-    VolunteerForm.toJson(
-      VolunteerForm.create({
-        id: studentId * 10 + n + 1,
-        volunteerName: `志愿表${n + 1}`,
-        batchType: n + 1,
-        batchName: batchNames[n % 2],
-        isCurrent: n === 0 ? 1 : 0,
-        createType: 1,
-        updateTime: 1_760_000_000 - n * 86_400,
-        years,
-        useVolunteerNum: 12 + n,
-        maxVolunteerNum: 96,
-      }),
-    ),
-  );
-}
-
-/** A student's details: the audit of the service application, volunteer tables and interview reads. */
+/** A student's details: the audit of the service application and interview reads. */
 export const studentDetailRoutes: RouteModule = (app, ctx) => {
   app.post('/adminapiv2/student/archive/audit', requireOrganisation(ctx.state), async (c) => {
     const body = await jsonBody(c);
@@ -84,16 +61,6 @@ export const studentDetailRoutes: RouteModule = (app, ctx) => {
     decided(student, status, refuse);
     ctx.log(`audit of student ${String(body.stu_id)}: ${status === 2 ? 'passed' : 'rejected'}`);
     return ok(c, null);
-  });
-
-  app.post('/plannerapiv2/volunteer/form/list', requireOrganisation(ctx.state), async (c) => {
-    const body = await jsonBody(c);
-    const student = ownStudent(c, ctx.state, body?.student_id);
-    if (!student) return fail(c, 403, '学生不存在');
-    const page = isInt(body!.page) && body!.page > 0 ? body!.page : 1;
-    const size = isInt(body!.size) && body!.size > 0 ? body!.size : 10;
-    const all = seedVolunteerTables(body!.student_id as number, student.info.years ?? CURRENT_YEAR);
-    return ok(c, { list: all.slice((page - 1) * size, page * size), page, total: all.length });
   });
 
   app.post('/plannerapiv2/student/voice/list', requireOrganisation(ctx.state), async (c) => {

@@ -51,7 +51,7 @@ export const studentRoutes: RouteModule = (app, ctx) => {
       if (type === 2 && info.studentType !== 2) return false;
       return word === '' || info.name.includes(word) || info.mobile.includes(word);
     });
-    return ok(c, listPageJson(rows, scope, page, size));
+    return ok(c, listPageJson(rows, scope, page, size, ctx.state.volunteerTables));
   });
 
   app.post('/adminapiv2/assess/stat/list', requireOrganisation(ctx.state), async (c) => {

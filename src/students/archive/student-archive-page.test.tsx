@@ -41,9 +41,9 @@ describe('StudentArchivePage', () => {
     expect(screen.getByTestId('score-summary')).toHaveTextContent(/^600分·物理,化学,生物·11328位$/);
     expect(screen.queryByText('上次被拒绝')).toBeNull();
 
-    // two recordings, one table, one assessment
+    // two recordings, three tables, one assessment
     await waitFor(() => expect(within(screen.getByLabelText('访谈')).getByText('2')).toBeInTheDocument());
-    await waitFor(() => expect(within(screen.getByLabelText('志愿表')).getByText('1')).toBeInTheDocument());
+    await waitFor(() => expect(within(screen.getByLabelText('志愿表')).getByText('3')).toBeInTheDocument());
     await waitFor(() => expect(within(screen.getByLabelText('测评')).getByText('1')).toBeInTheDocument());
 
     const evaluation = screen.getByTestId('evaluation-section');
@@ -101,7 +101,7 @@ describe('StudentArchivePage', () => {
     const tables = watchPath(backend, '/plannerapiv2/volunteer/form/list');
     await open(30001);
     fireEvent.click(await screen.findByText('重试'));
-    expect(await screen.findByText('志愿表1')).toBeInTheDocument();
+    expect(await screen.findByText('本科批冲稳保方案')).toBeInTheDocument();
     expect(tables.count).toBe(2);
   });
 
