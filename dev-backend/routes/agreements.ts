@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context';
 
-function page(title: string, paragraphs: readonly string[]): string {
+/** A small page of the stand-in; the texts are the stand-in's own (escape anything taken from a request). */
+export function standInPage(title: string, paragraphs: readonly string[]): string {
   const body = paragraphs.map((p) => `<p>${p}</p>`).join('\n');
   return `<!DOCTYPE html>
 <html lang="zh-CN"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1.0">
@@ -14,10 +15,15 @@ ${body}
 export const agreementRoutes: RouteModule = (app) => {
   app.get('/gaokao/QuelvaAgreement', (c) =>
     c.html(
-      page('隐私政策', ['本页面为本地开发环境的隐私政策示例文本。', '我们仅为提供服务收集必要的信息。']),
+      standInPage('隐私政策', [
+        '本页面为本地开发环境的隐私政策示例文本。',
+        '我们仅为提供服务收集必要的信息。',
+      ]),
     ),
   );
   app.get('/gaokao/QuelvaAgreementUser', (c) =>
-    c.html(page('用户协议', ['本页面为本地开发环境的用户协议示例文本。', '使用本应用即表示您同意本协议。'])),
+    c.html(
+      standInPage('用户协议', ['本页面为本地开发环境的用户协议示例文本。', '使用本应用即表示您同意本协议。']),
+    ),
   );
 };

@@ -12,11 +12,13 @@ import { plannerConfigRoutes } from './planner-config';
 import { signInRoutes } from './sign-in';
 import { captchaRoutes } from './captcha';
 import { agreementRoutes } from './agreements';
+import { helpPageRoutes } from './help-pages';
 import { signUpRoutes } from './sign-up';
 import { studentDetailRoutes } from './student-details';
 import { provinceRankRoutes } from './province-ranks';
 import { studentProfileRoutes } from './student-profile';
 import { profileParseRoutes } from './profile-parse';
+import { volunteerTableRoutes } from './volunteer-tables';
 
 /** Every route module of the stand-in; a new area adds its file and one line here. */
 export const routeModules: readonly RouteModule[] = [
@@ -35,7 +37,9 @@ export const routeModules: readonly RouteModule[] = [
   signInRoutes,
   captchaRoutes,
   agreementRoutes,
+  helpPageRoutes,
   signUpRoutes,
   provinceRankRoutes,
   profileParseRoutes,
+  volunteerTableRoutes,
 ];

@@ -1,0 +1,66 @@
+import { useHolder, useHolderListener, useHolderState } from '../../core/holder-hooks';
+import type { StudentInfo } from '../../models';
+import {
+  RefreshedStudentState,
+  SelectedArchiveState,
+  selectedStudentControllerKey,
+} from '../../students/selected-student-controller';
+import { SvgAsset } from '../../ui/assets/asset-views';
+import { ThrottledTap } from '../../ui/controls/throttled-tap';
+import { SectionCard } from '../../ui/controls/cards';
+import { ControllerListView } from '../../ui/list/controller-list-view';
+import { AppBar } from '../../ui/page/app-bar';
+import { AppPageScaffold } from '../../ui/page/app-page-scaffold';
+import { symmetricInsets } from '../../ui/theme';
+import type { InterviewReportQueryController } from '../../voice/interview-report-query-controller';
+import { openFillingForStudent } from '../open-filling-for-student';
+import type { VolunteerTableListController } from '../volunteer-table-list-controller';
+import { NewVolunteerTableButton, VolunteerTableList } from './volunteer-table-card';
+import styles from './student-volunteer-tables-page.module.css';
+
+export interface StudentVolunteerTablesPageProps {
+  readonly student: StudentInfo;
+  readonly tables: VolunteerTableListController;
+  /** The student's interview holder, handed on to the filling it starts. */
+  readonly report?: InterviewReportQueryController;
+}
+
+/**
+ * A student's volunteer tables, ten at a time. The list reloads whenever the selected student is set
+ * or announced as changed (a table created or renamed).
+ */
+export function StudentVolunteerTablesPage({ student, tables }: StudentVolunteerTablesPageProps) {
+  const selected = useHolder(selectedStudentControllerKey);
+  useHolderListener(selected, (state) => {
+    if (state instanceof SelectedArchiveState || state instanceof RefreshedStudentState)
+      void tables.refreshList();
+  });
+  const total = useHolderState(tables, (s) => s.total);
+  const startFilling = () => void openFillingForStudent(selected.state.student);
+  const studentId = tables.studentId;
+  return (
+    <AppPageScaffold appBar={<AppBar title={`${student.name ?? ''}的志愿表`} />}>
+      <div className={styles.body}>
+        <div className={styles.scroller}>
+          <ControllerListView
+            controller={tables}
+            padding="0 16px 90px"
+            itemKey={(table, index) => table.id ?? `i${index}`}
+            itemBuilder={(table) => (
+              <SectionCard padding={symmetricInsets(16, 4)} radius={16}>
+                <VolunteerTableList table={table} studentId={studentId} />
+              </SectionCard>
+            )}
+            emptyBuilder={() => <NewVolunteerTableButton onCreate={startFilling} />}
+          />
+        </div>
+        {total !== 0 ? (
+          <ThrottledTap className={styles.newTable} onTap={startFilling}>
+            <SvgAsset path="assets/img/iconoir_add-circle.svg" width={20} height={20} tint="#FFFFFF" />
+            新建志愿表
+          </ThrottledTap>
+        ) : null}
+      </div>
+    </AppPageScaffold>
+  );
+}

@@ -1,0 +1,102 @@
+import { StudentAndVolunteerId, VolunteerScheme } from '../../models';
+import { parseApiResult, type ApiResult } from '../../net/api-result';
+import { ApiRegistry } from '../../net/api-registry';
+import { DOWNLOAD_PATH } from '../../net/auth-interceptors';
+import { httpClientHolder } from '../../net/http-client';
+
+// The requests of one volunteer table. Bodies keep their keys in the order the server documents.
+
+/** The table's content, sorted by the column when one is given (the key is left out otherwise). */
+export function postFillingScheme(
+  studentId: number,
+  tableId: number,
+  sortColumn?: string,
+): Promise<ApiResult<VolunteerScheme>> {
+  const api = ApiRegistry.volunteerTable;
+  const body = {
+    ...(sortColumn === undefined ? {} : { sort_column: sortColumn }),
+    student_id: studentId,
+    volunteer_id: tableId,
+  };
+  return api.postPath(api.paths.scheme, body, VolunteerScheme.fromJson);
+}
+
+export interface BatchSortEntry {
+  readonly volunteer_major_id: number;
+  readonly volunteer_sort: number;
+  readonly major_sort: number;
+}
+
+export interface BatchSortBody {
+  readonly volunteer_id: number | null;
+  readonly del_volunteer_list_id: readonly number[];
+  readonly volunteer_sort_list: readonly BatchSortEntry[];
+}
+
+/** Stores a new order and the deletions in one request; the reply's data is not needed. */
+export function postExchangeBatchSort(body: BatchSortBody): Promise<ApiResult<never>> {
+  const api = ApiRegistry.volunteerTable;
+  return api.postPath(api.paths.exchangeBatchSort, body);
+}
+
+export function postEditVolunteerName(
+  name: string,
+  studentId: number,
+  tableId: number,
+): Promise<ApiResult<never>> {
+  const api = ApiRegistry.volunteerTable;
+  return api.postPath(api.paths.editName, { name, student_id: studentId, volunteer_id: tableId });
+}
+
+export function postVolunteerCopy(
+  name: string,
+  studentId: number,
+  tableId: number,
+): Promise<ApiResult<StudentAndVolunteerId>> {
+  const api = ApiRegistry.volunteerTable;
+  return api.postPath(
+    api.paths.copy,
+    { volunteer_name: name, student_id: studentId, volunteer_id: tableId },
+    StudentAndVolunteerId.fromJson,
+  );
+}
+
+/** The spreadsheet, or the reply that stands for its failure. */
+export type XlsxDownload =
+  | { readonly ok: true; readonly bytes: Uint8Array }
+  | { readonly ok: false; readonly result: ApiResult<never> };
+
+const zipMagic = [0x50, 0x4b];
+
+/**
+ * Downloads the table as an .xlsx through the shared client (which adds the token). Only a 200 whose
+ * bytes open like a zip archive is a spreadsheet: the server's JSON error and the client's own
+ * failure reply both come back as 200s, and neither may be saved as a file.
+ */
+export async function downloadVolunteerXlsx(studentId: number, tableId: number): Promise<XlsxDownload> {
+  const reply = await httpClientHolder().client.get<unknown>(DOWNLOAD_PATH, {
+    params: { volunteer_id: tableId, student_id: studentId },
+    responseType: 'arraybuffer',
+    headers: {},
+  });
+  const data: unknown = reply.data;
+  const bytes =
+    data instanceof ArrayBuffer ? new Uint8Array(data) : ArrayBuffer.isView(data) ? toBytes(data) : null;
+  if (bytes && reply.status === 200 && zipMagic.every((b, i) => bytes[i] === b)) return { ok: true, bytes };
+  if (!bytes) return { ok: false, result: parseApiResult<never>(data) };
+  const json = readJson(bytes);
+  if (json !== undefined) return { ok: false, result: parseApiResult<never>(json) };
+  return { ok: false, result: { code: -2, msg: '' } };
+}
+
+function toBytes(view: ArrayBufferView): Uint8Array {
+  return new Uint8Array(view.buffer, view.byteOffset, view.byteLength);
+}
+
+function readJson(bytes: Uint8Array): unknown {
+  try {
+    return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+  } catch {
+    return undefined;
+  }
+}

@@ -1,0 +1,110 @@
+import type { ReactNode } from 'react';
+import type { VolunteerForm } from '../../models';
+import { VolunteerTableShareLink } from '../../net/share-links';
+import { haptics } from '../../platform/haptics';
+import { selectedStudentOf } from '../../students/selected-student-controller';
+import { SvgAsset } from '../../ui/assets/asset-views';
+import { ThrottledTap } from '../../ui/controls/throttled-tap';
+import { showShareSheet } from '../../ui/share/share-sheet-view';
+import { openFilingPage } from '../filing/open-filing-page';
+import { openVolunteerTablePage } from './open-volunteer-table-page';
+import { tableAgeText } from './table-age-text';
+import styles from './volunteer-table-card.module.css';
+
+function shareTable(table: VolunteerForm): void {
+  if (!selectedStudentOf()) return;
+  const link = new VolunteerTableShareLink(table);
+  void showShareSheet({ title: '志愿表', buildShareUrl: (org) => link.buildShareUrl(org) });
+}
+
+function CardButton({
+  look,
+  onTap,
+  children,
+}: {
+  look: 'plain' | 'brand';
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <ThrottledTap
+      onTap={() => {
+        haptics().mediumImpact();
+        onTap();
+      }}
+    >
+      <span className={`${styles.button} ${styles[look]}`} role="button">
+        {children}
+      </span>
+    </ThrottledTap>
+  );
+}
+
+/**
+ * The content of one table of a student: name, tags, tiers and batch, how long ago it changed, and
+ * its share and filling buttons. A tap elsewhere opens the table.
+ */
+export function VolunteerTableList({ table, studentId }: { table: VolunteerForm; studentId: number }) {
+  const useResult = (table.useResult ?? '').replace(/\s+/g, '');
+  return (
+    <ThrottledTap onTap={() => void openVolunteerTablePage(table.id ?? 0, studentId)}>
+      <div className={styles.card} data-testid="volunteer-table-card">
+        <div className={styles.firstLine}>
+          <span className={styles.name}>{table.volunteerName ?? ''}</span>
+          {table.fillingType ? <span className={styles.tag}>{table.fillingType}</span> : null}
+          <span className={styles.tag} data-testid="table-usage">
+            <b>{table.useVolunteerNum ?? ''}</b>/{table.maxVolunteerNum ?? ''}
+          </span>
+        </div>
+        {useResult !== '' ? (
+          <div className={styles.secondLine}>
+            <span>{useResult}</span>
+            <span className={styles.divider} />
+            <span>{table.batchName ?? ''}</span>
+          </div>
+        ) : null}
+        <div className={styles.lastLine}>
+          <span className={styles.age} data-testid="table-age">
+            {tableAgeText(table.updateTime)}
+          </span>
+          <div className={styles.buttons}>
+            <CardButton look="plain" onTap={() => shareTable(table)}>
+              分享
+            </CardButton>
+            <CardButton
+              look="brand"
+              onTap={() =>
+                void openFilingPage(
+                  {
+                    tableId: table.id ?? 0,
+                    batchText: table.batchType === null ? '' : String(table.batchType),
+                    showSearch: false,
+                  },
+                  'tableRow',
+                )
+              }
+            >
+              填报
+            </CardButton>
+          </div>
+        </div>
+      </div>
+    </ThrottledTap>
+  );
+}
+
+/** The empty list: a picture, "暂无志愿表" and the button that starts a new table. */
+export function NewVolunteerTableButton({ onCreate }: { onCreate: () => void }) {
+  return (
+    <div className={styles.empty}>
+      <SvgAsset path="assets/img/empty_data_add.svg" width={100} height={100} />
+      <span className={styles.emptyText}>暂无志愿表</span>
+      <ThrottledTap onTap={onCreate}>
+        <span className={styles.newButton} role="button">
+          <SvgAsset path="assets/img/iconoir_add-circle.svg" width={16} height={16} tint="#7E58F6" />
+          新建志愿表
+        </span>
+      </ThrottledTap>
+    </div>
+  );
+}
