@@ -12,6 +12,7 @@ import { plannerConfigRoutes } from './planner-config';
 import { signInRoutes } from './sign-in';
 import { captchaRoutes } from './captcha';
 import { agreementRoutes } from './agreements';
+import { helpPageRoutes } from './help-pages';
 import { signUpRoutes } from './sign-up';
 import { studentDetailRoutes } from './student-details';
 import { provinceRankRoutes } from './province-ranks';
@@ -36,6 +37,7 @@ export const routeModules: readonly RouteModule[] = [
   signInRoutes,
   captchaRoutes,
   agreementRoutes,
+  helpPageRoutes,
   signUpRoutes,
   provinceRankRoutes,
   profileParseRoutes,
