@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { AppRoot, useSharedAudio } from './app-root';
 import { deliverSharedMediaForTest } from '../platform/shared-files';
 import { useHolderState } from '../core/holder-hooks';
+import { installScreenScale, resetScreenScaleForTest } from './screen-scale';
 
 function SharedCount() {
   const files = useHolderState(useSharedAudio(), (s) => s.files);
@@ -21,5 +22,34 @@ describe('AppRoot', () => {
     );
     expect(screen.getByText('共享音频 1')).toBeInTheDocument();
     expect(document.title).toBe('TovixQuelva');
+  });
+
+  describe('on a wide window', () => {
+    afterEach(resetScreenScaleForTest);
+
+    it('shows the app as a centred phone-wide column, and resizing keeps the screens mounted', () => {
+      let width = 1280;
+      installScreenScale(
+        () => width,
+        () => 800,
+      );
+      render(<AppRoot home={<p>首页</p>} />);
+      const home = screen.getByText('首页');
+      const column = screen.getByTestId('app-column');
+      const frame = screen.getByTestId('app-frame');
+      expect(screen.getByTestId('app-window')).toHaveClass('wideWindow');
+      expect(column).toHaveClass('wideColumn');
+      expect(column.style.width).toBe('480px');
+      // 375 × 625 design pixels, zoomed by 1.28 to fill the 480 × 800 column
+      expect([frame.style.zoom, frame.style.width, frame.style.height]).toEqual(['1.28', '375px', '625px']);
+
+      width = 390;
+      act(() => void window.dispatchEvent(new Event('resize')));
+      expect(column).not.toHaveClass('wideColumn');
+      expect(column.style.width).toBe('100%');
+      expect(frame.style.zoom).toBe('1.04');
+      expect(frame.style.width).toBe('375px');
+      expect(screen.getByText('首页')).toBe(home);
+    });
   });
 });

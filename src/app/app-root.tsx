@@ -7,8 +7,9 @@ import { OverlayHost } from '../ui/overlay/overlay-host';
 import { LoadingOverlayHost } from '../ui/overlay/loading-overlay';
 import { SharedAudioController } from '../voice/shared-audio-controller';
 import { getInitialSharedMedia, subscribeSharedMedia } from '../platform/shared-files';
-import { currentScreenScale } from './screen-scale';
+import { currentScreenLayout } from './screen-scale';
 import './app-theme.css';
+import styles from './app-root.module.css';
 
 export const APP_TITLE = 'TovixQuelva';
 
@@ -50,23 +51,41 @@ function subscribeResize(onChange: () => void): () => void {
 }
 
 /**
- * Scales the 375-wide design space to the screen with CSS zoom, so every screen lays out at
- * width / scale; text never follows the system text size.
+ * Scales the 375-wide design space to the screen with CSS zoom, so every screen lays out in the
+ * design width; text never follows the system text size. The frame is sized in design pixels, which
+ * the zoom multiplies back to the column's size (a percentage would not be zoomed in current browsers).
+ * A window wider than a phone (a desktop browser) shows the app as a centred column of a phone's
+ * width, which also holds the pages' fixed layers, so sheets and menus stay inside it.
  */
 function AppFrame({ home }: { home: ReactNode }) {
-  const scale = useSyncExternalStore(subscribeResize, currentScreenScale, () => 1);
+  const layout = useSyncExternalStore(subscribeResize, currentScreenLayout, () => undefined);
+  const wide = layout?.column != null;
+  // The same elements at every size, so that resizing the window never remounts the screens.
   return (
-    <div
-      data-testid="app-frame"
-      style={{ zoom: scale, width: `${100 / scale}%`, height: `${100 / scale}%`, background: '#fff' }}
-    >
-      <ConfigProvider locale={zhCN}>
-        <LoadingOverlayHost>
-          <OverlayHost>
-            <Navigator initial={home} initialName="/" />
-          </OverlayHost>
-        </LoadingOverlayHost>
-      </ConfigProvider>
+    <div data-testid="app-window" className={wide ? styles.wideWindow : styles.window}>
+      <div
+        data-testid="app-column"
+        className={wide ? styles.wideColumn : styles.column}
+        style={{ width: layout?.column ?? '100%' }}
+      >
+        <div
+          data-testid="app-frame"
+          style={{
+            zoom: layout?.scale ?? 1,
+            width: layout ? layout.frameWidth : '100%',
+            height: layout ? layout.frameHeight : '100%',
+            background: '#fff',
+          }}
+        >
+          <ConfigProvider locale={zhCN}>
+            <LoadingOverlayHost>
+              <OverlayHost>
+                <Navigator initial={home} initialName="/" />
+              </OverlayHost>
+            </LoadingOverlayHost>
+          </ConfigProvider>
+        </div>
+      </div>
     </div>
   );
 }

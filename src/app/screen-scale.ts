@@ -2,30 +2,86 @@
 export const DESIGN_WIDTH = 375;
 export const DESIGN_HEIGHT = 890;
 
+/**
+ * The widest the app gets: a wider window (a desktop browser) shows it as a column of a phone's width,
+ * since scaling the design space to the whole window would leave a few hundred pixels of height.
+ */
+export const MAX_COLUMN_WIDTH = 480;
+
 export function screenScale(logicalWidth: number): number {
   const s = logicalWidth / DESIGN_WIDTH;
   const soft = 0.75 * s;
   return soft >= 1 ? soft : s;
 }
 
-let readWidth: (() => number) | undefined;
+/** The width the app takes of a window this wide. */
+export function columnWidth(windowWidth: number): number {
+  return Math.min(windowWidth, MAX_COLUMN_WIDTH);
+}
 
-/** Installs the source of the view's current width; start-up does this once. */
-export function installScreenScale(widthSource: () => number): void {
+/**
+ * How the app sits in its window: the column (window pixels; null when it is the whole window), the
+ * scale, and the frame's size in the design space, which the scale brings back to the column's size.
+ */
+export interface ScreenLayout {
+  readonly column: number | null;
+  readonly scale: number;
+  readonly frameWidth: number;
+  readonly frameHeight: number;
+}
+
+export function screenLayout(windowWidth: number, windowHeight: number): ScreenLayout {
+  const width = columnWidth(windowWidth);
+  const scale = screenScale(width);
+  return {
+    column: windowWidth > MAX_COLUMN_WIDTH ? MAX_COLUMN_WIDTH : null,
+    scale,
+    frameWidth: width / scale,
+    frameHeight: windowHeight / scale,
+  };
+}
+
+let readWidth: (() => number) | undefined;
+let readHeight: () => number = () => (typeof window === 'undefined' ? 0 : window.innerHeight);
+
+/** Installs the source of the view's current size; start-up does this once. */
+export function installScreenScale(widthSource: () => number, heightSource?: () => number): void {
   readWidth = widthSource;
+  if (heightSource) readHeight = heightSource;
 }
 
 export function resetScreenScaleForTest(): void {
   readWidth = undefined;
+  readHeight = () => (typeof window === 'undefined' ? 0 : window.innerHeight);
+  cached = undefined;
 }
 
-/** The scale of the view right now; 1 when unknown or not positive. */
-export function currentScreenScale(): number {
-  if (!readWidth) return 1;
+function readSize(source: (() => number) | undefined): number | undefined {
+  if (!source) return undefined;
   try {
-    const scale = screenScale(readWidth());
-    return Number.isFinite(scale) && scale > 0 ? scale : 1;
+    const size = source();
+    return Number.isFinite(size) && size > 0 ? size : undefined;
   } catch {
-    return 1;
+    return undefined;
   }
+}
+
+let cached: { width: number; height: number; layout: ScreenLayout } | undefined;
+
+/**
+ * The layout of the view right now, the same object while the view keeps its size; undefined while
+ * the size is unknown or not positive (the app then fills its window unscaled).
+ */
+export function currentScreenLayout(): ScreenLayout | undefined {
+  const width = readSize(readWidth);
+  const height = readSize(readHeight);
+  if (width === undefined || height === undefined) return undefined;
+  if (cached?.width !== width || cached.height !== height)
+    cached = { width, height, layout: screenLayout(width, height) };
+  return cached.layout;
+}
+
+/** The scale of the view right now; 1 when unknown. */
+export function currentScreenScale(): number {
+  return currentScreenLayout()?.scale ?? 1;
 }
