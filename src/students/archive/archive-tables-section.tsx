@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { selectedStudentControllerKey } from '../selected-student-controller';
 import { useHolderState, useRegistry } from '../../core/holder-hooks';
 import { openFillingForStudent } from '../../filling/open-filling-for-student';
-import { NewVolunteerTableButton, VolunteerTableList } from '../../filling/volunteer-table-card';
+import { NewVolunteerTableButton, VolunteerTableList } from '../../filling/tables/volunteer-table-card';
 import type { VolunteerTableListController } from '../../filling/volunteer-table-list-controller';
 import { SvgAsset } from '../../ui/assets/asset-views';
 import { ThrottledTap } from '../../ui/controls/throttled-tap';

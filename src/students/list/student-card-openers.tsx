@@ -38,10 +38,8 @@ export async function openFillingFromStudentCard(element: ExamineeListElement): 
   const archive = await selectCardStudent(element);
   if (!archive) return;
   if ((element.simulateVolFormStats ?? 0) !== 0) {
-    const { VolunteerCollectionPage } = await import('../../filling/volunteer-collection-page');
-    await pushPage(() => <VolunteerCollectionPage student={archive.info} />, {
-      name: routeNames.volunteerCollectionPage,
-    });
+    const { openVolunteerCollectionPage } = await import('../../filling/tables/open-tables-page');
+    await openVolunteerCollectionPage(archive.info);
     return;
   }
   const { openFillingForStudent } = await import('../../filling/open-filling-for-student');
