@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { authControllerKey } from './account-holders';
 import { resetAppRegistryForTest, type HolderRegistry } from '../core/holder-registry';
 import { HolderProvider } from '../core/holder-hooks';
+import { overrideSettingsForTest } from '../core/environment';
 import { CURRENT_CORP_KEY, readStoredOrgId } from '../core/stored-keys';
 import { LoginedData } from '../models';
 import { getAuthInterceptor, installIdentityInterceptors } from '../net/auth-interceptors';
@@ -14,6 +15,7 @@ import { LoadingOverlayHost } from '../ui/overlay/loading-overlay';
 import { OverlayHost } from '../ui/overlay/overlay-host';
 import { AuthController, signedIn } from './auth-controller';
 import { MainTabsPage } from './main-tabs-page';
+import devSettings from '../../scripts/dev-settings.json';
 
 const backend = setupTestBackend();
 const first = '1800000000000000102';
@@ -129,6 +131,23 @@ describe('MainTabsPage', () => {
     expect(registry.lookup(authControllerKey).state.kind).toBe('signedOut');
     expect(getAuthInterceptor().token).toBeUndefined();
     expect(readStoredOrgId()).toBe(first);
+  });
+
+  it.each([
+    ['常见问题', 'VITE_FAQ_URL'],
+    ['操作手册', 'VITE_MANUAL_URL'],
+  ] as const)('opens %s at the address the development settings name', async (title, key) => {
+    const address = devSettings.devAppSettings[key];
+    overrideSettingsForTest({ [key]: address });
+    try {
+      renderSignedIn('13800000001');
+      await screen.findByRole('tablist');
+      fireEvent.click(screen.getByText('我的'));
+      fireEvent.click(await within(tab('我的')).findByText(title));
+      await waitFor(() => expect(opened).toEqual([address]));
+    } finally {
+      overrideSettingsForTest({});
+    }
   });
 
   it('opens the student site of the current organisation, and says so when its domain is unknown', async () => {
