@@ -76,12 +76,14 @@ export function scoreRequestValues(state: ScoreStateRead): ScoreRequestValues {
     return { mainScore: null, mainRanks: null, ranks, technicalRanks: null, score };
   }
   if (province.batchMultiSel === 1) {
-    const bachelorSelected = state.selectedBatches.includes(EduLevelEnum.bachelor);
+    // as "edu_level_v2": a batch that the bachelor line closed keeps no rank, even while still selected
+    const filled = (level: EduLevelEnum) =>
+      state.availableBatches.includes(level) && state.selectedBatches.includes(level);
     return {
       mainScore: null,
       mainRanks: null,
-      ranks: bachelorSelected ? ranks : null,
-      technicalRanks,
+      ranks: filled(EduLevelEnum.bachelor) ? ranks : null,
+      technicalRanks: filled(EduLevelEnum.technical) ? technicalRanks : null,
       score,
     };
   }
