@@ -4,6 +4,7 @@ import type { BackendEnv, RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import { isInt, jsonBody, type Json } from '../request-body';
 import { StudentInfo } from '../../src/models';
+import { seedNow } from '../seed/people';
 import { membershipOf, type BackendState, type StoredStudent } from '../state';
 import { studentInScope } from '../student-store';
 import { changedInfo, changesOf, type InfoChanges } from '../student-writes';
@@ -157,7 +158,8 @@ export const studentProfileRoutes: RouteModule = (app, ctx) => {
     const planner = c.get('planner');
     const organisation = c.get('organisation');
     const id = ctx.state.nextStudentId++;
-    const now = Math.floor(Date.now() / 1000);
+    // never before the seed's own students, so a new user comes first whatever the clock says
+    const now = Math.max(Math.floor(Date.now() / 1000), seedNow);
     const user = StudentInfo.create({
       id,
       strId: String(id),
