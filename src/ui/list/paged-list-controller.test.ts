@@ -22,6 +22,20 @@ class ScriptedList extends PagedListController<number> {
   }
 }
 
+/** The same list whose rows are told apart by their number. */
+class IdentifiedList extends ScriptedList {
+  protected override itemIdentity(item: number): unknown {
+    return item;
+  }
+}
+
+const rows = (numbers: number[], total: number): Reply => ({
+  code: 0,
+  msg: '',
+  data: { list: numbers, total },
+});
+const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
+
 const page = (from: number, count: number, total?: number): Reply => ({
   code: 0,
   msg: '',
@@ -64,6 +78,45 @@ describe('PagedListController', () => {
     expect(list.state.items).toHaveLength(10);
     await list.loadMoreList();
     expect(list.asked).toEqual([1, 2, 2]);
+    expect(list.state.items).toHaveLength(20);
+  });
+
+  it.each([
+    ['after a short page, which is asked again', [range(0, 10), range(10, 15), range(10, 20)], [1, 2, 2]],
+    ['when a row added on the server pushed one onto the next page', [range(0, 10), range(9, 19)], [1, 2]],
+    ['when a page repeats a row within itself', [range(0, 10), [10, 11, 11, 12]], [1, 2]],
+  ])('appends no row already held %s', async (_name, pages, asked) => {
+    const list = new IdentifiedList(pages.map((numbers) => rows(numbers, 40)));
+    await list.refreshList();
+    for (let i = 1; i < pages.length; i++) await list.loadMoreList();
+    expect(list.asked).toEqual(asked);
+    const held = list.state.items;
+    expect(new Set(held).size).toBe(held.length);
+    expect(held).toEqual(range(0, Math.max(...pages.flat()) + 1));
+  });
+
+  it('loads the first page once however often its owner asks', async () => {
+    const list = new ScriptedList([page(0, 10, 30)]);
+    const first = list.loadFirstPage();
+    const again = list.loadFirstPage();
+    await Promise.all([first, again]);
+    await list.loadFirstPage();
+    expect(list.asked).toEqual([1]);
+    expect(list.state.status).toBe('success');
+  });
+
+  it('takes a load-more asked as soon as the previous page is emitted', async () => {
+    const list = new ScriptedList([page(0, 10, 30), page(10, 10, 30)]);
+    let asked = false;
+    list.subscribe((state) => {
+      if (state.status === 'success' && !asked) {
+        asked = true;
+        void list.loadMoreList();
+      }
+    });
+    await list.refreshList();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(list.asked).toEqual([1, 2]);
     expect(list.state.items).toHaveLength(20);
   });
 

@@ -40,6 +40,14 @@ export abstract class PagedListController<
 
   protected abstract fetchListPage(page: number): Promise<ApiResult<ListPage<T>>>;
 
+  /**
+   * The identity of an item, when the list has one: a further page does not append an item whose
+   * identity is already held. Without one (the default) every item of a page is appended.
+   */
+  protected itemIdentity(_item: T): unknown {
+    return undefined;
+  }
+
   protected copyListState(patch: Partial<PagedListState<T>>): S {
     return { ...this.state, ...patch };
   }
@@ -58,20 +66,33 @@ export abstract class PagedListController<
     await this.#start(true);
   }
 
-  /** Appends the next page; during a load it waits for that load instead. */
+  /**
+   * Loads page 1 unless a load has started before: the owner of a list calls it when the list first
+   * shows, so showing it again (React's development remount included) adds no request.
+   */
+  loadFirstPage(): Promise<void> {
+    if (this.state.status !== 'initial') return this.#running?.done ?? Promise.resolve();
+    return this.refreshList();
+  }
+
+  /**
+   * Appends the next page; during a load it waits for that load instead. A load has ended once its
+   * outcome is emitted, so a view that asks for more on seeing that outcome is not turned away.
+   */
   async loadMoreList(): Promise<void> {
-    if (this.#running) return this.#running.done;
+    if (this.#running && this.state.status === 'loading') return this.#running.done;
     if (!this.state.hasMore) return;
     await this.#start(false);
   }
 
   #start(refresh: boolean): Promise<void> {
     this.emit(this.copyListState({ status: 'loading', refreshing: refresh }));
-    const done = this.loadListPage(refresh).finally(() => {
-      this.#running = null;
+    const running = { refresh, done: Promise.resolve() };
+    running.done = this.loadListPage(refresh).finally(() => {
+      if (this.#running === running) this.#running = null;
     });
-    this.#running = { refresh, done };
-    return done;
+    this.#running = running;
+    return running.done;
   }
 
   protected async loadListPage(refresh: boolean): Promise<void> {
@@ -84,7 +105,7 @@ export abstract class PagedListController<
         return;
       }
       const pageItems = result.data?.list ?? [];
-      const items = refresh ? [...pageItems] : [...this.state.items, ...pageItems];
+      const items = refresh ? [...pageItems] : this.#appended(pageItems);
       const pageTotal = result.data?.total ?? 0;
       this.emit(
         this.copyListState({
@@ -97,5 +118,26 @@ export abstract class PagedListController<
     } catch (error) {
       this.emit(this.copyListState({ status: 'failure', error: new AppError(-1, errorText(error)) }));
     }
+  }
+
+  /**
+   * The held items followed by the page's new ones. The next page number comes from the held count, so
+   * after a short page (or rows added on the server meanwhile) a page repeats rows already held.
+   */
+  #appended(pageItems: readonly T[]): readonly T[] {
+    const held = new Set<unknown>();
+    for (const item of this.state.items) {
+      const id = this.itemIdentity(item);
+      if (id !== undefined && id !== null) held.add(id);
+    }
+    const fresh = pageItems.filter((item) => {
+      const id = this.itemIdentity(item);
+      if (id === undefined || id === null) return true;
+      if (held.has(id)) return false;
+      held.add(id);
+      return true;
+    });
+    // Nothing new keeps the held list itself, so a view can tell that the page brought nothing.
+    return fresh.length === 0 ? this.state.items : [...this.state.items, ...fresh];
   }
 }
