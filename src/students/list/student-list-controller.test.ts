@@ -5,12 +5,7 @@ import { initialOrgSessionState } from '../../account/org-session-controller';
 import { ExamineeListElement, UserInfo } from '../../models';
 import { getAuthInterceptor } from '../../net/auth-interceptors';
 import { setupTestBackend } from '../../test/backend';
-import {
-  createStudentList,
-  listPlannerIdOf,
-  StudentTabController,
-  UserTabController,
-} from './student-list-controller';
+import { listPlannerIdOf, StudentTabController, UserTabController } from './student-list-controller';
 
 const backend = setupTestBackend();
 
@@ -60,18 +55,20 @@ describe('StudentListController', () => {
     ],
     ['users of every planner', () => new UserTabController(-1), { type: 1, page: 1, size: 10 }],
     ['a search', () => new StudentTabController(-1, '张'), { type: 2, page: 1, size: 10, keyword: '张' }],
-  ])('asks for page 1 of %s at creation', async (_, create, body) => {
+  ])('asks for page 1 of %s when first shown, not when made', async (_, create, body) => {
     const bodies = recordBodies();
-    const list = createStudentList(create);
-    expect(list.state.status).toBe('loading');
-    await list.refreshList();
-    expect(bodies[0]).toEqual(body);
+    const list = create();
+    await Promise.resolve();
+    expect(bodies).toEqual([]);
+    expect(list.state.status).toBe('initial');
+    await list.loadFirstPage();
+    expect(bodies).toEqual([body]);
     expect(list.state.status).toBe('success');
   });
 
   it('loads the planner’s users page by page', async () => {
-    const list = createStudentList(() => new UserTabController(5001));
-    await list.refreshList();
+    const list = new UserTabController(5001);
+    await list.loadFirstPage();
     expect(list.state.items.map((e) => e.name)).toContain('张一鸣');
     expect(list.state.total).toBe(list.state.items.length);
     expect(list.state.hasMore).toBe(false);

@@ -54,6 +54,10 @@ export abstract class StudentListController extends PagedListController<
     );
   }
 
+  protected override itemIdentity(element: ExamineeListElement): unknown {
+    return element.id;
+  }
+
   /** Single choice: choosing another element replaces the choice, choosing the chosen one clears it. */
   toggleStudentSelection(element: ExamineeListElement): void {
     const chosen = this.state.selection.some((entry) => entry.id === element.id);
@@ -72,11 +76,4 @@ export class UserTabController extends StudentListController {
   constructor(plannerId: number, keyword?: string) {
     super('user', plannerId, keyword);
   }
-}
-
-/** Creates a list holder and starts loading its first page, as every screen that shows one does. */
-export function createStudentList<C extends StudentListController>(create: () => C): C {
-  const controller = create();
-  void controller.refreshList();
-  return controller;
 }

@@ -1,8 +1,11 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderApp } from '../../account/sign-in-test-setup';
+import { AppRoot } from '../../app/app-root';
+import { HolderProvider } from '../../core/holder-hooks';
 import { appRegistry, resetAppRegistryForTest } from '../../core/holder-registry';
 import { orgListHolderKey, orgSessionControllerKey } from '../../account/account-holders';
 import { CURRENT_CORP_KEY } from '../../core/stored-keys';
@@ -10,6 +13,7 @@ import { LoginedData } from '../../models';
 import { getAuthInterceptor } from '../../net/auth-interceptors';
 import { keyValueStore } from '../../platform/kv-store';
 import { setupTestBackend } from '../../test/backend';
+import { stubListLayout } from '../../ui/list/list-layout-stub';
 import { HomeTabPage } from '../home-tab-page';
 import { UserPermissionController } from './user-permission-controller';
 
@@ -24,20 +28,56 @@ async function signIn(mobile: string, corp: string) {
     .loadOrgSession(LoginedData.fromJson({ is_many_corp: true }), registry.lookup(orgListHolderKey));
 }
 
-beforeEach(() => signIn('13800000001', '1800000000000000101'));
+let undoLayout: () => void;
+beforeEach(() => {
+  undoLayout = stubListLayout();
+  return signIn('13800000001', '1800000000000000101');
+});
+afterEach(() => undoLayout());
+
+/** The list types asked for, one entry per request. */
+function recordListTypes(): number[] {
+  const types: number[] = [];
+  backend.server.use(
+    http.post(`${backend.baseUrl}/adminapiv2/student/archive/list`, async ({ request }) => {
+      types.push(((await request.clone().json()) as { type: number }).type);
+      return backend.app.fetch(request);
+    }),
+  );
+  return types;
+}
 
 describe('HomeTabPage', () => {
   it('opens on the users with both totals in the title; the switch shows the students', async () => {
     renderApp(<HomeTabPage />);
     await screen.findAllByText('张一鸣');
     const tabs = within(screen.getByRole('group', { name: '列表切换' })).getAllByRole('button');
-    await waitFor(() => expect(tabs.map((t) => t.textContent)).toEqual(['用户5', '学员']));
+    await waitFor(() =>
+      expect(tabs.map((t) => t.textContent)).toEqual(['用户5', expect.stringMatching(/^学员\d*$/)]),
+    );
     expect(tabs[0]).toHaveAttribute('aria-pressed', 'true');
     await userEvent.click(tabs[1]);
     expect(within(screen.getByRole('group', { name: '列表切换' })).getAllByRole('button')[1]).toHaveAttribute(
       'aria-pressed',
       'true',
     );
+  });
+
+  it('under StrictMode asks for each list’s first page once and shows it', async () => {
+    const types = recordListTypes();
+    render(
+      <StrictMode>
+        <HolderProvider registry={appRegistry()}>
+          <AppRoot home={<HomeTabPage />} />
+        </HolderProvider>
+      </StrictMode>,
+    );
+    await screen.findAllByText('张一鸣');
+    const tabs = within(screen.getByRole('group', { name: '列表切换' })).getAllByRole('button');
+    await waitFor(() => expect(tabs[0]).toHaveTextContent(/^用户\d+$/));
+    // whatever else might still ask has had its turn
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(types.sort()).toEqual([1, 2]);
   });
 
   it('the add button drops the menu; a tap on the dimmed layer removes it', async () => {

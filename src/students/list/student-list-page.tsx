@@ -6,8 +6,8 @@ import type { TabController } from '../../ui/page/tab-controller';
 import { TabControllerHost, TabPagesView, useTabIndex } from '../../ui/page/tab-pages';
 import { ErrorMessageView } from '../../ui/state-views/error-message-view';
 import { StudentAddMenu } from './student-add-menu';
+import { useFirstPage } from '../../ui/list/use-first-page';
 import {
-  createStudentList,
   StudentTabController,
   UserTabController,
   type StudentListController,
@@ -50,8 +50,11 @@ function TitleSwitch({ tabs, labels }: { tabs: TabController; labels: readonly s
 }
 
 function LoadedListPage({ plannerId, showUsers }: { plannerId: number; showUsers: boolean }) {
-  const users = useOwnedHolder(() => createStudentList(() => new UserTabController(plannerId)));
-  const students = useOwnedHolder(() => createStudentList(() => new StudentTabController(plannerId)));
+  const users = useOwnedHolder(() => new UserTabController(plannerId));
+  const students = useOwnedHolder(() => new StudentTabController(plannerId));
+  // Both totals stand in the title, so both lists load at once, each once.
+  useFirstPage(users);
+  useFirstPage(students);
   const page = (tabs?: TabController) => (
     <AppPageScaffold
       appBar={

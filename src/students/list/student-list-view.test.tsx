@@ -1,13 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderApp } from '../../account/sign-in-test-setup';
 import { appRegistry, resetAppRegistryForTest } from '../../core/holder-registry';
 import { selectedStudentControllerKey } from '../selected-student-controller';
 import { ExamineeListElement } from '../../models';
 import { getAuthInterceptor } from '../../net/auth-interceptors';
 import { setupTestBackend } from '../../test/backend';
+import { stubListLayout } from '../../ui/list/list-layout-stub';
 import { popPage } from '../../ui/navigation/navigator';
 import { UserTabController } from './student-list-controller';
 import { studentInfoLine } from './student-list-item';
@@ -19,12 +20,16 @@ vi.mock('../archive/student-details-page', () => ({
 
 const backend = setupTestBackend();
 
+let undoLayout: () => void;
 beforeEach(() => {
+  undoLayout = stubListLayout({ viewHeight: 3000, rowHeight: 118 });
   resetAppRegistryForTest();
   const auth = getAuthInterceptor();
   auth.token = backend.tokenFor('13800000001');
   auth.corpId = '1800000000000000101';
 });
+
+afterEach(() => undoLayout());
 
 function countListRequests(): { count: number } {
   const seen = { count: 0 };
@@ -36,6 +41,8 @@ function countListRequests(): { count: number } {
   );
   return seen;
 }
+
+const range = (from: number, to: number) => Array.from({ length: to - from }, (_, i) => from + i);
 
 const card = (name: string) => screen.getByText(name).closest('[data-tap]') as HTMLElement;
 
@@ -107,6 +114,27 @@ describe('StudentListView', () => {
     act(() => selected.setCurrentStudentArchive(archive));
     act(() => selected.refreshSelectedStudent());
     await waitFor(() => expect(seen.count).toBe(3));
+  });
+
+  it('draws no card twice when a short page makes the next load ask that page again', async () => {
+    const element = (id: number) => ({ id, name: `学生${id}`, audit_status: 2 });
+    // page 2 comes back short once (rows added meanwhile would do the same), then full
+    const replies = [range(1, 11), range(11, 16), range(11, 21), range(21, 26)];
+    const asked: number[] = [];
+    backend.server.use(
+      http.post(`${backend.baseUrl}/adminapiv2/student/archive/list`, async ({ request }) => {
+        asked.push(((await request.json()) as { page: number }).page);
+        const list = (replies.shift() ?? []).map(element);
+        return Response.json({ code: 0, msg: '', data: { total: 25, list } });
+      }),
+    );
+    const list = new UserTabController(5001);
+    renderApp(<StudentListView controller={list} />);
+    await act(() => list.loadFirstPage());
+    await waitFor(() => expect(list.state.hasMore).toBe(false));
+    expect(asked).toEqual([1, 2, 2, 3]);
+    const names = screen.getAllByText(/^学生\d+$/).map((name) => name.textContent);
+    expect(names).toEqual(range(1, 26).map((id) => `学生${id}`));
   });
 
   it('"开通一对一" whose archive fails shows the error and opens nothing', async () => {

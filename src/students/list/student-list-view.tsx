@@ -4,7 +4,7 @@ import { useHolder, useHolderListener, useHolderState } from '../../core/holder-
 import type { ExamineeListElement } from '../../models';
 import { haptics } from '../../platform/haptics';
 import { ThrottledTap } from '../../ui/controls/throttled-tap';
-import { ControllerListView } from '../../ui/list/controller-list-view';
+import { WindowedListView } from '../../ui/list/windowed-list-view';
 import type { PagedListController, PagedListState } from '../../ui/list/paged-list-controller';
 import { openStudentPage } from './student-card-openers';
 import type { StudentListController } from './student-list-controller';
@@ -17,8 +17,11 @@ export interface StudentListViewProps {
   pageWrapper?: (list: ReactNode) => ReactNode;
 }
 
+/** A card with name, info line and actions; picker cards and two-line names differ and are measured. */
+const CARD_HEIGHT = 116;
+
 /** One card; it follows only whether its own element is chosen, so a choice repaints two cards at most. */
-const StudentCard = memo(function StudentCard({
+export const StudentCard = memo(function StudentCard({
   controller,
   element,
   picker,
@@ -40,19 +43,23 @@ const StudentCard = memo(function StudentCard({
   );
 });
 
-/** The users' or students' cards; the list reloads when a student is created or changed elsewhere. */
+/**
+ * The users' or students' cards, windowed: only those near the view are in the page. The list reloads
+ * when a student is created or changed elsewhere; its first page is loaded by the list's owner.
+ */
 export function StudentListView({ controller, header, pageWrapper }: StudentListViewProps) {
   useHolderListener(useHolder(selectedStudentControllerKey), (state) => {
     if (isStudentListReload(state)) void controller.refreshList();
   });
   const picker = pageWrapper !== undefined;
   const list = (
-    <ControllerListView
+    <WindowedListView
       controller={
         controller as unknown as PagedListController<ExamineeListElement, PagedListState<ExamineeListElement>>
       }
       header={header}
-      padding="8px 0"
+      edgePadding={8}
+      estimatedRowHeight={CARD_HEIGHT}
       itemKey={(element, index) => element.id ?? `i${index}`}
       itemBuilder={(element) => <StudentCard controller={controller} element={element} picker={picker} />}
     />
