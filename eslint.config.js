@@ -4,7 +4,9 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'coverage', 'scripts/**/*.mjs', '*.config.js'] },
+  {
+    ignores: ['dist', 'bench/out', 'node_modules', 'android', 'coverage', 'scripts/**/*.mjs', '*.config.js'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
