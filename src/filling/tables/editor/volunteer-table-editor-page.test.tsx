@@ -1,0 +1,77 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { setupTestBackend } from '../../../test/backend';
+import { openVolunteerTablePage } from '../open-volunteer-table-page';
+import { groupTable, renderFrame, signInPlanner, watchPath } from '../table-test-setup';
+
+const backend = setupTestBackend();
+
+async function openEditor() {
+  renderFrame(signInPlanner(backend));
+  act(() => void openVolunteerTablePage(groupTable.id, 30001));
+  await screen.findByText(groupTable.name);
+  fireEvent.click(screen.getByText('编辑'));
+  await screen.findByText('编辑志愿表', {}, { timeout: 5000 });
+}
+
+const schools = () => screen.getAllByTestId('editor-school');
+const deleteButtons = (school: HTMLElement) => within(school).getAllByRole('button', { name: '删除' });
+
+describe('VolunteerTableEditorPage', () => {
+  it('asks before a delete, and "取消" keeps the row', async () => {
+    await openEditor();
+    expect(schools()).toHaveLength(12);
+    fireEvent.click(deleteButtons(schools()[0])[0]);
+    expect(await screen.findByText('确定删除此志愿吗？')).toBeInTheDocument();
+    fireEvent.click(screen.getByText('取消'));
+    await waitFor(() => expect(screen.queryByText('确定删除此志愿吗？')).toBeNull());
+    expect(schools()).toHaveLength(12);
+  });
+
+  it('numbers the majors of a school and leaves a lone major without its own controls', async () => {
+    await openEditor();
+    const [first, , third] = schools();
+    expect(
+      within(first)
+        .getAllByTestId('editor-major')
+        .map((m) => m.textContent),
+    ).toEqual([expect.stringMatching(/^01 /), expect.stringMatching(/^02 /)]);
+    // the third school has one major: it takes no touch of its own, so a press there drags the school
+    expect(within(third).queryByTestId('editor-major')).toBeNull();
+    expect(deleteButtons(third)).toHaveLength(1);
+    const all = third.querySelectorAll('[aria-label="删除"]');
+    expect(all).toHaveLength(2);
+    expect(all[1].closest('[data-tap]')).toHaveStyle({ visibility: 'hidden' });
+  });
+
+  it('saves a deleted major and school in one request, says so, closes and reloads the table', async () => {
+    await openEditor();
+    const sort = watchPath(backend, '/plannerapiv2/volunteer/exchange/batch/sort');
+    const scheme = watchPath(backend, '/plannerapiv2/filling/scheme');
+
+    fireEvent.click(deleteButtons(schools()[0])[1]); // the first school's first major
+    fireEvent.click(await screen.findByText('确定'));
+    await waitFor(() => expect(within(schools()[0]).queryAllByTestId('editor-major')).toHaveLength(0));
+    fireEvent.click(deleteButtons(schools()[1])[0]); // the whole second school
+    fireEvent.click(await screen.findByText('确定'));
+    await waitFor(() => expect(schools()).toHaveLength(11));
+
+    fireEvent.click(screen.getByText('保存'));
+    expect(await screen.findByText('保存成功')).toBeInTheDocument();
+    const body = JSON.parse(sort.bodies[0]) as {
+      volunteer_id: number;
+      del_volunteer_list_id: number[];
+      volunteer_sort_list: { volunteer_major_id: number; volunteer_sort: number; major_sort: number }[];
+    };
+    expect(Object.keys(body)).toEqual(['volunteer_id', 'del_volunteer_list_id', 'volunteer_sort_list']);
+    expect(body.volunteer_id).toBe(groupTable.id);
+    // one major of the first school and the three of the second
+    expect(body.del_volunteer_list_id).toHaveLength(4);
+    const positions = [...new Set(body.volunteer_sort_list.map((e) => e.volunteer_sort))];
+    expect(positions).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+
+    await waitFor(() => expect(screen.queryByText('编辑志愿表')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(scheme.count).toBe(1));
+    await waitFor(() => expect(screen.getByTestId('summary-count')).toHaveTextContent('11/96'));
+  });
+});
