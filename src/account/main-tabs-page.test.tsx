@@ -160,4 +160,18 @@ describe('MainTabsPage', () => {
     fireEvent.click(within(tab('我的')).getByText('访问学生端'));
     expect(await screen.findByText('规划师端域名为空')).toBeInTheDocument();
   });
+
+  it('opens the development stand-in of the student site when the build names one', async () => {
+    const site = devSettings.devAppSettings.VITE_STUDENT_SITE_URL;
+    overrideSettingsForTest({ VITE_STUDENT_SITE_URL: site });
+    try {
+      renderSignedIn('13800000001');
+      await screen.findByRole('tablist');
+      fireEvent.click(screen.getByText('我的'));
+      fireEvent.click(await within(tab('我的')).findByText('访问学生端'));
+      await waitFor(() => expect(opened).toEqual([`${site}/`]));
+    } finally {
+      overrideSettingsForTest({});
+    }
+  });
 });

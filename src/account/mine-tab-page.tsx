@@ -15,7 +15,7 @@ import { AppBar } from '../ui/page/app-bar';
 import { AppPageScaffold } from '../ui/page/app-page-scaffold';
 import { NetworkImageView } from '../ui/share/network-image-view';
 import { errorMessageOf, showErrorToast } from '../ui/toast/toast';
-import { fetchStudentDomain } from './org-requests';
+import { fetchStudentHost, studentSiteRoot } from '../net/share-links';
 import type { OrgSessionController } from './org-session-controller';
 import { switchOrganisationWithToast } from './org-switch';
 import { PackageCard } from './package-card';
@@ -36,8 +36,9 @@ const menu: readonly (readonly [string, ReactNode])[] = [
 export async function openStudentSite(current: Employee | undefined): Promise<void> {
   if (!current || current.tempCId === null) return;
   try {
-    const domain = await fetchStudentDomain(current.tempCId);
-    await openWebAddress(new URL(`https://${domain}`).toString());
+    // the same host check as every student-site link: a server text never picks the scheme or a path
+    const host = await fetchStudentHost(current.tempCId);
+    await openWebAddress(new URL(`${studentSiteRoot(host)}/`).toString());
   } catch (error) {
     showErrorToast(errorMessageOf(error));
   }

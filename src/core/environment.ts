@@ -65,4 +65,9 @@ export const appSettings = {
   captchaScriptUrl: () => setting('VITE_CAPTCHA_SCRIPT_URL', 'https://captcha.quelva.invalid/TCaptcha.js'),
   captchaAppId: () => setting('VITE_CAPTCHA_APP_ID', '0'),
   captchaAppIdEncrypted: () => setting('VITE_CAPTCHA_APP_ID_ENCRYPTED', ''),
+  /**
+   * Where student-site links point instead of "https://" + the organisation's domain; empty in shipped
+   * builds. Development sets it, because the seeded domains cannot resolve on this machine.
+   */
+  studentSiteOverride: () => setting('VITE_STUDENT_SITE_URL', ''),
 };

@@ -1,6 +1,7 @@
 import { fetchStudentDomain } from '../account/org-requests';
 import type { OrgSessionState } from '../account/org-session-controller';
 import type { ExamineeListElement, StudentArchive } from '../models';
+import { appSettings } from '../core/environment';
 import { openWebAddress } from '../core/open-link';
 import { errorMessageOf, showErrorToast } from '../ui/toast/toast';
 import { AppError } from './errors';
@@ -23,9 +24,15 @@ export async function fetchStudentHost(orgNumber: number): Promise<string> {
   return domain;
 }
 
+/** The student site's root for a checked host: "https://" + the host, or the build's override. */
+export function studentSiteRoot(host: string): string {
+  const override = appSettings.studentSiteOverride().replace(/\/+$/, '');
+  return override !== '' ? override : `https://${host}`;
+}
+
 /** A link to the student site; the fixed part is kept as it is, only the inserted value is escaped. */
 function studentSiteUrl(host: string, fixedPath: string, value: string): string {
-  return `https://${host}${fixedPath}${encodeURIComponent(value)}`;
+  return `${studentSiteRoot(host)}${fixedPath}${encodeURIComponent(value)}`;
 }
 
 /** Something the share sheet can make a link of, for the organisation with this number. */
