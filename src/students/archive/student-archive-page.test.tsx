@@ -35,7 +35,7 @@ describe('StudentArchivePage', () => {
   it('shows the header, the counts and the evaluation of a passed student, without a bottom bar', async () => {
     await open(30001);
     expect(screen.getByText('张一鸣(男)')).toBeInTheDocument();
-    expect(screen.getByText('北京·2026')).toBeInTheDocument();
+    expect(screen.getByText('北京·2025')).toBeInTheDocument();
     expect(screen.getByText('13900000001')).toBeInTheDocument();
     expect(screen.getByText('李规划')).toBeInTheDocument();
     expect(screen.getByTestId('score-summary')).toHaveTextContent(/^600分·物理,化学,生物·11328位$/);
