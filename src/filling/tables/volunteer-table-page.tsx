@@ -267,17 +267,18 @@ function useTableActions(controller: VolunteerTableController, route: RouteHandl
       if (await copyTable(controller)) routeRef.current.pop();
     });
     const exportFile = oneAtATime(() => exportTable(controller));
+    // One editor at a time: a second tap while its code loads would stack a second one.
+    const edit = oneAtATime(async () => {
+      const scheme = controller.state.scheme;
+      if (!scheme) return;
+      const { openVolunteerTableEditor } = await import('./editor/open-volunteer-table-editor');
+      if ((await openVolunteerTableEditor(scheme)) === true) void controller.loadScheme();
+    });
     return {
       rename: () => void renameTable(controller),
       copy: () => void copy(),
       exportFile: () => void exportFile(),
-      edit: () => {
-        const scheme = controller.state.scheme;
-        if (!scheme) return;
-        void import('./editor/open-volunteer-table-editor').then(async ({ openVolunteerTableEditor }) => {
-          if ((await openVolunteerTableEditor(scheme)) === true) void controller.loadScheme();
-        });
-      },
+      edit: () => void edit(),
       addVolunteer: () => {
         const scheme = controller.state.scheme;
         if (!scheme) return;

@@ -10,8 +10,12 @@ async function openEditor() {
   renderFrame(signInPlanner(backend));
   act(() => void openVolunteerTablePage(groupTable.id, 30001));
   await screen.findByText(groupTable.name);
+  // a second tap while the editor's code loads opens no second editor
+  fireEvent.click(screen.getByText('编辑'));
   fireEvent.click(screen.getByText('编辑'));
   await screen.findByText('编辑志愿表', {}, { timeout: 5000 });
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(screen.getAllByText('编辑志愿表')).toHaveLength(1);
 }
 
 const schools = () => screen.getAllByTestId('editor-school');
