@@ -288,4 +288,10 @@ async function main(): Promise<number> {
   return report();
 }
 
+// A scenario that failed early may leave a wait of its own behind, failing later; the scenario has its
+// outcome already, and the run goes on.
+process.on('unhandledRejection', (reason) => {
+  console.warn(`e2e: a stray failure after its scenario ended: ${message(reason)}`);
+});
+
 process.exitCode = await main();

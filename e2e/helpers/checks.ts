@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export function check(ok: boolean, what: string): void {
   if (!ok) throw new Error(what);
@@ -52,4 +52,32 @@ export async function expectToast(
 /** The texts of the toasts on screen now. */
 export function toastTexts(page: Page): Promise<string[]> {
   return page.getByRole('status').allInnerTexts();
+}
+
+/** Reads until `ok` holds or the time is up (a fill lands in steps); answers the last reading. */
+export async function settled<T>(read: () => Promise<T>, ok: (value: T) => boolean, ms = 3_000): Promise<T> {
+  const end = Date.now() + ms;
+  let value = await read();
+  while (!ok(value) && Date.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    value = await read();
+  }
+  return value;
+}
+
+/** Waits for the element; failing, says what was missing and which toasts came up meanwhile. */
+export async function expectShown(
+  page: Page,
+  target: Locator,
+  what: string,
+  timeoutMs = 10_000,
+): Promise<void> {
+  const seen = new Set<string>();
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (await target.first().isVisible()) return;
+    for (const text of await toastTexts(page)) seen.add(text);
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${what} not shown (toasts meanwhile: ${JSON.stringify([...seen])})`);
 }

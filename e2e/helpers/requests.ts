@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 
 export type Json = Record<string, unknown>;
 
@@ -51,3 +51,25 @@ export function recordRequests(page: Page, backendUrl: string) {
 }
 
 export type RequestLog = ReturnType<typeof recordRequests>;
+
+/**
+ * The next response whose path matches, for a request the caller is about to cause. Waiting starts
+ * now; a step failing before the wait is awaited leaves no stray rejection behind.
+ */
+export function nextReply(page: Page, path: string | RegExp, method = 'GET'): Promise<Response> {
+  const reply = page.waitForResponse((response) => {
+    const at = new URL(response.url()).pathname;
+    return (typeof path === 'string' ? at === path : path.test(at)) && response.request().method() === method;
+  });
+  reply.catch(() => undefined);
+  return reply;
+}
+
+/** The "data" of a reply, which must have code 0. */
+export async function replyData(reply: Promise<Response>): Promise<Json> {
+  const response = await reply;
+  const body = (await response.json()) as { code: number; msg: string; data: Json };
+  if (body.code !== 0)
+    throw new Error(`${new URL(response.url()).pathname} answered ${body.code} ${body.msg}`);
+  return body.data;
+}
