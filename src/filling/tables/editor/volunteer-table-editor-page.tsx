@@ -61,7 +61,7 @@ function DeleteControl({
         void confirmDeleteVolunteer().then((yes) => yes && onConfirmed());
       }}
     >
-      <span role="button" aria-label="删除">
+      <span role="button" aria-label="删除" style={{ display: 'flex' }}>
         <RemoveMark />
       </span>
     </ThrottledTap>
