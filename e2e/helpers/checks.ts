@@ -20,8 +20,25 @@ export function sortedKeys(value: unknown): unknown {
   );
 }
 
-export function expectSameJson(actual: unknown, expected: unknown, what: string): void {
-  expectEqual(sortedKeys(actual), sortedKeys(expected), what);
+/** Same keys and values, key order aside; a difference is told key by key. */
+export function expectSameJson(actual: unknown, expected: Record<string, unknown>, what: string): void {
+  if (typeof actual !== 'object' || actual === null || Array.isArray(actual))
+    throw new Error(`${what}: expected an object, got ${JSON.stringify(actual)}`);
+  const got = actual as Record<string, unknown>;
+  const same = (key: string) =>
+    JSON.stringify(sortedKeys(got[key])) === JSON.stringify(sortedKeys(expected[key]));
+  const extra = Object.keys(got).filter((key) => !(key in expected));
+  const missing = Object.keys(expected).filter((key) => !(key in got));
+  const differing = Object.keys(expected).filter((key) => key in got && !same(key));
+  if (extra.length + missing.length + differing.length === 0) return;
+  const show = (keys: string[], from: Record<string, unknown>) =>
+    keys.map((key) => `"${key}":${JSON.stringify(from[key])}`).join(', ');
+  const parts = [
+    extra.length > 0 ? `extra ${show(extra, got)}` : '',
+    missing.length > 0 ? `missing ${show(missing, expected)}` : '',
+    differing.length > 0 ? `${show(differing, got)} instead of ${show(differing, expected)}` : '',
+  ].filter((part) => part !== '');
+  throw new Error(`${what}: ${parts.join('; ')} (sent ${JSON.stringify(got)})`);
 }
 
 const toastKinds = { success: '1', error: '2', warning: '3' } as const;

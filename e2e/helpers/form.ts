@@ -26,8 +26,13 @@ export async function isLocked(row: Locator): Promise<boolean> {
 export async function shownValue(row: Locator): Promise<string> {
   const input = row.locator('input');
   if ((await input.count()) > 0) return input.first().inputValue();
-  const checked = row.locator('label', { has: row.page().locator('[role="radio"][aria-checked="true"]') });
-  if ((await checked.count()) > 0) return (await checked.first().innerText()).trim();
+  if ((await row.getByRole('radiogroup').count()) > 0) {
+    const checked = row.locator('[role="radio"][aria-checked="true"]');
+    if ((await checked.count()) === 0) return '';
+    const own = (await checked.first().innerText()).trim();
+    // a bare mark takes its text from the label around it
+    return own !== '' ? own : (await checked.first().locator('xpath=ancestor::label[1]').innerText()).trim();
+  }
   const field = row.locator('button, [role="button"], [data-locked]');
   if ((await field.count()) === 0) return '';
   if ((await field.first().locator('[data-hint="true"]').count()) > 0) return '';
