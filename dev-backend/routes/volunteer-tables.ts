@@ -201,7 +201,8 @@ export const volunteerTableRoutes: RouteModule = (app, ctx) => {
     if (!found) return noTable(c);
     found.table.name = body.name;
     touch(found.table);
-    return ok(c, null);
+    // the app says "重命名成功" itself when the reply carries no message of its own
+    return ok(c, null, '');
   });
 
   app.post('/plannerapiv2/volunteer/copy', requireOrganisation(ctx.state), async (c) => {
@@ -222,7 +223,7 @@ export const volunteerTableRoutes: RouteModule = (app, ctx) => {
     };
     touch(copy);
     store.tables.set(copy.id, copy);
-    return ok(c, { student_id: copy.studentId, volunteer_id: copy.id });
+    return ok(c, { student_id: copy.studentId, volunteer_id: copy.id }, '');
   });
 
   app.get('/plannerapiv2/filling/volunteer/download/v2', requireOrganisation(ctx.state), (c) => {
