@@ -4,6 +4,8 @@
  * registration time.
  */
 import type { StudentInfo } from '../src/models';
+import type { ChatStore } from './chat-store';
+import { seedChatStore } from './seed/chats';
 import { seedOrganisations, seedPlanners } from './seed/accounts';
 import { seedStudentRecords } from './seed/students';
 import { seedVolunteerTableStore } from './seed/volunteer-tables';
@@ -50,6 +52,8 @@ export interface BackendState {
   nextStudentId: number;
   /** The students' volunteer tables (志愿表). */
   volunteerTables: VolunteerTableStore;
+  /** The assistant's chats and the scripts of the next answers. */
+  chats: ChatStore;
 }
 
 function freshCollections(): BackendState {
@@ -79,6 +83,7 @@ function freshCollections(): BackendState {
     students: new Map(seedStudentRecords().map((student) => [student.info.id ?? 0, { ...student }])),
     nextStudentId: 900_001,
     volunteerTables: seedVolunteerTableStore(),
+    chats: seedChatStore(),
   };
 }
 

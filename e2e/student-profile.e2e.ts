@@ -120,6 +120,8 @@ async function createRoad(page: Page, requests: RequestLog): Promise<void> {
       service_amount: 0,
       remark: 'TovixQuelvaAPP创建用户',
       type: 1,
+      // a two-choice province always sends the rank of the Chinese-maths-foreign total, 0 while unknown
+      simulate_main_score_ranks: 0,
       edu_level_v2: '1',
       is_single_column: 2,
     },

@@ -1,0 +1,154 @@
+/**
+ * The seeded chats: planner 5001 (李规划) has one chat of three questions in their own history (no student),
+ * the last answer regenerated once; its newest message is two hours old, so the app's next question opens
+ * a new chat. Times count back from the moment the history is first used (see `ChatStore.seeds`).
+ */
+import { PelraMetaMessageExt } from '../../src/models';
+import {
+  createChatStore,
+  historyKey,
+  type AnswerVersion,
+  type ChatHistory,
+  type ChatStore,
+  type StoredChat,
+} from '../chat-store';
+import { seedPlanners } from './people';
+
+const minute = 60;
+
+/** The ids of the seeded chat, for tests that name its messages. */
+export const seededChat = {
+  plannerId: 5001,
+  id: 7001,
+  uniqueId: '1900000000000050001',
+  questionIds: ['1900000000000050011', '1900000000000050021', '1900000000000050031'],
+  /** The answers' row ids (their first versions); the last answer has a second version. */
+  answerIds: ['1900000000000050012', '1900000000000050022', '1900000000000050032'],
+  lastVersionId: '1900000000000050033',
+} as const;
+
+function version(
+  serial: number,
+  uniqueId: string,
+  content: string,
+  createTime: number,
+  ext: Partial<Parameters<typeof PelraMetaMessageExt.create>[0]> = {},
+): AnswerVersion {
+  return {
+    serial,
+    uniqueId,
+    content,
+    realContent: content,
+    createTime,
+    ext: PelraMetaMessageExt.create({
+      uniqueId: String(BigInt(uniqueId) + 1000n),
+      messageId: uniqueId,
+      contentTime: 4,
+      inputToken: 320,
+      outputToken: content.length,
+      totalToken: 320 + content.length,
+      file: '',
+      createTime,
+      updateTime: createTime,
+      warningTips: '',
+      sqlContent: '',
+      sqlContentRequest: '',
+      likeOrStepType: 0,
+      ...ext,
+    }),
+  };
+}
+
+function plannerChat(now: number): StoredChat {
+  const { questionIds: q, answerIds: a } = seededChat;
+  const userId = seedPlanners.find((p) => p.plannerId === seededChat.plannerId)?.userId ?? 0;
+  const newest = now - 120 * minute;
+  const asked = [newest - 15 * minute, newest - 8 * minute, newest - 3 * minute];
+  const question = (i: number, serial: number, content: string) => ({
+    serial,
+    uniqueId: q[i],
+    content,
+    createTime: asked[i],
+  });
+  return {
+    id: seededChat.id,
+    uniqueId: seededChat.uniqueId,
+    userId,
+    title: '北京物理类612分，位次9850，能上哪些学校？',
+    createTime: asked[0],
+    updateTime: newest,
+    exchanges: [
+      {
+        groupId: '1900000000000050010',
+        question: question(0, 70011, '北京物理类612分，位次9850，能上哪些学校？'),
+        answers: [
+          version(
+            70012,
+            a[0],
+            '按近三年等效位次，可重点关注**北京交通大学**、**北京科技大学**等院校。',
+            asked[0] + 20,
+            {
+              splitContent: '1. 考生分数对应的位次\n2. 位次匹配的院校',
+              splitContentTime: 3,
+              thinkContent: '先换算等效位次，再比对近三年录取位次。',
+              thinkContentTime: 3,
+              baiduAgentSearch: [
+                JSON.stringify([
+                  { 标题: '北京交通大学本科招生网', 内容: '历年分数线', 链接地址: 'https://zsw.bjtu.edu.cn' },
+                ]),
+              ],
+              warningTips: '以上内容仅供参考',
+              likeOrStepType: 1,
+            },
+          ),
+        ],
+      },
+      {
+        groupId: '1900000000000050020',
+        question: question(1, 70021, '计算机和电子信息怎么选？'),
+        answers: [
+          version(
+            70022,
+            a[1],
+            '两者都看重数学和物理：\n\n- 计算机偏软件与算法；\n- 电子信息偏硬件与通信。\n\n可以先看考生更喜欢写程序还是做电路。',
+            asked[1] + 15,
+            { thinkContent: '比较两个专业的课程与去向。', thinkContentTime: 2 },
+          ),
+        ],
+      },
+      {
+        groupId: '1900000000000050030',
+        question: question(2, 70031, '北京交通大学计算机专业去年最低多少分？'),
+        answers: [
+          version(70032, a[2], '北京交通大学计算机类2025年在京最低分为 652 分。', asked[2] + 30),
+          version(
+            70033,
+            seededChat.lastVersionId,
+            '北京交通大学计算机类2025年在京最低分 652 分，最低位次约 4100。',
+            newest,
+            {
+              sqlContentRequest: JSON.stringify([
+                {
+                  content: '按这个位次，还可以看看相近的院校专业组。',
+                  request: JSON.stringify({ volunteer_id: 0, is_jump: 1 }),
+                  button: '',
+                },
+              ]),
+            },
+          ),
+        ],
+      },
+    ],
+  };
+}
+
+export function seedChatStore(): ChatStore {
+  return createChatStore(
+    new Map([
+      [
+        historyKey(seededChat.plannerId, null),
+        (now: number): ChatHistory => ({ chats: [plannerChat(now)], currentChatId: seededChat.uniqueId }),
+      ],
+    ]),
+  );
+}

@@ -1,0 +1,179 @@
+import { isGoodCode } from '../net/api-result';
+import { ChatGroupMessage, ChatTaskMessage, type ChatMessage } from './chat-message';
+import { ChatValueHolder } from './chat-value-holder';
+import { currentUserId } from './current-user';
+import {
+  historyToMessages,
+  isHistoryItemQuery,
+  lastTaskMessage,
+  mergeMessagePage,
+  type MessageListQuery,
+} from './history-messages';
+import type { PelraChatRepository } from './pelra-chat-repository';
+import type { ReplyTask } from './reply-task';
+
+export const MessageListStatus = {
+  /** Nothing loaded yet. */
+  detached: 'detached',
+  /** The first load is under way. */
+  running: 'running',
+  /** A load has succeeded; it stays so whatever later loads do. */
+  completed: 'completed',
+  /** The first load failed. */
+  error: 'error',
+} as const;
+export type MessageListStatus = (typeof MessageListStatus)[keyof typeof MessageListStatus];
+
+export interface MessagePage {
+  readonly total: number;
+  readonly list: readonly ChatMessage[];
+  readonly page: number;
+}
+
+/** A failure holds the reply's result wrapper when the code was bad, else the thrown error. */
+export type MessagePageResult =
+  | { readonly kind: 'success'; readonly page: MessagePage }
+  | { readonly kind: 'failure'; readonly error: unknown };
+
+/** What the list asks of its paging trigger after a load. */
+export interface ScrollFixUp {
+  fixUpAfterLoad(query: MessageListQuery, newer: boolean, previous: readonly ChatMessage[], merged: readonly ChatMessage[]): void;
+}
+
+/**
+ * The messages of one chat page, oldest first, loaded page by page from the stored history and
+ * merged with the placeholders of the replies in progress.
+ */
+export class ChatMessageListController {
+  readonly messages = new ChatValueHolder<readonly ChatMessage[]>([]);
+  readonly loading = new ChatValueHolder(false);
+  readonly status = new ChatValueHolder<MessageListStatus>(MessageListStatus.detached);
+  trigger: ScrollFixUp | null = null;
+  readonly #changeListeners = new Set<() => void>();
+
+  constructor(readonly repository: PelraChatRepository) {}
+
+  /** Told when a load starts and ends while nothing has loaded yet. */
+  addChangeListener(listener: () => void): () => void {
+    this.#changeListeners.add(listener);
+    return () => this.#changeListeners.delete(listener);
+  }
+
+  #tell(): void {
+    for (const listener of [...this.#changeListeners]) listener();
+  }
+
+  refreshMessageList(query: MessageListQuery = null): Promise<MessagePageResult> {
+    return this.loadMessagePage(query, true);
+  }
+
+  loadOlderPage(): Promise<MessagePageResult> {
+    return this.loadMessagePage(null, false);
+  }
+
+  async loadMessagePage(query: MessageListQuery, newer: boolean): Promise<MessagePageResult> {
+    this.loading.set(true);
+    const completedBefore = this.status.state === MessageListStatus.completed;
+    if (!completedBefore) {
+      this.status.set(MessageListStatus.running);
+      this.#tell();
+    }
+    let result = await this.fetchMessagePage(query, newer);
+    if (result.kind === 'success') {
+      try {
+        const previous = this.messages.state;
+        const merged = mergeMessagePage(result.page.list, query, newer, previous);
+        if (completedBefore) this.trigger?.fixUpAfterLoad(query, newer, previous, merged);
+        this.messages.set(Object.freeze(merged));
+        this.status.set(MessageListStatus.completed);
+      } catch (error) {
+        result = { kind: 'failure', error };
+      }
+    }
+    if (result.kind === 'failure' && !completedBefore) this.status.set(MessageListStatus.error);
+    if (!completedBefore) this.#tell();
+    this.loading.set(false);
+    return result;
+  }
+
+  async fetchMessagePage(query: MessageListQuery, newer: boolean): Promise<MessagePageResult> {
+    const stored = this.storedMessages;
+    if (currentUserId() < 1) return { kind: 'success', page: { total: 0, list: stored, page: 0 } };
+    let chatId: string | null = null;
+    let detailId: string | null = null;
+    if (isHistoryItemQuery(query)) {
+      chatId = query.uniqueId;
+      detailId = query.searchChatDetail?.uniqueId ?? null;
+    } else if (query === null) {
+      const edge = newer ? stored.at(-1) : stored[0];
+      const target = newer && edge instanceof ChatGroupMessage ? (edge.versions.at(-1) ?? edge) : edge;
+      detailId = target?.remoteId ?? null;
+    }
+    try {
+      const result = await this.repository.fetchChatDetails(chatId, detailId, newer ? 0 : 1);
+      if (!isGoodCode(result.code) || !result.data) return { kind: 'failure', error: result };
+      const page = result.data;
+      return { kind: 'success', page: { total: page.total ?? 0, list: historyToMessages(page), page: 0 } };
+    } catch (error) {
+      return { kind: 'failure', error };
+    }
+  }
+
+  get storedMessages(): ChatMessage[] {
+    return this.messages.state.filter((message) => message.isStored);
+  }
+
+  /** The task of the last placeholder, or none. */
+  get lastTask(): ReplyTask | null {
+    return lastTaskMessage(this.messages.state)?.task ?? null;
+  }
+
+  get lastStoredMessage(): ChatMessage | null {
+    return this.storedMessages.at(-1) ?? null;
+  }
+
+  /** The last stored message when it is a group of answer versions. */
+  get lastStoredGroup(): ChatGroupMessage | null {
+    const last = this.lastStoredMessage;
+    return last instanceof ChatGroupMessage ? last : null;
+  }
+
+  get isEmpty(): boolean {
+    return this.messages.state.length === 0;
+  }
+
+  replace(old: ChatMessage, next: ChatMessage): void {
+    this.messages.set(Object.freeze(this.messages.state.map((message) => (message === old ? next : message))));
+  }
+
+  remove(messages: readonly ChatMessage[]): void {
+    const gone = new Set(messages);
+    this.messages.set(Object.freeze(this.messages.state.filter((message) => !gone.has(message))));
+  }
+
+  append(...messages: ChatMessage[]): void {
+    this.messages.set(Object.freeze([...this.messages.state, ...messages]));
+  }
+
+  clear(): void {
+    this.messages.set(Object.freeze([]));
+  }
+
+  /** The two placeholders of a task, when they are in the list. */
+  placeholdersOf(task: ReplyTask): { user: ChatTaskMessage | null; ai: ChatTaskMessage | null } {
+    const mine = this.messages.state.filter(
+      (message): message is ChatTaskMessage => message instanceof ChatTaskMessage && message.task === task,
+    );
+    return {
+      user: mine.find((message) => message.standsForUser) ?? null,
+      ai: mine.find((message) => !message.standsForUser) ?? null,
+    };
+  }
+
+  close(): void {
+    this.messages.close();
+    this.loading.close();
+    this.status.close();
+    this.#changeListeners.clear();
+  }
+}

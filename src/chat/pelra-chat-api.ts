@@ -1,0 +1,66 @@
+import { PelraMetaMessagePage, PelraSession } from '../models/chat-records';
+import { InfoWrapper } from '../models/generic';
+import type { JsonMap } from '../models/record';
+import { ApiRegistry, pelraChatPaths } from '../net/api-registry';
+import type { ApiResult } from '../net/api-result';
+import { PelraChatHistoryPage } from './chat-history-records';
+
+/** True for an entry the chat's request bodies leave out. */
+export function isNullValue(_key: string, value: unknown): boolean {
+  return value === null || value === undefined;
+}
+
+/** The body without its entries whose value is none. */
+export function dropNullKeys(body: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(body).filter(([key, value]) => !isNullValue(key, value)));
+}
+
+export const chatListPageSize = 50;
+
+/** Which way a page of messages goes from the detail id: 0 the newest, 1 older ones. */
+export type DetailPageType = 0 | 1;
+
+const readSessionInfo = (json: JsonMap) => InfoWrapper.of(PelraSession).fromJson(json) as InfoWrapper<PelraSession>;
+
+function post<T>(path: string, body: Record<string, unknown>, reader?: (json: JsonMap) => T): Promise<ApiResult<T>> {
+  return ApiRegistry.pelraChat.postPath<T>(path, dropNullKeys(body), reader);
+}
+
+/** The chat requests of the conversation: history pages, new chats, clearing the context, deleting. */
+export const pelraChatRequests = Object.freeze({
+  fetchChatList(keyword: string, page: number): Promise<ApiResult<PelraChatHistoryPage>> {
+    return post(
+      pelraChatPaths.chatList,
+      { page, size: chatListPageSize, keyword },
+      PelraChatHistoryPage.fromJson,
+    );
+  },
+
+  fetchChatDetails(
+    chatId: string | null | undefined,
+    detailId: string | null | undefined,
+    pageType: DetailPageType,
+  ): Promise<ApiResult<PelraMetaMessagePage>> {
+    return post(
+      pelraChatPaths.detailList,
+      // the server takes a page size too; the app always leaves it to the server
+      { page_type: pageType, chat_id: chatId || '', detail_id: detailId || '', size: null },
+      PelraMetaMessagePage.fromJson,
+    );
+  },
+
+  addChat(content: string): Promise<ApiResult<InfoWrapper<PelraSession>>> {
+    return post(pelraChatPaths.chatAdd, { content, add_type: null }, readSessionInfo);
+  },
+
+  /** The reply's data is the session under "info"; code and msg stay as they came. */
+  async clearChatContext(detailId: string | null | undefined): Promise<ApiResult<PelraSession>> {
+    const result = await post(pelraChatPaths.contextClear, { chat_detail_id: detailId ?? null }, readSessionInfo);
+    const session = result.data?.info ?? undefined;
+    return session ? { code: result.code, msg: result.msg, data: session } : { code: result.code, msg: result.msg };
+  },
+
+  deleteChatRecord(): Promise<ApiResult<unknown>> {
+    return post(pelraChatPaths.recordDelete, { chat_id: '' });
+  },
+});

@@ -1,0 +1,188 @@
+import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { SseEventTransformer, type SseEvent } from './sse-framer';
+
+/** The receive time-out of a streamed answer: one answer may stream for minutes. */
+export const STREAM_RECEIVE_TIMEOUT_MS = 600_000;
+
+export const REQUEST_SUCCESS = 'REQUEST_SUCCESS';
+export const REQUEST_FAIL = 'REQUEST_FAIL';
+
+/** What a body that is no event stream (a failure the client turned into a reply) is reported as. */
+export const streamLostText = '网络连接已断开';
+
+/**
+ * What a failed body read says. The reply task recognises this text: a reset or cut connection is told
+ * to the user as a lost connection, while a decoding failure keeps the decoder's own text.
+ */
+export const connectionClosedText = 'Connection closed while receiving data';
+
+export class StreamClosedError extends Error {
+  constructor(cause: unknown) {
+    super(connectionClosedText, { cause });
+    this.name = 'StreamClosedError';
+  }
+}
+
+export interface SseRequest {
+  /** The JSON body; the interceptors add the planner's and the student's fields. */
+  readonly params: Record<string, unknown>;
+  readonly path: string;
+  /** Resolved against the client's base address; the client's own when empty. */
+  readonly baseUrl: string;
+}
+
+/** One streamed request on the shared client, with the cancel token of its current start. */
+export class SseStreamCall {
+  #controller = new AbortController();
+
+  constructor(
+    readonly client: AxiosInstance,
+    readonly request: SseRequest,
+  ) {}
+
+  get signal(): AbortSignal {
+    return this.#controller.signal;
+  }
+
+  /** A start after a cancel needs a token of its own. */
+  renewIfCancelled(): void {
+    if (this.#controller.signal.aborted) this.#controller = new AbortController();
+  }
+
+  cancel(): void {
+    this.#controller.abort();
+  }
+}
+
+/** The events of the call's request; a call cancelled before is started with a fresh token. */
+export function startSseStream(call: SseStreamCall): AsyncGenerator<SseEvent> {
+  call.renewIfCancelled();
+  return openSseStream(call.request.baseUrl, call.signal, call.request.params, call.client, call.request.path);
+}
+
+/** Stops the transfer; the event stream ends. */
+export function cancelStreamRequest(call: SseStreamCall): void {
+  call.cancel();
+}
+
+function resolveBase(client: AxiosInstance, baseUrl: string): string | undefined {
+  const clientBase = client.defaults.baseURL;
+  if (baseUrl === '') return clientBase;
+  try {
+    return new URL(baseUrl, clientBase).href;
+  } catch {
+    return baseUrl;
+  }
+}
+
+/** The POST of a streamed answer: the reply's bytes are handed over as they arrive, not buffered. */
+export function postEventStream(
+  client: AxiosInstance,
+  request: SseRequest,
+  signal: AbortSignal,
+): Promise<AxiosResponse<unknown>> {
+  return client.request({
+    method: 'POST',
+    baseURL: resolveBase(client, request.baseUrl),
+    url: request.path,
+    headers: {
+      Accept: 'text/event-stream',
+      'Cache-Control': 'no-cache',
+      'Content-Type': 'application/json',
+    },
+    data: request.params,
+    responseType: 'stream',
+    receiveTimeout: STREAM_RECEIVE_TIMEOUT_MS,
+    signal,
+  });
+}
+
+function isByteStream(data: unknown): data is ReadableStream<Uint8Array> {
+  return typeof (data as ReadableStream | null)?.getReader === 'function';
+}
+
+function isEventStream(reply: AxiosResponse<unknown>): boolean {
+  const type = reply.headers?.['content-type'] as unknown;
+  return typeof type === 'string' && type.toLowerCase().startsWith('text/event-stream');
+}
+
+const failEvent = (data: string): SseEvent => ({ id: '', event: REQUEST_FAIL, data });
+
+function failureText(error: unknown): string {
+  if (error instanceof AxiosError) {
+    const cause = error.cause;
+    return cause instanceof Error ? cause.message : cause === undefined ? '' : String(cause);
+  }
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The event stream of one request: REQUEST_SUCCESS and the body's events when the server answered
+ * with an event stream, else one REQUEST_FAIL. The client turns transport failures into replies
+ * whose body is a map; such a reply, or any reply that is not an event stream, is a lost stream.
+ */
+export async function* openSseStream(
+  baseUrl: string,
+  signal: AbortSignal,
+  params: Record<string, unknown>,
+  client: AxiosInstance,
+  path: string,
+): AsyncGenerator<SseEvent> {
+  let reply: AxiosResponse<unknown>;
+  try {
+    reply = await postEventStream(client, { params, path, baseUrl }, signal);
+  } catch (error) {
+    yield failEvent(failureText(error));
+    return;
+  }
+  const body = reply.data;
+  if (reply.status !== 200 || body === undefined || body === null) {
+    if (isByteStream(body)) void body.cancel().catch(() => undefined);
+    yield failEvent(reply.statusText ?? '');
+    return;
+  }
+  if (!isByteStream(body) || !isEventStream(reply)) {
+    if (isByteStream(body)) void body.cancel().catch(() => undefined);
+    yield failEvent(streamLostText);
+    return;
+  }
+  yield* readSseEvents(body, signal);
+}
+
+/**
+ * REQUEST_SUCCESS, then the events of the body as each block completes. A cancel ends the stream
+ * quietly; a failed read fails it with `StreamClosedError`, malformed UTF-8 with the decoder's error.
+ * The body's end is a normal end: whether the answer was complete is the consumer's to judge.
+ */
+export async function* readSseEvents(
+  body: ReadableStream<Uint8Array>,
+  signal?: AbortSignal,
+): AsyncGenerator<SseEvent> {
+  const reader = body.getReader();
+  // a cancelled transfer must end a read that is waiting, whatever the transport does with the abort
+  const stop = () => void reader.cancel().catch(() => undefined);
+  signal?.addEventListener('abort', stop);
+  const transformer = new SseEventTransformer();
+  try {
+    yield { id: '', event: REQUEST_SUCCESS, data: '' };
+    for (;;) {
+      if (signal?.aborted) return;
+      let chunk: ReadableStreamReadResult<Uint8Array>;
+      try {
+        chunk = await reader.read();
+      } catch (error) {
+        if (signal?.aborted) return;
+        throw new StreamClosedError(error);
+      }
+      if (signal?.aborted) return;
+      if (chunk.done) {
+        yield* transformer.end();
+        return;
+      }
+      yield* transformer.push(chunk.value);
+    }
+  } finally {
+    signal?.removeEventListener('abort', stop);
+    if (!signal?.aborted) void reader.cancel().catch(() => undefined);
+  }
+}

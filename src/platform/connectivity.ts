@@ -1,0 +1,78 @@
+import { Network, type ConnectionType } from '@capacitor/network';
+import { isNativePlatform } from './native';
+
+/** One report of the device's connection: whether any is left, and of which kind. */
+export interface ConnectivityReport {
+  readonly connected: boolean;
+  readonly kind: ConnectionType;
+}
+
+type Listener = (report: ConnectivityReport) => void;
+
+/** The device's connectivity changes. Only changes are reported, not the state at subscription. */
+export interface ConnectivityService {
+  subscribe(listener: Listener): () => void;
+}
+
+const nativeConnectivity: ConnectivityService = {
+  subscribe(listener) {
+    let removed = false;
+    const handle = Network.addListener('networkStatusChange', (status) => {
+      if (!removed) listener({ connected: status.connected, kind: status.connectionType });
+    });
+    return () => {
+      removed = true;
+      void handle.then((h) => h.remove()).catch(() => undefined);
+    };
+  },
+};
+
+/**
+ * The browser knows only whether it is online, and its events only say that this may have changed:
+ * each one reports `navigator.onLine`. The kind of connection stays unknown.
+ */
+const webConnectivity: ConnectivityService = {
+  subscribe(listener) {
+    if (typeof window === 'undefined') return () => undefined;
+    const changed = () => {
+      const connected = navigator.onLine;
+      listener({ connected, kind: connected ? 'unknown' : 'none' });
+    };
+    window.addEventListener('online', changed);
+    window.addEventListener('offline', changed);
+    return () => {
+      window.removeEventListener('online', changed);
+      window.removeEventListener('offline', changed);
+    };
+  },
+};
+
+let current: ConnectivityService | null = null;
+
+export function connectivity(): ConnectivityService {
+  current ??= isNativePlatform() ? nativeConnectivity : webConnectivity;
+  return current;
+}
+
+/** A stand-in whose reports a test makes; `report` tells every subscriber. */
+export class FakeConnectivity implements ConnectivityService {
+  readonly #listeners = new Set<Listener>();
+
+  get subscriberCount(): number {
+    return this.#listeners.size;
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  report(connected: boolean, kind: ConnectionType = connected ? 'wifi' : 'none'): void {
+    for (const listener of [...this.#listeners]) listener({ connected, kind });
+  }
+}
+
+/** Replaces the service (null: the platform's again); for tests. */
+export function setConnectivityForTesting(service: ConnectivityService | null): void {
+  current = service;
+}
