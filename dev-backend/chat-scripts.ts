@@ -67,7 +67,8 @@ export function chatScriptProblem(value: unknown): string | undefined {
     if (typeof script.answerId !== 'string' || !/^[1-9]\d*$/.test(script.answerId)) {
       return '"answerId" must be a text of decimal digits';
     }
-    if (script.count !== undefined && script.count !== 1) return '"answerId" names one answer: "count" must be 1';
+    if (script.count !== undefined && script.count !== 1)
+      return '"answerId" names one answer: "count" must be 1';
   }
   return undefined;
 }
@@ -75,7 +76,11 @@ export function chatScriptProblem(value: unknown): string | undefined {
 export function armChatScript(scripts: ArmedChatScript[], script: ChatScript): void {
   const problem = chatScriptProblem(script);
   if (problem !== undefined) throw new Error(`chat script: ${problem}`);
-  scripts.push({ script: { ...script }, remaining: script.count ?? 1 });
+  // only the known keys: whatever else came with it is not kept
+  const { scenario, count, chunkDelayMs, pingEveryMs, answerId } = script;
+  const kept: ChatScript = { scenario, count, chunkDelayMs, pingEveryMs, answerId };
+  for (const key of Object.keys(kept) as (keyof ChatScript)[]) if (kept[key] === undefined) delete kept[key];
+  scripts.push({ script: kept, remaining: count ?? 1 });
 }
 
 /** The script of the next completion, used up by one; none when nothing is armed. */
@@ -261,7 +266,10 @@ function splitChunkSteps(blocks: readonly SseBlock[]): StreamStep[] {
     throw new Error('splitChunks: no place to cut');
   };
   const crlf = indexOf(0, (at) => bytes[at] === 0x0d && bytes[at + 1] === 0x0a) + 1;
-  const dataLine = indexOf(crlf, (at) => bytes[at] === 0x64 && bytes[at + 1] === 0x61 && bytes[at + 4] === 0x3a);
+  const dataLine = indexOf(
+    crlf,
+    (at) => bytes[at] === 0x64 && bytes[at + 1] === 0x61 && bytes[at + 4] === 0x3a,
+  );
   const insideData = dataLine + 12;
   const threeByte = indexOf(insideData, (at) => bytes[at] >= 0xe0 && bytes[at] <= 0xef) + 1;
   const cuts = [...new Set([crlf, insideData, threeByte, ...blockEnds])].sort((a, b) => a - b);
@@ -321,7 +329,12 @@ export function answerPlan(script: ChatScript | undefined, ctx: AnswerContext): 
     }
     case 'splitChunks':
       // Fixed bytes: a Ping from a timer could land inside a line, so there are none.
-      return { steps: splitChunkSteps([ping, ...short(), finish]), chunkDelayMs, pingEveryMs: 0, endless: false };
+      return {
+        steps: splitChunkSteps([ping, ...short(), finish]),
+        chunkDelayMs,
+        pingEveryMs: 0,
+        endless: false,
+      };
     case 'silent':
       return blocks([ping], true);
   }

@@ -157,7 +157,11 @@ export interface MessageRow {
   message(): PelraMetaMessage;
 }
 
-function versionMessage(chat: StoredChat, exchange: StoredExchange, version: AnswerVersion): PelraMetaMessage {
+function versionMessage(
+  chat: StoredChat,
+  exchange: StoredExchange,
+  version: AnswerVersion,
+): PelraMetaMessage {
   return PelraMetaMessage.create({
     title: chat.title,
     uniqueId: version.uniqueId,

@@ -34,8 +34,7 @@ export interface SseBlock {
 
 /** Either a block, framed when it is sent, or fixed bytes that may end anywhere (inside a line or a character). */
 export type StreamStep =
-  | { readonly block: SseBlock }
-  | { readonly bytes: Uint8Array; readonly effects: readonly StepEffect[] };
+  { readonly block: SseBlock } | { readonly bytes: Uint8Array; readonly effects: readonly StepEffect[] };
 
 export interface StreamPlan {
   readonly steps: readonly StreamStep[];
@@ -111,6 +110,12 @@ export function planStream(
         controller.enqueue(frameBlock({ event: 'Ping' }, nextId++));
         pingTimer = setTimeout(ping, plan.pingEveryMs);
       };
+      // a request that a fault held until the client went has nobody to stream to
+      if (signal?.aborted) {
+        stop();
+        controller.close();
+        return;
+      }
       signal?.addEventListener('abort', stop, { once: true });
       if (plan.pingEveryMs > 0) pingTimer = setTimeout(ping, plan.pingEveryMs);
       if (plan.steps.length > 0) send(0);

@@ -1,3 +1,4 @@
+import { armChatScript, chatScriptProblem, listChatScripts, type ChatScript } from './chat-scripts';
 import type { BackendApp } from './context';
 import { fail, ok } from './envelope';
 import { faultEntryProblem, type FaultEntry, type FaultSwitches } from './faults';
@@ -36,6 +37,15 @@ export function registerControl(
   app.delete(`${controlPrefix}/faults`, (c) => {
     faults.clear(c.req.query('path'));
     return ok(c, faults.list());
+  });
+
+  // The next completions stream the scripted scenario instead of a short answer.
+  app.post(`${controlPrefix}/chat-script`, async (c) => {
+    const body: unknown = await c.req.json().catch(() => undefined);
+    const problem = chatScriptProblem(body);
+    if (problem !== undefined) return c.json({ code: 400, msg: problem, data: null }, 400);
+    armChatScript(state.chats.scripts, body as ChatScript);
+    return ok(c, listChatScripts(state.chats.scripts));
   });
 
   app.post(`${controlPrefix}/reset`, (c) => {

@@ -165,7 +165,8 @@ export const chatRoutes: RouteModule = (app, ctx) => {
       if (at < 0) return noChat(c);
       history.chats.splice(at, 1);
     }
-    if (!history.chats.some((chat) => chat.uniqueId === history.currentChatId)) history.currentChatId = undefined;
+    if (!history.chats.some((chat) => chat.uniqueId === history.currentChatId))
+      history.currentChatId = undefined;
     return ok(c, null);
   });
 
@@ -280,7 +281,12 @@ export const chatRoutes: RouteModule = (app, ctx) => {
         if (!exchange) {
           exchange = {
             groupId,
-            question: { serial: newSerial(store), uniqueId: questionId, content: question, createTime: nowSeconds() },
+            question: {
+              serial: newSerial(store),
+              uniqueId: questionId,
+              content: question,
+              createTime: nowSeconds(),
+            },
             answers: [],
           };
           chat.exchanges.push(exchange);

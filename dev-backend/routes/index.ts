@@ -19,6 +19,7 @@ import { provinceRankRoutes } from './province-ranks';
 import { studentProfileRoutes } from './student-profile';
 import { profileParseRoutes } from './profile-parse';
 import { volunteerTableRoutes } from './volunteer-tables';
+import { chatRoutes } from './chat';
 
 /** Every route module of the stand-in; a new area adds its file and one line here. */
 export const routeModules: readonly RouteModule[] = [
@@ -42,4 +43,5 @@ export const routeModules: readonly RouteModule[] = [
   provinceRankRoutes,
   profileParseRoutes,
   volunteerTableRoutes,
+  chatRoutes,
 ];
