@@ -40,6 +40,8 @@ export interface ScrollFixUp {
   fixUpAfterLoad(query: MessageListQuery, newer: boolean, previous: readonly ChatMessage[], merged: readonly ChatMessage[]): void;
 }
 
+const sameMessage = (a: ChatMessage, b: ChatMessage) => a === b || a.equals(b);
+
 /**
  * The messages of one chat page, oldest first, loaded page by page from the stored history and
  * merged with the placeholders of the replies in progress.
@@ -142,13 +144,18 @@ export class ChatMessageListController {
     return this.messages.state.length === 0;
   }
 
+  /** Puts `next` in the place of every message equal to `old`. */
   replace(old: ChatMessage, next: ChatMessage): void {
-    this.messages.set(Object.freeze(this.messages.state.map((message) => (message === old ? next : message))));
+    this.messages.set(
+      Object.freeze(this.messages.state.map((message) => (sameMessage(message, old) ? next : message))),
+    );
   }
 
+  /** Removes every message equal to one of `messages`. */
   remove(messages: readonly ChatMessage[]): void {
-    const gone = new Set(messages);
-    this.messages.set(Object.freeze(this.messages.state.filter((message) => !gone.has(message))));
+    this.messages.set(
+      Object.freeze(this.messages.state.filter((message) => !messages.some((gone) => sameMessage(message, gone)))),
+    );
   }
 
   append(...messages: ChatMessage[]): void {

@@ -23,7 +23,7 @@ export interface MessageBase {
   readonly like: ChatMessageLikeType;
 }
 
-/** What every copy may change; a field left out (or undefined) keeps its value. */
+/** What every copy may change; a field left out, undefined or null keeps its value. */
 export interface MessageChanges {
   readonly id?: string;
   readonly context?: ChatContextRef;
@@ -51,7 +51,8 @@ export function messageBase(
 function withChanges(base: MessageBase, changes: MessageChanges): MessageBase {
   const next: { -readonly [K in keyof MessageBase]: MessageBase[K] } = { ...base };
   for (const key of ['id', 'context', 'status', 'remoteId', 'payload', 'like'] as const) {
-    if (changes[key] !== undefined) (next as Record<string, unknown>)[key] = changes[key];
+    const value = changes[key];
+    if (value !== undefined && value !== null) (next as Record<string, unknown>)[key] = value;
   }
   return next;
 }

@@ -200,6 +200,9 @@ export class ReplyTask {
         if (this.schedule.state !== TextMessageReplySchedule.replying) {
           haptics().mediumImpact();
           this.schedule.set(TextMessageReplySchedule.replying);
+          // the listeners hear of the new schedule even when the event's data cannot be read
+          if (!this.#answer(event.data)) this.#notify();
+          return;
         }
         this.#answer(event.data);
         return;
@@ -222,19 +225,20 @@ export class ReplyTask {
     }
   }
 
-  #answer(data: string | null): void {
+  /** Applies an answer event's data; false when the data could not be read (nothing was told). */
+  #answer(data: string | null): boolean {
     let message: StreamMessage | null;
     try {
       message = parseEventData(data);
     } catch (error) {
       // an unreadable event changes nothing more; the answer goes on with the next one
       logInfo(`unreadable answer event: ${errorText(error)}`);
-      return;
+      return false;
     }
     if (message?.contentType === 'alert') {
       this.error = { text: message.content ?? '', kind: 'alert' };
       this.finishReply(TextMessageReplySchedule.repliedError);
-      return;
+      return true;
     }
     const user = updatedUserMessage(this.userMessage.state, message);
     if (user !== this.userMessage.state) this.userMessage.set(user);
@@ -246,6 +250,7 @@ export class ReplyTask {
       );
     }
     this.#notify();
+    return true;
   }
 
   #alive(): void {
@@ -256,14 +261,19 @@ export class ReplyTask {
   #watchConnectivity(): void {
     if (this.#connectivity) return;
     let last: boolean | undefined;
-    this.#connectivity = connectivity().subscribe((report) => {
-      if (report.connected === last) return;
+    let lost = false;
+    const stop = connectivity().subscribe((report) => {
+      if (lost || report.connected === last) return;
       last = report.connected;
       if (report.connected || this.isReplyFinished()) return;
+      lost = true;
       this.#connectivity?.();
       this.#connectivity = undefined;
       this.#fail(connectionLostText, TextMessageReplySchedule.repliedError);
     });
+    // a service that reports at once may have ended the reply already
+    if (lost) stop();
+    else this.#connectivity = stop;
   }
 
   watchReplyTimeout(): void {
