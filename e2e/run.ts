@@ -9,6 +9,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { createServer as createViteServer, type ViteDevServer } from 'vite';
 import { createBackend } from '../dev-backend/app';
+import { armChatScript } from '../dev-backend/chat-scripts';
 import settings from '../scripts/dev-settings.json';
 import { ensureBuild } from './build';
 import { chromiumArgs, findChromium } from './chromium';
@@ -248,6 +249,7 @@ async function main(): Promise<number> {
     const control: BackendControl = {
       fault: (p, fault) => backend.faults.set(p, fault),
       clearFaults: (p) => backend.faults.clear(p),
+      chatScript: (script) => armChatScript(backend.state.chats.scripts, script),
       reset: () => backend.reset(),
       tokenFor: (mobile) => backend.tokenFor(mobile),
       state: backend.state,

@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
+import type { ChatScript } from '../dev-backend/chat-scripts';
 import type { Fault } from '../dev-backend/faults';
 import type { BackendState } from '../dev-backend/state';
 
@@ -6,6 +7,8 @@ import type { BackendState } from '../dev-backend/state';
 export interface BackendControl {
   fault(path: string, fault: Fault): void;
   clearFaults(path?: string): void;
+  /** Arms the scenario of the next chat answers. */
+  chatScript(script: ChatScript): void;
   /** Seed data back, faults cleared; done before every scenario. */
   reset(): void;
   /** A valid session token for a seeded phone number. */

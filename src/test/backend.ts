@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer, type SetupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { createBackend, type Backend, type BackendOptions } from '../../dev-backend/app';
+import { armChatScript, type ChatScript } from '../../dev-backend/chat-scripts';
 import { closeConnectionHeader } from '../../dev-backend/fault-middleware';
 import type { Fault } from '../../dev-backend/faults';
 import { baseUrlForEnvironment } from '../core/environment';
@@ -13,6 +14,8 @@ export interface TestBackend extends Backend {
   server: SetupServer;
   /** Arms a fault for this test only; every fault is cleared after each test. */
   fault(path: string, fault: Fault): void;
+  /** Arms the scenario of the next chat answers for this test only (a reset clears it). */
+  chatScript(script: ChatScript): void;
   /** "Bearer …" of a valid session for a seeded phone number. */
   authorization(mobile: string): string;
 }
@@ -47,6 +50,7 @@ export function setupTestBackend(options: BackendOptions & { baseUrl?: string } 
     baseUrl,
     server,
     fault: (path, fault) => backend.faults.set(path, fault),
+    chatScript: (script) => armChatScript(backend.state.chats.scripts, script),
     authorization: (mobile) => `Bearer ${backend.tokenFor(mobile)}`,
   };
 }
