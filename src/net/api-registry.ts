@@ -135,7 +135,13 @@ export class VolunteerTableApi extends PathGroup<typeof volunteerTablePaths> {
 }
 export class FillingApi extends PathGroup<typeof fillingPaths> {
   readonly paths = fillingPaths;
-  override readonly readOnlyPosts = [fillingPaths.interviewInfo];
+  override readonly readOnlyPosts = [
+    fillingPaths.interviewInfo,
+    fillingPaths.simulateList,
+    fillingPaths.simulateTotal,
+    fillingPaths.school,
+    fillingPaths.batchList,
+  ];
 }
 export class PelraChatApi extends PathGroup<typeof pelraChatPaths> {
   readonly paths = pelraChatPaths;
