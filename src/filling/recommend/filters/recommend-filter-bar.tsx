@@ -1,0 +1,107 @@
+import { Fragment, useState } from 'react';
+import { useHolderState, useRegistry } from '../../../core/holder-hooks';
+import { FilterableType } from '../../../models';
+import { ImageAsset } from '../../../ui/assets/asset-views';
+import { ThrottledTap } from '../../../ui/controls/throttled-tap';
+import { kitTheme } from '../../../ui/theme';
+import { RecommendFilterActions } from './recommend-filter-actions';
+import type { RecommendFilterController, RecommendFilterState } from './recommend-filter-controller';
+
+/** How many choices of the entry's kind are active. */
+export function filterBadgeCount(type: FilterableType, state: RecommendFilterState): number {
+  switch (type) {
+    case FilterableType.area:
+      return state.regions.length;
+    case FilterableType.schoolType:
+      return state.schoolOptions.length;
+    case FilterableType.major:
+      return state.majors.length;
+    case FilterableType.advanced:
+      return state.specialityNatures.length;
+    default:
+      return state.sortIndex >= 0 ? 1 : 0;
+  }
+}
+
+function FilterEntry({ type, count, onTap }: { type: FilterableType; count: number; onTap: () => void }) {
+  return (
+    <ThrottledTap onTap={onTap} style={{ flex: 1, minWidth: 0 }}>
+      <div
+        role="button"
+        aria-label={type.label ?? type.name}
+        data-testid={`filter-entry-${type.name}`}
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: 32 }}
+      >
+        <span style={{ position: 'relative', display: 'inline-flex', alignItems: 'center', gap: 4 }}>
+          <span style={{ fontSize: 12, fontWeight: 600, color: '#080808' }}>{type.label ?? type.name}</span>
+          <ImageAsset path="assets/img/arrow_down.png" width={7} height={7} />
+          {count > 0 && (
+            <span
+              data-testid="filter-badge"
+              style={{
+                position: 'absolute',
+                top: -9,
+                left: '70%',
+                padding: '0 5px',
+                borderRadius: 16,
+                background: '#FF7070',
+                color: '#FFFFFF',
+                fontSize: 11,
+                fontWeight: 500,
+                lineHeight: '15px',
+                whiteSpace: 'nowrap',
+              }}
+            >
+              {count}
+            </span>
+          )}
+        </span>
+      </div>
+    </ThrottledTap>
+  );
+}
+
+export interface RecommendFilterBarProps {
+  filter: RecommendFilterController;
+  /** Where a tap on an entry goes; by default the bar's own filter flows. */
+  onFilterTabTap?: (type: FilterableType) => void;
+}
+
+/** "地区" "类型" "专业" "高级" "排序": each opens its sheet and counts its active choices. */
+export function RecommendFilterBar({ filter, onFilterTabTap }: RecommendFilterBarProps) {
+  const registry = useRegistry();
+  const state = useHolderState(filter);
+  // Bound to this bar's filter, read at each tap.
+  const [actions] = useState(
+    () =>
+      new RecommendFilterActions(
+        () => filter,
+        () => registry,
+      ),
+  );
+  const tap = onFilterTabTap ?? ((type: FilterableType) => void actions.onFilterTabTap(type));
+  return (
+    <div
+      role="toolbar"
+      aria-label="筛选"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-around',
+        height: 32,
+        borderRadius: 8,
+        background: '#F6F7F9',
+        fontFamily: kitTheme.fontFamily,
+      }}
+    >
+      {FilterableType.members.map((type, i) => (
+        <Fragment key={type.name}>
+          {i > 0 && (
+            <span style={{ width: 0.8, height: 16, flex: 'none', background: 'rgba(8, 8, 8, 0.1)' }} />
+          )}
+          <FilterEntry type={type} count={filterBadgeCount(type, state)} onTap={() => tap(type)} />
+        </Fragment>
+      ))}
+    </div>
+  );
+}
