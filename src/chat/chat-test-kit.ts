@@ -9,9 +9,7 @@ import type { CompletionRequest, CompletionRequestBuilder } from './reply-task';
 /** An event stream that a test feeds one event at a time, and ends or fails when it likes. */
 export class EventFeed {
   readonly #queue: (
-    | { kind: 'event'; event: SseEvent }
-    | { kind: 'end' }
-    | { kind: 'fail'; error: unknown }
+    { kind: 'event'; event: SseEvent } | { kind: 'end' } | { kind: 'fail'; error: unknown }
   )[] = [];
   #wake: (() => void) | null = null;
   /** True once the consumer stopped listening (a cancelled reply). */
@@ -75,10 +73,7 @@ export function fixedBuilder(
 }
 
 /** A stored message; `role` 2 is an answer. */
-export function stored(
-  uniqueId: string,
-  fields: Record<string, unknown> = {},
-): PelraMetaMessage {
+export function stored(uniqueId: string, fields: Record<string, unknown> = {}): PelraMetaMessage {
   return PelraMetaMessage.fromJson({
     unique_id: uniqueId,
     chat_id: 'chat-1',
