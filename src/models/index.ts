@@ -22,3 +22,4 @@ export * from './filter-search';
 export * from './student-list';
 export * from './interview';
 export * from './chat-records';
+export * from './pelra-table-condition';
