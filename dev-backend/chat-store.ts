@@ -209,9 +209,8 @@ function exchangeRows(chat: StoredChat, exchange: StoredExchange): MessageRow[] 
         }),
     },
   ];
-  const first = answers[0];
   const newest = answers.at(-1);
-  if (first && newest) {
+  if (newest) {
     rows.push({
       chat,
       ids: answers.map((a) => a.uniqueId),
@@ -220,12 +219,12 @@ function exchangeRows(chat: StoredChat, exchange: StoredExchange): MessageRow[] 
       serial: newest.serial,
       groupId: exchange.groupId,
       createTime: newest.createTime,
-      // The row keeps the first version's id, so it stays the same message when versions are added; its
-      // text, phases and time are those of the newest version, which the app shows.
+      // The row is the newest version (its id, text, phases and time) with every version beside it: the
+      // app shows an answer that is no longer its chat's last as that version alone, and must find it
+      // under the same id as the group it showed before.
       message: () =>
         PelraMetaMessage.create({
           ...versionMessage(chat, exchange, newest),
-          uniqueId: first.uniqueId,
           messageGroup: answers.map((a) => versionMessage(chat, exchange, a)),
         }),
     });

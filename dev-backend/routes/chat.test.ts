@@ -122,7 +122,7 @@ describe('the seeded chat', () => {
     expect(p.last_chat_id).toBe(seededChat.uniqueId);
     expect(p.last_chat_detail_id).toBe(seededChat.lastVersionId);
     const last = p.list[5];
-    expect(last.unique_id).toBe(seededChat.answerIds[2]);
+    expect(last.unique_id).toBe(seededChat.lastVersionId);
     expect((last.message_group as Row[]).map((v) => v.unique_id)).toEqual([
       seededChat.answerIds[2],
       seededChat.lastVersionId,
@@ -187,7 +187,7 @@ describe('a question and its answer', () => {
     const p = await page();
     expect(p.last_chat_detail_id).toBe(second);
     expect(p.list.filter((m) => m.content === '北京大学分数线')).toHaveLength(1);
-    expect(p.list.at(-1)).toMatchObject({ unique_id: first });
+    expect(p.list.at(-1)).toMatchObject({ unique_id: second });
     expect((p.list.at(-1)?.message_group as Row[]).map((v) => v.unique_id)).toEqual([first, second]);
   });
 
@@ -269,7 +269,7 @@ describe('history pages', () => {
       seededChat.questionIds[1],
       seededChat.answerIds[1],
       seededChat.questionIds[2],
-      seededChat.answerIds[2],
+      seededChat.lastVersionId,
     ]);
   });
 

@@ -22,7 +22,7 @@ export const seededChat = {
   id: 7001,
   uniqueId: '1900000000000050001',
   questionIds: ['1900000000000050011', '1900000000000050021', '1900000000000050031'],
-  /** The answers' row ids (their first versions); the last answer has a second version. */
+  /** The answers' first versions; the last answer has a second version, which its row shows. */
   answerIds: ['1900000000000050012', '1900000000000050022', '1900000000000050032'],
   lastVersionId: '1900000000000050033',
 } as const;
