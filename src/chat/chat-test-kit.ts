@@ -1,8 +1,14 @@
 // Fixtures shared by the chat's unit tests; no application code imports this file.
-import { PelraMetaMessage, PelraMetaMessagePage } from '../models/chat-records';
+import { orgSessionControllerKey } from '../account/account-holders';
+import { resetAppRegistryForTest } from '../core/holder-registry';
+import { PelraMetaMessage, PelraMetaMessagePage, PelraSession } from '../models/chat-records';
+import type { InfoWrapper } from '../models/generic';
+import type { ApiResult } from '../net/api-result';
 import { ChatMessageStatus } from '../models/enums-chat';
 import { userAuthor } from './chat-context';
 import { ChatTextMessage, messageBase, type ChatMessage } from './chat-message';
+import type { DetailPageType } from './pelra-chat-api';
+import { PelraChatRepository } from './pelra-chat-repository';
 import type { SseEvent } from './sse-framer';
 import type { CompletionRequest, CompletionRequestBuilder } from './reply-task';
 
@@ -98,3 +104,57 @@ export function storedPage(
 }
 
 export const sentStatus = ChatMessageStatus.sent;
+
+/** A fresh app registry whose current user has this id. */
+export function signInChatUser(userId: number): void {
+  resetAppRegistryForTest().register(
+    orgSessionControllerKey,
+    () => ({ state: { userInfo: { inner: { userId } } } }) as never,
+  );
+}
+
+export function session(uniqueId: string, title = '新对话'): PelraSession {
+  return PelraSession.create({ id: 1, uniqueId, userId: 5001, title, createTime: 1, updateTime: 1 });
+}
+
+type Answer<T> = ApiResult<T> | Error;
+const settle = <T>(answer: Answer<T>) =>
+  answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+
+/** A repository that records each request and answers what the test queued (an empty page by default). */
+export class FakeChatRepository extends PelraChatRepository {
+  readonly calls: unknown[][] = [];
+  readonly pages: Answer<PelraMetaMessagePage>[] = [];
+  addAnswer: Answer<InfoWrapper<PelraSession>> = { code: 0, msg: '', data: { info: session('chat-new') } };
+  clearAnswer: Answer<PelraSession> = { code: 0, msg: '', data: session('chat-cleared') };
+  deleteAnswer: Answer<unknown> = { code: 0, msg: '' };
+
+  override fetchChatDetails(
+    chatId: string | null | undefined,
+    detailId: string | null | undefined,
+    pageType: DetailPageType,
+  ) {
+    this.calls.push(['detail/list', chatId ?? null, detailId ?? null, pageType]);
+    return settle(this.pages.shift() ?? { code: 0, msg: '', data: storedPage([]) });
+  }
+
+  override addChat(content: string) {
+    this.calls.push(['add', content]);
+    return settle(this.addAnswer);
+  }
+
+  override clearChatContext(detailId: string | null | undefined) {
+    this.calls.push(['context/clear', detailId ?? null]);
+    return settle(this.clearAnswer);
+  }
+
+  override deleteChatRecord() {
+    this.calls.push(['record/delete']);
+    return settle(this.deleteAnswer);
+  }
+
+  /** The requests of one kind. */
+  of(kind: string): unknown[][] {
+    return this.calls.filter((call) => call[0] === kind);
+  }
+}
