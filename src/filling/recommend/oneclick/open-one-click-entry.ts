@@ -7,5 +7,10 @@ import { pushPage } from '../../../ui/navigation/navigator';
 /** Opens the one-click filling entry for the chosen batch. */
 export async function pushOneClickFillEntryPage(batch: BatchModel): Promise<void> {
   void batch;
-  await pushPage(() => createElement(AppPageScaffold, { appBar: createElement(AppBar, { title: '大模型填报' }), children: null }));
+  await pushPage(() =>
+    createElement(AppPageScaffold, {
+      appBar: createElement(AppBar, { title: '大模型填报' }),
+      children: null,
+    }),
+  );
 }
