@@ -6,23 +6,25 @@ import { oneClickAssets } from './one-click-assets';
 import styles from './one-click-progress-page.module.css';
 import { progressAt, type ProgressClock } from './progress-clock';
 
+const frameMs = 16;
+
 const stepTexts = ['智能院校匹配已完成', '专业竞争评估已完成', '区域发展决策...', '动态方案优化'];
 
 /** Redraws while the clock's leg runs, so the figure and the bar move with it. */
 function useAnimatedProgress(clock: ProgressClock): number {
   const leg = useHolderState(clock);
-  const [now, setNow] = useState(() => Date.now());
+  const [, setFrame] = useState(0);
   useEffect(() => {
-    let frame = 0;
+    let frame: ReturnType<typeof setTimeout> | undefined;
     const draw = () => {
       const time = Date.now();
-      setNow(time);
-      if (time < leg.startedAt + leg.durationMs) frame = requestAnimationFrame(draw);
+      setFrame(time);
+      if (time < leg.startedAt + leg.durationMs) frame = setTimeout(draw, frameMs);
     };
-    frame = requestAnimationFrame(draw);
-    return () => cancelAnimationFrame(frame);
+    frame = setTimeout(draw, 0);
+    return () => clearTimeout(frame);
   }, [leg]);
-  return progressAt(leg, Math.max(now, leg.startedAt));
+  return progressAt(leg, Date.now());
 }
 
 /**
