@@ -1,6 +1,7 @@
 // `npm run bench`: the home list with 2 000 students paged in, in headless Chromium, beside a baseline
-// of the same 2 000 cards drawn at once, measured in the same run. Prints one line per figure and fails
-// only above 60 cards mounted or 5 000 DOM nodes. It builds its own app into bench/out/dist and serves
+// of the same 2 000 cards drawn at once, measured in the same run, after the chat stream's engine figures
+// (bench/chat-stream.ts). Prints one line per figure and fails only above 60 cards mounted or 5 000 DOM
+// nodes, or on the chat stream's two ratios. It builds its own app into bench/out/dist and serves
 // it and dev-backend on ports of its own, so it can run beside `npm start` and the browser scenarios.
 import { serve } from '@hono/node-server';
 import { spawnSync } from 'node:child_process';
@@ -15,6 +16,7 @@ import { chromiumArgs, findChromium } from '../e2e/chromium';
 import { signIn } from '../e2e/helpers/session';
 import { serveStatic } from '../e2e/static-server';
 import devSettings from '../scripts/dev-settings.json';
+import { runChatStreamBench } from './chat-stream';
 import { benchStudentRoutes } from './student-routes';
 import { BENCH_STUDENT_COUNT, benchStudentRows } from './students';
 
@@ -201,6 +203,9 @@ const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 const ms = (n: number) => `${Math.round(n)} ms`;
 
 async function main(): Promise<number> {
+  // the chat stream's engine needs no browser, so its figures come first
+  const chat = runChatStreamBench();
+  for (const line of chat.lines) console.log(line);
   const executablePath = findChromium();
   if (executablePath === undefined) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
   const started = Date.now();
@@ -248,6 +253,7 @@ async function main(): Promise<number> {
     const over = [
       figures.cards > limits.cards ? `${count(figures.cards)} cards mounted (limit ${limits.cards})` : '',
       figures.nodes > limits.nodes ? `${count(figures.nodes)} DOM nodes (limit ${count(limits.nodes)})` : '',
+      ...chat.failures,
     ].filter(Boolean);
     if (over.length > 0) {
       console.log(`FAIL: ${over.join(', ')}`);
