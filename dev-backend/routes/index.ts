@@ -20,6 +20,7 @@ import { studentProfileRoutes } from './student-profile';
 import { profileParseRoutes } from './profile-parse';
 import { volunteerTableRoutes } from './volunteer-tables';
 import { chatRoutes } from './chat';
+import { oneClickRoutes } from './one-click';
 
 /** Every route module of the stand-in; a new area adds its file and one line here. */
 export const routeModules: readonly RouteModule[] = [
@@ -44,4 +45,5 @@ export const routeModules: readonly RouteModule[] = [
   profileParseRoutes,
   volunteerTableRoutes,
   chatRoutes,
+  oneClickRoutes,
 ];
