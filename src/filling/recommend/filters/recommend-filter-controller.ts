@@ -147,4 +147,9 @@ export class RecommendFilterController extends StateHolder<RecommendFilterState>
   setSortOrder(sortIndex: number): void {
     this.#apply({ sortIndex });
   }
+
+  /** Takes a whole state prepared elsewhere, as one change (emitted even when nothing differs). */
+  setFilterState(state: RecommendFilterState): void {
+    this.#apply(state);
+  }
 }
