@@ -9,8 +9,9 @@ import {
   optionCollection,
   provinceScoreLines,
   provinces,
-  searchSuggest,
 } from '../seed/admission';
+import { suggestionsJson } from '../filling-query';
+import { majorTreeJson } from '../seed/major-tree';
 
 function wholePage<T>(list: T[]) {
   return { list, page: 1, total: list.length };
@@ -42,8 +43,14 @@ export const dictionaryRoutes: RouteModule = (app, ctx) => {
   app.get('/common/area/high-school/list', (c) =>
     ok(c, wholePage(highSchools(intQuery(c.req.query('city_id'), 0)))),
   );
-  app.get('/plannerapiv2/filling/filtrate/list', (c) => ok(c, filtrateCollection()));
-  app.get('/plannerapiv2/common/search/suggest', (c) => ok(c, searchSuggest(c.req.query('keyword') ?? '')));
+  // the major tree is the one the recommended list filters by
+  app.get('/plannerapiv2/filling/filtrate/list', (c) =>
+    ok(c, { ...filtrateCollection(), special_list: majorTreeJson() }),
+  );
+  // "batch_type" is a batch type number or a batch name, as each opener of the search has it
+  app.get('/plannerapiv2/common/search/suggest', (c) =>
+    ok(c, suggestionsJson(c.req.query('keyword') ?? '', c.req.query('batch_type'))),
+  );
   app.get('/gaokao/volunteer/province/list', (c) => ok(c, wholePage(cropProvinces())));
   app.get('/gaokao/volunteer/province/tips', (c) =>
     ok(c, wholePage(provinceScoreLines(intQuery(c.req.query('years'), CURRENT_YEAR)))),

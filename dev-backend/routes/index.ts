@@ -19,6 +19,7 @@ import { provinceRankRoutes } from './province-ranks';
 import { studentProfileRoutes } from './student-profile';
 import { profileParseRoutes } from './profile-parse';
 import { volunteerTableRoutes } from './volunteer-tables';
+import { fillingRoutes } from './filling';
 import { chatRoutes } from './chat';
 import { oneClickRoutes } from './one-click';
 
@@ -44,6 +45,7 @@ export const routeModules: readonly RouteModule[] = [
   provinceRankRoutes,
   profileParseRoutes,
   volunteerTableRoutes,
+  fillingRoutes,
   chatRoutes,
   oneClickRoutes,
 ];
