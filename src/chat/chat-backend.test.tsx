@@ -5,7 +5,7 @@ import { orgSessionControllerKey } from '../account/account-holders';
 import { copyOrgSessionState, OrgSessionController } from '../account/org-session-controller';
 import { HolderProvider } from '../core/holder-hooks';
 import { resetAppRegistryForTest } from '../core/holder-registry';
-import { StudentArchive, UserInfo, UserInnerInfo } from '../models';
+import { PelraMetaMessageExt, StudentArchive, UserInfo, UserInnerInfo } from '../models';
 import { ChatEventStatus, ChatMessageStatus } from '../models/enums-chat';
 import {
   getAuthInterceptor,
@@ -18,6 +18,8 @@ import { setHapticsForTesting } from '../platform/haptics';
 import { KeyValueStore, memoryBackend } from '../platform/kv-store';
 import { selectedStudentControllerKey } from '../students/selected-student-controller';
 import type { ChatScript } from '../../dev-backend/chat-scripts';
+import { historyOf, newSerial, newUniqueId, openChat as openChatIn } from '../../dev-backend/chat-store';
+import { seededChat } from '../../dev-backend/seed/chats';
 import type { Fault } from '../../dev-backend/faults';
 import { setupTestBackend } from '../test/backend';
 import { Navigator } from '../ui/navigation/navigator';
@@ -328,4 +330,84 @@ it('a streamed id beyond 2^53 replaces its placeholder after the reload: one ans
     1,
   );
   expect(messages).toHaveLength(8);
+});
+
+describe('stored conversations through the app and dev-backend', () => {
+  /** Twelve more exchanges in a chat after the seeded one: 30 messages in all. */
+  function longerHistory() {
+    const store = backend.state.chats;
+    const history = historyOf(store, '5001');
+    const chat = openChatIn(store, history, plannerUserId, '第0问');
+    const at = Math.floor(Date.now() / 1000) - 600;
+    for (let i = 0; i < 12; i++) {
+      const uniqueId = newUniqueId(store);
+      chat.exchanges.push({
+        groupId: newUniqueId(store),
+        question: {
+          serial: newSerial(store),
+          uniqueId: newUniqueId(store),
+          content: `第${i}问`,
+          createTime: at + i,
+        },
+        answers: [
+          {
+            serial: newSerial(store),
+            uniqueId,
+            content: `第${i}答`,
+            realContent: `第${i}答`,
+            createTime: at + i,
+            ext: PelraMetaMessageExt.create({ messageId: uniqueId }),
+          },
+        ],
+      });
+    }
+  }
+
+  const texts = (chat: PelraChatController) => chat.messageList.messages.state.map(answerText);
+
+  it('page both ways: the newest 20 first, then the older ten before them, each message once', async () => {
+    signIn();
+    longerHistory();
+    const chat = await openChat();
+    expect(texts(chat)).toHaveLength(20);
+    expect(texts(chat).slice(-2)).toEqual(['第11问', '第11答']);
+    await act(() => chat.messageList.loadOlderPage());
+    const all = texts(chat);
+    expect(all).toHaveLength(30);
+    expect(all[0]).toBe('北京物理类612分，位次9850，能上哪些学校？');
+    expect(new Set(chat.messageList.messages.state.map((m) => m.remoteId)).size).toBe(30);
+    // nothing newer: the list stays as it is
+    await act(() => chat.messageList.refreshMessageList(null));
+    expect(texts(chat)).toEqual(all);
+  });
+
+  it('a chat found by a keyword opens at the message found', async () => {
+    signIn();
+    longerHistory();
+    const chat = await openChat();
+    const found = await act(() => chat.repository.listChats('位次约', 1));
+    const item = found.data?.list[0];
+    expect(item?.searchChatDetail?.uniqueId).toBe(seededChat.lastVersionId);
+    await act(() => chat.openHistoryChat(item!));
+    const messages = chat.messageList.messages.state;
+    expect(messages.map((m) => m.context.chatId)).toEqual(Array(messages.length).fill(seededChat.uniqueId));
+    expect(messages.at(-1)?.shown.remoteId).toBe(seededChat.lastVersionId);
+  });
+
+  it('clearing the context and deleting the history, with their toasts', async () => {
+    signIn();
+    const chat = await openChat();
+    const session = await act(() => chat.clearContext());
+    expect(lastToast()).toBe('已清除上下文');
+    expect(session?.title).toBe('');
+    expect(chat.contextMarker.state).toMatchObject({ chatId: session?.uniqueId, title: '开启新聊天吧' });
+    // the last answer's versions can no longer be switched
+    expect(chat.messageList.messages.state.at(-1)).not.toBeInstanceOf(ChatGroupMessage);
+
+    expect(await act(() => chat.deleteHistory())).toBe(true);
+    expect(lastToast()).toBe('已删除聊天记录');
+    expect(chat.contextMarker.state).toBeNull();
+    await act(() => chat.messageList.refreshMessageList(null));
+    expect(chat.messageList.messages.state).toEqual([]);
+  });
 });
