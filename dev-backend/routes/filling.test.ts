@@ -2,6 +2,11 @@
 import { describe, expect, it } from 'vitest';
 import { createBackend } from '../app';
 import { fillingCatalogue } from '../filling-catalogue';
+import {
+  addFillingBenchStudent,
+  BENCH_FILLING_STUDENT_ID,
+  BENCH_FILLING_TABLE_ID,
+} from '../seed/filling-bench';
 
 const org101 = '1800000000000000101';
 const org102 = '1800000000000000102';
@@ -417,5 +422,34 @@ describe('batches and suggestions', () => {
     const leaves = root.children.flatMap((d) => d.children.flatMap((k) => k.children));
     expect(leaves.map((m) => m.id)).toContain(majors[0].id);
     expect(leaves.every((m) => m.level === 4)).toBe(true);
+  });
+});
+
+describe('the bench student', () => {
+  it('lists every 本科批 group unfiltered and over 3 000 in the opening view, and only for its own planner', async () => {
+    const backend = createBackend({ secret: 'test-secret' });
+    addFillingBenchStudent(backend.state);
+    const { list, call } = client('13800000001', org101, backend);
+    expect((await list(BENCH_FILLING_TABLE_ID, { size: 10 })).total).toBe(5000);
+    const window = (await list(BENCH_FILLING_TABLE_ID, { size: 1 })).recommend_score_range as Row;
+    const opening = await list(BENCH_FILLING_TABLE_ID, {
+      list_type: 6,
+      lower_score: window.lower_def_score,
+      upper_score: window.upper_def_score,
+      size: 10,
+    });
+    expect(opening.total).toBeGreaterThan(3000);
+    expect(
+      await call('/plannerapiv2/volunteer/form/list', {
+        page: 1,
+        size: 10,
+        student_id: BENCH_FILLING_STUDENT_ID,
+        volunteer_name: '',
+      }),
+    ).toMatchObject({ data: { total: 1 } });
+    const other = client('13800000002', org101, backend);
+    expect(
+      await other.call('/plannerapiv2/filling/simulate_list', { volunteer_id: BENCH_FILLING_TABLE_ID }),
+    ).toMatchObject({ code: 403 });
   });
 });
