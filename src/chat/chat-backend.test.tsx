@@ -178,6 +178,15 @@ describe('each script and fault through the app and dev-backend', () => {
     ['status 503', fault({ status: 503 }), notSent, '网络连接已断开'],
     ['a JSON reply', fault({ code: 500, msg: '服务器错误' }), notSent, '网络连接已断开'],
     ['hang', fault({ hang: true }), notSent, '网络连接已断开', 600],
+    [
+      'a body cut mid-answer',
+      () => {
+        backend.chatScript({ scenario: 'long' });
+        backend.fault(completionPath, { cutAfterBytes: 3000 });
+      },
+      failedAfterAnswer,
+      '网络连接已断开',
+    ],
   ])('%s', async (_, arrange, schedules, toast, endsAtSeconds) => {
     signIn();
     const bodies = watchCompletions();
@@ -268,6 +277,24 @@ describe('each script and fault through the app and dev-backend', () => {
     expect(reply.schedules).toEqual(failedAfterAnswer);
     expect(lastToast()).toBe('网络错误，请检查网络连接');
     expect(answerOf(reply.task)).not.toBe('');
+  });
+
+  it('stopped mid-answer: cancel without a toast, the text so far kept, no answer stored', async () => {
+    signIn();
+    backend.chatScript({ scenario: 'long', chunkDelayMs: 20 });
+    const chat = await openChat();
+    const reply = await ask(chat);
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    act(() => reply.task?.cancelReply());
+    await finish(reply);
+    expect(reply.schedules).toEqual(['sending', 'sent', 'replying', 'cancel']);
+    expect(lastToast()).toBeUndefined();
+    const kept = answerOf(reply.task);
+    expect(kept).not.toBe('');
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    expect(answerOf(reply.task)).toBe(kept);
+    const asked = backend.state.chats.histories.get('5001')?.chats.at(-1)?.exchanges;
+    expect(asked?.map((e) => [e.question.content, e.answers.length])).toEqual([['北京大学分数线', 0]]);
   });
 
   it('alert: the 信息变动提醒 dialog, and the next question opens a new context', async () => {
