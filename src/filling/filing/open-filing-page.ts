@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import type { PelraTableRequestCondition } from '../../models';
 import { nameContains, pushPage } from '../../ui/navigation/navigator';
 import { routeNames } from '../../ui/navigation/route-names';
 
@@ -10,6 +11,8 @@ export interface FilingPageOpening {
   readonly batchText: string;
   /** Whether the page offers its search action. */
   readonly showSearch: boolean;
+  /** A chat answer's query, applied once the page is up. */
+  readonly condition?: PelraTableRequestCondition;
 }
 
 /**
@@ -23,11 +26,33 @@ const keptRoutes: Record<FilingStackForm, readonly string[]> = {
   tableRow: [routeNames.idStudentPage, routeNames.volunteerCollectionPage],
 };
 
-/** Opens the filling page for a table, removing the routes above the nearest one the form keeps. */
+/**
+ * Opens the filling page for a table, removing the routes above the nearest one the form keeps. The
+ * page's holders are made here, so the counts start loading as the route is pushed, and are closed
+ * when it goes.
+ */
 export async function openFilingPage(opening: FilingPageOpening, form: FilingStackForm): Promise<void> {
-  const { FilingPage } = await import('./filing-page');
-  await pushPage(() => createElement(FilingPage, { opening }), {
-    name: routeNames.filingPage,
-    removeUntil: nameContains(...keptRoutes[form]),
-  });
+  const [{ FilingPage }, { FilingHolders }] = await Promise.all([
+    import('./filing-page'),
+    import('./filing-holders'),
+  ]);
+  const holders = new FilingHolders(opening.tableId);
+  try {
+    const shown = pushPage(() => createElement(FilingPage, { opening, holders }), {
+      name: routeNames.filingPage,
+      removeUntil: nameContains(...keptRoutes[form]),
+    });
+    const condition = opening.condition;
+    // Once per opening, after the page's first frame: the first list may already be on its way.
+    if (condition) {
+      requestAnimationFrame(() => {
+        void import('../recommend/filters/apply-chat-condition').then(({ applyChatCondition }) =>
+          applyChatCondition(holders, condition),
+        );
+      });
+    }
+    await shown;
+  } finally {
+    holders.close();
+  }
 }

@@ -1,0 +1,70 @@
+import { useOptionalRoute } from '../../../ui/navigation/navigator';
+import { pushBottomSheet } from '../../../ui/navigation/navigator';
+import { ThrottledTap } from '../../../ui/controls/throttled-tap';
+import { kitTheme } from '../../../ui/theme';
+
+const whatText =
+  '专业服从调剂：是指考生在所报学校内各专业之间的调剂。当考生的电子档案投到某报考学校后，学校会根据考生的分数按照录取原则，按其报考的专业志愿确定专业。如果考生高考分数到达了该校最低录取线而进档，但所填报的专业志愿都无法满足录取要求时，若考生愿意服从专业调剂，学校就会根据分数把考生调剂到还没有招满的专业。';
+const effectText =
+  '若考生不服从专业调剂，就会被退档，失去了进入此学校的机会。鉴于此，建议考生和家长在填报志愿时认真考虑专业服从调剂，慎重把握这个机会';
+
+/** What 服从调剂 means and what refusing it costs. */
+export function AdjustHelpSheet() {
+  const route = useOptionalRoute();
+  const heading = { fontSize: 16, fontWeight: 700, margin: 0 } as const;
+  const body = { fontSize: 15, color: 'rgba(0, 0, 0, 0.8)', margin: '0 0 16px' } as const;
+  return (
+    <div style={{ background: '#FFFFFF', borderRadius: '16px 16px 0 0', padding: '12px 16px' }}>
+      <p style={heading}>什么是服从调剂？</p>
+      <p style={{ ...body, marginTop: 16 }}>{whatText}</p>
+      <p style={heading}>不服从调剂会有什么影响？</p>
+      <p style={{ ...body, marginTop: 16 }}>{effectText}</p>
+      <ThrottledTap
+        onTap={() => route?.pop()}
+        style={{
+          marginTop: 20,
+          height: 50,
+          borderRadius: 12,
+          background: kitTheme.accent,
+          color: '#FFFFFF',
+          fontWeight: 700,
+          fontSize: 15,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        我知道啦
+      </ThrottledTap>
+    </div>
+  );
+}
+
+export function showAdjustHelpSheet(): Promise<unknown> {
+  return pushBottomSheet(() => <AdjustHelpSheet />, { background: 'transparent', name: 'AdjustHelpSheet' });
+}
+
+/** A small grey chip whose help mark explains 服从调剂. */
+export function AdjustHelpChip({ text }: { text: string }) {
+  return (
+    <ThrottledTap
+      onTap={() => void showAdjustHelpSheet()}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 2,
+        fontSize: 12,
+        fontWeight: 500,
+        color: '#3C4240',
+        background: '#F2F3F5',
+        borderRadius: 4,
+        padding: '5px 8px',
+      }}
+    >
+      {text}
+      <span aria-label="帮助" style={{ fontSize: 12 }}>
+        ⓘ
+      </span>
+    </ThrottledTap>
+  );
+}

@@ -1,0 +1,176 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useHolderListener, useHolderState } from '../../../core/holder-hooks';
+import type { SimulateListElement } from '../../../models';
+import {
+  selectedStudentControllerKey,
+  selectedStudentOf,
+} from '../../../students/selected-student-controller';
+import { appRegistry } from '../../../core/holder-registry';
+import { useFilingHolders } from '../../filing/filing-holders-context';
+import { RecommendFilterBar } from '../filters/recommend-filter-bar';
+import { ConditionChips } from './condition-chips';
+import { saveOneToOneRow } from './join-volunteer';
+import { RecommendPageLoader, type VisibleRange } from './recommend-page-loader';
+import { SchoolCardView } from './school-card-view';
+import { ScoreRangeRow } from './score-range-slider';
+import { scoreWindowOf } from './score-range-controller';
+import { volunteerStyleOf } from './school-card-texts';
+import { TierTabBar } from './tier-tab-bar';
+import { buildGradientButton } from '../../entry/gradient-button';
+import styles from './recommend-list-page.module.css';
+
+const noRows: readonly SimulateListElement[] = [];
+const rowGap = 12;
+const lastRowSpace = 50;
+/** A row's height in layout px (the root's zoom does not scale offsetHeight). */
+const layoutHeight = (element: Element) => (element as HTMLElement).offsetHeight;
+
+export interface RecommendListPageProps {
+  tableId: number;
+  /** Opened with a chat answer's query: the first list comes with the query, not at the start. */
+  hasCondition: boolean;
+  /** Opens the major groups of a school; ends when the planner is done with them. */
+  openMajorPick?: (row: SimulateListElement) => Promise<unknown>;
+}
+
+function ViewTableButton({ tableId, onBack }: { tableId: number; onBack: () => void }) {
+  const { list } = useFilingHolders();
+  const count = useHolderState(list, (state) => state.data?.volunteerNum ?? 0);
+  const [busy, setBusy] = useState(false);
+  const open = async () => {
+    setBusy(true);
+    try {
+      const { openVolunteerTablePage } = await import('../../tables/open-volunteer-table-page');
+      const shown = openVolunteerTablePage(tableId, selectedStudentOf()?.info.id ?? 0);
+      setBusy(false);
+      await shown;
+      onBack();
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <div className={styles.bottom}>
+      {buildGradientButton(count !== 0 ? `查看志愿表(${count}个志愿)` : '查看志愿表', {
+        height: 44,
+        radius: 12,
+        gradient: '',
+        busy,
+        testId: 'view-table',
+        onTap: () => void open(),
+      })}
+    </div>
+  );
+}
+
+/**
+ * The recommended list of a table: tier tabs with their counts, filters, score window, the active
+ * conditions, the windowed cards paged by the scroll, and the way to the table.
+ */
+export function RecommendListPage({
+  tableId,
+  hasCondition,
+  openMajorPick,
+}: RecommendListPageProps): ReactNode {
+  const holders = useFilingHolders();
+  const { list, filters, scoreRange, counts, selectedSchools } = holders;
+  const rows = useHolderState(list, (state) => state.data?.list ?? noRows);
+  const data = useHolderState(list, (state) => state.data);
+  const scroller = useRef<HTMLDivElement>(null);
+
+  useHolderListener(list, (state) => scoreRange.applyScoreWindow(scoreWindowOf(state.data)));
+
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 320,
+    overscan: 3,
+    gap: rowGap,
+    paddingStart: 8,
+    paddingEnd: lastRowSpace,
+    getItemKey: (index) => `ItemKey_${index}`,
+    measureElement: layoutHeight,
+  });
+  const virtualizerRef = useRef(virtualizer);
+  virtualizerRef.current = virtualizer;
+
+  const [loader] = useState(() => {
+    const observe = (): VisibleRange | undefined => {
+      const element = scroller.current;
+      const v = virtualizerRef.current;
+      if (!element || v.options.count === 0) return undefined;
+      const top = Math.max(0, element.scrollTop);
+      const first = v.getVirtualItemForOffset(top);
+      const last = v.getVirtualItemForOffset(Math.max(top, top + element.clientHeight - 1));
+      return first && last ? [first.index, last.index] : undefined;
+    };
+    return new RecommendPageLoader(list, observe, () => scroller.current !== null);
+  });
+  const started = useRef(false);
+  useEffect(() => {
+    list.attachLoader(loader);
+    if (!started.current && !hasCondition) {
+      started.current = true;
+      void loader.loadVisiblePages();
+    }
+    return () => list.detachLoader(loader);
+  }, [hasCondition, list, loader]);
+
+  const joining = useRef(false);
+  const onJoinVolunteerTap = async (row: SimulateListElement) => {
+    const current = list.state.data;
+    if (!current || joining.current) return;
+    joining.current = true;
+    try {
+      if (volunteerStyleOf(current) === 'group') {
+        await openMajorPick?.(row);
+        await loader.loadVisiblePages();
+        return;
+      }
+      const joined = (row.volunteerMajorNum ?? 0) >= 1;
+      await saveOneToOneRow(row, joined ? [] : (row.specialList ?? []), tableId);
+      await loader.loadVisiblePages();
+      appRegistry().lookup(selectedStudentControllerKey).refreshSelectedStudent();
+    } finally {
+      joining.current = false;
+    }
+  };
+  const onJoinRef = useRef(onJoinVolunteerTap);
+  onJoinRef.current = onJoinVolunteerTap;
+  const [onJoin] = useState(() => (row: SimulateListElement) => void onJoinRef.current(row));
+
+  const items = virtualizer.getVirtualItems();
+  return (
+    <div className={styles.page}>
+      <TierTabBar counts={counts} />
+      <div className={styles.panel}>
+        <RecommendFilterBar filter={filters} />
+        <ScoreRangeRow scoreRange={scoreRange} />
+        <ConditionChips filter={filters} selectedSchools={selectedSchools} />
+        <div
+          ref={scroller}
+          className={styles.scroller}
+          data-testid="list-scroller"
+          onScroll={(event) => loader.onListScrolled(event.currentTarget.scrollTop)}
+        >
+          <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }} role="list">
+            {items.map((item) => (
+              <div
+                key={item.key}
+                ref={virtualizer.measureElement}
+                data-index={item.index}
+                role="listitem"
+                className={styles.row}
+                style={{ transform: `translateY(${item.start}px)` }}
+              >
+                <SchoolCardView row={rows[item.index]} data={data} onJoin={onJoin} />
+              </div>
+            ))}
+          </div>
+        </div>
+      </div>
+      <ViewTableButton tableId={tableId} onBack={() => void loader.loadVisiblePages()} />
+    </div>
+  );
+}

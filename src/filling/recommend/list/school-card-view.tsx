@@ -1,0 +1,195 @@
+import { memo, type ReactNode } from 'react';
+import type { SimulateData, SimulateListElement, SpecialListElement } from '../../../models';
+import { ImageAsset } from '../../../ui/assets/asset-views';
+import { assetUrl } from '../../../ui/assets/asset-url';
+import { ThrottledTap } from '../../../ui/controls/throttled-tap';
+import { majorBadgeLine } from '../../tags/major-badge-line';
+import {
+  cardSubtitleOf,
+  cardTagsOf,
+  cardTitleOf,
+  groupLineOf,
+  historyRowsOf,
+  isPlainIntegerText,
+  majorRemarkOf,
+  probabilityText,
+  showsCompareColumn,
+  tierImageOf,
+  tierTextColourOf,
+  volunteerStyleOf,
+  type CompareCell,
+} from './school-card-texts';
+import styles from './school-card.module.css';
+
+function TierBadge({ row }: { row: SimulateListElement }) {
+  const rate = probabilityText(row.rate);
+  const colour = tierTextColourOf(row.rateType);
+  return (
+    <div
+      className={styles.tier}
+      data-testid="card-tier"
+      data-image={tierImageOf(row.rateType)}
+      style={{ backgroundImage: `url(${assetUrl(tierImageOf(row.rateType))})`, color: colour }}
+    >
+      {rate !== '%' ? <span className={styles.rate}>{rate}</span> : null}
+      <span className={styles.rateDesc}>{row.rateDesc ?? ''}</span>
+    </div>
+  );
+}
+
+function Fact({ label, value, wide }: { label: string; value: string; wide?: boolean }) {
+  return (
+    <div className={styles.fact} data-wide={wide === true}>
+      <span className={styles.factLabel}>{label}</span>
+      <span className={styles.factValue}>{value}</span>
+    </div>
+  );
+}
+
+function MajorBlock({ major }: { major: SpecialListElement }) {
+  const badges = majorBadgeLine(major);
+  const remark = majorRemarkOf(major);
+  return (
+    <div className={styles.major} data-testid="card-major">
+      <span className={styles.majorName}>{`${major.specialName ?? ''}${major.majorDirection ?? ''}`}</span>
+      {badges !== '' ? <div className={styles.badges}>{badges}</div> : null}
+      {remark !== '' ? <div className={styles.remark}>{remark}</div> : null}
+      <div className={styles.facts}>
+        <Fact label="专业代码" value={major.specialCode ?? ''} />
+        <Fact label={`${major.year ?? ''}计划`} value={`${major.planNum ?? ''}人`} />
+        <Fact label="选科要求" value={major.subjectAskString ?? ''} />
+        <Fact label="学制" value={`${major.studyYear ?? ''}年`} />
+        <Fact label="学费" value={major.studyCost ?? ''} wide={!isPlainIntegerText(major.studyCost)} />
+      </div>
+    </div>
+  );
+}
+
+function Cell({ flex, children }: { flex: number; children: ReactNode }) {
+  return (
+    <div className={styles.cell} style={{ flex }} role="cell">
+      {children}
+    </div>
+  );
+}
+
+function Compare({ cell }: { cell: CompareCell }) {
+  return (
+    <>
+      {cell.arrow ? (
+        <ImageAsset
+          path={cell.arrow === 'down' ? 'assets/img/score_arrow_down.png' : 'assets/img/score_arrow_up.png'}
+          width={8}
+          height={12}
+        />
+      ) : null}
+      <span data-arrow={cell.arrow ?? 'none'}>{cell.text}</span>
+    </>
+  );
+}
+
+function HistoryTable({ row, data }: { row: SimulateListElement; data: SimulateData | undefined }) {
+  const compare = showsCompareColumn(row);
+  return (
+    <div className={styles.history} role="table" data-testid="card-history">
+      <div className={`${styles.historyRow} ${styles.historyHead}`} role="row">
+        <Cell flex={34}>年份</Cell>
+        <Cell flex={36}>招生数</Cell>
+        <Cell flex={36}>最低分</Cell>
+        <Cell flex={44}>最低位</Cell>
+        {compare ? <Cell flex={88}>等效位差/分差</Cell> : null}
+      </div>
+      {historyRowsOf(row, data).map((year, i) => (
+        <div className={styles.historyRow} role="row" key={i}>
+          <Cell flex={34}>{year.year}</Cell>
+          <Cell flex={36}>{year.enrolled}</Cell>
+          <Cell flex={36}>
+            {year.minScore.includes('院校') ? (
+              <ImageAsset path="assets/img/tip_gantanhao.png" width={12} height={12} />
+            ) : null}
+            <span className={styles.cellText}>{year.minScore}</span>
+          </Cell>
+          <Cell flex={44}>{year.minRank}</Cell>
+          {compare ? (
+            <Cell flex={88}>
+              <Compare cell={year.rankDiff} />
+              <span>/</span>
+              <Compare cell={year.scoreDiff} />
+            </Cell>
+          ) : null}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function JoinButton({
+  row,
+  oneOne,
+  onTap,
+}: {
+  row: SimulateListElement;
+  oneOne: boolean;
+  onTap: () => void;
+}) {
+  const filled = (row.volunteerMajorNum ?? 0) !== 0;
+  if (oneOne) {
+    return (
+      <ThrottledTap onTap={onTap}>
+        <div className={styles.join} data-filled={filled} role="button">
+          <span className={styles.joinLabel}>{filled ? '已加入志愿' : '加入志愿'}</span>
+        </div>
+      </ThrottledTap>
+    );
+  }
+  return (
+    <ThrottledTap onTap={onTap}>
+      <div className={styles.join} role="button">
+        <span className={styles.joinLabel}>{`可报专业 ${row.specialNum ?? 0}`}</span>
+        {filled ? <span className={styles.joinCount}>{`已填 ${row.volunteerMajorNum}`}</span> : null}
+      </div>
+    </ThrottledTap>
+  );
+}
+
+export interface SchoolCardViewProps {
+  row: SimulateListElement;
+  data: SimulateData | undefined;
+  /** The owning list's join action. */
+  onJoin: (row: SimulateListElement) => void;
+}
+
+/** One recommended school or major group: tier and chance, facts, majors or group line, history. */
+export const SchoolCardView = memo(function SchoolCardView({ row, data, onJoin }: SchoolCardViewProps) {
+  const style = volunteerStyleOf(data);
+  const tags = cardTagsOf(row);
+  return (
+    <div className={styles.card} data-testid="school-card">
+      <TierBadge row={row} />
+      <h3 className={styles.title}>{cardTitleOf(row, style)}</h3>
+      <div className={styles.subtitle}>{cardSubtitleOf(row)}</div>
+      {tags.length > 0 ? (
+        <div className={styles.tags}>
+          {tags.map((tag, i) => (
+            <span className={styles.tag} key={i}>
+              {tag}
+            </span>
+          ))}
+        </div>
+      ) : null}
+      {style === 'group' ? (
+        <div className={styles.groupLine}>{groupLineOf(row, data)}</div>
+      ) : (
+        <div className={styles.majors}>
+          {(row.specialList ?? []).map((major, i) => (
+            <MajorBlock major={major} key={i} />
+          ))}
+        </div>
+      )}
+      <HistoryTable row={row} data={data} />
+      <div className={styles.actions}>
+        <JoinButton row={row} oneOne={style === 'oneOne'} onTap={() => onJoin(row)} />
+      </div>
+    </div>
+  );
+});
