@@ -178,7 +178,9 @@ export const SchoolCardView = memo(function SchoolCardView({ row, data, onJoin }
         </div>
       ) : null}
       {style === 'group' ? (
-        <div className={styles.groupLine}>{groupLineOf(row, data)}</div>
+        <div className={styles.groupLine} data-testid="card-group-line">
+          {groupLineOf(row, data)}
+        </div>
       ) : (
         <div className={styles.majors}>
           {(row.specialList ?? []).map((major, i) => (
