@@ -128,6 +128,10 @@ describe('the question once the stream names it', () => {
     expect(updatedUserMessage(named, message({ user_message_id: 'q', chat_id: 'c2' }))).toBe(named);
   });
 
+  it('stays the same message when the event names neither an id nor another chat', () => {
+    expect(updatedUserMessage(user, message({ content: 'x' }))).toBe(user);
+  });
+
   it('keeps its id when the message names none', () => {
     const next = updatedUserMessage(user, message({ chat_id: 'c1' }))!;
     expect([next.id, next.remoteId, next.context.chatId]).toEqual(['local', null, 'c1']);

@@ -188,6 +188,9 @@ export function updatedUserMessage(user: ChatMessage | null, message: StreamMess
   const userMessageId = message ? textForm(message.userMessageId) : null;
   if (user.id === userMessageId) return user;
   const chatId = message?.chatId ?? null;
-  const context = chatId !== user.context.chatId ? new ChatMessageMeta(chatId ?? '') : undefined;
+  let context = chatId !== user.context.chatId ? new ChatMessageMeta(chatId ?? '') : undefined;
+  if (context?.equals(user.context)) context = undefined;
+  // nothing to change: the same message, so its views need not rebuild
+  if (userMessageId === null && context === undefined) return user;
   return user.copy({ id: userMessageId ?? undefined, remoteId: userMessageId ?? undefined, context });
 }
