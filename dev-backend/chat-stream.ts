@@ -70,28 +70,65 @@ export function frameBlock(block: SseBlock, id: number, lineEnd = '\n'): Uint8Ar
 }
 
 /**
- * The reply body of a plan. `onEffect` hears what each step sent, at the moment it is queued. A client
- * that goes (abort, cancel, a cut by a fault) stops the timers, so what was never sent is never stored.
+ * The reply body of a plan, made as it is read: a step (or a Ping) is sent only when the client asks for
+ * the next bytes, and `onEffect` hears what it changes at that moment. So a client that stops reading
+ * (a cancel, an abort, a cut by a fault, or a test network that never tells the stand-in) gets nothing
+ * more, and nothing it was not sent is stored. The next step's wait starts when the previous one is sent.
  */
 export function planStream(
   plan: StreamPlan,
   onEffect: (effect: StepEffect) => void,
   signal?: AbortSignal,
 ): ReadableStream<Uint8Array> {
+  type Due = { readonly step: StreamStep } | { readonly ping: true };
+  const due: Due[] = [];
+  let next = 0;
   let nextId = 1;
   let stepTimer: ReturnType<typeof setTimeout> | undefined;
   let pingTimer: ReturnType<typeof setTimeout> | undefined;
+  let wake: (() => void) | undefined;
   let done = false;
+  const arrive = (item: Due) => {
+    due.push(item);
+    wake?.();
+  };
+  const scheduleStep = () => {
+    const step = plan.steps[next++];
+    stepTimer = setTimeout(() => arrive({ step }), plan.chunkDelayMs);
+  };
+  const schedulePing = () => {
+    if (plan.pingEveryMs > 0) pingTimer = setTimeout(() => arrive({ ping: true }), plan.pingEveryMs);
+  };
   const stop = () => {
     done = true;
     clearTimeout(stepTimer);
     clearTimeout(pingTimer);
+    wake?.();
   };
-  return new ReadableStream<Uint8Array>({
-    start(controller) {
-      const send = (index: number) => {
-        if (done) return;
-        const step = plan.steps[index];
+  return new ReadableStream<Uint8Array>(
+    {
+      start(controller) {
+        // a request that a fault held until the client went has nobody to stream to
+        if (signal?.aborted) {
+          stop();
+          controller.close();
+          return;
+        }
+        signal?.addEventListener('abort', stop, { once: true });
+        schedulePing();
+        if (plan.steps.length > 0) arrive({ step: plan.steps[next++] });
+      },
+      async pull(controller) {
+        while (due.length === 0 && !done) await new Promise<void>((resolve) => (wake = resolve));
+        wake = undefined;
+        const item = due.shift();
+        if (done || item === undefined) return;
+        if ('ping' in item) {
+          controller.enqueue(frameBlock({ event: 'Ping' }, nextId++));
+          schedulePing();
+          return;
+        }
+        const { step } = item;
         if ('block' in step) {
           controller.enqueue(frameBlock(step.block, nextId++));
           if (step.block.effect) onEffect(step.block.effect);
@@ -99,29 +136,17 @@ export function planStream(
           controller.enqueue(step.bytes);
           for (const effect of step.effects) onEffect(effect);
         }
-        if (index + 1 < plan.steps.length) stepTimer = setTimeout(() => send(index + 1), plan.chunkDelayMs);
+        if (next < plan.steps.length) scheduleStep();
         else if (!plan.endless) {
           stop();
           controller.close();
         }
-      };
-      const ping = () => {
-        if (done) return;
-        controller.enqueue(frameBlock({ event: 'Ping' }, nextId++));
-        pingTimer = setTimeout(ping, plan.pingEveryMs);
-      };
-      // a request that a fault held until the client went has nobody to stream to
-      if (signal?.aborted) {
+      },
+      cancel() {
         stop();
-        controller.close();
-        return;
-      }
-      signal?.addEventListener('abort', stop, { once: true });
-      if (plan.pingEveryMs > 0) pingTimer = setTimeout(ping, plan.pingEveryMs);
-      if (plan.steps.length > 0) send(0);
+      },
     },
-    cancel() {
-      stop();
-    },
-  });
+    // nothing is made ahead of a read
+    { highWaterMark: 0 },
+  );
 }

@@ -291,7 +291,8 @@ describe('each script and fault through the app and dev-backend', () => {
     expect(lastToast()).toBeUndefined();
     const kept = answerOf(reply.task);
     expect(kept).not.toBe('');
-    await act(() => vi.advanceTimersByTimeAsync(5000));
+    // long past the stream's own end: the stand-in stopped when the app went
+    await act(() => vi.advanceTimersByTimeAsync(60_000));
     expect(answerOf(reply.task)).toBe(kept);
     const asked = backend.state.chats.histories.get('5001')?.chats.at(-1)?.exchanges;
     expect(asked?.map((e) => [e.question.content, e.answers.length])).toEqual([['北京大学分数线', 0]]);
