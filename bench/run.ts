@@ -17,6 +17,7 @@ import { signIn } from '../e2e/helpers/session';
 import { serveStatic } from '../e2e/static-server';
 import devSettings from '../scripts/dev-settings.json';
 import { runChatStreamBench } from './chat-stream';
+import { runFillingBench } from './filling';
 import { benchStudentRoutes } from './student-routes';
 import { BENCH_STUDENT_COUNT, benchStudentRows } from './students';
 
@@ -270,7 +271,17 @@ async function main(): Promise<number> {
 }
 
 try {
-  process.exitCode = await main();
+  const home = await main();
+  // the filling list runs on the same build and ports, once the home list's servers are closed
+  const filling = await runFillingBench({
+    root,
+    host,
+    backendPort,
+    appPort,
+    distDir,
+    executablePath: findChromium() ?? '',
+  });
+  process.exitCode = Math.max(home, filling);
 } catch (error) {
   const text = message(error);
   const busy = (error as { code?: unknown } | null)?.code === 'EADDRINUSE';

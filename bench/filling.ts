@@ -1,0 +1,268 @@
+// The filling list of `npm run bench`: on the bench's own build and ports, a planner opens the 志愿填报 of a
+// table whose list holds 5 000 groups at 375 × 812, scrolls to the end until 3 000 rows are in, then flings
+// from the top at 4 000 px/s for 20 s. Prints one line per figure and writes them to e2e/out; fails only
+// above 40 cards mounted or 120 MiB of JS heap (the timings are too noisy to fail on).
+import { serve } from '@hono/node-server';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { createBackend } from '../dev-backend/app';
+import { routeModules } from '../dev-backend/routes';
+import { addFillingBenchStudent, BENCH_FILLING_STUDENT_NAME } from '../dev-backend/seed/filling-bench';
+import { chromiumArgs } from '../e2e/chromium';
+import { signIn } from '../e2e/helpers/session';
+import { serveStatic } from '../e2e/static-server';
+
+export interface FillingBenchSetup {
+  readonly root: string;
+  readonly host: string;
+  readonly backendPort: number;
+  readonly appPort: number;
+  /** The bench's build of the app, made by bench/run.ts and pointed at `backendPort`. */
+  readonly distDir: string;
+  readonly executablePath: string;
+}
+
+const limits = { cards: 40, heapBytes: 120 * 1024 * 1024 };
+const goals = { frameMs: 8, p95Ms: 20, longTaskMs: 50 };
+const viewport = { width: 375, height: 812 };
+const rowsWanted = 3000;
+const fling = { pxPerSecond: 4000, seconds: 20 };
+const pagingTimeoutMs = 180_000;
+const tableName = '本科批测速方案';
+const scroller = '[data-testid="filing-page"] [data-testid="list-scroller"]';
+const card = '[data-testid="school-card"]';
+const listPath = '/plannerapiv2/filling/simulate_list';
+
+interface Figures {
+  rows: number;
+  listTotal: number;
+  pageRequests: number;
+  frameMs: number;
+  frames: number;
+  p95Ms: number;
+  longTasks: number;
+  longestTaskMs: number;
+  cards: number;
+  nodes: number;
+  heap100: number;
+  heap3000: number;
+}
+
+/** JS heap after a forced collection, and the DOM node count. */
+async function heapAndNodes(page: Page): Promise<{ heap: number; nodes: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('Performance.enable');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  await cdp.detach();
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
+  return { heap: metric('JSHeapUsedSize'), nodes: metric('Nodes') };
+}
+
+/** Follows the list pages the app is answered: how many rows it holds, and how many pages it asked. */
+function trackPages(page: Page) {
+  const seen = { rows: 0, total: 0, requests: 0 };
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith(listPath)) seen.requests++;
+  });
+  page.on('response', (response) => {
+    const request = response.request();
+    if (request.method() !== 'POST' || !request.url().endsWith(listPath)) return;
+    void response
+      .json()
+      .then((reply: { data?: { list?: unknown[]; total?: number } | null }) => {
+        const body = request.postDataJSON() as { page?: number; lower_score?: number } | null;
+        const list = reply.data?.list;
+        // the opening page without a score window is replaced at once; count the windowed list only
+        if (!list || body?.lower_score === undefined) return;
+        seen.rows = Math.max(seen.rows, ((body.page ?? 1) - 1) * 10 + list.length);
+        seen.total = reply.data?.total ?? seen.total;
+      })
+      .catch(() => undefined);
+  });
+  return seen;
+}
+
+/** Scrolls to the end, again whenever the list grows, until it holds the rows wanted. */
+async function scrollUntil(page: Page, seen: { rows: number }, rows: number): Promise<void> {
+  const started = Date.now();
+  while (seen.rows < rows) {
+    if (Date.now() - started > pagingTimeoutMs)
+      throw new Error(`only ${seen.rows} rows after ${pagingTimeoutMs / 1000} s of scrolling`);
+    await page.evaluate((selector) => {
+      const list = document.querySelector<HTMLElement>(selector);
+      if (list) list.scrollTop = list.scrollHeight;
+    }, scroller);
+    await page.waitForTimeout(20);
+  }
+  // let the page in flight land and the list settle
+  await page.waitForTimeout(500);
+}
+
+/** Flings the list from the top: scrollTop moves at a steady speed on every animation frame. */
+async function flingFromTop(page: Page) {
+  await page.evaluate((selector) => {
+    const list = document.querySelector<HTMLElement>(selector);
+    if (list) list.scrollTop = 0;
+  }, scroller);
+  await page.waitForTimeout(1000);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskSeconds = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+  const before = await taskSeconds();
+  const run = await page.evaluate(
+    async ({ selector, cardSelector, pxPerSecond, seconds }) => {
+      const list = document.querySelector<HTMLElement>(selector);
+      if (!list) throw new Error(`no ${selector}`);
+      const longTasks: number[] = [];
+      const observer = new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries()) longTasks.push(entry.duration);
+      });
+      observer.observe({ type: 'longtask' });
+      const intervals: number[] = [];
+      let cards = 0;
+      await new Promise<void>((resolve) => {
+        let start = 0;
+        let last = 0;
+        const step = (now: number) => {
+          if (start === 0) start = now;
+          else intervals.push(now - last);
+          last = now;
+          const elapsed = (now - start) / 1000;
+          list.scrollTop = pxPerSecond * elapsed;
+          cards = Math.max(cards, list.querySelectorAll(cardSelector).length);
+          if (elapsed < seconds) requestAnimationFrame(step);
+          else resolve();
+        };
+        requestAnimationFrame(step);
+      });
+      observer.disconnect();
+      return { intervals, cards, longTasks, end: list.scrollTop };
+    },
+    { selector: scroller, cardSelector: card, ...fling },
+  );
+  const after = await taskSeconds();
+  await cdp.detach();
+  const sorted = [...run.intervals].sort((a, b) => a - b);
+  const frames = run.intervals.length + 1;
+  return {
+    frames,
+    frameMs: ((after - before) * 1000) / frames,
+    p95Ms: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? Number.NaN,
+    longTasks: run.longTasks.filter((d) => d > goals.longTaskMs).length,
+    longestTaskMs: Math.max(0, ...run.longTasks),
+    cards: run.cards,
+  };
+}
+
+async function measure(browser: Browser, appUrl: string, shotPath: string, root: string): Promise<Figures> {
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  // tsx keeps function names with a helper that the functions sent to the page do not bring along
+  await context.addInitScript('globalThis.__name = (target) => target;');
+  const page = await context.newPage();
+  try {
+    const seen = trackPages(page);
+    await page.goto(`${appUrl}/`);
+    await signIn(page, '13800000001');
+    // the student card's 填报 opens the student's tables, whose row 填报 opens the filling page
+    await page
+      .getByTestId('home-tab')
+      .getByRole('listitem')
+      .filter({ hasText: BENCH_FILLING_STUDENT_NAME })
+      .getByText('填报', { exact: true })
+      .click({ timeout: 20_000 });
+    await page
+      .getByTestId('volunteer-table-card')
+      .filter({ hasText: tableName })
+      .getByText('填报', { exact: true })
+      .click({ timeout: 20_000 });
+    await page.locator(`${scroller} ${card}`).first().waitFor({ timeout: 30_000 });
+
+    await scrollUntil(page, seen, 100);
+    const at100 = await heapAndNodes(page);
+    await scrollUntil(page, seen, rowsWanted);
+    const at3000 = await heapAndNodes(page);
+    const rows = seen.rows;
+    const flung = await flingFromTop(page);
+    return {
+      rows,
+      listTotal: seen.total,
+      pageRequests: seen.requests,
+      ...flung,
+      nodes: at3000.nodes,
+      heap100: at100.heap,
+      heap3000: at3000.heap,
+    };
+  } catch (error) {
+    await page.screenshot({ path: shotPath }).catch(() => undefined);
+    const text = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    throw new Error(`filling: ${text} (screenshot: ${path.relative(root, shotPath)})`);
+  } finally {
+    await context.close();
+  }
+}
+
+const count = (n: number) => Math.round(n).toLocaleString('en-GB');
+const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
+const ms = (n: number) => `${n.toFixed(1)} ms`;
+
+/** Runs the filling bench on a backend and a browser of its own; answers the exit code. */
+export async function runFillingBench(setup: FillingBenchSetup): Promise<number> {
+  const { root, host, backendPort, appPort, distDir, executablePath } = setup;
+  const appUrl = `http://${host}:${appPort}`;
+  const backend = createBackend({ routes: routeModules, origins: [appUrl] });
+  addFillingBenchStudent(backend.state);
+  let backendServer: Server | undefined;
+  let appServer: Server | undefined;
+  let browser: Browser | undefined;
+  try {
+    backendServer = await new Promise<Server>((resolve, reject) => {
+      const server = serve({ fetch: backend.app.fetch, hostname: host, port: backendPort }, () =>
+        resolve(server),
+      ) as Server;
+      server.once('error', reject);
+    });
+    appServer = await serveStatic(distDir, host, appPort);
+    browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
+    const f = await measure(browser, appUrl, path.join(root, 'bench', 'out', 'filling.png'), root);
+
+    const lines = [
+      `bench: filling list at ${viewport.width} × ${viewport.height}, ${BENCH_FILLING_STUDENT_NAME}'s ${tableName}`,
+      `rows loaded: ${count(f.rows)} (of ${count(f.listTotal)} in the list)`,
+      `page requests: ${count(f.pageRequests)}`,
+      `main-thread time per frame: ${ms(f.frameMs)} over ${count(f.frames)} frames of the fling (goal ≤ ${goals.frameMs} ms)`,
+      `rAF interval p95: ${ms(f.p95Ms)} (goal ≤ ${goals.p95Ms} ms)`,
+      `long tasks over ${goals.longTaskMs} ms in the fling: ${f.longTasks} (longest task ${ms(f.longestTaskMs)}; goal none)`,
+      `most cards mounted: ${count(f.cards)} (limit ${limits.cards})`,
+      `DOM nodes: ${count(f.nodes)}`,
+      `JS heap after GC: ${mib(f.heap100)} at 100 rows, ${mib(f.heap3000)} at ${count(rowsWanted)} rows (limit ${mib(limits.heapBytes)})`,
+    ];
+    const over = [
+      f.cards > limits.cards ? `${count(f.cards)} cards mounted (limit ${limits.cards})` : '',
+      Math.max(f.heap100, f.heap3000) > limits.heapBytes
+        ? `JS heap ${mib(Math.max(f.heap100, f.heap3000))} (limit ${mib(limits.heapBytes)})`
+        : '',
+    ].filter(Boolean);
+    if (over.length > 0) lines.push(`FAIL: ${over.join(', ')}`);
+    for (const line of lines) console.log(line);
+    const outDir = path.join(root, 'e2e', 'out');
+    mkdirSync(outDir, { recursive: true });
+    writeFileSync(path.join(outDir, 'bench-filling.txt'), `${lines.join('\n')}\n`);
+    return over.length > 0 ? 1 : 0;
+  } finally {
+    await browser?.close().catch(() => undefined);
+    for (const server of [appServer, backendServer]) {
+      server?.closeAllConnections();
+      await new Promise((resolve) => (server ? server.close(resolve) : resolve(undefined)));
+    }
+  }
+}
