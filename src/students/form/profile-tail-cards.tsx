@@ -1,3 +1,4 @@
+import { intentionFilterFlows } from '../../filling/recommend/filters/intention-filter-flows';
 import { editRemark } from './edit-remark';
 import { CardAction, FormCard } from './form-page-parts';
 import { BodyInfoView } from './sections/body-info-view';
@@ -21,7 +22,7 @@ export function ProfileTailCards() {
         <ContactsView />
       </FormCard>
       <FormCard title="意向信息">
-        <IntentionSection />
+        <IntentionSection flows={intentionFilterFlows} />
       </FormCard>
     </>
   );
