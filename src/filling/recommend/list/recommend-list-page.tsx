@@ -30,8 +30,6 @@ export interface RecommendListPageProps {
   tableId: number;
   /** Opened with a chat answer's query: the first list comes with the query, not at the start. */
   hasCondition: boolean;
-  /** Opens the major groups of a school; ends when the planner is done with them. */
-  openMajorPick?: (row: SimulateListElement) => Promise<unknown>;
 }
 
 function ViewTableButton({ tableId, onBack }: { tableId: number; onBack: () => void }) {
@@ -68,11 +66,7 @@ function ViewTableButton({ tableId, onBack }: { tableId: number; onBack: () => v
  * The recommended list of a table: tier tabs with their counts, filters, score window, the active
  * conditions, the windowed cards paged by the scroll, and the way to the table.
  */
-export function RecommendListPage({
-  tableId,
-  hasCondition,
-  openMajorPick,
-}: RecommendListPageProps): ReactNode {
+export function RecommendListPage({ tableId, hasCondition }: RecommendListPageProps): ReactNode {
   const holders = useFilingHolders();
   const { list, filters, scoreRange, counts, selectedSchools } = holders;
   const rows = useHolderState(list, (state) => state.data?.list ?? noRows);
@@ -124,7 +118,8 @@ export function RecommendListPage({
     joining.current = true;
     try {
       if (volunteerStyleOf(current) === 'group') {
-        await openMajorPick?.(row);
+        const { showMajorPickSheet } = await import('../major-pick/show-major-pick-sheet');
+        await showMajorPickSheet(tableId, row);
         await loader.loadVisiblePages();
         return;
       }

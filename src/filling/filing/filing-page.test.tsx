@@ -1,0 +1,87 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PelraTableRequestCondition } from '../../models';
+import { setupTestBackend } from '../../test/backend';
+import { stubListLayout } from '../../ui/list/list-layout-stub';
+import { groupTable, renderFrame, signInPlanner, watchPath } from '../tables/table-test-setup';
+import { openFilingPage } from './open-filing-page';
+
+const backend = setupTestBackend();
+let undoLayout: () => void;
+beforeEach(() => (undoLayout = stubListLayout({ viewHeight: 600, rowHeight: 300 })));
+afterEach(() => undoLayout());
+
+const freshBody = {
+  volunteer_id: groupTable.id,
+  list_type: 6,
+  filter: { special_ids: [], study_cost_levels: [], plan_nums: [], subject_ratings: [], ratings: [] },
+  page: 1,
+  size: 10,
+};
+
+async function open(condition?: PelraTableRequestCondition) {
+  const list = watchPath(backend, '/plannerapiv2/filling/simulate_list');
+  const totals = watchPath(backend, '/plannerapiv2/filling/simulate_total');
+  renderFrame(signInPlanner(backend));
+  act(
+    () =>
+      void openFilingPage(
+        { tableId: groupTable.id, batchText: '1', showSearch: condition === undefined, condition },
+        'newTable',
+      ),
+  );
+  // the page's code loads on first use
+  await screen.findByTestId('filing-page', {}, { timeout: 5000 });
+  return { list, totals, bodies: () => list.bodies.map((b) => JSON.parse(b) as Record<string, unknown>) };
+}
+
+describe('FilingPage', () => {
+  it('asks the fresh first page once under StrictMode, then again inside the offered score window', async () => {
+    const { bodies, totals } = await open();
+    await waitFor(() => expect(bodies()).toHaveLength(2));
+    expect(bodies()[0]).toEqual(freshBody);
+    expect(bodies()[1]).toMatchObject({
+      page: 1,
+      lower_score: expect.any(Number),
+      upper_score: expect.any(Number),
+    });
+    expect(bodies()[1].lower_score as number).toBeLessThan(bodies()[1].upper_score as number);
+    expect((await screen.findAllByTestId('school-card')).length).toBeGreaterThan(0);
+    await waitFor(() => expect(totals.count).toBe(2));
+
+    const tabs = [0, 1, 2, 3, 4].map((i) => screen.getByTestId(`tier-tab-${i}`).textContent);
+    expect(tabs).toEqual([
+      expect.stringMatching(/^冲稳保\d+$/),
+      expect.stringMatching(/^冲\d+$/),
+      expect.stringMatching(/^稳\d+$/),
+      expect.stringMatching(/^保\d+$/),
+      expect.stringMatching(/^全部\d+$/),
+    ]);
+    expect(screen.getByTestId('view-table').textContent).toMatch(/^查看志愿表\(\d+个志愿\)$/);
+    expect(screen.getByTestId('filing-search')).toBeInTheDocument();
+  });
+
+  it('reloads the list on a new tier tab, and counts for the new tier', async () => {
+    const { bodies, totals } = await open();
+    await waitFor(() => expect(totals.count).toBe(2));
+    await waitFor(() => expect(bodies()).toHaveLength(2));
+    fireEvent.click(screen.getByTestId('tier-tab-1'));
+    await waitFor(() => expect(bodies().at(-1)).toMatchObject({ list_type: 1, page: 1 }));
+    // the counts ask again for the new tier, the list once
+    expect(bodies()).toHaveLength(3);
+    await waitFor(() => expect(totals.count).toBe(3));
+  });
+
+  it('waits for a chat condition before the first list, and shows no search', async () => {
+    const condition = PelraTableRequestCondition.fromJson({
+      volunteer_id: groupTable.id,
+      show_major_request: {},
+    });
+    const { bodies } = await open(condition);
+    await waitFor(() => expect(bodies()).toHaveLength(1));
+    expect(bodies()[0]).toMatchObject({ page: 1, list_type: 6 });
+    expect(screen.queryByTestId('filing-search')).toBeNull();
+    const cards = await screen.findAllByTestId('school-card');
+    expect(within(cards[0]).getByRole('heading').textContent).not.toBe('');
+  });
+});
