@@ -5,6 +5,7 @@ import { selectedStudentControllerKey } from '../../students/selected-student-co
 import { setupTestBackend } from '../../test/backend';
 import { renderFrame, signInPlanner, watchPath } from '../tables/table-test-setup';
 import { openFillingForStudent } from '../open-filling-for-student';
+import { openFillingFromChat } from './open-filling-from-chat';
 
 const backend = setupTestBackend();
 
@@ -72,5 +73,19 @@ describe('the filling entry', () => {
     fireEvent.click(screen.getByText('手动填报'));
     expect(await screen.findByTestId('filing-page')).toBeInTheDocument();
     expect(create.count).toBe(1);
+  });
+
+  it("opens a chat answer's table without a batch or a table made, and refuses a query without a table", async () => {
+    const create = watchPath(backend, '/plannerapiv2/volunteer/create');
+    const registry = signInPlanner(backend);
+    renderFrame(registry);
+    act(() => void openFillingFromChat('{"volunteer_id": 0}'));
+    expect(await screen.findByText('推荐参数异常')).toBeInTheDocument();
+    act(() => void openFillingFromChat('{"volunteer_id": 300011, "show_major_request": {"school_ids": []}}'));
+    const page = await screen.findByTestId('filing-page', {}, { timeout: 5000 });
+    expect(page.dataset.tableId).toBe('300011');
+    expect(screen.queryByTestId('filing-search')).toBeNull();
+    expect(screen.queryByText('选择批次')).toBeNull();
+    expect(create.count).toBe(0);
   });
 });
