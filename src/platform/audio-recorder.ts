@@ -1,0 +1,196 @@
+/**
+ * The microphone recorder of the interview screens: MediaRecorder over getUserMedia, mono at
+ * 32 kbit/s (an hour stays under the upload limit of 20 MiB). It reports the recorded duration every
+ * 30 ms and a live level for the waveform. Chromium records Opus in MP4 under "audio/mp4", which
+ * keeps the ".m4a" name; where only WebM exists the file name ends ".weba" so the bytes match it.
+ */
+export const recorderTickMs = 30;
+export const recorderBitsPerSecond = 32000;
+
+export type DurationListener = (elapsedMs: number) => void;
+
+export interface AudioRecorder {
+  /** Whether the microphone was granted at the last start. */
+  readonly hasPermission: boolean;
+  readonly elapsedMs: number;
+  /** The live input level, 0 to 1. */
+  level(): number;
+  /** Starts into the path, or resumes a paused recording; the path may change its extension. */
+  record(path: string): Promise<void>;
+  pause(): Promise<void>;
+  /** Ends the recording; the file's path, or none when nothing was recorded. */
+  stop(): Promise<string | undefined>;
+  /** The recorded bytes once stopped. */
+  readonly file: Blob | undefined;
+  onDuration(listener: DurationListener): () => void;
+  dispose(): void;
+}
+
+const mp4Type = 'audio/mp4';
+const webmType = 'audio/webm';
+
+/** The container the browser records, and the file name that matches it. */
+export function recordingFormat(
+  path: string,
+  supported: (type: string) => boolean,
+): { mimeType: string | undefined; path: string } {
+  if (supported(mp4Type)) return { mimeType: mp4Type, path };
+  const weba = path.replace(/\.m4a$/, '.weba');
+  if (supported(`${webmType};codecs=opus`)) return { mimeType: `${webmType};codecs=opus`, path: weba };
+  if (supported(webmType)) return { mimeType: webmType, path: weba };
+  return { mimeType: undefined, path };
+}
+
+class WebAudioRecorder implements AudioRecorder {
+  hasPermission = false;
+  file: Blob | undefined;
+  #path: string | undefined;
+  #stream: MediaStream | undefined;
+  #recorder: MediaRecorder | undefined;
+  #chunks: Blob[] = [];
+  #listeners = new Set<DurationListener>();
+  #timer: ReturnType<typeof setInterval> | undefined;
+  #accumulatedMs = 0;
+  #runningSince: number | undefined;
+  #audioContext: AudioContext | undefined;
+  #analyser: AnalyserNode | undefined;
+  #samples: Float32Array<ArrayBuffer> | undefined;
+  #disposed = false;
+
+  get elapsedMs(): number {
+    const running = this.#runningSince === undefined ? 0 : performance.now() - this.#runningSince;
+    return this.#accumulatedMs + running;
+  }
+
+  level(): number {
+    if (!this.#analyser || !this.#samples || this.#runningSince === undefined) return 0;
+    this.#analyser.getFloatTimeDomainData(this.#samples);
+    let sum = 0;
+    for (const s of this.#samples) sum += s * s;
+    return Math.min(1, Math.sqrt(sum / this.#samples.length) * 4);
+  }
+
+  async record(path: string): Promise<void> {
+    if (this.#disposed) return;
+    const recorder = this.#recorder;
+    if (recorder && recorder.state === 'paused') {
+      recorder.resume();
+      this.#startClock();
+      return;
+    }
+    if (recorder && recorder.state === 'recording') return;
+    try {
+      this.#stream = await navigator.mediaDevices.getUserMedia({
+        audio: { channelCount: 1, echoCancellation: true, noiseSuppression: true },
+      });
+      this.hasPermission = true;
+    } catch (error) {
+      this.hasPermission = false;
+      throw error;
+    }
+    if (this.#disposed) {
+      this.#releaseStream();
+      return;
+    }
+    const format = recordingFormat(path, (type) => MediaRecorder.isTypeSupported(type));
+    this.#path = format.path;
+    this.#chunks = [];
+    this.file = undefined;
+    this.#accumulatedMs = 0;
+    const next = new MediaRecorder(this.#stream, {
+      mimeType: format.mimeType,
+      audioBitsPerSecond: recorderBitsPerSecond,
+    });
+    next.ondataavailable = (event) => {
+      if (event.data.size > 0) this.#chunks.push(event.data);
+    };
+    this.#recorder = next;
+    next.start(1000);
+    this.#watchLevel(this.#stream);
+    this.#startClock();
+  }
+
+  pause(): Promise<void> {
+    if (this.#recorder?.state === 'recording') {
+      this.#recorder.pause();
+      this.#stopClock();
+    }
+    return Promise.resolve();
+  }
+
+  async stop(): Promise<string | undefined> {
+    const recorder = this.#recorder;
+    if (!recorder || recorder.state === 'inactive') return undefined;
+    this.#stopClock();
+    const stopped = new Promise<void>((resolve) => {
+      recorder.onstop = () => resolve();
+    });
+    recorder.stop();
+    await stopped;
+    this.file = new Blob(this.#chunks, { type: recorder.mimeType || mp4Type });
+    this.#recorder = undefined;
+    this.#releaseStream();
+    return this.file.size > 0 ? this.#path : undefined;
+  }
+
+  onDuration(listener: DurationListener): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this.#disposed = true;
+    this.#stopClock();
+    if (this.#recorder && this.#recorder.state !== 'inactive') this.#recorder.stop();
+    this.#recorder = undefined;
+    this.#releaseStream();
+    this.#listeners.clear();
+  }
+
+  #startClock(): void {
+    this.#runningSince = performance.now();
+    this.#timer ??= setInterval(() => {
+      const elapsed = this.elapsedMs;
+      for (const listener of [...this.#listeners]) listener(elapsed);
+    }, recorderTickMs);
+  }
+
+  #stopClock(): void {
+    if (this.#runningSince !== undefined) this.#accumulatedMs += performance.now() - this.#runningSince;
+    this.#runningSince = undefined;
+    if (this.#timer !== undefined) clearInterval(this.#timer);
+    this.#timer = undefined;
+  }
+
+  #watchLevel(stream: MediaStream): void {
+    try {
+      this.#audioContext = new AudioContext();
+      const source = this.#audioContext.createMediaStreamSource(stream);
+      this.#analyser = this.#audioContext.createAnalyser();
+      this.#analyser.fftSize = 512;
+      this.#samples = new Float32Array(this.#analyser.fftSize);
+      source.connect(this.#analyser);
+    } catch {
+      // no level without Web Audio; recording goes on
+      this.#analyser = undefined;
+    }
+  }
+
+  #releaseStream(): void {
+    this.#stream?.getTracks().forEach((track) => track.stop());
+    this.#stream = undefined;
+    void this.#audioContext?.close().catch(() => undefined);
+    this.#audioContext = undefined;
+    this.#analyser = undefined;
+  }
+}
+
+let factory: (() => AudioRecorder) | null = null;
+
+export function createAudioRecorder(): AudioRecorder {
+  return factory ? factory() : new WebAudioRecorder();
+}
+
+export function setAudioRecorderFactoryForTesting(make: (() => AudioRecorder) | null): void {
+  factory = make;
+}
