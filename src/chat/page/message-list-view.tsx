@@ -1,0 +1,362 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useHolderState } from '../../core/holder-hooks';
+import { formatMinute } from '../../core/minute-date-format';
+import { ChatMessageAuthorType, TextMessageReplySchedule } from '../../models/enums-chat';
+import { ChatValueHolder } from '../chat-value-holder';
+import { HistoryChatContext, NewContextAuthor, SessionChatContext, ChatMessageMeta, type ChatContextRef } from '../chat-context';
+import { ChatTaskMessage, ChatTextMessage, contextOfMessage, type ChatGroupMessage, type ChatMessage } from '../chat-message';
+import type { PelraChatController } from '../pelra-chat-controller';
+import type { ReplyTask } from '../reply-task';
+import type { ChatInputController } from './chat-input-controller';
+import { MessageActionScope, type MessageActionHandler } from './message-action-scope';
+import { ChatCaptionSeparator, ContextStartMarker, ScrollToLatestButton, WaitingAnimation } from './message-parts';
+import { ChatMessageBubbleView, MessageContentView } from './message-views';
+import styles from './chat-page.module.css';
+
+/** Rows drawn beyond each edge of the view. */
+const OVERSCAN = 4;
+const scrollToNewestMs = 150;
+/** Within this distance of the newest end the list follows a growing answer. */
+const pinnedPx = 4;
+
+/** Counts row renders in tests; the app leaves it unset. */
+export const rowRenderProbe: { onRender: ((key: string) => void) | null } = { onRender: null };
+
+const taskKeys = new WeakMap<ReplyTask, number>();
+let nextTaskKey = 1;
+function taskKeyOf(task: ReplyTask): number {
+  let key = taskKeys.get(task);
+  if (key === undefined) {
+    key = nextTaskKey++;
+    taskKeys.set(task, key);
+  }
+  return key;
+}
+
+/**
+ * A row's key: the message id, or for a placeholder its task and side, so a new message mounts one row
+ * and leaves the others in place.
+ */
+export function messageRowKey(message: ChatMessage): string {
+  if (message instanceof ChatTaskMessage) {
+    return `event_${taskKeyOf(message.task)}_${message.standsForUser ? 'user' : 'ai'}`;
+  }
+  return message.id;
+}
+
+const startTimes = new WeakMap<ChatContextRef, number>();
+/** The start of a context in seconds: its session's or first message's creation, else its count. */
+function contextStartSeconds(context: ChatContextRef): number {
+  let seconds = startTimes.get(context);
+  if (seconds === undefined) {
+    if (context instanceof SessionChatContext) seconds = context.session.createTime ?? 0;
+    else if (context instanceof HistoryChatContext) seconds = context.message.chatCreateTime ?? 0;
+    else seconds = context instanceof ChatMessageMeta ? context.count : 0;
+    startTimes.set(context, seconds);
+  }
+  return seconds;
+}
+
+/** For each message (oldest first), whether it opens a section: the first, or one of another chat. */
+function sectionStarts(messages: readonly ChatMessage[]): boolean[] {
+  const contexts = messages.map(contextOfMessage);
+  return messages.map((_, i) => {
+    if (i === 0) return true;
+    const context = contexts[i];
+    const before = contexts[i - 1];
+    return context === null || before === null || context.chatId !== before.chatId;
+  });
+}
+
+function SectionHeader({ message }: { message: ChatMessage }) {
+  if (message.author.role === ChatMessageAuthorType.user && message.author instanceof NewContextAuthor) {
+    return (
+      <div style={{ padding: '46px 16px 23px' }}>
+        <ChatCaptionSeparator caption="开启新聊天吧" />
+      </div>
+    );
+  }
+  const context = contextOfMessage(message);
+  if (!context || context.title === '') return null;
+  return (
+    <div style={{ padding: '0 16px' }}>
+      <ContextStartMarker label={context.title} time={formatMinute(contextStartSeconds(context) * 1000)} />
+    </div>
+  );
+}
+
+/** What every row needs of its page; one object for the list's life, so rows re-render only for their own data. */
+interface RowScope {
+  readonly chat: PelraChatController;
+  readonly input: ChatInputController;
+  resend(task: ReplyTask): void;
+  putIntoInput(message: ChatMessage | null): void;
+  replaceGroup(old: ChatGroupMessage, next: ChatGroupMessage): void;
+  readonly wrapStored: (message: ChatMessage, row: ReactNode) => ReactNode;
+}
+
+function textOf(message: ChatMessage | null): string | null {
+  return message instanceof ChatTextMessage ? message.content : null;
+}
+
+const idleSchedule = new ChatValueHolder<TextMessageReplySchedule>(TextMessageReplySchedule.idle);
+
+/** Whether the task still runs, following its schedule. */
+function useTaskRunning(task: ReplyTask | null): boolean {
+  useHolderState(task?.schedule ?? idleSchedule);
+  return task !== null && !task.isReplyFinished();
+}
+
+/** A placeholder's row: it follows only its own task's message and schedule. */
+function TaskRow({ message, newestQuestion, scope }: { message: ChatTaskMessage; newestQuestion: boolean; scope: RowScope }) {
+  const task = message.task;
+  const holder = message.standsForUser ? task.userMessage : task.aiMessage;
+  const current = useHolderState(holder);
+  const running = useTaskRunning(task);
+  rowRenderProbe.onRender?.(messageRowKey(message));
+  if (message.standsForUser) {
+    if (!current) return running ? <div className={styles.waitingUser}><WaitingAnimation /></div> : null;
+    return (
+      <ChatMessageBubbleView
+        message={current}
+        highlight={running}
+        onRetry={() => scope.resend(task)}
+        onTap={newestQuestion ? () => scope.putIntoInput(current) : undefined}
+      />
+    );
+  }
+  if (!current) return running ? <WaitingAnimation /> : null;
+  return <MessageContentView message={current} showActions={false} />;
+}
+
+const StoredRow = memo(function StoredRow({
+  message,
+  newest,
+  newestQuestion,
+  scope,
+}: {
+  message: ChatMessage;
+  newest: boolean;
+  newestQuestion: boolean;
+  scope: RowScope;
+}) {
+  rowRenderProbe.onRender?.(messageRowKey(message));
+  const row = message.author.isAi ? (
+    <MessageContentView message={message} showActions={newest} onSwitchVersion={scope.replaceGroup} />
+  ) : (
+    <ChatMessageBubbleView
+      message={message}
+      highlight={newestQuestion}
+      onTap={newestQuestion ? () => scope.putIntoInput(message) : undefined}
+    />
+  );
+  return <>{scope.wrapStored(message, row)}</>;
+});
+
+const MessageRow = memo(function MessageRow({
+  message,
+  header,
+  newest,
+  newestQuestion,
+  footer,
+  scope,
+}: {
+  message: ChatMessage;
+  header: boolean;
+  newest: boolean;
+  newestQuestion: boolean;
+  footer: string | null;
+  scope: RowScope;
+}) {
+  return (
+    <>
+      {header ? <SectionHeader message={message} /> : null}
+      <div className={styles.messageRow}>
+        {message instanceof ChatTaskMessage ? (
+          <TaskRow message={message} newestQuestion={newestQuestion} scope={scope} />
+        ) : (
+          <StoredRow message={message} newest={newest} newestQuestion={newestQuestion} scope={scope} />
+        )}
+      </div>
+      {footer !== null ? (
+        <div style={{ padding: '23px 16px 46px' }}>
+          <ChatCaptionSeparator caption={footer} />
+        </div>
+      ) : null}
+    </>
+  );
+});
+
+const layoutHeight = (element: Element) => (element as HTMLElement).offsetHeight;
+
+export interface ChatMessageListViewProps {
+  chat: PelraChatController;
+  input: ChatInputController;
+  /** Space under the newest message: the input bar's height and a margin. */
+  bottomInset: number;
+  /** Where the actions chosen on an answer go. */
+  onAction?: MessageActionHandler;
+  /** Wraps a stored message's row (the long-press menu). */
+  wrapStored?: (message: ChatMessage, row: ReactNode) => ReactNode;
+}
+
+const keepRow = (_: ChatMessage, row: ReactNode) => row;
+
+/**
+ * The conversation, newest at the bottom: only the rows near the view are mounted. It follows the
+ * newest end while it is there, keeps the visible message in place as older pages arrive above, and
+ * reports its scroll position to the chat controller, whose paging trigger loads more.
+ */
+export function ChatMessageListView({ chat, input, bottomInset, onAction, wrapStored = keepRow }: ChatMessageListViewProps) {
+  const messages = useHolderState(chat.messageList.messages);
+  const marker = useHolderState(chat.contextMarker);
+  const anchor = useHolderState(chat.scrollAnchor);
+  const jumpToLatest = useHolderState(chat.jumpToLatest);
+  const lastTask = chat.messageList.lastTask;
+  const replyRunning = useTaskRunning(lastTask);
+  const scroller = useRef<HTMLDivElement>(null);
+  const pinned = useRef(true);
+  const fromBottom = useRef(0);
+  const wrapRef = useRef(wrapStored);
+  wrapRef.current = wrapStored;
+
+  const scope = useMemo<RowScope>(
+    () => ({
+      chat,
+      input,
+      resend(task) {
+        const question = task.userMessage.state;
+        if (!(question instanceof ChatTextMessage)) return;
+        const { user } = chat.messageList.placeholdersOf(task);
+        if (user) chat.messageList.remove([user]);
+        void chat.sender.sendText(question.content, task.searchOptions);
+      },
+      putIntoInput(message) {
+        const text = textOf(message);
+        if (text !== null) input.setText(text);
+      },
+      replaceGroup(old, next) {
+        chat.messageList.replace(old, next);
+      },
+      wrapStored: (message, row) => wrapRef.current(message, row),
+    }),
+    [chat, input],
+  );
+
+  const keys = useMemo(() => {
+    const seen = new Set<string>();
+    return messages.map((message, i) => {
+      let key = messageRowKey(message);
+      if (seen.has(key)) key = `${key}#${i}`;
+      seen.add(key);
+      return key;
+    });
+  }, [messages]);
+  const sections = useMemo(() => sectionStarts(messages), [messages]);
+  let newestQuestionAt = -1;
+  for (let i = messages.length - 1; i >= 0; i--) {
+    if (!messages[i].author.isAi) {
+      newestQuestionAt = i;
+      break;
+    }
+  }
+  const footer = !replyRunning && marker ? marker.title : null;
+
+  const virtualizer = useVirtualizer({
+    count: messages.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 120,
+    overscan: OVERSCAN,
+    paddingEnd: bottomInset,
+    getItemKey: (index) => keys[index],
+    measureElement: layoutHeight,
+  });
+
+  const measures = () => {
+    const element = scroller.current;
+    if (!element) return null;
+    const farBound = Math.max(0, element.scrollHeight - element.clientHeight);
+    return { offset: Math.max(0, farBound - element.scrollTop), farBound, viewport: element.clientHeight };
+  };
+
+  useEffect(() => {
+    chat.scroll.attach((durationMs) => {
+      const element = scroller.current;
+      if (!element) return;
+      pinned.current = true;
+      element.scrollTo({ top: element.scrollHeight, behavior: durationMs > 0 ? 'smooth' : 'auto' });
+    }, measures());
+    return () => chat.scroll.attach(null);
+  }, [chat]);
+
+  const onScroll = () => {
+    const element = scroller.current;
+    const now = measures();
+    if (!element || !now) return;
+    pinned.current = now.offset <= pinnedPx;
+    fromBottom.current = element.scrollHeight - element.scrollTop;
+    chat.scroll.report(now);
+  };
+
+  // older messages came in above: the distance from the newest end stays, so the view stays put
+  const firstKey = keys[0];
+  const previousFirst = useRef(firstKey);
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const prepended = previousFirst.current !== firstKey && previousFirst.current !== undefined;
+    previousFirst.current = firstKey;
+    if (pinned.current) element.scrollTop = element.scrollHeight;
+    else if (prepended) element.scrollTop = element.scrollHeight - fromBottom.current;
+  });
+
+  // a chat opened at a found message stands at that message
+  const anchorKey = useRef(anchor.key);
+  useLayoutEffect(() => {
+    if (anchor.key === anchorKey.current) return;
+    anchorKey.current = anchor.key;
+    if (!anchor.search || messages.length === 0) return;
+    pinned.current = false;
+    virtualizer.scrollToIndex(Math.max(0, messages.length - 1 - anchor.index), { align: 'start' });
+  }, [anchor, messages.length, virtualizer]);
+
+  const rows = virtualizer.getVirtualItems();
+  return (
+    <MessageActionScope value={onAction ?? null}>
+      <div className={styles.listBox}>
+        <div ref={scroller} className={styles.listScroller} data-testid="message-list" onScroll={onScroll}>
+          <div className={styles.listRows} style={{ height: virtualizer.getTotalSize() }}>
+            {rows.map((row) => {
+              const message = messages[row.index];
+              const newest = row.index === messages.length - 1;
+              return (
+                <div
+                  key={row.key}
+                  ref={virtualizer.measureElement}
+                  data-index={row.index}
+                  data-testid="message-row"
+                  className={styles.listRow}
+                  style={{ transform: `translateY(${row.start}px)` }}
+                >
+                  <MessageRow
+                    message={message}
+                    header={sections[row.index]}
+                    newest={newest}
+                    newestQuestion={row.index === newestQuestionAt}
+                    footer={newest ? footer : null}
+                    scope={scope}
+                  />
+                </div>
+              );
+            })}
+          </div>
+        </div>
+        <ScrollToLatestButton
+          offset={jumpToLatest ? bottomInset - 18 : -80}
+          onTap={jumpToLatest ? () => chat.scroll.animateToNewest(scrollToNewestMs) : undefined}
+        />
+      </div>
+    </MessageActionScope>
+  );
+}
