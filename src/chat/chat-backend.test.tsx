@@ -107,7 +107,7 @@ const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
 
 /** A chat page's controller, its first page loaded. */
 async function openChat(store = new KeyValueStore(memoryBackend())) {
-  const chat = new PelraChatController({ store, remindInfoChange: undefined });
+  const chat = new PelraChatController({ store });
   await act(async () => {
     await vi.advanceTimersByTimeAsync(0);
     await chat.firstLoad;
