@@ -12,6 +12,8 @@ declare module 'micromark-util-types' {
   interface TokenTypeMap {
     latex: 'latex';
     latexProbe: 'latexProbe';
+    latexChunk: 'latexChunk';
+    latexMarker: 'latexMarker';
   }
 }
 
@@ -73,38 +75,60 @@ const lastDollarPair: Construct = {
 };
 
 function tokenizeDisplay(this: TokenizeContext, effects: Effects, ok: State, nok: State): State {
+  // Delimiters, text runs and line endings are tokens of their own: the tokenizer splits the
+  // paragraph's lines again at line-ending tokens.
+  let inChunk = false;
+  const take = (code: Code) => {
+    if (code !== null && code < -2) {
+      if (inChunk) effects.exit('latexChunk');
+      inChunk = false;
+      effects.enter('lineEnding');
+      effects.consume(code);
+      effects.exit('lineEnding');
+      return;
+    }
+    if (!inChunk) effects.enter('latexChunk');
+    inChunk = true;
+    effects.consume(code);
+  };
   const closeSecond: State = (code) => {
     effects.consume(code);
+    effects.exit('latexMarker');
     effects.exit('latex');
     return ok;
   };
   const close: State = (code) => {
+    if (inChunk) effects.exit('latexChunk');
+    inChunk = false;
+    effects.enter('latexMarker');
     effects.consume(code);
     return closeSecond;
   };
   const more: State = (code) => {
-    effects.consume(code);
+    take(code);
     return inside;
   };
   const inside: State = (code) => {
     if (code === null) return nok(code);
     if (code === dollar) return effects.check(lastDollarPair, close, more)(code);
-    effects.consume(code);
+    take(code);
     return inside;
   };
   // at least one character between the delimiters, whatever it is
   const first: State = (code) => {
     if (code === null) return nok(code);
-    effects.consume(code);
+    take(code);
     return inside;
   };
   const second: State = (code) => {
     if (code !== dollar) return nok(code);
     effects.consume(code);
+    effects.exit('latexMarker');
     return first;
   };
   return (code) => {
     effects.enter('latex');
+    effects.enter('latexMarker');
     effects.consume(code);
     return second;
   };
