@@ -30,23 +30,35 @@ export function ScoreRangeRow({ scoreRange }: { scoreRange: ScoreRangeController
     <div className={styles.scoreRow} data-testid="score-row">
       <span className={styles.scoreLabel}>推荐分数</span>
       {bounds.second > bounds.first ? (
-        <Slider
-          className={styles.slider}
-          range
-          min={bounds.first}
-          max={bounds.second}
-          value={thumbs}
-          popover={(value) => Math.trunc(value)}
-          residentPopover
-          onChange={(value) => Array.isArray(value) && setShown({ state, thumbs: value })}
-          onAfterChange={(value) => {
-            if (!Array.isArray(value)) return;
-            const pair = { first: Math.trunc(value[0]), second: Math.trunc(value[1]) };
-            if (!samePair(pair, state.selected)) scoreRange.setSelectedScoreRange(pair);
-          }}
-        />
+        <div className={styles.sliderBox}>
+          {thumbs.map((value, i) => (
+            <span
+              key={i}
+              className={styles.sliderValue}
+              data-testid={`score-value-${i}`}
+              style={{
+                left: `calc(12px + (100% - 24px) * ${(value - bounds.first) / (bounds.second - bounds.first)})`,
+              }}
+            >
+              {Math.trunc(value)}
+            </span>
+          ))}
+          <Slider
+            className={styles.slider}
+            range
+            min={bounds.first}
+            max={bounds.second}
+            value={thumbs}
+            onChange={(value) => Array.isArray(value) && setShown({ state, thumbs: value })}
+            onAfterChange={(value) => {
+              if (!Array.isArray(value)) return;
+              const pair = { first: Math.trunc(value[0]), second: Math.trunc(value[1]) };
+              if (!samePair(pair, state.selected)) scoreRange.setSelectedScoreRange(pair);
+            }}
+          />
+        </div>
       ) : (
-        <span className={styles.slider} />
+        <span className={styles.sliderBox} />
       )}
       <ThrottledTap
         className={styles.refresh}
