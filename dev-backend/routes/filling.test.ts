@@ -336,6 +336,15 @@ describe('saving into a table', () => {
       volunteer_major_num: 1,
       volunteer_sort: 1,
     });
+    const groups = (
+      await c.call('/plannerapiv2/filling/school', {
+        school_code: row.school_code,
+        school_id: row.school_id,
+        volunteer_id: table,
+      })
+    ).data!.list as { special_list: Row[] }[];
+    const chosen = groups.flatMap((g) => g.special_list).filter((m) => (m.volunteer_sort as number) > 0);
+    expect(chosen.map((m) => m.id)).toEqual([row.special_list[0].id]);
     expect(await save('')).toMatchObject({ code: 0 });
     expect((await c.list(table, { size: 10 })).list[0]).toMatchObject({ volunteer_major_num: 0 });
   });

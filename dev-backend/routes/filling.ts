@@ -241,15 +241,20 @@ function schoolJson(table: StoredVolunteerTable, info: StudentInfo, schoolId: nu
   const list = groups.map((group) => {
     const h = held.get(String(group.id));
     const chosen = h?.row.selectedSpecialList ?? [];
+    // a major's place among the group's chosen ones; in a one-to-one table each major is a line of its own
+    const sortOf = (major: CatalogueMajor) => {
+      if (table.volunteerType === 1) return held.has(String(major.id)) ? 1 : 0;
+      return chosen.findIndex((m) => m.specialId === major.tree.id) + 1;
+    };
+    const majors = group.majors.map((major) =>
+      majorElement(group, major, who, { volunteerSort: sortOf(major) }),
+    );
     return entryRow(entryOf(group, null), who, {
       isAdjust: h ? (h.row.isAdjust ?? 0) : 1,
       nextVolunteerSort: next,
       volunteerSort: h?.position ?? null,
-      volunteerMajorNum: chosen.length,
-      specialList: group.majors.map((major) => {
-        const at = chosen.findIndex((m) => m.specialId === major.tree.id);
-        return majorElement(group, major, who, { volunteerSort: at < 0 ? 0 : at + 1 });
-      }),
+      volunteerMajorNum: majors.filter((m) => (m.volunteerSort ?? 0) > 0).length,
+      specialList: majors,
     });
   });
   return SimulateSubData.toJson(
@@ -337,8 +342,10 @@ function save(
 
   const at = table.rows.findIndex((row) => row.majorGroupId === key);
   if (chosen.length === 0) {
-    if (at >= 0) table.rows.splice(at, 1);
-    touch(table);
+    if (at >= 0) {
+      table.rows.splice(at, 1);
+      touch(table);
+    }
     return { ok: true };
   }
   if (at < 0 && table.rows.length >= table.maxVolunteerNum) return { code: 400, msg: '志愿数量已达上限' };
