@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useHolder, useHolderState, useOwnedHolder } from '../../../core/holder-hooks';
 import type { SimulateListElement, SimulateSubData } from '../../../models';
 import { haptics } from '../../../platform/haptics';
@@ -19,8 +19,15 @@ import { picksOfGroup, SchoolMajorPickController } from './school-major-pick-con
 
 function GroupTabs({ groups, tabs }: { groups: readonly SimulateListElement[]; tabs: TabController }) {
   const index = useTabIndex(tabs);
+  const strip = useRef<HTMLDivElement>(null);
+  // The group the sheet opened on, or moved to by a swipe, may sit beyond the strip's edge.
+  useEffect(() => {
+    const tab = strip.current?.querySelector<HTMLElement>('[aria-selected="true"]');
+    tab?.scrollIntoView?.({ block: 'nearest', inline: 'center' });
+  }, [index]);
   return (
     <div
+      ref={strip}
       role="tablist"
       aria-label="专业组"
       style={{ display: 'flex', overflowX: 'auto', padding: '0 12px', flex: 'none' }}

@@ -123,7 +123,8 @@ function Difference({ value }: { value: number }) {
   );
 }
 
-const cell = (width: number): CSSProperties => ({ width, flex: 'none', textAlign: 'center' });
+// The widths are the least each column takes; what the row has beyond them is shared out.
+const cell = (width: number): CSSProperties => ({ width, flex: `1 0 ${width}px`, textAlign: 'center' });
 const clamp5: CSSProperties = {
   display: '-webkit-box',
   WebkitLineClamp: 5,
