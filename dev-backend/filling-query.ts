@@ -271,8 +271,15 @@ export function rankedEntries(
   q: ListQuery,
 ): Ranked[] {
   const ranked: Ranked[] = [];
+  // a handful of asks over thousands of entries: decide each once
+  const asks = new Map<string, boolean>();
+  const meetsAsk = (ask: string) => {
+    let meets = asks.get(ask);
+    if (meets === undefined) asks.set(ask, (meets = meetsSubjectAsk(subjects, ask)));
+    return meets;
+  };
   for (const entry of entries)
-    if (meetsSubjectAsk(subjects, entry.group.subjectAsk) && passes(entry, q))
+    if (meetsAsk(entry.group.subjectAsk) && passes(entry, q))
       ranked.push({ entry, tier: tierAt(score, entry.line) });
   return ranked;
 }
