@@ -9,7 +9,7 @@ import {
 import { haptics } from '../../platform/haptics';
 import { SvgAsset } from '../../ui/assets/asset-views';
 import { ChatGroupMessage, ChatTextMessage, type ChatMessage } from '../chat-message';
-import { AiReplyDetail } from '../reply-detail';
+import { AiReplyDetail, type ReplyTableItem } from '../reply-detail';
 import { AnswerContentSlot } from './answer-content-slot';
 import { ChatGlyph } from './chat-glyphs';
 import { useMessageActionHandler } from './message-action-scope';
@@ -18,6 +18,7 @@ import { ReplyPhaseColumn, usePhaseOpenHints } from './reply-phase-views';
 import styles from './chat-views.module.css';
 
 const accent = '#7E58F6';
+const noItems: readonly ReplyTableItem[] = [];
 
 /** The question row: its sending state on the left, the bubble on the right. */
 export function ChatMessageBubbleView({
@@ -82,24 +83,11 @@ export function AiAnswerCard({ body, actions }: { body: ReactNode; actions?: Rea
   );
 }
 
-/** The answer's Markdown, then its table items (the recommendation buttons come with the renderer). */
+/** The answer's Markdown, then its table items with their recommendation buttons. */
 export function AiAnswerBody({ message }: { message: ChatMessage }) {
   if (!(message instanceof ChatTextMessage)) return null;
-  const streaming = message.status === ChatMessageStatus.sending;
-  const items = message.detail instanceof AiReplyDetail ? message.detail.tableItems : [];
-  return (
-    <div>
-      <AnswerContentSlot source={message.content} streaming={streaming} />
-      {items.length > 0 ? (
-        <div>
-          {items.some((item) => item.content !== '') ? <div className={styles.dashedLine} /> : null}
-          {items.map((item, index) =>
-            item.content !== '' ? <AnswerContentSlot key={index} source={item.content} streaming={streaming} /> : null,
-          )}
-        </div>
-      ) : null}
-    </div>
-  );
+  const items = message.detail instanceof AiReplyDetail ? message.detail.tableItems : noItems;
+  return <AnswerContentSlot source={message.content} tableItems={items} />;
 }
 
 /** An AI message without actions (the poster and the multi-select page use it too). */

@@ -1,0 +1,98 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TextMessageReplySchedule } from '../../models/enums-chat';
+import { setHapticsForTesting } from '../../platform/haptics';
+import { fixedBuilder } from '../chat-test-kit';
+import { ReplyTask } from '../reply-task';
+import { ChatInputBar } from './chat-input-bar';
+import { ChatInputController, KeyboardType } from './chat-input-controller';
+
+beforeEach(() => setHapticsForTesting({ mediumImpact: () => undefined }));
+afterEach(() => setHapticsForTesting(null));
+
+function renderBar(onSend = vi.fn()) {
+  const controller = new ChatInputController();
+  render(
+    <StrictMode>
+      <ChatInputBar controller={controller} hint="问一问Quelva..." onSend={onSend} />
+    </StrictMode>,
+  );
+  return { controller, onSend };
+}
+
+/** A reply that is still being written. */
+function runningTask(): ReplyTask {
+  const task = new ReplyTask({ builder: fixedBuilder() });
+  task.schedule.set(TextMessageReplySchedule.replying);
+  return task;
+}
+
+const rightButton = () =>
+  ['send-button', 'stop-button', 'mode-switch'].filter((id) => screen.queryByTestId(id) !== null);
+
+describe('the input bar', () => {
+  it.each([
+    ['text', KeyboardType.input, false, 'send-button'],
+    ['text', KeyboardType.voice, true, 'send-button'],
+    ['', KeyboardType.input, false, 'mode-switch'],
+    ['', KeyboardType.voice, true, 'mode-switch'],
+    ['', KeyboardType.input, true, 'stop-button'],
+  ])('text %j in %s mode, running %s: %s', (text, mode, running, expected) => {
+    const { controller } = renderBar();
+    act(() => {
+      controller.mode.set(mode);
+      controller.changeText(text);
+      if (running) controller.bindReply(runningTask());
+    });
+    expect(rightButton()).toEqual([expected]);
+  });
+
+  it('stops the running reply, and goes back to the mode switch once it has finished', () => {
+    const { controller } = renderBar();
+    const task = runningTask();
+    act(() => controller.bindReply(task));
+    fireEvent.click(screen.getByTestId('stop-button'));
+    expect(task.schedule.state).toBe(TextMessageReplySchedule.cancel);
+    expect(controller.currentReply.state).toBeNull();
+    expect(rightButton()).toEqual(['mode-switch']);
+  });
+
+  it('keeps the first 5000 characters of a 6000-character paste', () => {
+    const { controller } = renderBar();
+    const field = screen.getByTestId('chat-input');
+    expect(field).toHaveAttribute('maxLength', '5000');
+    fireEvent.change(field, { target: { value: 'a'.repeat(6000) } });
+    expect(controller.text.state).toHaveLength(5000);
+    expect((field as HTMLTextAreaElement).value).toHaveLength(5000);
+  });
+
+  it('shows the expand control only once the field has grown to 124 px', () => {
+    let contentHeight = 44;
+    const spy = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(() => contentHeight);
+    try {
+      const { controller } = renderBar();
+      const expand = screen.getByTestId('expand-control');
+      act(() => controller.changeText('一行'));
+      expect(screen.getByTestId('chat-input').style.height).toBe('44px');
+      expect(expand).toHaveStyle({ opacity: '0' });
+      contentHeight = 400;
+      act(() => controller.changeText('很多行\n'.repeat(20)));
+      expect(screen.getByTestId('chat-input').style.height).toBe('124px');
+      expect(expand).toHaveStyle({ opacity: '1' });
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('hands the text to the page on send, and shows "按住说话" in voice mode', () => {
+    const { controller, onSend } = renderBar();
+    fireEvent.change(screen.getByTestId('chat-input'), { target: { value: '北京大学分数线' } });
+    fireEvent.click(screen.getByTestId('send-button'));
+    expect(onSend).toHaveBeenCalledWith('北京大学分数线');
+    act(() => controller.setText(''));
+    fireEvent.click(screen.getByTestId('mode-switch'));
+    expect(controller.mode.state).toBe(KeyboardType.voice);
+    expect(screen.getByText('按住说话')).toBeInTheDocument();
+  });
+});

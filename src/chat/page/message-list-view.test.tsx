@@ -1,0 +1,190 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChatEventStatus, ChatMessageAiControlAction, ChatMessageStatus, TextMessageReplySchedule } from '../../models/enums-chat';
+import { setHapticsForTesting } from '../../platform/haptics';
+import { aiAuthor, userAuthor } from '../chat-context';
+import { ChatGroupMessage, ChatTextMessage, messageBase, newChatPendingPair } from '../chat-message';
+import { FakeChatRepository, fixedBuilder, signInChatUser } from '../chat-test-kit';
+import { PelraChatController } from '../pelra-chat-controller';
+import { AiReplyDetail, ReplyListPhase, ReplyTextPhase } from '../reply-detail';
+import { ReplyTask } from '../reply-task';
+import { ChatInputController } from './chat-input-controller';
+import type { MessageActionEvent } from './message-action-scope';
+import { ChatMessageListView, messageRowKey, rowRenderProbe } from './message-list-view';
+import { ReplyPhaseColumn } from './reply-phase-views';
+
+let undoLayout: () => void = () => undefined;
+
+beforeEach(() => {
+  setHapticsForTesting({ mediumImpact: () => undefined });
+  const client = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.testid === 'message-list' ? 600 : 0;
+  });
+  const offset = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    if (this.dataset.testid === 'message-list') return 600;
+    return this.dataset.index !== undefined ? 100 : 0;
+  });
+  undoLayout = () => {
+    client.mockRestore();
+    offset.mockRestore();
+  };
+});
+
+afterEach(() => {
+  undoLayout();
+  setHapticsForTesting(null);
+  rowRenderProbe.onRender = null;
+});
+
+let serial = 0;
+const answer = (content: string, detail: AiReplyDetail | null = null) =>
+  new ChatTextMessage(
+    messageBase({ author: aiAuthor, id: `a${++serial}`, remoteId: `r${serial}`, status: ChatMessageStatus.sent }),
+    content,
+    detail,
+  );
+const question = (content: string) =>
+  new ChatTextMessage(
+    messageBase({ author: userAuthor, id: `q${++serial}`, remoteId: `r${serial}`, status: ChatMessageStatus.sent }),
+    content,
+    null,
+  );
+const group = (count: number, shownIndex: number) =>
+  new ChatGroupMessage(
+    messageBase({ author: aiAuthor, id: `g${++serial}`, remoteId: `r${serial}`, status: ChatMessageStatus.sent }),
+    Array.from({ length: count }, (_, i) => answer(`第${i + 1}个回答`)),
+    shownIndex,
+  );
+
+async function openList(...messages: (ChatTextMessage | ChatGroupMessage | ReturnType<typeof newChatPendingPair>)[]) {
+  signInChatUser(0);
+  const chat = new PelraChatController({ repository: new FakeChatRepository() });
+  await act(() => chat.firstLoad);
+  act(() => chat.messageList.messages.set(Object.freeze(messages)));
+  const actions: MessageActionEvent[] = [];
+  const input = new ChatInputController();
+  render(
+    <StrictMode>
+      <ChatMessageListView chat={chat} input={input} bottomInset={100} onAction={(event) => actions.push(event)} />
+    </StrictMode>,
+  );
+  return { chat, actions, input };
+}
+
+const control = (id: string) => screen.queryByTestId(id);
+
+describe('the version controls of the newest answer', () => {
+  it.each([
+    [2, 0, { previous: false, next: true, regenerate: null }],
+    [2, 1, { previous: true, next: null, regenerate: true }],
+    [10, 9, { previous: true, next: false, regenerate: null }],
+  ])('%i versions showing %i', async (count, shownIndex, expected) => {
+    await openList(question('问题'), group(count, shownIndex));
+    for (const [kind, active] of Object.entries(expected)) {
+      const element = control(`version-${kind}`);
+      if (active === null) expect(element).toBeNull();
+      else if (kind !== 'regenerate') expect(element).toHaveAttribute('data-active', String(active));
+      else expect(element).not.toBeNull();
+    }
+  });
+
+  it('switches by a copy of the group put in its place, and tells the handler', async () => {
+    const shown = group(2, 1);
+    const { chat, actions } = await openList(question('问题'), shown);
+    fireEvent.click(screen.getByTestId('version-previous'));
+    const replaced = chat.messageList.messages.state[1] as ChatGroupMessage;
+    expect(replaced).not.toBe(shown);
+    expect(shown.shownIndex).toBe(1);
+    expect(replaced.shownIndex).toBe(0);
+    expect(actions.map((e) => [e.message, e.action])).toEqual([[replaced, ChatMessageAiControlAction.switchTo]]);
+    expect(screen.getByText('第1个回答')).toBeInTheDocument();
+    // the first version cannot go back further
+    fireEvent.click(screen.getByTestId('version-previous'));
+    expect(chat.messageList.messages.state[1]).toBe(replaced);
+  });
+
+  it('regenerates through the handler; older answers carry no controls', async () => {
+    const { actions } = await openList(question('问题1'), group(1, 0), question('问题2'), group(1, 0));
+    expect(screen.getAllByTestId('answer-actions')).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('version-regenerate'));
+    expect(actions.map((e) => e.action)).toEqual([ChatMessageAiControlAction.reanswer]);
+  });
+});
+
+describe('the conversation', () => {
+  it('puts only the newest question back into the input', async () => {
+    const { input } = await openList(question('旧问题'), answer('答'), question('新问题'), answer('答'));
+    fireEvent.click(screen.getByText('旧问题'));
+    expect(input.text.state).toBe('');
+    fireEvent.click(screen.getByText('新问题'));
+    expect(input.text.state).toBe('新问题');
+  });
+
+  it('re-renders only the live answer row for a chunk', async () => {
+    const task = new ReplyTask({ builder: fixedBuilder() });
+    task.schedule.set(TextMessageReplySchedule.replying);
+    const user = newChatPendingPair(task, userAuthor);
+    const ai = newChatPendingPair(task, aiAuthor);
+    const older = question('旧问题');
+    await openList(older, answer('旧回答'), user, ai);
+    act(() => task.userMessage.set(question('北京大学分数线')));
+    const rendered: string[] = [];
+    rowRenderProbe.onRender = (key) => rendered.push(key);
+    act(() => task.aiMessage.set(answer('北京')));
+    act(() => task.aiMessage.set(answer('北京大学')));
+    expect(new Set(rendered)).toEqual(new Set([messageRowKey(ai)]));
+    expect(screen.getByText('北京大学')).toBeInTheDocument();
+    expect(messageRowKey(ai)).not.toBe(messageRowKey(user));
+    expect(messageRowKey(older)).toBe(older.id);
+  });
+
+  it('resends a failed question as a new exchange at the end', async () => {
+    signInChatUser(0);
+    const task = new ReplyTask({ builder: fixedBuilder() });
+    const user = newChatPendingPair(task, userAuthor);
+    const { chat } = await openList(user, question('后来的问题'));
+    const failed = new ChatTextMessage(
+      messageBase({ author: userAuthor, id: 'failed', status: ChatMessageStatus.error }),
+      '北京大学分数线',
+      null,
+    );
+    act(() => {
+      task.userMessage.set(failed);
+      task.schedule.set(TextMessageReplySchedule.sendError);
+    });
+    const send = vi.spyOn(chat.sender, 'sendText').mockResolvedValue();
+    fireEvent.click(screen.getByTestId('resend-button'));
+    expect(chat.messageList.messages.state).not.toContain(user);
+    expect(send).toHaveBeenCalledWith('北京大学分数线', null);
+  });
+});
+
+describe('the phase column', () => {
+  const end = ChatEventStatus.end;
+  const start = ChatEventStatus.start;
+  const refs = JSON.stringify([
+    { 标题: 'a', 内容: '甲', 链接地址: 'https://a.invalid' },
+    { 标题: 'b', 内容: 1, 链接地址: 'https://b.invalid' },
+  ]);
+  it.each([
+    ['a running search', { searchPhase: new ReplyListPhase(start, [], 0, '') }, ['正在搜索']],
+    ['a finished search', { searchPhase: new ReplyListPhase(end, [refs, 'not json', '{}'], 2, '') }, ['搜索完成(参考2篇资料)']],
+    ['a split with lines', { questionSplitPhase: new ReplyListPhase(end, ['分数线'], 3, '') }, ['问题拆解完成(用时3秒)']],
+    ['a split without lines', { questionSplitPhase: new ReplyListPhase(start, [], 0, '') }, ['问题拆解中...']],
+    ['a running think', { thinkPhase: new ReplyTextPhase(start, '想') }, ['深度思考中...']],
+    ['a finished think', { thinkPhase: new ReplyTextPhase(end, '想', 5) }, ['深度思考完成(用时5秒)']],
+    ['a think not begun', { thinkPhase: new ReplyTextPhase(start, '') }, ['思考中...']],
+    ['a think ended empty', { thinkPhase: new ReplyTextPhase(end, '') }, []],
+    ['a warning', { warning: '仅供参考' }, ['仅供参考']],
+  ])('%s', (_, parts, texts) => {
+    const { container } = render(<ReplyPhaseColumn message={answer('', new AiReplyDetail(parts))} answer={() => null} />);
+    for (const text of texts) expect(within(container).getByText(text)).toBeInTheDocument();
+    if (texts.length === 0) expect(container.textContent).toBe('');
+  });
+
+  it('draws nothing for a question', () => {
+    const { container } = render(<ReplyPhaseColumn message={question('问')} answer={() => '答'} />);
+    expect(container.innerHTML).toBe('');
+  });
+});
