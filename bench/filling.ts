@@ -241,7 +241,7 @@ export async function runFillingBench(setup: FillingBenchSetup): Promise<number>
       `page requests: ${count(f.pageRequests)}`,
       `main-thread time per frame: ${ms(f.frameMs)} over ${count(f.frames)} frames of the fling (goal ≤ ${goals.frameMs} ms)`,
       `rAF interval p95: ${ms(f.p95Ms)} (goal ≤ ${goals.p95Ms} ms)`,
-      `long tasks over ${goals.longTaskMs} ms in the fling: ${f.longTasks} (longest task ${ms(f.longestTaskMs)}; goal none)`,
+      `long tasks (over ${goals.longTaskMs} ms) in the fling: ${f.longTasks}${f.longTasks > 0 ? `, the longest ${ms(f.longestTaskMs)}` : ''} (goal none)`,
       `most cards mounted: ${count(f.cards)} (limit ${limits.cards})`,
       `DOM nodes: ${count(f.nodes)}`,
       `JS heap after GC: ${mib(f.heap100)} at 100 rows, ${mib(f.heap3000)} at ${count(rowsWanted)} rows (limit ${mib(limits.heapBytes)})`,
