@@ -122,7 +122,11 @@ describe('MajorPickSheet', () => {
     expect(saveButton()).toHaveTextContent('保存至志愿表 1');
 
     fireEvent.click(saveButton());
-    expect(await closed).toBe(true);
+    let result: boolean | undefined;
+    await act(async () => {
+      result = await closed;
+    });
+    expect(result).toBe(true);
     expect(saves).toEqual([
       {
         is_adjust: 1,
