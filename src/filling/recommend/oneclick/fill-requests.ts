@@ -1,4 +1,4 @@
-import type { FilingSaveOption } from '../../../models';
+import { FilingSaveOption } from '../../../models';
 import { FilingQueryOption, StudentAndVolunteerId, type BatchModel } from '../../../models';
 import type { ApiResult } from '../../../net/api-result';
 import { ApiRegistry } from '../../../net/api-registry';
@@ -38,7 +38,12 @@ export function saveFilingQueryOption(
   tableId: number,
 ): Promise<ApiResult<unknown>> {
   const api = ApiRegistry.filling;
-  const body = { student_id: studentId, volunteer_id: tableId, query_type: 1, option_data: option };
+  const body = {
+    student_id: studentId,
+    volunteer_id: tableId,
+    query_type: 1,
+    option_data: FilingSaveOption.toJson(option),
+  };
   return api.postPath(api.paths.optionSave, body);
 }
 

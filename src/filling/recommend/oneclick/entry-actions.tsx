@@ -1,0 +1,91 @@
+import { useRef } from 'react';
+import type { BatchModel, StudentArchive } from '../../../models';
+import { selectedStudentOf } from '../../../students/selected-student-controller';
+import { pushPage, useRoute } from '../../../ui/navigation/navigator';
+import { errorMessageOf, showErrorToast, showTextToast, showWarningToast } from '../../../ui/toast/toast';
+import type { BatchListController } from '../../entry/batch-list-controller';
+import { BatchPickerSheet, showBatchPicker, type BatchSheetResult } from '../../entry/batch-picker-sheet';
+import { needsMainScore } from '../../entry/filling-entry';
+import { buildGradientButton } from '../../entry/gradient-button';
+import type { FillSessionController } from './fill-session-controller';
+import { createStrategyConfig } from './fill-strategy';
+import { buildOneClickProgressRoute, pushOneClickProgressPage } from './one-click-progress-route';
+
+/** The student edit page; with `requireMainScore` its save also asks for the 语数外 score and rank. */
+export async function openScoreEditor(archive: StudentArchive, requireMainScore: boolean): Promise<void> {
+  const { StudentEditTabsPage } = await import('../../../students/form/student-edit-tabs-page');
+  await pushPage(() => <StudentEditTabsPage archive={archive} requireMainScore={requireMainScore} />, {
+    name: 'StudentEditTabsPage',
+  });
+}
+
+/** Stops a road before a table is made when a 专科 batch of 北京, 上海 or 天津 lacks the 语数外 score. */
+export function scoreCheckStops(archive: StudentArchive, batch: BatchModel): boolean {
+  if (!needsMainScore(archive, { mode: 0, batch })) return false;
+  showWarningToast('请先填写语数外分数');
+  void openScoreEditor(archive, true);
+  return true;
+}
+
+/** The sheet's single "确认": a batch must be picked; the first good tap closes the sheet. */
+function ConfirmBatchButton({ controller }: { controller: BatchListController }) {
+  const route = useRoute();
+  const closed = useRef(false);
+  const confirm = () => {
+    if (closed.current) return;
+    const batch = controller.state.chosen;
+    if (!batch) {
+      showTextToast('请选择批次');
+      return;
+    }
+    closed.current = true;
+    route.pop({ mode: 0, batch } satisfies BatchSheetResult);
+  };
+  return buildGradientButton('确认', { height: 48, onTap: confirm });
+}
+
+/** The "批次" row: pick a batch, check the score, then a new table for it. */
+export async function selectBatchAndStart(session: FillSessionController): Promise<void> {
+  const result = await showBatchPicker<BatchSheetResult>((levels) => (
+    <BatchPickerSheet
+      title="选择批次"
+      allowedLevels={levels}
+      footer={(controller) => <ConfirmBatchButton controller={controller} />}
+    />
+  ));
+  if (!result) return;
+  const archive = selectedStudentOf();
+  if (!archive || scoreCheckStops(archive, result.batch)) return;
+  try {
+    await session.startOneClickFilling(result.batch);
+  } catch (error) {
+    showErrorToast(errorMessageOf(error));
+  }
+}
+
+/** "设置个人偏好，生成志愿表": the wizard over this page's session, which the wizard leaves open. */
+export async function startPreferenceFilling(session: FillSessionController): Promise<void> {
+  const choice = session.state.batchChoice;
+  if (!choice) {
+    showWarningToast('请先选择批次');
+    return;
+  }
+  const { PreferenceFillPage } = await import('./preference-fill-page');
+  await pushPage(() => <PreferenceFillPage batchChoice={choice} session={session} />);
+}
+
+/** "AI访谈，生成志愿表": the interview road, which the interview subsystem provides. */
+export function startInterviewFilling(): void {}
+
+/** "系统自动推荐，生成志愿表": the default strategy at once, supplementing allowed. */
+export async function startAutomaticFilling(session: FillSessionController): Promise<void> {
+  const choice = session.state.batchChoice;
+  if (!choice) {
+    showWarningToast('请先选择批次');
+    return;
+  }
+  const { scheme, options } = choice.schemeWithOptions;
+  session.storeStrategyConfig(createStrategyConfig(scheme.maxVolunteerNum ?? 0, options.policyConf ?? []));
+  const studentId = selectedStudentOf()?.info.id ?? session.studentId;
+  await pushOneClickProgressPage(buildOneClickProgressRoute(session, studentId, choice.tableId, true));
+}

@@ -1,0 +1,178 @@
+import { useHolder, useHolderState } from '../../../core/holder-hooks';
+import { FilingStrategyType, type RuleModel } from '../../../models';
+import { logInfo } from '../../../net/log';
+import { RuleModel as Rule } from '../../../models';
+import {
+  selectedStudentControllerKey,
+  selectedStudentOf,
+} from '../../../students/selected-student-controller';
+import { SvgAsset } from '../../../ui/assets/asset-views';
+import { buildLabeledBlock } from '../../../ui/controls/cards';
+import { pushBottomSheet, showHeightLimitedSheet, useRoute } from '../../../ui/navigation/navigator';
+import {
+  generationRatios,
+  presetLabel,
+  priorityLabel,
+  ratioMaximum,
+  ratioText,
+  ruleOptions,
+  wantedTierCounts,
+  type FillStrategyController,
+} from './fill-strategy';
+import type { FillSessionController } from './fill-session-controller';
+import { PrioritySheet } from './priority-sheet';
+import { RatioEditorSheet } from './ratio-editor-sheet';
+import { useWizard } from './wizard-context';
+
+const arrow = <SvgAsset path="assets/img/arrow_right1.svg" width={10} />;
+const rowStyle = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 6,
+  padding: '14px 0',
+  fontSize: 14,
+  cursor: 'pointer',
+} as const;
+
+function RatioList({ current }: { current: number }) {
+  const route = useRoute();
+  return (
+    <div style={{ background: '#FFFFFF', borderRadius: '16px 16px 0 0', padding: '8px 0' }}>
+      {generationRatios.map((ratio) => (
+        <div
+          key={ratio}
+          role="option"
+          aria-selected={ratio === current}
+          onClick={() => route.pop(ratio)}
+          style={{
+            padding: '14px 0',
+            textAlign: 'center',
+            fontSize: 16,
+            color: ratio === current ? '#7E58F6' : '#1F1F1F',
+          }}
+        >
+          {`1:${ratioText(ratio)}`}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export async function showRatioPicker(strategy: FillStrategyController): Promise<void> {
+  const ratio = await showHeightLimitedSheet<number>(() => <RatioList current={strategy.config.ratio} />, {
+    heightFactor: 0.5,
+  });
+  if (typeof ratio === 'number') strategy.setGenerateRatio(ratio);
+}
+
+/** Opens the ratio editor with the presets as they would be asked for; a built-in preset comes back only selected. */
+export async function showStrategyPicker(strategy: FillStrategyController, session: FillSessionController) {
+  const config = strategy.config;
+  const choice = session.state.batchChoice;
+  const options = ruleOptions(config);
+  const current = options[config.selectedPreset.index];
+  const maximum = ratioMaximum(choice?.schemeWithOptions.scheme.maxVolunteerNum, config.ratio);
+  const picked = await pushBottomSheet<RuleModel>(() => (
+    <RatioEditorSheet
+      options={options}
+      province={selectedStudentOf()?.info.province ?? ''}
+      batchName={choice?.batch.batchName ?? ''}
+      maximum={maximum}
+      current={current}
+    />
+  ));
+  if (!picked) return;
+  logInfo(Rule.toText(picked));
+  const preset = FilingStrategyType.fromValue(picked.id);
+  if (!preset) return;
+  if (preset === FilingStrategyType.custom) {
+    const [chong = 0, wen = 0, bao = 0] = picked.intellectRule ?? [];
+    strategy.applyRatioPreset(preset, { chong, wen, bao });
+  } else {
+    strategy.selectRatioPreset(preset);
+  }
+}
+
+export async function showPrioritySheet(strategy: FillStrategyController): Promise<void> {
+  await pushBottomSheet(() => <PrioritySheet controller={strategy} />);
+}
+
+const dot = (colour: string) => (
+  <span style={{ width: 6, height: 6, borderRadius: 3, background: colour, display: 'inline-block' }} />
+);
+
+/** Step 4, 策略配置: the ratio, the tier preset and the priority. */
+export function StrategyStepView() {
+  const { strategy, session } = useWizard();
+  const config = useHolderState(strategy, (state) => state.config);
+  const prov = useHolderState(
+    useHolder(selectedStudentControllerKey),
+    (state) => state.student?.info.prov ?? '',
+  );
+  const choice = useHolderState(session, (state) => state.batchChoice);
+  const total = choice ? ratioMaximum(choice.schemeWithOptions.scheme.maxVolunteerNum, config.ratio) : 0;
+  const wanted = wantedTierCounts(config);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div>
+        {buildLabeledBlock(
+          <div
+            style={rowStyle}
+            role="button"
+            onClick={() => void showRatioPicker(strategy)}
+            data-testid="ratio-row"
+          >
+            <span style={{ flex: 1 }}>{`1:${ratioText(config.ratio)}`}</span>
+            {arrow}
+          </div>,
+          { title: '生成比例' },
+        )}
+        <div style={{ fontSize: 12, color: '#999999', marginTop: 6 }} data-testid="volunteer-count-line">
+          {`${prov}-${choice?.batch.batchName ?? ''} 志愿填报数量为${total}个`}
+        </div>
+      </div>
+      {buildLabeledBlock(
+        <div>
+          <div
+            style={rowStyle}
+            role="button"
+            onClick={() => void showStrategyPicker(strategy, session)}
+            data-testid="preset-row"
+          >
+            <span style={{ flex: 1 }}>{presetLabel(config.selectedPreset)}</span>
+            {dot('#FF1D3F')}
+            <span>{`冲${wanted.chong}`}</span>
+            {dot('#185EFF')}
+            <span>{`稳${wanted.wen}`}</span>
+            {dot('#00CC77')}
+            <span>{`保${wanted.bao}`}</span>
+            {arrow}
+          </div>
+          <div
+            style={{ ...rowStyle, fontSize: 12, color: '#666666' }}
+            role="checkbox"
+            aria-checked={config.crossGrade}
+            onClick={() => strategy.setCrossGrade(!config.crossGrade)}
+          >
+            <input
+              type="checkbox"
+              readOnly
+              checked={config.crossGrade}
+              style={{ pointerEvents: 'none' }}
+              tabIndex={-1}
+            />
+            当冲、稳、保各档位的志愿推荐数量不足时，允许跨档位补充
+          </div>
+        </div>,
+        { title: '志愿比例' },
+      )}
+      {buildLabeledBlock(
+        <div style={rowStyle} role="button" onClick={() => void showPrioritySheet(strategy)}>
+          <span style={{ flex: 1 }}>{`${priorityLabel(config.priority)}策略`}</span>
+          {arrow}
+        </div>,
+        { title: '策略设定' },
+      )}
+    </div>
+  );
+}

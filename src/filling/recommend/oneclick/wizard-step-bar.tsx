@@ -1,0 +1,43 @@
+import { IconGlyph } from '../../../ui/assets/icon-glyph';
+import styles from './wizard.module.css';
+
+const labels = ['院校偏好', '专业偏好', '高级筛选', '策略配置'];
+const DONE = 0xe159;
+
+const labelColour = (k: number, s: number) => (k === s ? '#1F1F1F' : k < s ? '#7E58F6' : '#999999');
+
+/** Four markers joined by connectors, with the step names under them; a step below 1 draws as 1. */
+export function WizardStepBar({ step }: { step: number }) {
+  const s = Math.max(1, step);
+  return (
+    <div className={styles.stepBar} data-testid="wizard-step-bar" data-step={s}>
+      <div className={styles.markers}>
+        {labels.map((_, i) => {
+          const k = i + 1;
+          const state = k === s ? 'current' : k < s ? 'done' : 'later';
+          return (
+            <span key={k} style={{ display: 'contents' }}>
+              {k > 1 ? (
+                <span className={`${styles.connector} ${s > k - 1 ? styles.connectorDone : ''}`} />
+              ) : null}
+              <span
+                className={`${styles.marker} ${state === 'current' ? styles.current : state === 'later' ? styles.later : ''}`}
+                data-testid={`wizard-step-${k}`}
+                data-state={state}
+              >
+                {state === 'done' ? <IconGlyph codePoint={DONE} size={18} colour="#7E58F6" /> : k}
+              </span>
+            </span>
+          );
+        })}
+      </div>
+      <div className={styles.labels}>
+        {labels.map((label, i) => (
+          <span key={label} className={styles.label} style={{ color: labelColour(i + 1, s) }}>
+            {label}
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+}
