@@ -48,7 +48,7 @@ describe('one-to-one joins on the recommended list', () => {
       volunteer_id: tableId,
     });
     await waitFor(() => {
-      const card = screen.getAllByTestId('school-card').find((c) => c.textContent?.includes(name!));
+      const card = screen.getAllByTestId('school-card').find((c) => c.textContent?.includes(name));
       expect(card).toHaveTextContent('已加入志愿');
     });
     expect(screen.getByTestId('view-table')).toHaveTextContent('查看志愿表(1个志愿)');
