@@ -1,83 +1,151 @@
 import { StateHolder } from '../core/state-holder';
-import { TalkFilingTaskProgress, VoiceListPageData, type Voice } from '../models';
-import { isGoodCode } from '../net/api-result';
-import { ApiRegistry } from '../net/api-registry';
+import type { TalkFilingTaskProgress, Voice } from '../models';
+import { appErrorFromResult, isGoodCode } from '../net/api-result';
+import { logInfo } from '../net/log';
+import {
+  datedRecordingName,
+  deleteStudentVoiceRequest,
+  fetchInterviewInfoRequest,
+  fetchStudentVoiceListRequest,
+  requireGood,
+  uploadInterviewAudio,
+  uploadStudentVoiceRequest,
+  type InterviewAudio,
+} from './interview-requests';
+import { fileNameOf } from '../platform/local-file';
+import { delay, ReplayStream, statusesDiffer } from './replay-stream';
 
 export interface ArchiveRecordingState {
   readonly recordings: readonly Voice[];
   readonly interviewInfo?: TalkFilingTaskProgress;
 }
 
-export const archiveRecordingPollMs = 5000;
-
-type InfoListener = (info: TalkFilingTaskProgress) => void;
+/** The wait after each voice-list reply, and between interview-info reads. */
+export const archiveRecordingPollMs = 3000;
+export const interviewInfoPollMs = 5000;
 
 /**
- * One student's interview recordings and the state of their analysis. It polls only while the student
- * has recordings, and stops for good at `dispose`.
+ * One student's interview recordings and interview info while a screen shows them: the voice list
+ * is read again 3 s after each reply, the interview info every 5 s while the student has recordings
+ * and after every change of the recordings' statuses. Uploads and deletions of the student's
+ * recordings go through here. `dispose` ends both polls before their next cycle.
  */
 export class ArchiveRecordingController extends StateHolder<ArchiveRecordingState> {
-  #timer: ReturnType<typeof setInterval> | undefined;
-  #infoListeners = new Set<InfoListener>();
+  readonly interviewInfoStream = new ReplayStream<TalkFilingTaskProgress>();
+  readonly recordingsStream = new ReplayStream<readonly Voice[]>();
+  #started = false;
+  #disposed = false;
 
   constructor(
-    readonly studentStrId: string,
+    readonly studentId: string,
     readonly plannerId: number,
   ) {
     super({ recordings: [] });
-    void this.fetchVoiceList();
-    void this.fetchInterviewInfo();
+    this.start();
   }
 
-  async fetchVoiceList(): Promise<void> {
-    const api = ApiRegistry.studentVoice;
-    const reply = await api.postPath(
-      api.paths.voiceList,
-      { student_id: this.studentStrId },
-      VoiceListPageData.fromJson,
-    );
-    if (this.isClosed || !isGoodCode(reply.code) || !reply.data) return;
-    this.emit({ ...this.state, recordings: reply.data.voice ?? [] });
-    this.#schedulePoll();
+  /** The student's text id (the name earlier callers know it by). */
+  get studentStrId(): string {
+    return this.studentId;
+  }
+
+  get recordings(): readonly Voice[] {
+    return this.state.recordings;
+  }
+
+  get interviewInfo(): TalkFilingTaskProgress | undefined {
+    return this.state.interviewInfo;
+  }
+
+  get disposed(): boolean {
+    return this.#disposed;
+  }
+
+  start(): void {
+    if (this.#started) return;
+    this.#started = true;
+    void this.pollInterviewInfo();
+    void this.pollVoiceList();
+    void this.fetchInterviewInfo().catch((error: unknown) => logInfo(String(error)));
   }
 
   async fetchInterviewInfo(): Promise<void> {
-    const api = ApiRegistry.filling;
-    const reply = await api.postPath(
-      api.paths.interviewInfo,
-      { student_id: this.studentStrId, planner_id: this.plannerId },
-      TalkFilingTaskProgress.fromJson,
-    );
-    if (this.isClosed || !isGoodCode(reply.code) || !reply.data) return;
-    const info = reply.data;
-    this.emit({ ...this.state, interviewInfo: info });
-    for (const listener of [...this.#infoListeners]) listener(info);
+    const reply = await fetchInterviewInfoRequest(this.studentId, this.plannerId);
+    if (!isGoodCode(reply.code) || !reply.data) return;
+    this.emit({ ...this.state, interviewInfo: reply.data });
+    this.interviewInfoStream.add(reply.data);
   }
 
-  /** Every later successful interview-info read; earlier ones are not replayed. */
-  onInterviewInfo(listener: InfoListener): () => void {
-    this.#infoListeners.add(listener);
-    return () => this.#infoListeners.delete(listener);
+  /** Every later successful interview-info read (the latest is not replayed here). */
+  onInterviewInfo(listener: (info: TalkFilingTaskProgress) => void): () => void {
+    let replayed = this.interviewInfoStream.latest !== undefined;
+    return this.interviewInfoStream.listen((info) => {
+      if (replayed) {
+        replayed = false;
+        return;
+      }
+      listener(info);
+    });
   }
 
-  #schedulePoll(): void {
-    const wanted = this.state.recordings.length > 0;
-    if (wanted && this.#timer === undefined) {
-      this.#timer = setInterval(() => {
-        void this.fetchInterviewInfo();
-        void this.fetchVoiceList();
-      }, archiveRecordingPollMs);
-    } else if (!wanted && this.#timer !== undefined) {
-      clearInterval(this.#timer);
-      this.#timer = undefined;
+  async fetchVoiceList(): Promise<readonly Voice[]> {
+    const reply = await fetchStudentVoiceListRequest(this.studentId);
+    if (!isGoodCode(reply.code)) throw appErrorFromResult(reply);
+    const before = this.state.recordings;
+    const recordings = Object.freeze([...(reply.data?.voice ?? [])]);
+    this.emit({ ...this.state, recordings });
+    this.recordingsStream.add(recordings);
+    if (statusesDiffer(before, recordings)) await this.fetchInterviewInfo();
+    return recordings;
+  }
+
+  async pollVoiceList(): Promise<void> {
+    while (!this.#disposed) {
+      try {
+        await this.fetchVoiceList();
+      } catch (error) {
+        logInfo(`voice list failed: ${String(error)}`);
+      }
+      await delay(archiveRecordingPollMs);
     }
   }
 
+  async pollInterviewInfo(): Promise<void> {
+    for (;;) {
+      if (this.#disposed) return;
+      if (this.state.recordings.length > 0) {
+        try {
+          await this.fetchInterviewInfo();
+        } catch (error) {
+          // a failed read is only logged; the next cycle asks again
+          logInfo(`interview info failed: ${String(error)}`);
+        }
+        if (this.#disposed) return;
+      }
+      await delay(interviewInfoPollMs);
+    }
+  }
+
+  async uploadStudentRecording(audio: InterviewAudio, keepName = false): Promise<void> {
+    const name = keepName ? fileNameOf(audio.file.path) : datedRecordingName();
+    await uploadInterviewAudio(audio, name, (voice) =>
+      uploadStudentVoiceRequest(this.studentId, this.plannerId, voice),
+    );
+    await this.fetchVoiceList();
+  }
+
+  async deleteStudentRecording(voice: Voice): Promise<void> {
+    requireGood(await deleteStudentVoiceRequest(voice.voiceId ?? ''));
+    const recordings = this.state.recordings.filter((v) => v.id !== voice.id);
+    this.emit({ ...this.state, recordings });
+    await this.fetchInterviewInfo();
+  }
+
   dispose(): void {
-    if (this.isClosed) return;
-    if (this.#timer !== undefined) clearInterval(this.#timer);
-    this.#timer = undefined;
-    this.#infoListeners.clear();
+    if (this.#disposed) return;
+    this.#disposed = true;
+    this.interviewInfoStream.close();
+    this.recordingsStream.close();
     this.close();
   }
 }

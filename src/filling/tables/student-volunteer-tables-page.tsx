@@ -12,7 +12,7 @@ import { ControllerListView } from '../../ui/list/controller-list-view';
 import { AppBar } from '../../ui/page/app-bar';
 import { AppPageScaffold } from '../../ui/page/app-page-scaffold';
 import { symmetricInsets } from '../../ui/theme';
-import type { InterviewReportQueryController } from '../../voice/interview-report-query-controller';
+import type { StudentInterviewController } from '../../voice/student-interview-controller';
 import { openFillingForStudent } from '../open-filling-for-student';
 import type { VolunteerTableListController } from '../volunteer-table-list-controller';
 import { NewVolunteerTableButton, VolunteerTableList } from './volunteer-table-card';
@@ -22,7 +22,7 @@ export interface StudentVolunteerTablesPageProps {
   readonly student: StudentInfo;
   readonly tables: VolunteerTableListController;
   /** The student's interview holder, handed on to the filling it starts. */
-  readonly report?: InterviewReportQueryController;
+  readonly report?: StudentInterviewController;
 }
 
 /**

@@ -4,7 +4,7 @@ import { selectedStudentControllerKey } from '../selected-student-controller';
 import type { HolderRegistry } from '../../core/holder-registry';
 import { VolunteerTableListController } from '../../filling/volunteer-table-list-controller';
 import { ArchiveRecordingController } from '../../voice/archive-recording-controller';
-import { InterviewReportQueryController } from '../../voice/interview-report-query-controller';
+import { StudentInterviewController } from '../../voice/student-interview-controller';
 import { EvaluationListController } from './evaluation-list-controller';
 import { StudentDetailController } from './student-detail-controller';
 
@@ -16,7 +16,7 @@ import { StudentDetailController } from './student-detail-controller';
 export class StudentDetailsHolders {
   #detail?: StudentDetailController;
   #recordings?: ArchiveRecordingController;
-  #reportQuery?: InterviewReportQueryController;
+  #reportQuery?: StudentInterviewController;
   #tables?: VolunteerTableListController;
   #evaluations?: EvaluationListController;
 
@@ -43,8 +43,8 @@ export class StudentDetailsHolders {
     return this.#recordings;
   }
 
-  get reportQuery(): InterviewReportQueryController {
-    return (this.#reportQuery ??= new InterviewReportQueryController(this.recordings));
+  get reportQuery(): StudentInterviewController {
+    return (this.#reportQuery ??= new StudentInterviewController(this.recordings));
   }
 
   get tables(): VolunteerTableListController {

@@ -12,7 +12,7 @@ afterEach(() => vi.useRealTimers());
 
 describe('StudentInterviewPage', () => {
   it('polls the recordings of one holder while shown, under the development double mount, and none after', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let voiceLists = 0;
     server.use(
       http.post(`${TEST_BASE}/plannerapiv2/student/voice/list`, () => {

@@ -2,7 +2,7 @@ import { useOwnedHolder } from '../../core/holder-hooks';
 import type { StudentArchive } from '../../models';
 import { ArchiveRecordingController } from '../../voice/archive-recording-controller';
 import { InterviewListTab } from '../../voice/interview-list-tab';
-import { InterviewReportQueryController } from '../../voice/interview-report-query-controller';
+import { StudentInterviewController } from '../../voice/student-interview-controller';
 
 /**
  * The student's AI interview page opened from a scanned code: it owns the student's recording and
@@ -15,6 +15,6 @@ export function StudentInterviewPage({ archive, plannerId }: { archive: StudentA
     () => new ArchiveRecordingController(archive.info.strId, plannerId),
     (holder) => holder.dispose(),
   );
-  const report = useOwnedHolder(() => new InterviewReportQueryController(recordings));
+  const report = useOwnedHolder(() => new StudentInterviewController(recordings));
   return <InterviewListTab student={archive.info} report={report} />;
 }

@@ -1,0 +1,155 @@
+import { baseUrlForEnvironment } from '../core/environment';
+import { TalkFilingTaskProgress, TalkTaskProgress, VoiceListPageData, ResponseReport } from '../models';
+import { appErrorFromResult, isGoodCode, parseApiResult, type ApiResult } from '../net/api-result';
+import { ApiRegistry } from '../net/api-registry';
+import { AppError } from '../net/errors';
+import { httpClientHolder } from '../net/http-client';
+import { responseToResultMap, uploadFile } from '../net/upload';
+import { fileNameOf, type LocalFile } from '../platform/local-file';
+import { cacheUploadedAudio } from './interview-audio-cache';
+
+/** The ids every planner request carries. */
+export interface PlannerIds {
+  readonly corp_id: number;
+  readonly planner_id: number;
+  readonly planner_type: number;
+}
+
+/** The "voice" object of both upload requests, keys in the order the backend documents. */
+export interface UploadedVoice {
+  readonly voice_url: string;
+  readonly voice_name: string;
+  readonly voice_type: 1;
+  readonly voice_time: number;
+  readonly voice_size: number;
+}
+
+export const uploadVoicePaths = {
+  student: '/plannerapiv2/student/upload/voice',
+  planner: '/plannerapiv2/planner/upload/voice',
+} as const;
+
+export function fetchInterviewInfoRequest(studentId: string, plannerId: number) {
+  const api = ApiRegistry.filling;
+  return api.postPath(
+    api.paths.interviewInfo,
+    { student_id: studentId, planner_id: plannerId },
+    TalkFilingTaskProgress.fromJson,
+  );
+}
+
+export function fetchStudentVoiceListRequest(studentId: string) {
+  const api = ApiRegistry.studentVoice;
+  return api.postPath(api.paths.voiceList, { student_id: studentId }, VoiceListPageData.fromJson);
+}
+
+export function deleteStudentVoiceRequest(voiceId: string) {
+  const api = ApiRegistry.studentVoice;
+  return api.postPath<unknown>(api.paths.deleteVoice, { voice_id: voiceId });
+}
+
+export function queryStudentReportRequest(studentId: string, plannerId: number) {
+  const api = ApiRegistry.studentVoice;
+  return api.postPath(
+    api.paths.queryReport,
+    { student_id: studentId, planner_id: plannerId },
+    ResponseReport.fromJson,
+  );
+}
+
+export function fetchPlannerVoiceListRequest(ids: PlannerIds) {
+  const api = ApiRegistry.planner;
+  return api.postPath(api.paths.voiceList, { ...ids }, VoiceListPageData.fromJson);
+}
+
+export function deletePlannerVoiceRequest(ids: PlannerIds, voiceId: string) {
+  const api = ApiRegistry.planner;
+  return api.postPath<unknown>(api.paths.deleteVoice, { ...ids, voice_id: voiceId });
+}
+
+export function createReportTaskRequest(ids: PlannerIds) {
+  const api = ApiRegistry.planner;
+  return api.postPath<unknown>(api.paths.createReportTask, { ...ids });
+}
+
+export function queryReportTaskRequest(ids: PlannerIds) {
+  const api = ApiRegistry.planner;
+  return api.postPath(api.paths.queryReportTask, { ...ids }, TalkTaskProgress.fromJson);
+}
+
+/** Posts a JSON body on the shared client; every outcome, transport failures too, is a result. */
+export async function postJsonForResult(path: string, body: unknown): Promise<ApiResult<unknown>> {
+  const url = `${baseUrlForEnvironment().replace(/\/+$/, '')}${path}`;
+  const map = await responseToResultMap(() =>
+    httpClientHolder().client.request({ method: 'POST', url, data: body, headers: {} }),
+  );
+  return parseApiResult(map);
+}
+
+export function uploadStudentVoiceRequest(studentId: string, plannerId: number, voice: UploadedVoice) {
+  return postJsonForResult(uploadVoicePaths.student, {
+    student_id: studentId,
+    planner_id: plannerId,
+    voice,
+  });
+}
+
+export function uploadPlannerVoiceRequest(ids: PlannerIds, voice: UploadedVoice) {
+  return postJsonForResult(uploadVoicePaths.planner, { ...ids, voice });
+}
+
+/** A file to upload as an interview recording: a recording made here or a file shared in. */
+export interface InterviewAudio {
+  readonly file: LocalFile;
+  /** Milliseconds; asked once per upload. */
+  duration(): Promise<number>;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "访谈录音 " and the local time as yyyy-MM-dd HH:mm. */
+export function datedRecordingName(now: Date = new Date()): string {
+  const day = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  return `访谈录音 ${day} ${pad(now.getHours())}:${pad(now.getMinutes())}`;
+}
+
+/** Fails on a reply whose code is neither 0 nor 200. */
+export function requireGood(result: ApiResult<unknown>): void {
+  if (!isGoodCode(result.code)) throw appErrorFromResult(result);
+}
+
+/**
+ * The upload road of both owners: the file to the file store, its bytes into the audio cache under
+ * the stored URL (so the first play needs no download), then the owner's upload-voice request.
+ * Stops at the first failure, which is raised.
+ */
+export async function uploadInterviewAudio(
+  audio: InterviewAudio,
+  name: string,
+  send: (voice: UploadedVoice) => Promise<ApiResult<unknown>>,
+): Promise<void> {
+  let bytes: Uint8Array;
+  try {
+    bytes = await audio.file.read();
+  } catch {
+    throw new AppError(-1, '文件不存在');
+  }
+  const durationMs = await audio.duration();
+  const upload = await uploadFile(audio.file, fileNameOf(audio.file.path));
+  const filePath = upload.data?.filePath ?? '';
+  if (!isGoodCode(upload.code) || filePath === '') throw new AppError(upload.code, upload.msg);
+  const cached = await cacheUploadedAudio(
+    filePath,
+    new Blob([bytes as Uint8Array<ArrayBuffer>]),
+    audio.file.path,
+  );
+  if (!cached) throw new AppError(-1, '缓存文件失败');
+  const reply = await send({
+    voice_url: filePath,
+    voice_name: name,
+    voice_type: 1,
+    voice_time: Math.trunc(durationMs),
+    voice_size: cached.blob.size,
+  });
+  requireGood(reply);
+}
