@@ -23,6 +23,7 @@ export const chatScenarios = [
   'badUtf8',
   'splitChunks',
   'silent',
+  'unsafe',
 ] as const;
 export type ChatScenario = (typeof chatScenarios)[number];
 
@@ -337,5 +338,10 @@ export function answerPlan(script: ChatScript | undefined, ctx: AnswerContext): 
       };
     case 'silent':
       return blocks([ping], true);
+    case 'unsafe':
+      return blocks([ping, ...phase(ctx, 'content', unsafeContent, 16, 0, 1), finish]);
   }
 }
+
+/** An answer holding a script link and raw HTML with a handler: the app must show both as inert text. */
+export const unsafeContent = ['[x](javascript:alert(1))', '', '<img src=x onerror=alert(1)>'].join('\n');

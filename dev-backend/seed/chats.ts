@@ -149,6 +149,38 @@ export function seedChatStore(): ChatStore {
         historyKey(seededChat.plannerId, null),
         (now: number): ChatHistory => ({ chats: [plannerChat(now)], currentChatId: seededChat.uniqueId }),
       ],
+      [
+        historyKey(longChat.plannerId, null),
+        (now: number): ChatHistory => ({ chats: [longPlannerChat(now)], currentChatId: longChat.uniqueId }),
+      ],
     ]),
   );
+}
+
+/** Planner 5002 (王老师, 13800000002) has one chat of 600 messages (300 exchanges), for paging through. */
+export const longChat = { plannerId: 5002, userId: 9002, id: 7002, uniqueId: '1900000000000060001', exchanges: 300 } as const;
+
+function longPlannerChat(now: number): StoredChat {
+  const start = now - 3 * 24 * 60 * minute;
+  const id = (n: number) => String(BigInt(longChat.uniqueId) + BigInt(n));
+  const exchanges = Array.from({ length: longChat.exchanges }, (_, i) => {
+    const asked = start + i * 2 * minute;
+    const question = { serial: 90001 + 2 * i, uniqueId: id(10 + 3 * i), content: `第${i + 1}个问题：位次怎么看？`, createTime: asked };
+    const lines = 1 + (i % 4);
+    const text = Array.from({ length: lines }, (_, line) => `第${i + 1}个回答的第${line + 1}段：先看位次，再看分数线。`).join('\n\n');
+    return {
+      groupId: id(11 + 3 * i),
+      question,
+      answers: [version(90002 + 2 * i, id(12 + 3 * i), text, asked + 30)],
+    };
+  });
+  return {
+    id: longChat.id,
+    uniqueId: longChat.uniqueId,
+    userId: longChat.userId,
+    title: '第1个问题：位次怎么看？',
+    createTime: start,
+    updateTime: start + longChat.exchanges * 2 * minute,
+    exchanges,
+  };
 }
