@@ -72,6 +72,22 @@ describe('FilingPage', () => {
     await waitFor(() => expect(totals.count).toBe(3));
   });
 
+  it('sends the sort while its chip shows, and drops the key when the chip is tapped', async () => {
+    const { bodies, totals } = await open();
+    await waitFor(() => expect(bodies()).toHaveLength(2));
+    await waitFor(() => expect(totals.count).toBe(2));
+    fireEvent.click(screen.getByTestId('filter-entry-sort'));
+    fireEvent.click(await screen.findByText('录取概率从高到低'));
+    await waitFor(() => expect(bodies().at(-1)).toMatchObject({ sort_type: 1, page: 1 }));
+    const chip = await screen.findByTestId('condition-chip');
+    expect(chip).toHaveTextContent('录取概率从高到低');
+    const before = totals.count;
+    fireEvent.click(chip);
+    await waitFor(() => expect(bodies().at(-1)).not.toHaveProperty('sort_type'));
+    expect(screen.queryByTestId('condition-chips')).toBeNull();
+    await waitFor(() => expect(totals.count).toBe(before + 1));
+  });
+
   it('waits for a chat condition before the first list, and shows no search', async () => {
     const condition = PelraTableRequestCondition.fromJson({
       volunteer_id: groupTable.id,
