@@ -6,6 +6,7 @@ import { selectedStudentControllerKey } from '../../../students/selected-student
 import { setupTestBackend } from '../../../test/backend';
 import { pushTestPage, renderFrame, signInPlanner, watchPath } from '../../tables/table-test-setup';
 import { scoreCheckStops } from './entry-actions';
+import { openGeneratedTablePage } from './open-generated-table';
 import { pushOneClickFillEntryPage } from './open-one-click-entry';
 
 const backend = setupTestBackend();
@@ -183,6 +184,16 @@ describe('one-click filling', () => {
     await waitFor(() => expect(screen.queryByTestId('one-click-progress')).toBeNull());
     expect(screen.queryByText('填报成功')).toBeNull();
     expect(screen.getByTestId('wizard-step-bar')).toHaveAttribute('data-step', '4');
+  });
+
+  it('the generated table opens above "/volunteerScheme" when there is one, removing what stood between', async () => {
+    renderFrame(signInPlanner(backend));
+    pushTestPage('/volunteerScheme');
+    pushTestPage('wizard');
+    act(() => void openGeneratedTablePage(300011, 30001));
+    await waitFor(() => expect(screen.queryByTestId('page-wizard')).toBeNull());
+    expect(screen.getByTestId('page-/volunteerScheme')).toBeInTheDocument();
+    expect(await screen.findByText('本科批冲稳保方案')).toBeInTheDocument();
   });
 
   it('the score check stops a 专科 batch of a 上海 student without the 语数外 rank, not a 本科 one', () => {
