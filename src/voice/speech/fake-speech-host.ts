@@ -7,7 +7,9 @@ export interface HostCall {
   readonly message: readonly unknown[] | null;
 }
 
-const directiveNames = new Map(SEDirective.members.map((m) => [directiveCode(m), m.name.replace('SEDirective', '')]));
+const directiveNames = new Map(
+  SEDirective.members.map((m) => [directiveCode(m), m.name.replace('SEDirective', '')]),
+);
 
 /**
  * A scripted host for tests: every call is recorded, engines get ids from 1, integer calls answer 0
@@ -43,7 +45,11 @@ export class FakeSpeechHost implements SpeechHost {
   /** An event of an engine with the UTF-8 bytes of a JSON value, or raw bytes. */
   emitEngine(engine: number, type: number, data?: unknown): void {
     const bytes =
-      data === undefined ? [] : Array.isArray(data) ? data : [...new TextEncoder().encode(JSON.stringify(data))];
+      data === undefined
+        ? []
+        : Array.isArray(data)
+          ? data
+          : [...new TextEncoder().encode(JSON.stringify(data))];
     this.emit({ engine, type, data: bytes });
   }
 
@@ -51,7 +57,8 @@ export class FakeSpeechHost implements SpeechHost {
   lines(from = 0): string[] {
     return this.calls.slice(from).map(({ operation, message }) => {
       if (operation === 'sendDirective') return `sendDirective ${directiveNames.get(message?.[1] as number)}`;
-      if (operation.startsWith('set')) return `${operation} ${String(message?.[1])} ${JSON.stringify(message?.[2])}`;
+      if (operation.startsWith('set'))
+        return `${operation} ${String(message?.[1])} ${JSON.stringify(message?.[2])}`;
       return operation;
     });
   }

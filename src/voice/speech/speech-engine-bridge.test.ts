@@ -37,7 +37,8 @@ describe('host replies', () => {
     expect(failure).toBeInstanceOf(PlatformException);
     expect(failure).toMatchObject({
       code: 'channel-error',
-      message: 'Unable to establish connection on channel: "quelva.host.speech_engine.HostMessageApi.setStringParam".',
+      message:
+        'Unable to establish connection on channel: "quelva.host.speech_engine.HostMessageApi.setStringParam".',
     });
     host.answer = () => [];
     await expect(setStringParam(1, 'K', 'v')).resolves.toBeUndefined();
@@ -56,7 +57,8 @@ describe('host replies', () => {
 describe('engine events', () => {
   it('reach only the handle of their engine, typed by the router', async () => {
     const host = new FakeSpeechHost().install();
-    host.answer = (call) => (call.operation === 'createEngine' ? [host.calls.length === 1 ? 5 : 6] : undefined);
+    host.answer = (call) =>
+      call.operation === 'createEngine' ? [host.calls.length === 1 ? 5 : 6] : undefined;
     const five = new SpeechEventRouter(await createEngineHandle());
     const six = new SpeechEventRouter(await createEngineHandle());
     const got: Record<number, SpeechEngineMessage[]> = { 5: [], 6: [] };
@@ -83,7 +85,13 @@ describe('parseSpeechEngineMessage', () => {
     ['empty bytes', { type: 1002, data: [] }, RawEngineMessage, 1002, []],
     ['text that is not JSON', { type: 1003, data: utf8('oops') }, RawEngineMessage, 1003, utf8('oops')],
     ['JSON that is not an object', { type: 1003, data: utf8('[1]') }, RawEngineMessage, 1003, utf8('[1]')],
-    ['an error object', { type: 1003, data: utf8('{"err_code":4000}') }, JsonEngineMessage, 1003, { err_code: 4000 }],
+    [
+      'an error object',
+      { type: 1003, data: utf8('{"err_code":4000}') },
+      JsonEngineMessage,
+      1003,
+      { err_code: 4000 },
+    ],
     ['a result array', { type: 1201, data: utf8('[1,2]') }, RecognitionResultMessage, 1201, null],
   ])('%s', (_name, event, kind, type, data) => {
     const message = parseSpeechEngineMessage(event);
@@ -93,7 +101,13 @@ describe('parseSpeechEngineMessage', () => {
   });
 
   it('reads a recognition result with defaults for what is missing or of the wrong kind', () => {
-    const body = { result: { text: '北京', utterances: [{ definite: 'yes' }, 3, { definite: true, start_time: 10.7, end_time: 20, text: '北' }] }, audio_info: { duration: 'long' } };
+    const body = {
+      result: {
+        text: '北京',
+        utterances: [{ definite: 'yes' }, 3, { definite: true, start_time: 10.7, end_time: 20, text: '北' }],
+      },
+      audio_info: { duration: 'long' },
+    };
     const message = parseSpeechEngineMessage({ type: 1201, data: utf8(JSON.stringify(body)) });
     expect(message.data).toEqual({
       result: {

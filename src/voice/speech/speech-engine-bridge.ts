@@ -28,7 +28,10 @@ export class HostMessageApi {
     readonly suffix = '',
   ) {}
 
-  async #call(operation: SpeechHostOperation, message: readonly unknown[] | null): Promise<readonly unknown[]> {
+  async #call(
+    operation: SpeechHostOperation,
+    message: readonly unknown[] | null,
+  ): Promise<readonly unknown[]> {
     const channel = speechHostChannel(operation, this.suffix);
     const reply = await (await this.host()).send(channel, message);
     if (!Array.isArray(reply)) {
@@ -48,7 +51,10 @@ export class HostMessageApi {
   async #int(operation: SpeechHostOperation, message: readonly unknown[] | null): Promise<number> {
     const value = (await this.#call(operation, message))[0];
     if (value === null || value === undefined) {
-      throw new PlatformException('null-error', 'Host platform returned null value for non-null return value.');
+      throw new PlatformException(
+        'null-error',
+        'Host platform returned null value for non-null return value.',
+      );
     }
     return value as number;
   }
