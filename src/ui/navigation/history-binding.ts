@@ -94,8 +94,12 @@ export function bindHistory(stack: RouteStack, port: HistoryPort): () => void {
       return;
     }
     while (depth > arrived) {
+      if (!stack.pop(undefined, true)) {
+        // the top route refused to be left: put back the entries the traversal passed
+        for (let entry = arrived + 1; entry <= depth; entry++) port.push(entry);
+        return;
+      }
       depth--;
-      stack.pop(undefined, true);
     }
   });
 

@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 import { useState } from 'react';
 import type { HistoryPort } from './history-binding';
 import {
+  useLeaveGuard,
   Navigator,
   closeTopRoute,
   nameContains,
@@ -306,5 +307,28 @@ describe('Navigator', () => {
     expect(history.calls.slice(-1)).toEqual(['back 1']);
     history.arrive();
     expect(names()).toEqual(['Home', 'Counter']);
+  });
+  it('a leave guard refuses back gestures, restores a refused browser entry, and lets the page close itself', () => {
+    const history = fakeHistory();
+    mount(history.port);
+    const allow = false;
+    let close: (result: unknown) => void = () => {};
+    function Guarded() {
+      useLeaveGuard(() => allow);
+      const route = useRoute();
+      close = route.pop;
+      return <p>guarded</p>;
+    }
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = pushPage(() => <Guarded />);
+    });
+    act(() => void popPage());
+    history.userBack();
+    expect(names()).toEqual(['Home', 'Guarded']);
+    expect(history.calls).toEqual(['push 1', 'push 1']);
+    act(() => close('done'));
+    expect(names()).toEqual(['Home']);
+    void expect(result).resolves.toBe('done');
   });
 });

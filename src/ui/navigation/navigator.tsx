@@ -1,6 +1,15 @@
-import { useCallback, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { globalNavigatorKey } from './global-navigator-key';
 import { bindHistory, browserHistory, type HistoryPort } from './history-binding';
+import { useOptionalRoute } from './route-context';
 import { RouteLayer } from './route-layer';
 import { generatedRouteName, RouteStack, type RouteMatcher, type RouteInfo } from './route-stack';
 import { sheetHeightFactor } from './sheet-height';
@@ -209,4 +218,22 @@ export function showDialogRoute<T = unknown>(
       dismissible: opts.dismissible ?? true,
     },
   });
+}
+
+/**
+ * Lets the calling page refuse back gestures (back button, browser and Android back) while `guard`
+ * answers false; the page then decides what follows, for instance a question.
+ */
+export function useLeaveGuard(guard: () => boolean): void {
+  const routeId = useOptionalRoute()?.id;
+  const latest = useRef(guard);
+  useLayoutEffect(() => {
+    latest.current = guard;
+  });
+  useEffect(() => {
+    const stack = currentStack();
+    if (routeId === undefined || !stack) return;
+    stack.setLeaveGuard(routeId, () => latest.current());
+    return () => stack.setLeaveGuard(routeId, undefined);
+  }, [routeId]);
 }

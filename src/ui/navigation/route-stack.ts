@@ -84,6 +84,7 @@ export class RouteStack {
   #nextId = 1;
   #listeners = new Set<() => void>();
   #changeListeners = new Set<(change: StackChange) => void>();
+  #leaveGuards = new Map<number, () => boolean>();
 
   constructor(initial: NewRoute) {
     this.#routes = [this.#entry(initial, () => {})];
@@ -126,10 +127,22 @@ export class RouteStack {
     });
   }
 
-  /** Closes the top route with the result; false (and nothing done) on the first route. */
+  /**
+   * A route may refuse to be left by a back gesture (back button, browser or Android back): `pop`
+   * asks its guard first. The guard answers at once and must not change the stack itself; what it
+   * starts (a question) runs afterwards. Closing the route by itself (`popRoute`) is not asked.
+   */
+  setLeaveGuard(id: number, guard: (() => boolean) | undefined): void {
+    if (guard) this.#leaveGuards.set(id, guard);
+    else this.#leaveGuards.delete(id);
+  }
+
+  /** Closes the top route with the result; false (and nothing done) on the first route or a refusal. */
   pop(result?: unknown, byHistory = false): boolean {
     if (this.#routes.length <= 1) return false;
     const top = this.top;
+    const guard = this.#leaveGuards.get(top.id);
+    if (guard && !guard()) return false;
     this.#routes = this.#routes.slice(0, -1);
     this.#notify({ type: 'remove', count: 1, byHistory });
     top.complete(result);
