@@ -7,7 +7,10 @@ import { KeyboardDismisser } from '../../ui/navigation/keyboard-dismisser';
 import { pushPage } from '../../ui/navigation/navigator';
 import { showTextToast } from '../../ui/toast/toast';
 import type { PelraChatHistoryItem } from '../chat-history-records';
+import { ChatTextMessage } from '../chat-message';
 import { MessageListStatus } from '../chat-message-list-controller';
+import { ChatMessageAiControlAction } from '../../models/enums-chat';
+import { readAloudRequestFor, toggleReadAloud } from './read-aloud-registry';
 import { ChatSheetFrame, useChatStyle } from '../chat-style';
 import { PelraChatController } from '../pelra-chat-controller';
 import { useChatStudentController } from '../student/chat-student-controller';
@@ -24,6 +27,13 @@ import styles from './chat-page.module.css';
 
 const modeShade = '#5D40CF';
 const afterFrame = (run: () => void) => requestAnimationFrame(() => run());
+
+/** Until the message actions install theirs: reading aloud toggles the answer's request, the rest waits. */
+const defaultActionHandler: MessageActionHandler = ({ message, action }) => {
+  if (action !== ChatMessageAiControlAction.speak) return;
+  const shown = message.shown;
+  if (shown instanceof ChatTextMessage) toggleReadAloud(readAloudRequestFor(shown));
+};
 
 /** Where the actions chosen on an answer go; the message actions install theirs. */
 let pageActionHandler: ((chat: PelraChatController) => MessageActionHandler) | null = null;
@@ -99,7 +109,7 @@ function ConversationArea({
               chat={chat}
               input={input}
               bottomInset={barHeight + 35}
-              onAction={pageActionHandler?.(chat)}
+              onAction={pageActionHandler?.(chat) ?? defaultActionHandler}
             />
           </div>
         </>
