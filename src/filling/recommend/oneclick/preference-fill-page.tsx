@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useHolder, useHolderState, useOwnedHolder } from '../../../core/holder-hooks';
 import { selectedStudentControllerKey } from '../../../students/selected-student-controller';
+import type { ArchiveRecordingController } from '../../../voice/archive-recording-controller';
 import { AppBar } from '../../../ui/page/app-bar';
 import { AppPageScaffold } from '../../../ui/page/app-page-scaffold';
 import { SheetSpinner } from '../../../ui/pickers/sheet-frames';
@@ -27,7 +28,7 @@ export interface PreferenceFillPageProps {
   readonly batchChoice: BatchChoice;
   readonly session: FillSessionController;
   /** The student's interview recordings, on the AI road only. */
-  readonly recordingController?: unknown;
+  readonly recordingController?: ArchiveRecordingController;
 }
 
 // One restore per filter holder: StrictMode's second mount must not run it again.
