@@ -18,6 +18,8 @@ import { serveStatic } from '../e2e/static-server';
 import devSettings from '../scripts/dev-settings.json';
 import { runChatStreamBench } from './chat-stream';
 import { runFillingBench } from './filling';
+import { runSpeechLevelsBench } from './speech-levels';
+import { runChatRenderBench } from './chat-render';
 import { benchStudentRoutes } from './student-routes';
 import { BENCH_STUDENT_COUNT, benchStudentRows } from './students';
 
@@ -207,6 +209,8 @@ async function main(): Promise<number> {
   // the chat stream's engine needs no browser, so its figures come first
   const chat = runChatStreamBench();
   for (const line of chat.lines) console.log(line);
+  const speechLevels = runSpeechLevelsBench();
+  for (const line of speechLevels.lines) console.log(line);
   const executablePath = findChromium();
   if (executablePath === undefined) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
   const started = Date.now();
@@ -249,12 +253,16 @@ async function main(): Promise<number> {
     console.log(
       `row gaps under zoom ${zoom.toFixed(3)}: largest error ${error.toFixed(1)} px over ${rows} drawn rows`,
     );
+    const chatRender = runChatRenderBench();
+    for (const line of chatRender.lines) console.log(line);
     console.log(`bench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
 
     const over = [
       figures.cards > limits.cards ? `${count(figures.cards)} cards mounted (limit ${limits.cards})` : '',
       figures.nodes > limits.nodes ? `${count(figures.nodes)} DOM nodes (limit ${count(limits.nodes)})` : '',
+      ...chatRender.failures,
       ...chat.failures,
+      ...speechLevels.failures,
     ].filter(Boolean);
     if (over.length > 0) {
       console.log(`FAIL: ${over.join(', ')}`);

@@ -75,6 +75,30 @@ export const MarkdownBlockView = memo(function MarkdownBlockView({
   );
 });
 
+// Blocks go in fixed pages of memoised views, so a chunk of a long answer compares a few pages and
+// the blocks of the last one rather than every block.
+const pageSize = 32;
+
+interface BlockPageProps {
+  blocks: readonly string[];
+  page: number;
+  onLink: LinkHandler;
+}
+
+function samePage(before: BlockPageProps, after: BlockPageProps): boolean {
+  if (before.page !== after.page || before.onLink !== after.onLink) return false;
+  const end = (before.page + 1) * pageSize;
+  for (let at = before.page * pageSize; at < end; at++)
+    if (before.blocks[at] !== after.blocks[at]) return false;
+  return true;
+}
+
+const BlockPage = memo(function BlockPage({ blocks, page, onLink }: BlockPageProps) {
+  return blocks
+    .slice(page * pageSize, (page + 1) * pageSize)
+    .map((source, index) => <MarkdownBlockView key={index} source={source} onLink={onLink} />);
+}, samePage);
+
 function openLink(address: string): void {
   void openWebAddress(address);
 }
@@ -109,8 +133,8 @@ export function ReportContentView({ text, onLink = openLink }: ReportContentView
     <div className={styles.content}>
       {text === ''
         ? null
-        : blocks.map((source, index) => (
-            <MarkdownBlockView key={index} source={source} onLink={stableLink} />
+        : Array.from({ length: Math.ceil(blocks.length / pageSize) }, (_, page) => (
+            <BlockPage key={page} blocks={blocks} page={page} onLink={stableLink} />
           ))}
     </div>
   );

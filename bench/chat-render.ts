@@ -1,0 +1,206 @@
+// The rendering half of the chat bench: a long answer streamed in 10-character chunks through the
+// answer view in jsdom, beside a baseline that re-renders the whole text so far through the same
+// Markdown renderer as one block. It needs no browser and no build. It runs in a process of its own,
+// so the DOM globals, the style-sheet loader and React's production build stay out of the caller's.
+import { spawnSync } from 'node:child_process';
+import { createRequire, register } from 'node:module';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
+import type { ComponentType } from 'react';
+
+const answerLength = 20_000;
+const chunkLength = 10;
+const chunkCount = answerLength / chunkLength;
+const limits = { growth: 2, baselineFactor: 5 };
+const streamRuns = 3;
+/** Baseline renders, spread evenly over the last quarter. */
+const baselineSamples = 50;
+
+// Style sheets mean nothing here; a CSS module's classes are their own names.
+const cssAsModule = `
+export async function load(url, context, next) {
+  if (/\\.css($|\\?)/.test(url))
+    return {
+      format: 'module',
+      shortCircuit: true,
+      source: 'export default new Proxy({}, { get: (_, key) => (typeof key === "string" ? key : undefined) });',
+    };
+  return next(url, context);
+}`;
+
+// jsdom ships no type declarations; this is the little of it used here
+type Jsdom = new (
+  html: string,
+  options: { pretendToBeVisual: boolean },
+) => { window: Window & typeof globalThis };
+
+function installDom(): void {
+  const { JSDOM } = createRequire(import.meta.url)('jsdom') as { JSDOM: Jsdom };
+  const dom = new JSDOM('<!doctype html><html><body></body></html>', { pretendToBeVisual: true });
+  const { window } = dom;
+  const globals: Record<string, unknown> = {
+    window,
+    document: window.document,
+    navigator: window.navigator,
+    HTMLElement: window.HTMLElement,
+    Element: window.Element,
+    Node: window.Node,
+    Text: window.Text,
+    Event: window.Event,
+    MutationObserver: window.MutationObserver,
+    getComputedStyle: window.getComputedStyle.bind(window),
+    requestAnimationFrame: window.requestAnimationFrame.bind(window),
+    cancelAnimationFrame: window.cancelAnimationFrame.bind(window),
+  };
+  for (const [name, value] of Object.entries(globals))
+    Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
+}
+
+/** One section of a typical answer: heading, text with formulas, a list, a table and code. */
+function section(at: number): string {
+  const year = 2000 + (at % 25);
+  return [
+    `## ${at + 1}. 北京大学 ${year} 年录取情况`,
+    `该校在本省的最低分为 **${600 + (at % 90)}** 分，位次约 \\r_{${at}} \\le ${300 + at}\\，较上一年变化 *${at % 7}* 名。`,
+    `$$P(x) = \\frac{${at + 1}}{\\sqrt{2\\pi}} e^{-x^2/2}$$`,
+    `- 专业组 ${at % 9}：物理、化学\n- 计划 ${10 + (at % 30)} 人\n- 详见 [招生网](https://example.edu/${at})`,
+    `| 年份 | 最低分 | 位次 |\n|---|---|---|\n| ${year} | ${620 + (at % 50)} | ${400 + at} |\n| ${year - 1} | ${615 + (at % 40)} | ${420 + at} |`,
+    '```python\n' + `score = ${600 + at}\nprint(score - ${at % 13})\n` + '```',
+  ].join('\n\n');
+}
+
+function longAnswer(): string {
+  let text = '';
+  for (let at = 0; text.length < answerLength; at++) text += section(at) + '\n\n';
+  return text.slice(0, answerLength);
+}
+
+const sum = (values: readonly number[]) => values.reduce((total, value) => total + value, 0);
+const mean = (values: readonly number[]) => sum(values) / values.length;
+const median = (values: readonly number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (n: number) => `${n.toFixed(2)} ms`;
+const count = (n: number) => Math.round(n).toLocaleString('en-GB');
+
+export interface ChatRenderFigures {
+  readonly lines: string[];
+  readonly failures: string[];
+}
+
+async function measure(): Promise<ChatRenderFigures> {
+  register(`data:text/javascript,${encodeURIComponent(cssAsModule)}`);
+  installDom();
+  // React as the app ships it: its development build spends more on checks than on the answer
+  process.env.NODE_ENV = 'production';
+  const { createElement } = await import('react');
+  const { flushSync } = await import('react-dom');
+  const { createRoot } = await import('react-dom/client');
+  const { AnswerContent } = await import('../src/chat/render/answer-content');
+  const { MarkdownBlockView } = await import('../src/chat/render/report-content-view');
+
+  const text = longAnswer();
+  const noLink = () => undefined;
+  const mount = () => {
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    return {
+      host,
+      draw(element: Parameters<typeof root.render>[0]): number {
+        const before = performance.now();
+        flushSync(() => root.render(element));
+        return performance.now() - before;
+      },
+      close() {
+        root.unmount();
+        host.remove();
+      },
+    };
+  };
+  const answerView = (source: string) => createElement(AnswerContent, { source, onLink: noLink });
+  const wholeText = (source: string) =>
+    createElement(MarkdownBlockView as ComponentType<{ source: string; onLink: () => void }>, {
+      source,
+      onLink: noLink,
+    });
+
+  // warm up, and let the highlighter load at the first code block
+  const warm = mount();
+  warm.draw(answerView(text.slice(0, 4000)));
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  for (let end = 4010; end < 6000; end += chunkLength) warm.draw(answerView(text.slice(0, end)));
+  warm.draw(wholeText(text));
+  const drawn = warm.host.textContent ?? '';
+  warm.close();
+  if (!drawn.includes('北京大学')) throw new Error('chat render bench: the answer was not drawn');
+
+  const streamed: number[][] = [];
+  for (let run = 0; run < streamRuns; run++) {
+    const view = mount();
+    const perChunk: number[] = [];
+    for (let at = 1; at <= chunkCount; at++)
+      perChunk.push(view.draw(answerView(text.slice(0, at * chunkLength))));
+    view.close();
+    streamed.push(perChunk);
+  }
+  const quarter = chunkCount / 4;
+  const tenth = chunkCount / 10;
+  const baseline = mount();
+  const baselineTimes: number[] = [];
+  for (let sample = 0; sample < baselineSamples; sample++) {
+    const at = chunkCount - quarter + Math.round(((sample + 1) * quarter) / baselineSamples);
+    baselineTimes.push(baseline.draw(wholeText(text.slice(0, at * chunkLength))));
+  }
+  baseline.close();
+
+  const segment = (from: number, to: number) =>
+    median(streamed.map((perChunk) => mean(perChunk.slice(from, to))));
+  const firstTenth = segment(0, tenth);
+  const lastTenth = segment(chunkCount - tenth, chunkCount);
+  const lastQuarter = segment(chunkCount - quarter, chunkCount);
+  const whole = mean(baselineTimes);
+  const growth = lastTenth / firstTenth;
+  const factor = whole / lastQuarter;
+
+  const lines = [
+    `bench: chat render, ${count(answerLength)} characters of Markdown, TeX, tables and code in ${count(chunkCount)} chunks of ${chunkLength} through the answer view (jsdom); baseline: the whole text so far re-rendered as one block`,
+    `chat render per chunk, last quarter: ${ms(lastQuarter)} (baseline whole text ${ms(whole)}; ${factor.toFixed(0)}× below, limit ${limits.baselineFactor}×)`,
+    `chat render per chunk, last tenth: ${ms(lastTenth)} (baseline first tenth ${ms(firstTenth)}; ${growth.toFixed(2)}×, limit ${limits.growth}×)`,
+  ];
+  const failures = [
+    factor < limits.baselineFactor
+      ? `chat render only ${factor.toFixed(1)}× below re-rendering the whole text (limit ${limits.baselineFactor}×)`
+      : '',
+    growth > limits.growth
+      ? `chat render per-chunk cost grew ${growth.toFixed(2)}× (limit ${limits.growth}×)`
+      : '',
+  ].filter(Boolean);
+  return { lines, failures };
+}
+
+const self = fileURLToPath(import.meta.url);
+const resultMark = 'chat-render-figures:';
+
+/** Runs the bench in a child process and returns its lines and failures. */
+export function runChatRenderBench(): ChatRenderFigures {
+  const child = spawnSync(process.execPath, ['--import', 'tsx', self], {
+    cwd: path.resolve(path.dirname(self), '..'),
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const result = child.stdout
+    .split('\n')
+    .find((line) => line.startsWith(resultMark))
+    ?.slice(resultMark.length);
+  if (child.status !== 0 || result === undefined)
+    throw new Error(`chat render bench failed (${child.signal ?? `exit ${child.status}`})`);
+  return JSON.parse(result) as ChatRenderFigures;
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === self) {
+  const figures = await measure();
+  console.log(resultMark + JSON.stringify(figures));
+  // the DOM's timers would keep the process alive
+  process.exit(0);
+}
