@@ -207,20 +207,35 @@ export function PelraChatPage() {
     });
   };
 
+  /** Where an element's box lies inside the page, in the page's own (unzoomed) px. */
+  const boxInPage = (element: HTMLElement | null) => {
+    const page = element?.closest<HTMLElement>('[data-testid="chat-page"]');
+    const frame = page?.getBoundingClientRect();
+    const box = element?.getBoundingClientRect();
+    if (!page || !frame || !box) return null;
+    // the app root zooms the screen; rectangles come back zoomed, positions are laid out unzoomed
+    const scale = page.offsetWidth > 0 ? frame.width / page.offsetWidth : 1;
+    const at = (value: number, origin: number) => (value - origin) / (scale || 1);
+    return {
+      top: at(box.top, frame.top),
+      bottom: at(box.bottom, frame.top),
+      left: at(box.left, frame.left),
+      pageWidth: page.offsetWidth || 375,
+    };
+  };
+
   const openMoreMenu = () => {
     haptics().mediumImpact();
     dismissKeyboard();
-    const button = more.current?.getBoundingClientRect();
-    const frame = more.current?.closest('[data-testid="chat-page"]')?.getBoundingClientRect();
-    const width = frame?.width ?? 375;
-    setMoreMenu({ top: (button?.bottom ?? 44) - (frame?.top ?? 0), right: (width * 18) / 393 });
+    const box = boxInPage(more.current);
+    const width = box?.pageWidth ?? 375;
+    setMoreMenu({ top: box?.bottom ?? 44, right: (width * 18) / 393 });
   };
 
   const openModeMenu = () => {
     haptics().mediumImpact();
-    const box = title.current?.getBoundingClientRect();
-    const frame = title.current?.closest('[data-testid="chat-page"]')?.getBoundingClientRect();
-    setModeMenu({ top: (box?.bottom ?? 44) - (frame?.top ?? 0) + 5, left: (box?.left ?? 12) - (frame?.left ?? 0) });
+    const box = boxInPage(title.current);
+    setModeMenu({ top: (box?.bottom ?? 44) + 5, left: box?.left ?? 12 });
   };
 
   const chooseMode = (choice: 'planner' | 'student' | null) => {
