@@ -19,7 +19,6 @@ import devSettings from '../scripts/dev-settings.json';
 import { runChatStreamBench } from './chat-stream';
 import { runFillingBench } from './filling';
 import { runSpeechLevelsBench } from './speech-levels';
-import { runSpeechLevelsBench } from './speech-levels';
 import { runChatRenderBench } from './chat-render';
 import { benchStudentRoutes } from './student-routes';
 import { BENCH_STUDENT_COUNT, benchStudentRows } from './students';
@@ -212,8 +211,6 @@ async function main(): Promise<number> {
   for (const line of chat.lines) console.log(line);
   const speechLevels = runSpeechLevelsBench();
   for (const line of speechLevels.lines) console.log(line);
-  const speechLevels = runSpeechLevelsBench();
-  for (const line of speechLevels.lines) console.log(line);
   const executablePath = findChromium();
   if (executablePath === undefined) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
   const started = Date.now();
@@ -265,7 +262,6 @@ async function main(): Promise<number> {
       figures.nodes > limits.nodes ? `${count(figures.nodes)} DOM nodes (limit ${count(limits.nodes)})` : '',
       ...chatRender.failures,
       ...chat.failures,
-      ...speechLevels.failures,
       ...speechLevels.failures,
     ].filter(Boolean);
     if (over.length > 0) {
