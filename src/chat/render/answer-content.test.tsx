@@ -55,3 +55,11 @@ describe('recommendation buttons', () => {
     expect(await screen.findByText('推荐参数异常')).toBeInTheDocument();
   });
 });
+
+describe('the lazily loaded answer', () => {
+  it('draws once its chunk has loaded', async () => {
+    const { AnswerContent: LazyAnswer } = await import('./index');
+    render(<LazyAnswer source="**分数线**" />);
+    expect((await screen.findByText('分数线')).tagName).toBe('STRONG');
+  });
+});

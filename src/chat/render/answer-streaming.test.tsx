@@ -37,22 +37,27 @@ describe('a streamed answer', () => {
   });
 
   it('parses each settled block once while chunks arrive, and draws what a whole parse draws', () => {
+    // over forty blocks, so that blocks settle on more than one page of views
+    const long = Array.from({ length: 7 }, (_, at) => answer.replaceAll('680', String(600 + at))).join(
+      '\n\n',
+    );
     const view = render(<ReportContentView text="" />);
     const seen: string[][] = [];
-    for (let end = 7; end < answer.length + 7; end += 7) {
+    for (let end = 13; end < long.length + 13; end += 13) {
       parsed.length = 0;
-      view.rerender(<ReportContentView text={answer.slice(0, end)} onLink={() => undefined} />);
+      view.rerender(<ReportContentView text={long.slice(0, end)} onLink={() => undefined} />);
       seen.push([...parsed]);
     }
     // per chunk: the last block, and once, the block that a new one has just settled
     expect(Math.max(...seen.map((sources) => sources.length))).toBe(2);
-    const settled = splitAnswerBlocks(answer).blocks.slice(0, -1);
-    for (const block of settled) {
+    const settled = splitAnswerBlocks(long).blocks.slice(0, -1);
+    expect(settled.length).toBeGreaterThan(40);
+    for (const block of new Set(settled)) {
       const parses = seen.flat().filter((source) => source === block).length;
-      expect(parses, block).toBe(1);
+      expect(parses, block).toBe(settled.filter((source) => source === block).length);
     }
     const streamed = view.container.innerHTML;
     view.unmount();
-    expect(render(<ReportContentView text={answer} />).container.innerHTML).toBe(streamed);
+    expect(render(<ReportContentView text={long} />).container.innerHTML).toBe(streamed);
   });
 });

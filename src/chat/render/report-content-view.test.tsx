@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { replaceUrlOpenerForTest } from '../../platform/url-opener';
 import { ReportContentView } from './report-content-view';
 
 const draw = (text: string, onLink = vi.fn()) =>
@@ -34,6 +35,8 @@ describe('TeX in answers', () => {
     ],
     ['underscores and stars inline', '\\a_1 * b_2 *\\', [{ inline: 'a_1 * b_2 *' }]],
     ['code spans keep their dollars', '`$$x$$` 是代码', []],
+    ['a formula that expands without end', '$$\\def\\a{\\a\\a}\\a$$', [{ error: '$$\\def\\a{\\a\\a}\\a$$' }]],
+    ['a display formula over lines in a quote', '> $$\n> a+b\n> $$', [{ block: '\na+b\n' }]],
   ])('%s', (_name, text, expected) => {
     expect(formulas(draw(text))).toEqual(expected);
   });
@@ -78,6 +81,18 @@ describe('unsafe answers', () => {
     expect(links.length).toBe(tappable ? 1 : 0);
     fireEvent.click(tappable ? links[0] : root.querySelector('p')!);
     expect(onLink.mock.calls).toEqual(tappable ? [[address]] : []);
+  });
+
+  it('opens a tapped web link through the URL adapter by default', () => {
+    const open = vi.fn(async () => true);
+    replaceUrlOpenerForTest({ canOpen: () => true, open });
+    try {
+      render(<ReportContentView text="[招生网](https://a.example/zs)" />);
+      fireEvent.click(screen.getByRole('link'));
+      expect(open).toHaveBeenCalledWith('https://a.example/zs');
+    } finally {
+      replaceUrlOpenerForTest(undefined);
+    }
   });
 });
 
