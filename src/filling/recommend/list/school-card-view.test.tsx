@@ -1,6 +1,7 @@
 import { render, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { SimulateData, SimulateListElement } from '../../../models';
+import { hasAsset } from '../../../ui/assets/asset-url';
 import { probabilityText, tierImageOf, tierTextColourOf } from './school-card-texts';
 import { SchoolCardView } from './school-card-view';
 
@@ -118,5 +119,22 @@ describe('SchoolCardView', () => {
     expect(major).toHaveTextContent('学制5年学费6000元/年');
     expect(major.querySelector('[data-wide="true"]')).toHaveTextContent('学费');
     expect(card).toHaveTextContent('已加入志愿');
+  });
+
+  it('ships every picture the filling screens name', () => {
+    const named = [
+      'assets/img/search.png',
+      'assets/img/refresh.png',
+      'assets/img/avatar1.svg',
+      'assets/img/hugeicons_student-card.svg',
+      'assets/img/icon_tiqianpi_mark.png',
+      'assets/img/tip_gantanhao.png',
+      'assets/img/score_arrow_down.png',
+      'assets/img/score_arrow_up.png',
+      ...['chong', 'wen', 'bao', 'nan', 'langfei', 'untreated'].map(
+        (t) => `assets/img/vun_item_type_${t}.png`,
+      ),
+    ];
+    expect(named.filter((path) => !hasAsset(path))).toEqual([]);
   });
 });
