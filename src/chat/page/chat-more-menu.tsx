@@ -45,7 +45,7 @@ export function ChatMoreMenu({
     <div className={styles.menuLayer} data-testid="chat-more-menu" onClick={onClose}>
       <div className={styles.menuBox} style={{ top, right }} role="menu" onClick={(event) => event.stopPropagation()}>
         <svg className={styles.menuPointer} viewBox="0 0 25 20" aria-hidden="true">
-          <path d="M12.5 10L19 20H6z" fill="#FFFFFF" />
+          <path d="M12.5 2L20 10.5H5z" fill="#FFFFFF" />
         </svg>
         <div className={styles.menuColumn}>
           {shown.map((entry, index) => {
