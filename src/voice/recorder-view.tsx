@@ -1,0 +1,189 @@
+import { useEffect, useRef } from 'react';
+import { useHolderState, useOwnedHolder } from '../core/holder-hooks';
+import { haptics } from '../platform/haptics';
+import { SvgAsset } from '../ui/assets/asset-views';
+import { ThrottledTap } from '../ui/controls/throttled-tap';
+import { pushPage, showDialogRoute, useLeaveGuard, useRoute } from '../ui/navigation/navigator';
+import { AppBar } from '../ui/page/app-bar';
+import { AppPageScaffold } from '../ui/page/app-page-scaffold';
+import { ProgressSpinner } from '../ui/state-views/progress-spinner';
+import { kitTheme } from '../ui/theme';
+import { SaveRecordingDialog } from './save-recording-dialog';
+import { RecorderSession, type RecordingResult } from './recorder-session';
+import { recorderClockText, wholeSeconds } from './recording-texts';
+
+export const recorderPurple = '#6942FB';
+
+/** Start, pause and continue of the recorder page. */
+export function RecordButtonView({
+  recording,
+  underOneSecond,
+}: {
+  recording: boolean;
+  underOneSecond: boolean;
+}) {
+  return (
+    <div
+      style={{
+        width: 132,
+        height: 52,
+        boxSizing: 'border-box',
+        background: '#F6F0FF',
+        border: `2px solid ${recorderPurple}`,
+        borderRadius: 26,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: recorderPurple,
+        fontSize: 16,
+        transition: 'opacity 150ms',
+      }}
+    >
+      {recording ? (
+        <SvgAsset path="assets/img/pause.svg" width={22} />
+      ) : (
+        <span>{underOneSecond ? '开始' : '继续'}</span>
+      )}
+    </div>
+  );
+}
+
+/** The input level over the last seconds, drawn as bars that move left. */
+function LiveWaveformView({ session }: { session: RecorderSession }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const levels = useRef<number[]>([]);
+  useEffect(
+    () =>
+      session.subscribe((state, previous) => {
+        if (state.elapsedMs === previous.elapsedMs || !state.recording) return;
+        const el = canvas.current;
+        const context = el?.getContext?.('2d');
+        if (!el || !context) return;
+        levels.current.push(session.recorder.level());
+        const width = el.clientWidth || 300;
+        const height = el.clientHeight || 200;
+        if (el.width !== width) el.width = width;
+        if (el.height !== height) el.height = height;
+        const capacity = Math.floor((width - 33) / 5);
+        if (levels.current.length > capacity) levels.current.splice(0, levels.current.length - capacity);
+        context.clearRect(0, 0, width, height);
+        context.strokeStyle = 'rgba(0, 0, 0, 0.25)';
+        context.lineWidth = 3;
+        context.lineCap = 'round';
+        const middle = height / 2;
+        const scale = 0.4 * height;
+        levels.current.forEach((level, i) => {
+          const x = 18 + i * 5;
+          const half = Math.max(1.5, level * scale);
+          context.beginPath();
+          context.moveTo(x, middle - half);
+          context.lineTo(x, middle + half);
+          context.stroke();
+        });
+      }),
+    [session],
+  );
+  return <canvas ref={canvas} style={{ width: '100%', height: '100%', display: 'block' }} />;
+}
+
+/** The recorder page: records into a new file at once and closes with a `RecordingResult`. */
+export function RecorderView() {
+  const route = useRoute();
+  const session = useOwnedHolder(
+    () => new RecorderSession(),
+    (s) => s.dispose(),
+  );
+  const state = useHolderState(session);
+  const asking = useRef(false);
+
+  useEffect(() => session.start(), [session]);
+
+  const finish = async () => {
+    const result = await session.finishRecording();
+    if (result) route.pop(result satisfies RecordingResult);
+  };
+
+  useLeaveGuard(() => {
+    if (wholeSeconds(session.state.elapsedMs) <= 2) return true;
+    if (session.state.recording) void session.toggleRecording();
+    if (!asking.current) {
+      asking.current = true;
+      queueMicrotask(() => {
+        void showDialogRoute<boolean>(() => <SaveRecordingDialog />).then((answer) => {
+          asking.current = false;
+          // only "取消" drops the recording; a dismissal keeps the paused recorder
+          if (answer === true) void finish();
+          else if (answer === false) route.pop();
+        });
+      });
+    }
+    return false;
+  });
+
+  const seconds = wholeSeconds(state.elapsedMs);
+  return (
+    <AppPageScaffold appBar={<AppBar title="访谈录音" />}>
+      {state.preparing ? (
+        <div
+          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
+        >
+          <ProgressSpinner />
+        </div>
+      ) : (
+        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+          <div style={{ height: 30 }} />
+          <div style={{ flex: 1, minHeight: 0, background: 'rgba(0, 0, 0, 0.02)' }}>
+            <LiveWaveformView session={session} />
+          </div>
+          <div style={{ height: 30 }} />
+          <div
+            data-testid="recorder-clock"
+            style={{
+              textAlign: 'center',
+              fontSize: 39,
+              fontWeight: 700,
+              color: kitTheme.accent,
+              whiteSpace: 'pre',
+            }}
+          >
+            {recorderClockText(state.elapsedMs)}
+          </div>
+          <div style={{ height: 30 }} />
+          <div style={{ display: 'flex', alignItems: 'center', padding: '0 15px' }}>
+            <div style={{ flex: 1 }} />
+            <ThrottledTap
+              onTap={() => {
+                haptics().mediumImpact();
+                void session.toggleRecording();
+              }}
+            >
+              <div role="button" aria-label={state.recording ? '暂停' : seconds < 1 ? '开始' : '继续'}>
+                <RecordButtonView recording={state.recording} underOneSecond={seconds < 1} />
+              </div>
+            </ThrottledTap>
+            <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+              {seconds > 2 ? (
+                <ThrottledTap
+                  onTap={() => {
+                    haptics().mediumImpact();
+                    void finish();
+                  }}
+                >
+                  <span role="button" style={{ fontSize: 16, fontWeight: 700, color: kitTheme.accent }}>
+                    完成
+                  </span>
+                </ThrottledTap>
+              ) : null}
+            </div>
+          </div>
+          <div style={{ height: 60 }} />
+        </div>
+      )}
+    </AppPageScaffold>
+  );
+}
+
+/** Opens the recorder and answers its result, none when it was left without one. */
+export function openRecorder(): Promise<RecordingResult | undefined> {
+  return pushPage<RecordingResult>(() => <RecorderView />, { name: 'RecorderView' });
+}

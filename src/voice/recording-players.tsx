@@ -1,0 +1,189 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useOwnedHolder } from '../core/holder-hooks';
+import { createAudioPlayer, type AudioPlayer, type AudioPlayerSnapshot } from '../platform/audio-player';
+import { haptics } from '../platform/haptics';
+import { extractWaveform, type Waveform, type WaveformEvent } from '../platform/waveform';
+import { SvgAsset } from '../ui/assets/asset-views';
+import { ThrottledTap } from '../ui/controls/throttled-tap';
+import { useRoute } from '../ui/navigation/navigator';
+import { AppBar } from '../ui/page/app-bar';
+import { AppPageScaffold } from '../ui/page/app-page-scaffold';
+import { kitTheme } from '../ui/theme';
+import { playerClockText } from './recording-texts';
+import { paintWaveformBars } from './waveform-bars-painter';
+
+/** Play or pause, switching its glyph over 150 ms. */
+export function PlayingStateView({ playing }: { playing: boolean }) {
+  return (
+    <div
+      role="button"
+      aria-label={playing ? '暂停' : '播放'}
+      style={{
+        width: 132,
+        height: 52,
+        boxSizing: 'border-box',
+        background: '#F6F0FF',
+        border: '2px solid #6942FB',
+        borderRadius: 26,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        transition: 'opacity 150ms',
+      }}
+    >
+      <SvgAsset path={playing ? 'assets/img/pause.svg' : 'assets/img/play.svg'} width={22} />
+    </div>
+  );
+}
+
+/** The waveform window from the playing position, painted as bars. */
+export function PlaybackProgressView({
+  waveform,
+  startMs,
+  windowMs,
+}: {
+  waveform: Waveform;
+  startMs: number;
+  windowMs: number;
+}) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  useEffect(() => {
+    const el = canvas.current;
+    const context = el?.getContext?.('2d');
+    if (!el || !context) return;
+    const width = el.clientWidth || 300;
+    const height = el.clientHeight || 200;
+    if (el.width !== width) el.width = width;
+    if (el.height !== height) el.height = height;
+    paintWaveformBars(context, width, height, { waveform, startMs, windowMs, color: kitTheme.accent });
+  }, [waveform, startMs, windowMs]);
+  return <canvas ref={canvas} style={{ width: '100%', height: '100%', display: 'block' }} />;
+}
+
+type Extraction =
+  | { kind: 'progress'; progress: number }
+  | { kind: 'done'; waveform: Waveform }
+  | { kind: 'error'; error: unknown };
+
+function usePlayerSnapshot(player: AudioPlayer): AudioPlayerSnapshot {
+  return useSyncExternalStore(
+    (onChange) => player.subscribe(onChange),
+    () => player.snapshot,
+  );
+}
+
+/** Plays the file with an `<audio>` player beside a waveform extracted from it. */
+export function BasicPlayerView({ file, fileName }: { file: Blob; fileName: string }) {
+  const route = useRoute();
+  const player = useOwnedHolder(
+    () => createAudioPlayer(),
+    (p) => p.dispose(),
+  );
+  const snapshot = usePlayerSnapshot(player);
+  const [extraction, setExtraction] = useState<Extraction>({ kind: 'progress', progress: 0 });
+
+  useEffect(() => {
+    let live = true;
+    void player.setSource(file).catch(() => undefined);
+    extractWaveform(file, `${fileName}.wave`, (event: WaveformEvent) => {
+      if (live) setExtraction(event);
+    }).catch((error: unknown) => {
+      if (live) setExtraction({ kind: 'error', error });
+    });
+    return () => {
+      live = false;
+    };
+  }, [player, file, fileName]);
+
+  const playing = snapshot.state === 'playing';
+  let area;
+  if (extraction.kind === 'error') area = <Centre>{`Error: ${String(extraction.error)}`}</Centre>;
+  else if (extraction.kind === 'progress')
+    area = <Centre>{`${Math.trunc(extraction.progress * 100)}%`}</Centre>;
+  else
+    area = (
+      <PlaybackProgressView
+        waveform={extraction.waveform}
+        startMs={snapshot.positionMs}
+        windowMs={extraction.waveform.durationMs}
+      />
+    );
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ height: 28 }} />
+      <div style={{ flex: 1, minHeight: 0, background: 'rgba(0, 0, 0, 0.02)' }}>{area}</div>
+      <div style={{ height: 44 }} />
+      <div
+        data-testid="player-clock"
+        style={{
+          textAlign: 'center',
+          fontSize: 39,
+          fontWeight: 700,
+          color: kitTheme.accent,
+          whiteSpace: 'pre',
+        }}
+      >
+        {playerClockText(snapshot.positionMs)}
+      </div>
+      <div style={{ height: 30 }} />
+      <div style={{ display: 'flex', alignItems: 'center', padding: '0 15px' }}>
+        <div style={{ flex: 1 }} />
+        <ThrottledTap
+          onTap={() => {
+            haptics().mediumImpact();
+            if (playing) player.pause();
+            else void player.play().catch(() => undefined);
+          }}
+        >
+          <PlayingStateView playing={playing} />
+        </ThrottledTap>
+        <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+          <ThrottledTap
+            onTap={() => {
+              haptics().mediumImpact();
+              player.stop();
+              route.pop(true);
+            }}
+          >
+            <span role="button" style={{ fontSize: 16, fontWeight: 700, color: '#F44336' }}>
+              删除
+            </span>
+          </ThrottledTap>
+        </div>
+      </div>
+      <div style={{ height: 60 }} />
+    </div>
+  );
+}
+
+function Centre({ children }: { children: string }) {
+  return (
+    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The web has no separate waveform player component, so the waveform player is the basic one: it
+ * draws what the extractor computes and plays through the `<audio>` player.
+ */
+export const WaveformPlayerView = BasicPlayerView;
+
+/** The player page of a cached recording; closes with true when "删除" was tapped. */
+export function DownloadedFileView({
+  file,
+  fileName,
+  title,
+}: {
+  file: Blob;
+  fileName: string;
+  title?: string;
+}) {
+  return (
+    <AppPageScaffold appBar={<AppBar title={title && title !== '' ? title : '现场-访谈'} />}>
+      <WaveformPlayerView file={file} fileName={fileName} />
+    </AppPageScaffold>
+  );
+}
