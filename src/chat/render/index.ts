@@ -1,4 +1,4 @@
-import { createElement, lazy, Suspense, type ReactNode } from 'react';
+import { createElement, useEffect, useState, type ReactNode } from 'react';
 import type * as Renderer from './chat-render';
 import type { AnswerContentProps, ReportContentViewProps } from './chat-render';
 
@@ -6,33 +6,59 @@ export type { AnswerContentProps, ReportContentViewProps, LinkHandler, OpenFilli
 
 type RendererModule = typeof Renderer;
 
-let renderer: Promise<RendererModule> | null = null;
+let loaded: RendererModule | null = null;
+let loading: Promise<RendererModule> | null = null;
 
 /** Loads the renderer chunk once; call it early (on opening the chat) to have it ready. */
 export function loadAnswerRenderer(): Promise<RendererModule> {
-  renderer ??= import('./chat-render').catch((error: unknown) => {
-    // a failed load (offline) may be tried again by the next answer
-    renderer = null;
-    throw error;
-  });
+  loading ??= import('./chat-render').then(
+    (module) => {
+      loaded = module;
+      return module;
+    },
+    (error: unknown) => {
+      // a failed load (offline) is tried again by the next view that needs it
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** The renderer once loaded; until then (or when its chunk could not load) null. */
+function useRenderer(): RendererModule | null {
+  const [renderer, setRenderer] = useState(() => loaded);
+  useEffect(() => {
+    if (renderer) return;
+    let live = true;
+    loadAnswerRenderer().then(
+      (module) => live && setRenderer(() => module),
+      // the fallback stays; an answer's text is still readable in it
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [renderer]);
   return renderer;
 }
 
-const LazyAnswerContent = lazy(() =>
-  loadAnswerRenderer().then((module) => ({ default: module.AnswerContent })),
-);
-const LazyReportContentView = lazy(() =>
-  loadAnswerRenderer().then((module) => ({ default: module.ReportContentView })),
-);
+interface Fallback {
+  /** Shown until the renderer has loaded; nothing by default. */
+  fallback?: ReactNode;
+}
 
-/** An answer with its table items and buttons; nothing is drawn until the renderer has loaded. */
-export function AnswerContent(props: AnswerContentProps & { fallback?: ReactNode }): ReactNode {
-  const { fallback = null, ...rest } = props;
-  return createElement(Suspense, { fallback }, createElement(LazyAnswerContent, rest));
+/** An answer with its table items and buttons. */
+export function AnswerContent({ fallback = null, ...props }: AnswerContentProps & Fallback): ReactNode {
+  const renderer = useRenderer();
+  return renderer ? createElement(renderer.AnswerContent, props) : fallback;
 }
 
 /** Markdown text alone (table item contents, reports). */
-export function ReportContentView(props: ReportContentViewProps & { fallback?: ReactNode }): ReactNode {
-  const { fallback = null, ...rest } = props;
-  return createElement(Suspense, { fallback }, createElement(LazyReportContentView, rest));
+export function ReportContentView({
+  fallback = null,
+  ...props
+}: ReportContentViewProps & Fallback): ReactNode {
+  const renderer = useRenderer();
+  return renderer ? createElement(renderer.ReportContentView, props) : fallback;
 }
