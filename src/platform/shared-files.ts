@@ -1,3 +1,5 @@
+import { isNativePlatform } from './native';
+
 /**
  * Files that other applications share into this one. Browsers have no such intake, so the web
  * implementation is a stand-in driven by the same contract: tests and demos deliver files with
@@ -9,6 +11,7 @@ export interface SharedMediaItem {
   readonly name?: string;
 }
 
+
 type MediaListener = (items: readonly SharedMediaItem[]) => void;
 type ErrorListener = (error: unknown) => void;
 
@@ -19,6 +22,25 @@ export interface SharedMediaSubscription {
   cancel(): void;
 }
 
+let nativeStarted = false;
+
+/** On the device, the share plugin feeds the same listeners; what comes before any listener waits. */
+function startNativeIntake(): void {
+  if (nativeStarted || !isNativePlatform()) return;
+  nativeStarted = true;
+  void import('./shared-files-native').then(({ listenToNativeShares }) =>
+    listenToNativeShares(
+      (items) => {
+        if (listeners.size === 0) initialMedia = [...initialMedia, ...items];
+        else for (const l of [...listeners]) l.onMedia(items);
+      },
+      (error) => {
+        for (const l of [...listeners]) l.onError(error);
+      },
+    ),
+  );
+}
+
 /** Subscribes to the stream of media shared in while the application runs. */
 export function subscribeSharedMedia(
   onMedia: MediaListener,
@@ -26,6 +48,7 @@ export function subscribeSharedMedia(
 ): SharedMediaSubscription {
   const entry = { onMedia, onError };
   listeners.add(entry);
+  startNativeIntake();
   return { cancel: () => listeners.delete(entry) };
 }
 
