@@ -42,6 +42,20 @@ export function microphonePermissionStatus(): Promise<PermissionStatus> {
   return webPermission('microphone');
 }
 
+/**
+ * Asks for the microphone permission where it is not yet decided, and answers the status after. The web
+ * view asks through a short capture that is closed at once; Android's prompt comes through it as well.
+ */
+export async function requestMicrophonePermission(): Promise<PermissionStatus> {
+  try {
+    const stream = await navigator.mediaDevices.getUserMedia({ audio: true, video: false });
+    stream.getTracks().forEach((t) => t.stop());
+    return 'granted';
+  } catch {
+    return 'denied';
+  }
+}
+
 /** Asks for the camera permission where it is not yet decided, and answers the status after. */
 export async function requestCameraPermission(): Promise<PermissionStatus> {
   if (isNativePlatform()) {
