@@ -7,6 +7,7 @@ import { fixedBuilder } from '../chat-test-kit';
 import { ReplyTask } from '../reply-task';
 import { ChatInputBar } from './chat-input-bar';
 import { ChatInputController, KeyboardType } from './chat-input-controller';
+import { Navigator } from '../../ui/navigation/navigator';
 
 beforeEach(() => setHapticsForTesting({ mediumImpact: () => undefined }));
 afterEach(() => setHapticsForTesting(null));
@@ -15,7 +16,7 @@ function renderBar(onSend = vi.fn()) {
   const controller = new ChatInputController();
   render(
     <StrictMode>
-      <ChatInputBar controller={controller} hint="问一问Quelva..." onSend={onSend} />
+      <Navigator initial={<ChatInputBar controller={controller} hint="问一问Quelva..." onSend={onSend} />} history={null} />
     </StrictMode>,
   );
   return { controller, onSend };
@@ -94,5 +95,23 @@ describe('the input bar', () => {
     fireEvent.click(screen.getByTestId('mode-switch'));
     expect(controller.mode.state).toBe(KeyboardType.voice);
     expect(screen.getByText('按住说话')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a tap on the backdrop keeps the edited text and sends nothing', 'expanded-editor', '改过的问题', false],
+    ['sending edited text hands it to the page', 'expanded-send', '改过的问题', true],
+    ['sending an empty text closes the editor, the empty text going to the page, which sends no blank text', 'expanded-send', '', true],
+  ])('expanded editor: %s', async (_, target, edited, sends) => {
+    const { controller, onSend } = renderBar();
+    act(() => controller.changeText('原来的问题'));
+    fireEvent.click(screen.getByTestId('expand-control'));
+    await act(() => Promise.resolve());
+    fireEvent.change(screen.getByTestId('expanded-input'), { target: { value: edited } });
+    fireEvent.click(screen.getByTestId(target));
+    await act(() => Promise.resolve());
+    expect(screen.queryByTestId('expanded-editor')).toBeNull();
+    expect(controller.text.state).toBe(edited);
+    if (sends) expect(onSend).toHaveBeenCalledWith(edited);
+    else expect(onSend).not.toHaveBeenCalled();
   });
 });
