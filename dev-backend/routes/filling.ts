@@ -410,7 +410,7 @@ export const fillingRoutes: RouteModule = (app, ctx) => {
       batchName: batch.batchName,
       fillingType: oneToOne ? '专业+院校' : '院校专业组',
       volunteerType: oneToOne ? 1 : 2,
-      maxVolunteerNum: oneToOne ? 96 : 40,
+      maxVolunteerNum: oneToOne ? 96 : 45,
       historyYears: [CURRENT_YEAR - 1, CURRENT_YEAR - 2, CURRENT_YEAR - 3],
       years: CURRENT_YEAR,
       provinceName: info.province ?? '',

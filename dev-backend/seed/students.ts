@@ -60,7 +60,7 @@ const rows: readonly Row[] = [
 /** What some students have beyond the common fields. */
 const extras: Record<number, Partial<StudentInfo>> = {
   // not in the local special plan: the filling locks its exclusion
-  30001: { locSpec: 2, natSpec: 1, uniSpec: 2 },
+  30001: { locSpec: 2, natSpec: 1, uniSpec: 1 },
   30003: { eduLevelV2: '1,2', simulateRanksZhuanke: 20400 },
   30004: {
     auditRefuse: '成绩截图不清晰，请重新上传',
