@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBackend } from '../app';
-import { seededChat } from '../seed/chats';
+import { olderChatCount, seededChat } from '../seed/chats';
+
+/** The messages of planner 5001's seeded history: the seeded chat's eight and two of each older chat. */
+const seededMessages = 8 + 2 * olderChatCount;
 
 const org101 = '1800000000000000101';
 const base = 'http://backend.test';
@@ -113,20 +116,18 @@ afterEach(() => {
 });
 
 describe('the seeded chat', () => {
-  it('is the newest page of planner 5001: six messages, the newest two hours old, the last answer in two versions', async () => {
+  it('ends the newest page of planner 5001: eight messages, the newest two hours old, the last answer in three versions', async () => {
     const { page } = client();
-    const p = await page();
+    const p = { ...(await page()) };
+    p.list = p.list.slice(-8);
     const now = Math.floor(Date.now() / 1000);
-    expect(p.list).toHaveLength(6);
-    expect(p.list.map((m) => m.role)).toEqual([1, 2, 1, 2, 1, 2]);
+    expect(p.list.map((m) => m.chat_id)).toEqual(Array(8).fill(seededChat.uniqueId));
+    expect(p.list.map((m) => m.role)).toEqual([1, 2, 1, 2, 1, 2, 1, 2]);
     expect(p.last_chat_id).toBe(seededChat.uniqueId);
     expect(p.last_chat_detail_id).toBe(seededChat.lastVersionId);
-    const last = p.list[5];
+    const last = p.list[7];
     expect(last.unique_id).toBe(seededChat.lastVersionId);
-    expect((last.message_group as Row[]).map((v) => v.unique_id)).toEqual([
-      seededChat.answerIds[2],
-      seededChat.lastVersionId,
-    ]);
+    expect((last.message_group as Row[]).map((v) => v.unique_id)).toEqual(seededChat.lastVersionIds);
     expect(now - (last.create_time as number)).toBeGreaterThanOrEqual(7200);
     expect(now - (last.create_time as number)).toBeLessThan(7210);
     // an answer given once still lists its one version
@@ -169,7 +170,7 @@ describe('a question and its answer', () => {
       { unique_id: answerId, role: 2, content: answer, message_group: [{ unique_id: answerId }] },
     ]);
     // the page ends in the new chat, the seeded chat before it
-    expect(p.list).toHaveLength(8);
+    expect(p.list.slice(-10, -2).map((m) => m.chat_id)).toEqual(Array(8).fill(seededChat.uniqueId));
   });
 
   it('regenerated ("re_answer") adds a version to the same answer', async () => {
@@ -196,7 +197,7 @@ describe('a question and its answer', () => {
     await add('张一鸣能上哪些学校', 30001);
     await complete({ content: '张一鸣能上哪些学校' }, 30001);
     expect((await page({}, 30001)).list.map((m) => m.role)).toEqual([1, 2]);
-    expect((await page()).list).toHaveLength(6);
+    expect((await page()).list.at(-1)?.unique_id).toBe(seededChat.lastVersionId);
     expect(
       (await call('/pelraapiv2/chat/list', { page: 1, size: 50, keyword: '', user_id: 30001 })).data,
     ).toMatchObject({
@@ -245,13 +246,19 @@ describe('history pages', () => {
   it('give the newest 20, then older ones before a "detail_id", and newer ones after it', async () => {
     const { page, ids } = await chatOf(12);
     const newest = await page();
-    expect(newest.total).toBe(6 + 24);
+    expect(newest.total).toBe(seededMessages + 24);
     expect(newest.list.map((m) => m.unique_id)).toEqual(ids.slice(-20));
     const older = await page({ page_type: 1, detail_id: ids.at(-20) });
-    expect(older.list).toHaveLength(10);
-    expect(older.list.slice(6).map((m) => m.unique_id)).toEqual(ids.slice(0, 4));
-    expect(older.list[0].unique_id).toBe(seededChat.questionIds[0]);
-    expect((await page({ page_type: 1, detail_id: seededChat.questionIds[0] })).list).toEqual([]);
+    expect(older.list).toHaveLength(20);
+    expect(older.list.slice(16).map((m) => m.unique_id)).toEqual(ids.slice(0, 4));
+    expect(older.list[8].unique_id).toBe(seededChat.questionIds[0]);
+    let oldest = older.list[0].unique_id;
+    for (let pages = 0; pages < 10; pages++) {
+      const before = (await page({ page_type: 1, detail_id: oldest })).list;
+      if (before.length === 0) break;
+      oldest = before[0].unique_id;
+    }
+    expect((await page({ page_type: 1, detail_id: oldest })).list).toEqual([]);
     const newer = await page({ page_type: 0, detail_id: ids[19] });
     expect(newer.list.map((m) => m.unique_id)).toEqual(ids.slice(20));
   });
@@ -268,6 +275,8 @@ describe('history pages', () => {
     expect(p.list.map((m) => m.unique_id)).toEqual([
       seededChat.questionIds[1],
       seededChat.answerIds[1],
+      seededChat.extraQuestionId,
+      seededChat.extraAnswerId,
       seededChat.questionIds[2],
       seededChat.lastVersionId,
     ]);
@@ -289,7 +298,8 @@ describe('history pages', () => {
     expect(first).toHaveLength(50);
     expect(first[0]).toMatchObject({ title: '问题50', search_chat_detail: null });
     const second = await list({ page: 2 });
-    expect(second.map((item) => item.title)).toEqual(['问题0', '北京物理类612分，位次9850，能上哪些学校？']);
+    expect(second).toHaveLength(50);
+    expect(second.slice(0, 2).map((item) => item.title)).toEqual(['问题0', '北京物理类612分，位次9850，能上哪些学校？']);
     const found = await list({ keyword: '位次约' });
     expect(found).toHaveLength(1);
     expect(found[0]).toMatchObject({
@@ -385,7 +395,7 @@ describe('scripts', () => {
         content_type: 'alert',
         content: '考生信息已变动，请核对后再提问',
       });
-    expect((await c.page()).list).toHaveLength(6);
+    expect((await c.page()).list.at(-1)?.unique_id).toBe(seededChat.lastVersionId);
   });
 
   it('"noFinish": content, then the body ends; the question is stored, the unfinished answer is not', async () => {
@@ -529,6 +539,6 @@ describe('faults on the stream', () => {
     await pending.catch(() => undefined);
     await vi.advanceTimersByTimeAsync(1000);
     expect(vi.getTimerCount()).toBe(0);
-    expect((await c.page()).list).toHaveLength(6);
+    expect((await c.page()).list.at(-1)?.unique_id).toBe(seededChat.lastVersionId);
   });
 });

@@ -17,6 +17,7 @@ import {
   type AnswerVersion,
   type ChatHistory,
   type ChatStore,
+  type StoredChat,
   type StoredExchange,
 } from '../chat-store';
 import { planStream, type AnswerDelta, type StepEffect, type TableItem } from '../chat-stream';
@@ -119,6 +120,96 @@ class AnswerDraft {
   }
 }
 
+/** A question deleted on its own: its answer stays, so the exchange does. Kept per store, so a reset forgets it. */
+const deletedQuestions = new WeakMap<ChatStore, Set<string>>();
+
+function deletedQuestionsOf(store: ChatStore): Set<string> {
+  let ids = deletedQuestions.get(store);
+  if (!ids) {
+    ids = new Set();
+    deletedQuestions.set(store, ids);
+  }
+  return ids;
+}
+
+/** The messages of the history (or of one chat) that have not been deleted, oldest first. */
+function shownRows(store: ChatStore, history: ChatHistory, chat?: StoredChat) {
+  const gone = deletedQuestions.get(store);
+  const rows = messageRows(history, chat);
+  return gone ? rows.filter((row) => !gone.has(row.ids[0])) : rows;
+}
+
+/** Where a message of the history is: its exchange, and which version when it is an answer. */
+function findMessage(history: ChatHistory, id: string, chatId?: string) {
+  for (const chat of history.chats) {
+    if (chatId !== undefined && chat.uniqueId !== chatId) continue;
+    for (const exchange of chat.exchanges) {
+      if (exchange.question.uniqueId === id) return { chat, exchange, version: -1 };
+      const version = exchange.answers.findIndex((answer) => answer.uniqueId === id);
+      if (version >= 0) return { chat, exchange, version };
+    }
+  }
+  return undefined;
+}
+
+/** The reasons of the report and feedback dialog: two categories. */
+export const feedbackCategories = [
+  {
+    id: 1,
+    module: 1,
+    category_name: '内容问题',
+    sort: 1,
+    status: 1,
+    type: 2,
+    creator_id: 0,
+    create_time: 1767196800,
+    update_time: 1767196800,
+    subset_list: [
+      { id: 3, category_id: 1, title: '内容不准确', content: '内容不准确', type: 2, status: 1, sort: 1, icon_url: '' },
+      { id: 4, category_id: 1, title: '信息过时', content: '信息过时', type: 2, status: 1, sort: 2, icon_url: '' },
+      { id: 5, category_id: 1, title: '违法有害', content: '违法有害', type: 2, status: 1, sort: 3, icon_url: '' },
+    ],
+  },
+  {
+    id: 2,
+    module: 1,
+    category_name: '体验问题',
+    sort: 2,
+    status: 1,
+    type: 2,
+    creator_id: 0,
+    create_time: 1767196800,
+    update_time: 1767196800,
+    subset_list: [
+      { id: 6, category_id: 2, title: '答非所问', content: '答非所问', type: 2, status: 1, sort: 1, icon_url: '' },
+      { id: 7, category_id: 2, title: '回答不完整', content: '回答不完整', type: 2, status: 1, sort: 2, icon_url: '' },
+      { id: 8, category_id: 2, title: '格式混乱', content: '格式混乱', type: 2, status: 1, sort: 3, icon_url: '' },
+    ],
+  },
+] as const;
+
+const reasonIds = new Set<string>(feedbackCategories.flatMap((c) => c.subset_list.map((r) => String(r.id))));
+
+export interface CollectedFeedback {
+  readonly plannerId: number;
+  readonly chatId: string;
+  readonly detailId: string;
+  readonly opinionIds: string;
+  readonly content: string;
+}
+
+const feedbackRecords = new WeakMap<ChatStore, CollectedFeedback[]>();
+
+/** The reports and feedback received since the store was made (tests read them). */
+export function collectedFeedback(store: ChatStore): CollectedFeedback[] {
+  let list = feedbackRecords.get(store);
+  if (!list) {
+    list = [];
+    feedbackRecords.set(store, list);
+  }
+  return list;
+}
+
 /** The conversation routes: new chat, history pages, context clear, deletion, the chat list and the answer stream. */
 export const chatRoutes: RouteModule = (app, ctx) => {
   const orgCheck = requireOrganisation(ctx.state);
@@ -170,6 +261,86 @@ export const chatRoutes: RouteModule = (app, ctx) => {
     return ok(c, null);
   });
 
+  // The planner rates an answer version of their own history: 0 takes the rating back, 1 likes, 2 dislikes.
+  app.post('/pelraapiv2/chat/detail/comment', orgCheck, async (c) => {
+    const body = await jsonBody(c);
+    if (!body) return badRequest(c);
+    const user = chatUser(c, ctx.state, body, false);
+    if (user instanceof Response) return user;
+    const { type, chat_id: chatId, detail_id: detailId } = body;
+    if ((type !== 0 && type !== 1 && type !== 2) || typeof chatId !== 'string' || typeof detailId !== 'string') {
+      return badRequest(c);
+    }
+    const found = findMessage(user.history, detailId, chatId);
+    if (!found || found.version < 0) return fail(c, 403, '消息不存在');
+    const answer = found.exchange.answers[found.version];
+    found.exchange.answers[found.version] = {
+      ...answer,
+      ext: PelraMetaMessageExt.create({ ...answer.ext, likeOrStepType: type }),
+    };
+    return ok(c, null);
+  });
+
+  // Deletes messages by id (questions, answer versions); unless every id is one of the planner's, none.
+  app.post('/pelraapiv2/chat/detail/delete', orgCheck, async (c) => {
+    const body = await jsonBody(c);
+    if (!body) return badRequest(c);
+    const user = chatUser(c, ctx.state, body, false);
+    if (user instanceof Response) return user;
+    const ids: unknown = body.detail_id;
+    if (!Array.isArray(ids) || ids.length === 0 || !ids.every((id) => typeof id === 'string' && id !== '')) {
+      return badRequest(c);
+    }
+    const found = (ids as string[]).map((id) => findMessage(user.history, id));
+    if (found.some((place) => place === undefined)) return fail(c, 403, '消息不存在');
+    const gone = new Set(ids as string[]);
+    const questions = deletedQuestionsOf(ctx.state.chats);
+    for (const chat of user.history.chats) {
+      for (const exchange of chat.exchanges) {
+        const kept = exchange.answers.filter((answer) => !gone.has(answer.uniqueId));
+        exchange.answers.splice(0, exchange.answers.length, ...kept);
+        if (gone.has(exchange.question.uniqueId)) questions.add(exchange.question.uniqueId);
+      }
+      // an exchange without its question and answers is gone as a whole
+      const left = chat.exchanges.filter((e) => !(questions.has(e.question.uniqueId) && e.answers.length === 0));
+      chat.exchanges.splice(0, chat.exchanges.length, ...left);
+    }
+    return ok(c, null);
+  });
+
+  // Read only: the categories of reasons.
+  app.post('/pelraapiv2/feedback/list', orgCheck, async (c) => {
+    const body = await jsonBody(c);
+    if (!body) return badRequest(c);
+    if (body.module !== 1 || body.type !== 2) return badRequest(c);
+    return ok(c, { list: feedbackCategories });
+  });
+
+  app.post('/pelraapiv2/feedback/collect', orgCheck, async (c) => {
+    const body = await jsonBody(c);
+    if (!body) return badRequest(c);
+    const { chat_id: chatId, detail_id: detailId, opinion_id: opinionIds, content } = body;
+    if (
+      typeof chatId !== 'string' ||
+      typeof detailId !== 'string' ||
+      typeof opinionIds !== 'string' ||
+      typeof content !== 'string' ||
+      [...content].length > 200 ||
+      (opinionIds !== '' && !opinionIds.split(',').every((id) => reasonIds.has(id))) ||
+      (opinionIds === '' && content === '')
+    ) {
+      return badRequest(c);
+    }
+    collectedFeedback(ctx.state.chats).push({
+      plannerId: c.get('planner').plannerId,
+      chatId,
+      detailId,
+      opinionIds,
+      content,
+    });
+    return ok(c, null);
+  });
+
   /**
    * A page of messages, oldest first. Without "chat_id": the newest page, or with "detail_id" the page
    * after that message ("page_type" 0) or before it (1). With "chat_id": that chat from "detail_id" on
@@ -193,7 +364,7 @@ export const chatRoutes: RouteModule = (app, ctx) => {
     const { history } = user;
     const chat = chatId === '' ? undefined : history.chats.find((ch) => ch.uniqueId === chatId);
     if (chatId !== '' && !chat) return noChat(c);
-    const rows = messageRows(history, chat);
+    const rows = shownRows(ctx.state.chats, history, chat);
     const at = detailId === '' ? -1 : rows.findIndex((row) => row.ids.includes(detailId));
     let page: typeof rows;
     if (chat) page = rows.slice(Math.max(at, 0), Math.max(at, 0) + size);
@@ -228,7 +399,7 @@ export const chatRoutes: RouteModule = (app, ctx) => {
     const { history } = user;
     const items = listedChats(history).flatMap((chat) => {
       if (word === '') return [historyItemJson(chat, undefined)];
-      const hit = messageRows(history, chat).find((row) => row.content.toLowerCase().includes(word));
+      const hit = shownRows(ctx.state.chats, history, chat).find((row) => row.content.toLowerCase().includes(word));
       return hit ? [historyItemJson(chat, hit)] : [];
     });
     return ok(c, { list: items.slice((page - 1) * size, page * size) });

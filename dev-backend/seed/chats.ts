@@ -1,7 +1,9 @@
 /**
- * The seeded chats: planner 5001 (李规划) has one chat of three questions in their own history (no student),
- * the last answer regenerated once; its newest message is two hours old, so the app's next question opens
- * a new chat. Times count back from the moment the history is first used (see `ChatStore.seeds`).
+ * The seeded chats: planner 5001 (李规划) has one chat of four questions in their own history (no student),
+ * the last answer regenerated twice; its newest message is two hours old, so the app's next question opens
+ * a new chat. Before it lie 59 older chats spread over the history panel's age groups (from yesterday back
+ * to several years), so the panel pages (50, then 9 + the newest) and groups them. Times count back from
+ * the moment the history is first used (see `ChatStore.seeds`).
  */
 import { PelraMetaMessageExt } from '../../src/models';
 import {
@@ -25,6 +27,11 @@ export const seededChat = {
   /** The answers' first versions; the last answer has a second version, which its row shows. */
   answerIds: ['1900000000000050012', '1900000000000050022', '1900000000000050032'],
   lastVersionId: '1900000000000050033',
+  /** The last answer's versions, oldest first: it is the one answer shown in three versions. */
+  lastVersionIds: ['1900000000000050032', '1900000000000050034', '1900000000000050033'],
+  /** The fourth exchange, asked between the second and the last. */
+  extraQuestionId: '1900000000000050041',
+  extraAnswerId: '1900000000000050042',
 } as const;
 
 function version(
@@ -64,6 +71,7 @@ function plannerChat(now: number): StoredChat {
   const userId = seedPlanners.find((p) => p.plannerId === seededChat.plannerId)?.userId ?? 0;
   const newest = now - 120 * minute;
   const asked = [newest - 15 * minute, newest - 8 * minute, newest - 3 * minute];
+  const extraAsked = newest - 5 * minute;
   const question = (i: number, serial: number, content: string) => ({
     serial,
     uniqueId: q[i],
@@ -117,10 +125,23 @@ function plannerChat(now: number): StoredChat {
         ],
       },
       {
+        groupId: '1900000000000050040',
+        question: { serial: 70041, uniqueId: seededChat.extraQuestionId, content: '强基计划要考哪些科目？', createTime: extraAsked },
+        answers: [
+          version(
+            70042,
+            seededChat.extraAnswerId,
+            '强基计划一般看高考成绩、校测和综合素质评价：\n\n1. 高考成绩占 85%；\n2. 校测占 15% 左右。',
+            extraAsked + 20,
+          ),
+        ],
+      },
+      {
         groupId: '1900000000000050030',
         question: question(2, 70031, '北京交通大学计算机专业去年最低多少分？'),
         answers: [
           version(70032, a[2], '北京交通大学计算机类2025年在京最低分为 652 分。', asked[2] + 30),
+          version(70034, seededChat.lastVersionIds[1], '北京交通大学计算机类2025年在京最低 652 分。', asked[2] + 90),
           version(
             70033,
             seededChat.lastVersionId,
@@ -147,7 +168,10 @@ export function seedChatStore(): ChatStore {
     new Map([
       [
         historyKey(seededChat.plannerId, null),
-        (now: number): ChatHistory => ({ chats: [plannerChat(now)], currentChatId: seededChat.uniqueId }),
+        (now: number): ChatHistory => ({
+          chats: [...olderPlannerChats(now), plannerChat(now)],
+          currentChatId: seededChat.uniqueId,
+        }),
       ],
       [
         historyKey(longChat.plannerId, null),
@@ -183,4 +207,61 @@ function longPlannerChat(now: number): StoredChat {
     updateTime: start + longChat.exchanges * 2 * minute,
     exchanges,
   };
+}
+
+const day = 24 * 60 * minute;
+
+/** How many of planner 5001's older chats lie in each age group, and how far back the group begins. */
+const olderChatSpread = [
+  { count: 5, title: '昨天问的', back: (i: number, midnight: number) => midnight - day + (10 + i) * 60 * minute },
+  { count: 10, title: '这周问的', back: (i: number, midnight: number) => midnight - (2 + i * 0.4) * day },
+  { count: 14, title: '这个月问的', back: (i: number, midnight: number) => midnight - (9 + i * 1.4) * day },
+  { count: 15, title: '今年问的', back: (i: number, midnight: number) => midnight - (40 + i * 20) * day },
+  { count: 15, title: '早先问的', back: (i: number, midnight: number) => midnight - (400 + i * 40) * day },
+] as const;
+
+/** The seed's local midnight of `now` (the backend runs in the app's time zone). */
+function localMidnight(now: number): number {
+  const at = new Date(now * 1000);
+  at.setHours(0, 0, 0, 0);
+  return Math.floor(at.getTime() / 1000);
+}
+
+export const olderChatCount = olderChatSpread.reduce((sum, group) => sum + group.count, 0);
+
+/** Planner 5001's chats before the seeded one, newest first; every third mentions 位次. */
+function olderPlannerChats(now: number): StoredChat[] {
+  const userId = seedPlanners.find((p) => p.plannerId === seededChat.plannerId)?.userId ?? 0;
+  const midnight = localMidnight(now);
+  const id = (n: number) => String(1900000000000070000n + BigInt(n));
+  let n = 0;
+  return olderChatSpread.flatMap((group) =>
+    Array.from({ length: group.count }, (_, i) => {
+      const k = n++;
+      const asked = Math.floor(group.back(i, midnight));
+      const title = `${group.title}第${i + 1}个问题：${k % 3 === 0 ? '位次' : '分数线'}怎么看？`;
+      return {
+        id: 6000 + k,
+        uniqueId: id(10 * k),
+        userId,
+        title,
+        createTime: asked,
+        updateTime: asked + 30,
+        exchanges: [
+          {
+            groupId: id(10 * k + 1),
+            question: { serial: 75000 + 2 * k, uniqueId: id(10 * k + 2), content: title, createTime: asked },
+            answers: [
+              version(
+                75001 + 2 * k,
+                id(10 * k + 3),
+                k % 3 === 0 ? '先把分数换算成**位次**，再比对院校近三年的录取位次。' : '先看省控线，再看院校近三年的最低分。',
+                asked + 30,
+              ),
+            ],
+          },
+        ],
+      };
+    }),
+  );
 }

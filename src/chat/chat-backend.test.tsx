@@ -357,11 +357,12 @@ it('a streamed id beyond 2^53 replaces its placeholder after the reload: one ans
   expect(messages.filter((m) => m.author.role.index > 0 && answerText(m).includes('北京大学'))).toHaveLength(
     1,
   );
-  expect(messages).toHaveLength(8);
+  // the newest page: the question and its answer after 18 seeded messages
+  expect(messages).toHaveLength(22);
 });
 
 describe('stored conversations through the app and dev-backend', () => {
-  /** Twelve more exchanges in a chat after the seeded one: 30 messages in all. */
+  /** Twelve more exchanges in a chat after the seeded ones. */
   function longerHistory() {
     const store = backend.state.chats;
     const history = historyOf(store, '5001');
@@ -393,7 +394,7 @@ describe('stored conversations through the app and dev-backend', () => {
 
   const texts = (chat: PelraChatController) => chat.messageList.messages.state.map(answerText);
 
-  it('page both ways: the newest 20 first, then the older ten before them, each message once', async () => {
+  it('page both ways: the newest 20 first, then the 20 older before them, each message once', async () => {
     signIn();
     longerHistory();
     const chat = await openChat();
@@ -401,9 +402,10 @@ describe('stored conversations through the app and dev-backend', () => {
     expect(texts(chat).slice(-2)).toEqual(['第11问', '第11答']);
     await act(() => chat.messageList.loadOlderPage());
     const all = texts(chat);
-    expect(all).toHaveLength(30);
-    expect(all[0]).toBe('北京物理类612分，位次9850，能上哪些学校？');
-    expect(new Set(chat.messageList.messages.state.map((m) => m.remoteId)).size).toBe(30);
+    // the older page: the first four of the new chat, the seeded chat's eight and eight of older chats
+    expect(all).toHaveLength(40);
+    expect(all[8]).toBe('北京物理类612分，位次9850，能上哪些学校？');
+    expect(new Set(chat.messageList.messages.state.map((m) => m.remoteId)).size).toBe(40);
     // nothing newer: the list stays as it is
     await act(() => chat.messageList.refreshMessageList(null));
     expect(texts(chat)).toEqual(all);

@@ -2,7 +2,7 @@ import { PelraMetaMessagePage, PelraSession } from '../models/chat-records';
 import { InfoWrapper } from '../models/generic';
 import type { JsonMap } from '../models/record';
 import { ApiRegistry, pelraChatPaths } from '../net/api-registry';
-import type { ApiResult } from '../net/api-result';
+import { untyped, type ApiResult } from '../net/api-result';
 import { PelraChatHistoryPage } from './chat-history-records';
 
 /** True for an entry the chat's request bodies leave out. */
@@ -22,7 +22,11 @@ export type DetailPageType = 0 | 1;
 
 const readSessionInfo = (json: JsonMap) => InfoWrapper.of(PelraSession).fromJson(json) as InfoWrapper<PelraSession>;
 
-function post<T>(path: string, body: Record<string, unknown>, reader?: (json: JsonMap) => T): Promise<ApiResult<T>> {
+function post<T>(
+  path: string,
+  body: Record<string, unknown>,
+  reader?: ((json: JsonMap) => T) | typeof untyped,
+): Promise<ApiResult<T>> {
   return ApiRegistry.pelraChat.postPath<T>(path, dropNullKeys(body), reader);
 }
 
@@ -62,5 +66,27 @@ export const pelraChatRequests = Object.freeze({
 
   deleteChatRecord(): Promise<ApiResult<unknown>> {
     return post(pelraChatPaths.recordDelete, { chat_id: '' });
+  },
+
+  /** Rates an answer: `type` 0 takes the rating back, 1 likes, 2 dislikes. */
+  commentChatDetail(type: number, chatId: string, detailId: string): Promise<ApiResult<unknown>> {
+    return post(pelraChatPaths.detailComment, { type, chat_id: chatId, detail_id: detailId }, untyped);
+  },
+
+  deleteChatDetail(detailIds: readonly string[]): Promise<ApiResult<unknown>> {
+    return post(pelraChatPaths.detailDelete, { detail_id: detailIds.map(String) }, untyped);
+  },
+
+  /** The reasons a report or a dislike may give. */
+  fetchFeedbackList(): Promise<ApiResult<unknown>> {
+    return post(pelraChatPaths.feedbackList, { module: 1, type: 2 }, untyped);
+  },
+
+  collectFeedback(chatId: string, content: string, detailId: string, opinionIds: string): Promise<ApiResult<unknown>> {
+    return post(
+      pelraChatPaths.feedbackCollect,
+      { chat_id: chatId, detail_id: detailId, opinion_id: opinionIds, content },
+      untyped,
+    );
   },
 });

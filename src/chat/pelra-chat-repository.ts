@@ -25,4 +25,20 @@ export class PelraChatRepository {
   deleteChatRecord() {
     return pelraChatRequests.deleteChatRecord();
   }
+
+  commentChatDetail(type: number, chatId: string, detailId: string) {
+    return pelraChatRequests.commentChatDetail(type, chatId, detailId);
+  }
+
+  deleteChatDetail(detailIds: readonly string[]) {
+    return pelraChatRequests.deleteChatDetail(detailIds);
+  }
+
+  fetchFeedbackList() {
+    return pelraChatRequests.fetchFeedbackList();
+  }
+
+  collectFeedback(chatId: string, content: string, detailId: string, opinionIds: string) {
+    return pelraChatRequests.collectFeedback(chatId, content, detailId, opinionIds);
+  }
 }
