@@ -29,7 +29,7 @@ function textOf(node: Element | undefined): string {
 }
 
 /** A formula element of the Markdown tree: drawn by KaTeX, or its source in red when it fails. */
-export function LatexSpan({ node }: { node?: Element }) {
+export function LatexSpanNode({ node }: { node?: Element }) {
   const content = String(node?.properties.content ?? '');
   const inline = node?.properties.isInline === 'true';
   const source = textOf(node);

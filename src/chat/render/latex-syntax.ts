@@ -158,7 +158,7 @@ const displayConstruct: Construct = { name: 'latexDisplay', tokenize: tokenizeDi
 // before the escapes and hard breaks that also start at a backslash
 const inlineConstruct: Construct = { name: 'latexInline', tokenize: tokenizeInline, add: 'before' };
 
-export const latexSyntax: Extension = {
+export const latexInlineSyntax: Extension = {
   text: { [dollar]: displayConstruct, [backslash]: inlineConstruct },
 };
 
@@ -198,6 +198,6 @@ export const latexFromMarkdown: FromMarkdownExtension = {
 /** The remark plugin that adds the formula rule to the parser. */
 export function remarkLatex(this: Processor): void {
   const data = this.data();
-  (data.micromarkExtensions ??= []).push(latexSyntax);
+  (data.micromarkExtensions ??= []).push(latexInlineSyntax);
   (data.fromMarkdownExtensions ??= []).push(latexFromMarkdown);
 }

@@ -7,7 +7,7 @@ import { splitAnswerBlocks, type AnswerBlocks } from './answer-blocks';
 import styles from './answer-render.module.css';
 import { CodeBlockView } from './code-block-view';
 import { remarkLatex } from './latex-syntax';
-import { LatexSpan } from './latex-span';
+import { LatexSpanNode } from './latex-span';
 import { AnswerImage, AnswerLink } from './markdown-elements';
 
 export type LinkHandler = (address: string) => void;
@@ -35,6 +35,17 @@ function codeOf(pre: Element | undefined): { code: string; info: string } {
   return { code: text, info: [language ?? '', meta ?? ''].join(' ') };
 }
 
+/** A table in a bordered, rounded box that scrolls sideways when it is wider than the answer. */
+function MarkdownChildWrapper({ children }: { children?: ReactNode }) {
+  return (
+    <div className={styles.tableStrip}>
+      <div className={styles.tableBox}>
+        <table>{children}</table>
+      </div>
+    </div>
+  );
+}
+
 function componentsFor(onLink: LinkHandler): Components {
   const renderMarkdown = (text: string) => <ReportContentView text={text} onLink={onLink} />;
   return {
@@ -45,15 +56,9 @@ function componentsFor(onLink: LinkHandler): Components {
     ),
     img: ({ src, alt }) => <AnswerImage src={typeof src === 'string' ? src : undefined} alt={alt} />,
     pre: ({ node }) => <CodeBlockView {...codeOf(node)} renderMarkdown={renderMarkdown} />,
-    table: ({ children }) => (
-      <div className={styles.tableStrip}>
-        <div className={styles.tableBox}>
-          <table>{children}</table>
-        </div>
-      </div>
-    ),
+    table: ({ children }) => <MarkdownChildWrapper>{children}</MarkdownChildWrapper>,
     // the formula rule's own element
-    ...({ latex: LatexSpan } as Components),
+    ...({ latex: LatexSpanNode } as Components),
   };
 }
 
