@@ -35,13 +35,13 @@ class SignedInSession extends OrgSessionController {
 
 let undoLayout: () => void = () => undefined;
 
-/** jsdom lays nothing out: the message list gets a view of 600 px and rows of 100 px. */
+/** jsdom lays nothing out: the message list gets a view tall enough for a page of rows of 100 px. */
 function stubLayout() {
   const client = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.dataset.testid === 'message-list' ? 600 : 0;
+    return this.dataset.testid === 'message-list' ? 4000 : 0;
   });
   const offset = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    if (this.dataset.testid === 'message-list') return 600;
+    if (this.dataset.testid === 'message-list') return 4000;
     return this.dataset.index !== undefined ? 100 : 0;
   });
   return () => {
