@@ -1,4 +1,5 @@
-import type { PelraTableRequestCondition, StudentArchive } from '../models';
+import type { StudentArchive } from '../models';
+import type { PelraTableRequestCondition } from '../models/pelra-table-condition';
 
 let running = false;
 

@@ -22,4 +22,4 @@ export * from './filter-search';
 export * from './student-list';
 export * from './interview';
 export * from './chat-records';
-export * from './pelra-table-condition';
+// The chat answer's recommendation records are imported from their own file: the entry never needs them.

@@ -1,5 +1,6 @@
 import { appRegistry } from '../../core/holder-registry';
-import type { PelraTableRequestCondition, StudentArchive } from '../../models';
+import type { StudentArchive } from '../../models';
+import type { PelraTableRequestCondition } from '../../models/pelra-table-condition';
 import { isGoodCode } from '../../net/api-result';
 import { AppError } from '../../net/errors';
 import { selectedStudentControllerKey, selectedStudentOf } from '../../students/selected-student-controller';

@@ -1,4 +1,4 @@
-import { PelraTableRequestCondition } from '../../models';
+import { PelraTableRequestCondition } from '../../models/pelra-table-condition';
 import { parseJsonExact } from '../../net/json-exact';
 import { haptics } from '../../platform/haptics';
 import { selectedStudentOf } from '../../students/selected-student-controller';

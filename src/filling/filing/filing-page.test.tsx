@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PelraTableRequestCondition } from '../../models';
+import { PelraTableRequestCondition } from '../../models/pelra-table-condition';
 import { setupTestBackend } from '../../test/backend';
 import { stubListLayout } from '../../ui/list/list-layout-stub';
 import { groupTable, renderFrame, signInPlanner, watchPath } from '../tables/table-test-setup';

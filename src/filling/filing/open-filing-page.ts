@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { PelraTableRequestCondition } from '../../models';
+import type { PelraTableRequestCondition } from '../../models/pelra-table-condition';
 import { nameContains, pushPage } from '../../ui/navigation/navigator';
 import { routeNames } from '../../ui/navigation/route-names';
 

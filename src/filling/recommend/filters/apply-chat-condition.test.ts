@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FiltrateCollection, PageData, PelraTableRequestCondition, Province } from '../../../models';
+import { FiltrateCollection, PageData, Province } from '../../../models';
+import { PelraTableRequestCondition } from '../../../models/pelra-table-condition';
 import { SelectedSchoolsController } from '../list/selected-schools-controller';
 import { applyChatCondition, type ChatConditionLoaders } from './apply-chat-condition';
 import { RecommendFilterController } from './recommend-filter-controller';

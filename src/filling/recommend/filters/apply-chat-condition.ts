@@ -5,11 +5,13 @@ import {
   type City,
   type FiltrateCollection,
   type PageData,
-  type PelraTableRequestCondition,
-  type PelraTableRequestConditionItem,
   type Province,
   type SchoolListElement,
 } from '../../../models';
+import type {
+  PelraTableRequestCondition,
+  PelraTableRequestConditionItem,
+} from '../../../models/pelra-table-condition';
 import {
   filtrateControllerKey,
   provinceCityControllerKey,
