@@ -17,7 +17,7 @@ declare module 'micromark-util-types' {
   }
 }
 
-/** The element a formula becomes; `source` is the whole match, delimiters included. */
+/** The element a formula becomes; `value` is the whole match, delimiters included. */
 export interface LatexNode {
   type: 'latex';
   value: string;
@@ -40,7 +40,7 @@ declare module 'mdast' {
 const dollar = 36;
 const backslash = 92;
 
-/** Line endings as the tokenizer sends them (CR, LF, CRLF), and the two JS regex also stops at. */
+/** The end of the text, a line ending (CR, LF, CR LF) or a line or paragraph separator. */
 function endsLine(code: Code): boolean {
   return code === null || code < -2 || code === 0x2028 || code === 0x2029;
 }
