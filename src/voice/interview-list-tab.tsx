@@ -1,13 +1,244 @@
-import type { StudentInfo } from '../models';
+import { SwipeAction } from 'antd-mobile';
+import { orgSessionControllerKey } from '../account/account-holders';
+import { useHolderState, useOwnedHolder } from '../core/holder-hooks';
+import { appRegistry } from '../core/holder-registry';
+import { isVoiceParsing, voiceParsingToast, type StudentInfo, type Voice } from '../models';
+import { microphonePermissionStatus, isPermissionGranted } from '../platform/camera';
+import { haptics } from '../platform/haptics';
+import { copiedToast, shareLink } from '../platform/share';
+import { selectedStudentControllerKey } from '../students/selected-student-controller';
+import { SvgAsset } from '../ui/assets/asset-views';
+import { ThrottledTap } from '../ui/controls/throttled-tap';
+import { showChatConfirmDialog } from '../ui/dialogs/chat-confirm-dialog';
+import { microphoneNotice, showPermissionNotice } from '../ui/dialogs/permission-notice-dialog';
 import { AppBar } from '../ui/page/app-bar';
 import { AppPageScaffold } from '../ui/page/app-page-scaffold';
+import { EmptyStateView } from '../ui/state-views/empty-state-view';
+import { errorMessageOf } from '../ui/toast/error-message';
+import { showErrorToast, showSuccessToast, showTextToast } from '../ui/toast/toast';
+import { kitTheme } from '../ui/theme';
+import { openInterviewReportPage, openOneClickFilling } from './interview-openers';
+import { studentOwner } from './local-recordings';
+import { FailedRecordingRows, PendingRecordingsController } from './pending-recordings';
+import { RecordingListTile } from './recording-list-tile';
 import type { StudentInterviewController } from './student-interview-controller';
 
-/** The student's AI interview page; recording and the list of recordings come with the voice screens. */
-export function InterviewListTab({ student }: { student: StudentInfo; report?: StudentInterviewController }) {
+function refreshSelectedStudent(): void {
+  appRegistry().lookup(selectedStudentControllerKey).refreshSelectedStudent();
+}
+
+/** Records a new interview of the student; the recording is kept until its upload succeeded. */
+export async function recordForStudent(pending: PendingRecordingsController): Promise<void> {
+  const granted = await isPermissionGranted(microphonePermissionStatus().catch(() => 'denied' as const));
+  if (!granted) await showPermissionNotice(microphoneNotice);
+  const { openRecorder } = await import('./recorder-view');
+  const result = await openRecorder();
+  if (!result) return;
+  await pending.uploadNew(result);
+  refreshSelectedStudent();
+}
+
+export async function confirmDeleteStudentRecording(controller: StudentInterviewController, voice: Voice) {
+  const confirmed = await showChatConfirmDialog({ content: '确认要删除该条录音吗？', confirmLabel: '删除' });
+  if (confirmed !== true) return;
+  try {
+    await controller.recordings.deleteStudentRecording(voice);
+    showSuccessToast('已删除');
+  } catch (error) {
+    showErrorToast(errorMessageOf(error));
+  }
+  refreshSelectedStudent();
+}
+
+export async function shareRecording(voice: Voice): Promise<void> {
+  try {
+    if ((await shareLink(voice.voiceUrl ?? '')) === 'copied') showSuccessToast(copiedToast);
+  } catch (error) {
+    showErrorToast(errorMessageOf(error));
+  }
+}
+
+export async function openInterviewReport(controller: StudentInterviewController): Promise<void> {
+  if (controller.recordings.recordings.some(isVoiceParsing)) {
+    showTextToast(voiceParsingToast);
+    return;
+  }
+  if (controller.state.loading) return;
+  await controller.queryReport();
+  await openInterviewReportPage(controller);
+}
+
+function StartRecordingButton({ floating, onTap }: { floating: boolean; onTap: () => void }) {
+  return (
+    <ThrottledTap
+      onTap={() => {
+        haptics().mediumImpact();
+        onTap();
+      }}
+    >
+      <div
+        role="button"
+        aria-label="开始录音"
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: 6,
+          background: '#FFFFFF',
+          padding: '12px 31px',
+          border: '1px solid #E4D6FF',
+          borderRadius: 12,
+          boxShadow: floating ? '0 4px 10px rgba(0, 0, 0, 0.2)' : undefined,
+        }}
+      >
+        <SvgAsset path="assets/img/microphone.svg" width={16} />
+        <span style={{ color: kitTheme.accent, fontSize: 16, fontWeight: 700 }}>开始录音</span>
+      </div>
+    </ThrottledTap>
+  );
+}
+
+const barButton = {
+  flex: 1,
+  textAlign: 'center',
+  fontSize: 15,
+  fontWeight: 700,
+  color: '#1F1F1F',
+  padding: '12px 2px',
+  border: '1px solid #F0F0F0',
+  borderRadius: 12,
+} as const;
+
+function RecordingRow({ voice, controller }: { voice: Voice; controller: StudentInterviewController }) {
+  const remove = () => void confirmDeleteStudentRecording(controller, voice);
+  return (
+    <SwipeAction
+      rightActions={[
+        {
+          key: 'share',
+          text: '分享',
+          color: kitTheme.accent,
+          onClick: () => {
+            haptics().mediumImpact();
+            void shareRecording(voice);
+          },
+        },
+        {
+          key: 'delete',
+          text: '删除',
+          color: '#F44336',
+          onClick: () => {
+            haptics().mediumImpact();
+            remove();
+          },
+        },
+      ]}
+    >
+      <RecordingListTile voice={voice} height={86} background="#FFFFFF" onDelete={remove} />
+    </SwipeAction>
+  );
+}
+
+/** One student's AI interview: recordings, recording, sharing, deletion and the report. */
+export function InterviewListTab({
+  student,
+  report,
+}: {
+  student: StudentInfo;
+  report: StudentInterviewController;
+}) {
+  const recordingsHolder = report.recordings;
+  const recordings = useHolderState(recordingsHolder, (s) => s.recordings);
+  const org = appRegistry().lookup(orgSessionControllerKey);
+  const isPlanner = useHolderState(org, (s) => s.userInfo?.isPlanner === true);
+  const pending = useOwnedHolder(
+    () =>
+      new PendingRecordingsController(studentOwner(recordingsHolder.studentId), (audio) =>
+        recordingsHolder.uploadStudentRecording(audio),
+      ),
+  );
+  const failedCount = useHolderState(pending, (s) => s.failed.length);
+  const record = () => void recordForStudent(pending);
+  const hasRows = recordings.length > 0 || failedCount > 0;
+
   return (
     <AppPageScaffold appBar={<AppBar title={`${student.name ?? ''}的AI访谈`} />}>
-      <p style={{ padding: 24, textAlign: 'center', color: '#8C8C8C' }}>这里将进行访谈录音并列出录音</p>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <div style={{ height: 12 }} />
+        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          {hasRows ? (
+            <>
+              <div
+                style={{
+                  height: '100%',
+                  overflowY: 'auto',
+                  padding: '12px 12px 30px',
+                  boxSizing: 'border-box',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  gap: 8,
+                }}
+              >
+                <FailedRecordingRows controller={pending} height={86} background="#FFFFFF" />
+                {recordings.map((voice, i) => (
+                  <RecordingRow key={voice.voiceId ?? `empty-${i}`} voice={voice} controller={report} />
+                ))}
+              </div>
+              {isPlanner ? (
+                <div
+                  style={{
+                    position: 'absolute',
+                    left: 0,
+                    right: 0,
+                    bottom: `${200 / 7}%`,
+                    textAlign: 'center',
+                  }}
+                >
+                  <StartRecordingButton floating onTap={record} />
+                </div>
+              ) : null}
+            </>
+          ) : (
+            <div
+              style={{
+                height: '100%',
+                overflowY: 'auto',
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'flex-end',
+                alignItems: 'center',
+              }}
+            >
+              <div style={{ flex: 1 }} />
+              <EmptyStateView imageHeight={160} text="暂无访谈记录" />
+              <div style={{ height: 80, flex: 'none' }} />
+              {isPlanner ? <StartRecordingButton floating={false} onTap={record} /> : null}
+              <div style={{ height: `${200 / 7}%`, flex: 'none' }} />
+            </div>
+          )}
+        </div>
+        {isPlanner && recordings.length > 0 ? (
+          <div style={{ background: '#FFFFFF', padding: '16px 16px 0', display: 'flex', gap: 6 }}>
+            <ThrottledTap
+              style={barButton}
+              onTap={() => {
+                haptics().mediumImpact();
+                void openInterviewReport(report);
+              }}
+            >
+              <span role="button">查看访谈报告</span>
+            </ThrottledTap>
+            <ThrottledTap
+              style={barButton}
+              onTap={() => {
+                haptics().mediumImpact();
+                void openOneClickFilling(report);
+              }}
+            >
+              <span role="button">AI生成填报方案</span>
+            </ThrottledTap>
+          </div>
+        ) : null}
+      </div>
     </AppPageScaffold>
   );
 }

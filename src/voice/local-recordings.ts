@@ -8,6 +8,18 @@ import type { InterviewAudio } from './interview-requests';
  * until their upload succeeded, so a failed upload (or a reload in the middle of one) loses nothing.
  */
 export const plannerOwner = 'planner';
+
+const changeListeners = new Set<(owner: string) => void>();
+
+/** Tells every list of the owner's recordings to read them again. */
+function changed(owner: string): void {
+  for (const listener of [...changeListeners]) listener(owner);
+}
+
+export function onLocalRecordingsChanged(listener: (owner: string) => void): () => void {
+  changeListeners.add(listener);
+  return () => changeListeners.delete(listener);
+}
 export const studentOwner = (studentId: string) => `student:${studentId}`;
 
 export async function keepLocalRecording(
@@ -25,16 +37,21 @@ export async function keepLocalRecording(
     failed: false,
   };
   await recordStore().set(path, record);
+  changed(owner);
   return record;
 }
 
 export async function markRecordingFailed(path: string): Promise<void> {
   const record = await recordStore().get(path);
-  if (record) await recordStore().set(path, { ...record, failed: true });
+  if (!record) return;
+  await recordStore().set(path, { ...record, failed: true });
+  changed(record.owner);
 }
 
 export async function forgetLocalRecording(path: string): Promise<void> {
+  const record = await recordStore().get(path);
   await recordStore().delete(path);
+  if (record) changed(record.owner);
 }
 
 /** The owner's recordings whose upload has not succeeded, oldest first. */

@@ -1,0 +1,148 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StudentInfo } from '../models';
+import { StudentInfo as StudentInfoRecord } from '../models';
+import { setAudioRecorderFactoryForTesting } from '../platform/audio-recorder';
+import { resetKeyedStoresForTesting } from '../platform/idb-stores';
+import { renderFrame, signInPlanner } from '../filling/tables/table-test-setup';
+import { setupTestBackend } from '../test/backend';
+import { pushPage } from '../ui/navigation/navigator';
+import { ArchiveRecordingController } from './archive-recording-controller';
+import { FakeRecorder } from './fake-recorder';
+import { cachedRecording } from './interview-audio-cache';
+import { InterviewListTab } from './interview-list-tab';
+import { StudentInterviewController } from './student-interview-controller';
+
+const backend = setupTestBackend();
+const student: StudentInfo = StudentInfoRecord.fromJson({ id: 30002, str_id: '30002', name: '李思雨' });
+let controllers: ArchiveRecordingController[] = [];
+
+beforeEach(() => {
+  resetKeyedStoresForTesting();
+  Object.defineProperty(navigator, 'permissions', {
+    configurable: true,
+    value: { query: () => Promise.resolve({ state: 'granted' }) },
+  });
+});
+afterEach(() => {
+  for (const c of controllers) c.dispose();
+  controllers = [];
+  setAudioRecorderFactoryForTesting(null);
+});
+
+function open(opts: { isPlanner?: boolean } = {}) {
+  const registry = signInPlanner(backend, opts);
+  renderFrame(registry);
+  const recordings = new ArchiveRecordingController('30002', 5001);
+  controllers.push(recordings);
+  const report = new StudentInterviewController(recordings);
+  act(() => void pushPage(() => <InterviewListTab student={student} report={report} />));
+  return { recordings, report };
+}
+
+/** The upload-voice request, which the stand-in backend does not serve yet. */
+function serveUploadVoice(replies: Array<{ code: number; msg: string }>) {
+  const bodies: unknown[] = [];
+  backend.server.use(
+    http.post(`${backend.baseUrl}/plannerapiv2/student/upload/voice`, async ({ request }) => {
+      bodies.push(await request.json());
+      return HttpResponse.json({ ...replies[Math.min(bodies.length - 1, replies.length - 1)], data: null });
+    }),
+  );
+  return bodies;
+}
+
+async function recordThreeSeconds() {
+  const recorder = new FakeRecorder();
+  setAudioRecorderFactoryForTesting(() => recorder);
+  fireEvent.click(await screen.findByRole('button', { name: '开始录音' }));
+  await waitFor(() => expect(recorder.recording).toBe(true));
+  act(() => recorder.advance(3200));
+  fireEvent.click(screen.getByText('完成'));
+}
+
+describe('InterviewListTab', () => {
+  it('shows a planner the empty view with 开始录音 and no bottom bar', async () => {
+    open();
+    expect(await screen.findByText('暂无访谈记录')).toBeInTheDocument();
+    expect(screen.getByText('李思雨的AI访谈')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '开始录音' })).toBeInTheDocument();
+    expect(screen.queryByText('查看访谈报告')).toBeNull();
+  });
+
+  it('hides recording from a user who is not a planner', async () => {
+    open({ isPlanner: false });
+    expect(await screen.findByText('暂无访谈记录')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '开始录音' })).toBeNull();
+  });
+
+  it('uploads a recording: bill, file, then upload-voice with the dated name; the bytes are cached', async () => {
+    vi.setSystemTime(new Date(2025, 4, 1, 14, 3));
+    const bodies = serveUploadVoice([{ code: 0, msg: 'ok' }]);
+    open();
+    await recordThreeSeconds();
+    await waitFor(() => expect(bodies).toHaveLength(1));
+    const body = bodies[0] as { student_id: string; planner_id: number; voice: Record<string, unknown> };
+    expect(body).toMatchObject({
+      student_id: '30002',
+      planner_id: 5001,
+      voice: { voice_name: '访谈录音 2025-05-01 14:03', voice_type: 1, voice_time: 3200, voice_size: 64 },
+    });
+    expect(Object.keys(body.voice)).toEqual([
+      'voice_url',
+      'voice_name',
+      'voice_type',
+      'voice_time',
+      'voice_size',
+    ]);
+    expect(await cachedRecording(body.voice.voice_url as string)).toBeDefined();
+    await waitFor(() => expect(screen.queryByText('正在上传...')).toBeNull());
+    vi.useRealTimers();
+  });
+
+  it('keeps a recording whose upload failed, across a reopening, until 重新上传 succeeds', async () => {
+    const bodies = serveUploadVoice([
+      { code: 500, msg: '服务异常' },
+      { code: 0, msg: 'ok' },
+    ]);
+    open();
+    await recordThreeSeconds();
+    expect(await screen.findByText('服务异常')).toBeInTheDocument();
+    expect(await screen.findByText(/上传失败/)).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('正在上传...')).toBeNull());
+
+    // a new page over the same stores stands for a reload
+    act(
+      () =>
+        void pushPage(() => (
+          <InterviewListTab student={student} report={new StudentInterviewController(controllers[0])} />
+        )),
+    );
+    await waitFor(() => expect(screen.getAllByText(/上传失败/)).toHaveLength(2));
+    fireEvent.click(screen.getAllByRole('button', { name: '重新上传' })[1]);
+    await waitFor(() => expect(bodies).toHaveLength(2));
+    await waitFor(() => expect(screen.queryAllByText(/上传失败/)).toHaveLength(0));
+  });
+
+  it('with a recording still parsing, 查看访谈报告 asks to wait and sends no query', async () => {
+    let queries = 0;
+    backend.server.use(
+      http.post(`${backend.baseUrl}/plannerapiv2/student/voice/list`, () =>
+        HttpResponse.json({
+          code: 0,
+          msg: 'ok',
+          data: { voice: [{ id: '1', voice_id: 'v1', voice_name: '第1次访谈', status: 1 }] },
+        }),
+      ),
+      http.post(`${backend.baseUrl}/plannerapiv2/student/query/report`, () => {
+        queries++;
+        return HttpResponse.json({ code: 0, msg: 'ok', data: {} });
+      }),
+    );
+    open();
+    fireEvent.click(await screen.findByText('查看访谈报告'));
+    expect(await screen.findByText('请耐心等待音频解析完成')).toBeInTheDocument();
+    expect(queries).toBe(0);
+  });
+});

@@ -1,0 +1,19 @@
+import { pushPage } from '../ui/navigation/navigator';
+import type { StudentInterviewController } from './student-interview-controller';
+
+/**
+ * Where the interview screens lead elsewhere. The report page and the interview-based one-click
+ * filling are their own chunks; these openers are the one road to each.
+ */
+export async function openInterviewReportPage(controller: StudentInterviewController): Promise<void> {
+  const { InterviewReportStandInPage } = await import('./interview-report-stand-in-page');
+  await pushPage(() => <InterviewReportStandInPage controller={controller} />, {
+    name: 'InterviewReportPage',
+  });
+}
+
+/** The one-click filling from the interview; its road is built with the filling side. */
+export function openOneClickFilling(controller: StudentInterviewController): Promise<void> {
+  void controller;
+  return Promise.resolve();
+}

@@ -1,0 +1,210 @@
+import { useHolderState } from '../core/holder-hooks';
+import { StateHolder } from '../core/state-holder';
+import { logInfo } from '../net/log';
+import { showUploadingToast } from '../net/upload';
+import { haptics } from '../platform/haptics';
+import type { LocalRecordingRecord } from '../platform/idb-stores';
+import { ThrottledTap } from '../ui/controls/throttled-tap';
+import { showChatConfirmDialog } from '../ui/dialogs/chat-confirm-dialog';
+import { hideLoadingOverlay } from '../ui/overlay/loading-overlay';
+import { errorMessageOf } from '../ui/toast/error-message';
+import { showErrorToast } from '../ui/toast/toast';
+import { kitTheme } from '../ui/theme';
+import type { InterviewAudio } from './interview-requests';
+import {
+  audioOfRecord,
+  forgetLocalRecording,
+  keepLocalRecording,
+  markRecordingFailed,
+  onLocalRecordingsChanged,
+  pendingRecordings,
+} from './local-recordings';
+import type { RecordingResult } from './recorder-session';
+import { durationText } from './recording-texts';
+
+export interface PendingRecordingsState {
+  /** Recordings of this owner whose upload failed, oldest first. */
+  readonly failed: readonly LocalRecordingRecord[];
+}
+
+/** Paths whose upload runs now, in any list. */
+const uploading = new Set<string>();
+
+/**
+ * The owner's recordings not yet uploaded. A new recording is stored before its upload starts and
+ * dropped only after the upload succeeded, so neither a failure nor a reload loses it; failed ones are
+ * listed for another try.
+ */
+export class PendingRecordingsController extends StateHolder<PendingRecordingsState> {
+  #offChanges: () => void;
+
+  constructor(
+    readonly owner: string,
+    private readonly upload: (audio: InterviewAudio) => Promise<void>,
+  ) {
+    super({ failed: [] });
+    this.#offChanges = onLocalRecordingsChanged((owner) => {
+      if (owner === this.owner) void this.reload();
+    });
+    void this.reload();
+  }
+
+  override close(): void {
+    this.#offChanges();
+    super.close();
+  }
+
+  async reload(): Promise<void> {
+    const all = await pendingRecordings(this.owner);
+    // one left unfinished by a reload mid-upload is listed too: its upload was never confirmed
+    this.emit({ failed: all.filter((r) => !uploading.has(r.path)) });
+  }
+
+  /** Stores the new recording, then uploads it under the uploading overlay. */
+  async uploadNew(result: RecordingResult): Promise<boolean> {
+    let record: LocalRecordingRecord;
+    try {
+      record = await keepLocalRecording(result.path, result.file, result.durationMs, this.owner);
+    } catch (error) {
+      // without the store the upload still goes; only a failure could then lose it
+      logInfo(`keeping the recording failed: ${String(error)}`);
+      record = {
+        path: result.path,
+        blob: result.file,
+        durationMs: result.durationMs,
+        createdAt: Date.now(),
+        owner: this.owner,
+        failed: false,
+      };
+    }
+    return this.#send(record);
+  }
+
+  retry(record: LocalRecordingRecord): Promise<boolean> {
+    return this.#send(record);
+  }
+
+  async remove(record: LocalRecordingRecord): Promise<void> {
+    const confirmed = await showChatConfirmDialog({
+      content: '确认要删除该条录音吗？',
+      confirmLabel: '删除',
+    });
+    if (confirmed !== true) return;
+    await forgetLocalRecording(record.path);
+    await this.reload();
+  }
+
+  async #send(record: LocalRecordingRecord): Promise<boolean> {
+    if (uploading.has(record.path)) return false;
+    uploading.add(record.path);
+    showUploadingToast();
+    let uploaded = false;
+    try {
+      await this.upload(audioOfRecord(record));
+      uploaded = true;
+      await forgetLocalRecording(record.path).catch(() => undefined);
+    } catch (error) {
+      await markRecordingFailed(record.path).catch(() => undefined);
+      hideLoadingOverlay();
+      showErrorToast(errorMessageOf(error));
+    } finally {
+      hideLoadingOverlay();
+      uploading.delete(record.path);
+    }
+    await this.reload();
+    return uploaded;
+  }
+}
+
+const smallButton = (color: string, background: string) =>
+  ({
+    fontSize: 13,
+    fontWeight: 500,
+    color,
+    background,
+    padding: '6px 12px',
+    borderRadius: 8,
+  }) as const;
+
+/** One recording whose upload failed: "上传失败" with "重新上传" and "删除". */
+function FailedRecordingRow({
+  record,
+  controller,
+  height,
+  background,
+}: {
+  record: LocalRecordingRecord;
+  controller: PendingRecordingsController;
+  height: number;
+  background: string;
+}) {
+  const duration = durationText(record.durationMs);
+  return (
+    <div
+      data-testid="failed-recording"
+      style={{
+        height,
+        background,
+        borderRadius: 16,
+        padding: '0 12px',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        boxSizing: 'border-box',
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ fontSize: 16, fontWeight: 500, color: '#000000' }}>访谈录音</div>
+        <div style={{ height: 4 }} />
+        <div
+          style={{ fontSize: 12, color: '#F44336' }}
+        >{`上传失败 · 时长${duration === '' ? '--' : duration}`}</div>
+      </div>
+      <ThrottledTap
+        onTap={() => {
+          haptics().mediumImpact();
+          void controller.retry(record);
+        }}
+      >
+        <span role="button" style={smallButton(kitTheme.accent, '#F6F0FF')}>
+          重新上传
+        </span>
+      </ThrottledTap>
+      <ThrottledTap
+        onTap={() => {
+          haptics().mediumImpact();
+          void controller.remove(record);
+        }}
+      >
+        <span role="button" style={smallButton('#FFFFFF', '#F44336')}>
+          删除
+        </span>
+      </ThrottledTap>
+    </div>
+  );
+}
+
+export function FailedRecordingRows({
+  controller,
+  height,
+  background,
+}: {
+  controller: PendingRecordingsController;
+  height: number;
+  background: string;
+}) {
+  const failed = useHolderState(controller, (s) => s.failed);
+  return (
+    <>
+      {failed.map((record) => (
+        <FailedRecordingRow
+          key={record.path}
+          record={record}
+          controller={controller}
+          height={height}
+          background={background}
+        />
+      ))}
+    </>
+  );
+}
