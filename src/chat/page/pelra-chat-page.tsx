@@ -276,7 +276,7 @@ export function PelraChatPage() {
         </div>
         <div className={styles.body}>
           <ConversationArea chat={chat} input={input} barHeight={measuredBar} />
-          <div ref={band} className={styles.inputBand}>
+          <div ref={band} className={styles.inputBand} data-testid="chat-input-band">
             <ChatInputBar controller={input} hint="问一问Quelva..." onSend={send} />
           </div>
         </div>
