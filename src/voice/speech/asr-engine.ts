@@ -3,15 +3,8 @@ import type { RecognisedQuestion } from '../../chat/chat-message';
 import { SEDirective } from '../../models/enums-speech';
 import { logInfo } from '../../net/log';
 import { Completer } from './broadcast';
-import {
-  createEngineHandle,
-  initiateEngine,
-  sendDirective,
-  setBoolParam,
-  setIntParam,
-  setStringParam,
-  type EngineHandle,
-} from './speech-engine-bridge';
+import { applyParameters, type EngineParam } from './engine-params';
+import { createEngineHandle, initiateEngine, sendDirective, type EngineHandle } from './speech-engine-bridge';
 import {
   RawEngineMessage,
   RecognitionResultMessage,
@@ -26,11 +19,8 @@ export interface AsrEngine {
   readonly router: SpeechEventRouter;
 }
 
-type Param =
-  readonly ['bool', string, boolean] | readonly ['int', string, number] | readonly ['text', string, string];
-
 /** The recognition engine's settings, in the order they are set. */
-export function asrParameters(userId: number): Param[] {
+export function asrParameters(userId: number): EngineParam[] {
   const { appId, accessToken, endpoint } = speechCredentials();
   return [
     ['text', 'SE_PARAMS_KEY_ENGINE_NAME_STRING', 'SE_ASR_ENGINE'],
@@ -54,14 +44,6 @@ export function asrParameters(userId: number): Param[] {
     ['int', 'SE_PARAMS_KEY_RECORDER_PRESET_INT', 4],
     ['text', 'SE_PARAMS_KEY_ASR_REQ_PARAMS_STRING', JSON.stringify({ show_utterances: true })],
   ];
-}
-
-export async function applyParameters(engineId: number, params: readonly Param[]): Promise<void> {
-  for (const [kind, key, value] of params) {
-    if (kind === 'bool') await setBoolParam(engineId, key, value);
-    else if (kind === 'int') await setIntParam(engineId, key, value);
-    else await setStringParam(engineId, key, value);
-  }
 }
 
 export async function initialiseAsrEngine(engine: AsrEngine): Promise<boolean> {

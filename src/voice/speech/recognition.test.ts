@@ -37,7 +37,14 @@ describe('recognition engine and session', () => {
     const second = await newRecognitionSession();
     await second.start();
     const params = asrParameters(0).map(([kind, key, value]) => {
-      const operation = { bool: 'setBoolParam', int: 'setIntParam', text: 'setStringParam' }[kind];
+      const operation = (
+        {
+          bool: 'setBoolParam',
+          int: 'setIntParam',
+          double: 'setDoubleParam',
+          text: 'setStringParam',
+        } as const
+      )[kind];
       return `${operation} ${key} ${JSON.stringify(value)}`;
     });
     expect(params).toHaveLength(20);
