@@ -25,6 +25,8 @@ export const allowedRequestHeaders = [
   'X-Client-Type',
   'x-identity',
   'Content-Type',
+  // the answer stream asks that no cache stands between it and the server
+  'Cache-Control',
 ];
 
 /**

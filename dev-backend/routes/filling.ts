@@ -28,8 +28,6 @@ import { nowSeconds, touch, type StoredVolunteerTable } from '../volunteer-table
 import {
   BatchModel,
   BatchWrapper,
-  FilingStat,
-  FilingStatWrapper,
   RecommendScoreRange,
   SchoolInfo,
   SimulateData,
@@ -37,6 +35,7 @@ import {
   Stat,
   type StudentInfo,
 } from '../../src/models';
+import { FilingStat, FilingStatWrapper } from '../../src/models/filling-option';
 
 type Ctx = Context<BackendEnv>;
 

@@ -3,7 +3,6 @@ import {
   compareProvinceId,
   CropProvince,
   ExamYear,
-  FilingStatWrapper,
   FiltrateCollection,
   HighSchool,
   OptionCollection,
@@ -15,6 +14,7 @@ import {
   SimulateData,
   SimulateSubData,
 } from '../../src/models';
+import { FilingStatWrapper } from '../../src/models/filling-option';
 import * as seed from './admission';
 
 /** What the app does with a reply: the JSON goes over the wire and back through the record readers. */

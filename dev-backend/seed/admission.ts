@@ -7,8 +7,6 @@
 import {
   BatchModel,
   BatchWrapper,
-  FilingStat,
-  FilingStatWrapper,
   FiltrateCollection,
   FlitrateCity,
   FlitrateSpecial,
@@ -31,6 +29,7 @@ import {
   Stat,
   type JsonMap,
 } from '../../src/models';
+import { FilingStat, FilingStatWrapper } from '../../src/models/filling-option';
 import { CURRENT_YEAR, provinceSeeds } from './regions';
 
 export { CURRENT_YEAR, EXAM_YEARS, cropProvinces, examYears, highSchools, provinces } from './regions';

@@ -14,7 +14,6 @@ export * from './enums-speech';
 export * from './account';
 export * from './student-info';
 export * from './student-archive';
-export * from './filling-option';
 export * from './volunteer-scheme';
 export * from './batch-score-line';
 export * from './region-dictionary';
@@ -22,4 +21,6 @@ export * from './filter-search';
 export * from './student-list';
 export * from './interview';
 export * from './chat-records';
-// The chat answer's recommendation records are imported from their own file: the entry never needs them.
+// Records that only lazily loaded features read are imported from their own files (the one-click
+// options in filling-option.ts, the chat answer's recommendation in pelra-table-condition.ts): a record
+// re-exported here is reachable from the entry, which then carries it as soon as any chunk uses it.

@@ -7,7 +7,6 @@ import { selectedStudentOf } from '../../../students/selected-student-controller
 import { appRegistry } from '../../../core/holder-registry';
 import type {
   City,
-  FilingOptionFilter,
   FiltrateCollection,
   FlitrateSpecial,
   HighSpecialityNature,
@@ -16,6 +15,7 @@ import type {
   Province,
   StudentInfo,
 } from '../../../models';
+import type { FilingOptionFilter } from '../../../models/filling-option';
 import { IdNameWrapper as IdName } from '../../../models';
 import { errorText } from '../../../net/errors';
 import { logInfo } from '../../../net/log';

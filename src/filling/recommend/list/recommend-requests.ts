@@ -1,4 +1,5 @@
-import { FilingStatWrapper, SimulateData } from '../../../models';
+import { SimulateData } from '../../../models';
+import { FilingStatWrapper } from '../../../models/filling-option';
 import { parseApiResult, type ApiResult } from '../../../net/api-result';
 import { ApiRegistry, fillingPaths } from '../../../net/api-registry';
 import { httpClientHolder } from '../../../net/http-client';

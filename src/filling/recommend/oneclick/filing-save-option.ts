@@ -1,10 +1,10 @@
+import { FilingStrategyType } from '../../../models';
 import {
   FilingOptionFilter,
   FilingOptionPolicyConf,
   FilingOptionVolunteerNum,
   FilingSaveOption,
-  FilingStrategyType,
-} from '../../../models';
+} from '../../../models/filling-option';
 import { optionIdText } from '../../../ui/tree/tree-option-node';
 import type { RecommendFilterState } from '../filters/recommend-filter-controller';
 import { schoolFeatureOptions, schoolLevelOptions, schoolTypeOptions } from '../filters/tagged-option';

@@ -1,5 +1,6 @@
-import { FilingSaveOption } from '../../../models';
-import { FilingQueryOption, StudentAndVolunteerId, type BatchModel } from '../../../models';
+import { FilingSaveOption } from '../../../models/filling-option';
+import { StudentAndVolunteerId, type BatchModel } from '../../../models';
+import { FilingQueryOption } from '../../../models/filling-option';
 import type { ApiResult } from '../../../net/api-result';
 import { ApiRegistry } from '../../../net/api-registry';
 

@@ -1,5 +1,6 @@
 import { StateHolder } from '../../../core/state-holder';
-import type { BatchModel, FilingQueryOption, HighSpecialityNature, VolunteerScheme } from '../../../models';
+import type { BatchModel, HighSpecialityNature, VolunteerScheme } from '../../../models';
+import type { FilingQueryOption } from '../../../models/filling-option';
 import { appErrorFromResult, isGoodCode, type ApiResult } from '../../../net/api-result';
 import { logInfo } from '../../../net/log';
 import { errorMessageOf } from '../../../ui/toast/error-message';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FilingOptionPolicyFactor } from '../../../models';
+import { FilingOptionPolicyFactor } from '../../../models/filling-option';
 import { SelectableTagLabel } from '../../../ui/controls/badges';
 import { CountStepper } from '../../../ui/misc/count-stepper';
 import { stepperValue } from '../../../ui/misc/count-stepper-rules';
