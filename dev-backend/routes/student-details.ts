@@ -3,7 +3,6 @@ import { requireOrganisation } from '../auth';
 import type { BackendEnv, RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import { jsonBody } from '../request-body';
-import { seedInterviewProgress, seedReport, seedVoiceList } from '../seed/student-activity';
 import type { BackendState, StoredStudent } from '../state';
 import { studentInScope, seesOrganisation } from '../student-store';
 import { changedInfo } from '../student-writes';
@@ -13,13 +12,6 @@ type Ctx = Context<BackendEnv>;
 /** The student when the signed-in planner may see them in the current organisation. */
 function ownStudent(c: Ctx, state: BackendState, studentId: unknown): StoredStudent | undefined {
   return studentInScope(state, c.get('planner'), c.get('organisation').corpStrId, studentId);
-}
-
-/** The student's text id; the interview paths name students by it. */
-function ownStudentByStrId(c: Ctx, state: BackendState, strId: unknown): number | null {
-  if (typeof strId !== 'string' || !/^[0-9]+$/.test(strId)) return null;
-  const id = Number(strId);
-  return ownStudent(c, state, id) ? id : null;
 }
 
 /** A passed application makes the user a student (学员) of the one-to-one service. */
@@ -44,7 +36,7 @@ function decided(student: StoredStudent, status: 2 | 3, refuse: string): void {
   }
 }
 
-/** A student's details: the audit of the service application and interview reads. */
+/** A student's details: the audit of the service application. */
 export const studentDetailRoutes: RouteModule = (app, ctx) => {
   app.post('/adminapiv2/student/archive/audit', requireOrganisation(ctx.state), async (c) => {
     const body = await jsonBody(c);
@@ -61,20 +53,5 @@ export const studentDetailRoutes: RouteModule = (app, ctx) => {
     decided(student, status, refuse);
     ctx.log(`audit of student ${String(body.stu_id)}: ${status === 2 ? 'passed' : 'rejected'}`);
     return ok(c, null);
-  });
-
-  app.post('/plannerapiv2/student/voice/list', requireOrganisation(ctx.state), async (c) => {
-    const id = ownStudentByStrId(c, ctx.state, (await jsonBody(c))?.student_id);
-    return id === null ? fail(c, 403, '学生不存在') : ok(c, seedVoiceList(id));
-  });
-
-  app.post('/plannerapiv2/student/interview/info', requireOrganisation(ctx.state), async (c) => {
-    const id = ownStudentByStrId(c, ctx.state, (await jsonBody(c))?.student_id);
-    return id === null ? fail(c, 403, '学生不存在') : ok(c, seedInterviewProgress(id));
-  });
-
-  app.post('/plannerapiv2/student/query/report', requireOrganisation(ctx.state), async (c) => {
-    const id = ownStudentByStrId(c, ctx.state, (await jsonBody(c))?.student_id);
-    return id === null ? fail(c, 403, '学生不存在') : ok(c, seedReport(id));
   });
 };

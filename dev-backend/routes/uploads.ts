@@ -8,7 +8,15 @@ import type { BackendState } from '../state';
 interface UploadStore {
   /** Open bills by their id: who may use it and until when (ms). Each is used once. */
   bills: Map<string, { plannerId: number; signature: string; expiresAt: number }>;
-  files: Map<string, { bytes: Uint8Array; type: string; name: string }>;
+  files: Map<string, StoredFile>;
+}
+
+export interface StoredFile {
+  bytes: Uint8Array;
+  type: string;
+  name: string;
+  /** Who uploaded it; seeded files have none. */
+  plannerId?: number;
 }
 
 // A reseed replaces the state's collections; keying the store on one of them drops it with them.
@@ -25,6 +33,31 @@ function storeOf(state: BackendState): UploadStore {
 export const billLifetimeMs = 10 * 60 * 1000;
 export const maxUploadBytes = 20 * 1024 * 1024;
 export const filesPrefix = '/__files/';
+/** Only recordings and pictures are stored; anything else could be served back as active content. */
+export const acceptedUploadType = /^(audio|image)\/[A-Za-z0-9.+-]+/i;
+
+/** Stores a file under a key of the caller's choosing (seeded media). */
+export function putStoredFile(state: BackendState, key: string, file: StoredFile): void {
+  storeOf(state).files.set(key, file);
+}
+
+/** The stored file behind an address of this store, when the planner uploaded it. */
+export function ownUploadedFile(
+  state: BackendState,
+  url: unknown,
+  plannerId: number,
+): StoredFile | undefined {
+  if (typeof url !== 'string') return undefined;
+  let path: string;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    return undefined;
+  }
+  if (!path.startsWith(filesPrefix)) return undefined;
+  const file = storeOf(state).files.get(path.slice(filesPrefix.length));
+  return file?.plannerId === plannerId ? file : undefined;
+}
 
 const token = () => randomBytes(16).toString('hex');
 
@@ -75,12 +108,14 @@ export const uploadRoutes: RouteModule = (app, ctx) => {
       return fail(c, 400, '上传参数错误');
     }
     if (file.size > maxUploadBytes) return fail(c, 413, '文件过大');
+    if (!acceptedUploadType.test(file.type)) return fail(c, 415, '文件类型不支持');
 
     const key = `${token()}${extensionOf(file.name)}`;
     store.files.set(key, {
       bytes: new Uint8Array(await file.arrayBuffer()),
       type: file.type,
       name: file.name,
+      plannerId: bill.plannerId,
     });
     ctx.log(`upload stored ${key} (${file.size} bytes, ${file.type})`);
     const origin = new URL(c.req.url).origin;
@@ -92,6 +127,8 @@ export const uploadRoutes: RouteModule = (app, ctx) => {
     if (!stored) return c.json({ code: 404, msg: '文件不存在', data: null }, 404);
     return c.body(stored.bytes.slice().buffer, 200, {
       'Content-Type': stored.type || 'application/octet-stream',
+      // the download ring of a recording shows progress against it
+      'Content-Length': String(stored.bytes.byteLength),
       'X-Content-Type-Options': 'nosniff',
       // uploads are the users' own files: never run them as a page of this origin
       'Content-Security-Policy': "default-src 'none'; img-src 'self'; media-src 'self'; sandbox",
