@@ -59,6 +59,23 @@ export class ChatRecordingController extends StateHolder<ChatRecordingState> {
     return this.state.reportTask;
   }
 
+  /** The recognition page's view of the task: the latest one, and later ones as they arrive. */
+  get progress(): TalkTaskProgress | null {
+    return this.state.reportTask ?? null;
+  }
+
+  onProgress(listener: (progress: TalkTaskProgress) => void): () => void {
+    // later notices only: a replay of the current task would load its profile a second time
+    let replay = this.reportTaskStream.latest !== undefined;
+    return this.reportTaskStream.listen((task) => {
+      if (replay) {
+        replay = false;
+        return;
+      }
+      listener(task);
+    });
+  }
+
   get disposed(): boolean {
     return this.#disposed;
   }

@@ -13,6 +13,7 @@ import {
   type StudentListController,
 } from './student-list-controller';
 import { StudentListTabSwitch } from './student-list-tab-switch';
+import { useInterviewHeader } from './student-list-interview-header';
 import { StudentListView } from './student-list-view';
 import { UserPermissionController } from './user-permission-controller';
 import styles from './student-list-page.module.css';
@@ -55,6 +56,7 @@ function LoadedListPage({ plannerId, showUsers }: { plannerId: number; showUsers
   // Both totals stand in the title, so both lists load at once, each once.
   useFirstPage(users);
   useFirstPage(students);
+  const header = useInterviewHeader();
   const page = (tabs?: TabController) => (
     <AppPageScaffold
       appBar={
@@ -70,10 +72,12 @@ function LoadedListPage({ plannerId, showUsers }: { plannerId: number; showUsers
         {tabs ? (
           <TabPagesView
             controller={tabs}
-            renderPage={(index) => <StudentListView controller={index === 0 ? users : students} />}
+            renderPage={(index) => (
+              <StudentListView controller={index === 0 ? users : students} header={header} />
+            )}
           />
         ) : (
-          <StudentListView controller={students} />
+          <StudentListView controller={students} header={header} />
         )}
       </div>
     </AppPageScaffold>

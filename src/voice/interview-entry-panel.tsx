@@ -1,0 +1,248 @@
+import { SwipeAction } from 'antd-mobile';
+import type { CSSProperties, ReactNode } from 'react';
+import type { OrgSessionState } from '../account/org-session-controller';
+import { useHolderState } from '../core/holder-hooks';
+import { StateHolder } from '../core/state-holder';
+import { isTalkTaskParsing, recordingsParsingToast, type Voice } from '../models';
+import { isPermissionGranted, microphonePermissionStatus } from '../platform/camera';
+import { haptics } from '../platform/haptics';
+import { SvgAsset } from '../ui/assets/asset-views';
+import { ThrottledTap } from '../ui/controls/throttled-tap';
+import { microphoneNotice, showPermissionNotice } from '../ui/dialogs/permission-notice-dialog';
+import { showDialogRoute } from '../ui/navigation/navigator';
+import { errorMessageOf } from '../ui/toast/error-message';
+import { showErrorToast, showTextToast, showWarningToast } from '../ui/toast/toast';
+import { kitTheme } from '../ui/theme';
+import { ChatRecordingController } from './chat-recording-controller';
+import type { InterviewAudio } from './interview-requests';
+import { plannerOwner } from './local-recordings';
+import { ParseProgressDialog } from './parse-progress-dialog';
+import { FailedRecordingRows, PendingRecordingsController } from './pending-recordings';
+import { RecordingListTile } from './recording-list-tile';
+
+/** The student list's hold on the planner's recordings: upload and delete, each followed by a list read. */
+export class InterviewEntryController extends StateHolder<Record<string, never>> {
+  constructor(readonly recordings: ChatRecordingController) {
+    super({});
+  }
+
+  async uploadAndRefresh(audio: InterviewAudio): Promise<void> {
+    await this.recordings.uploadPlannerRecording(audio);
+    void this.recordings.fetchPlannerVoiceList().catch(() => undefined);
+  }
+
+  async deleteAndRefresh(voice: Voice): Promise<void> {
+    await this.recordings.deletePlannerRecording(voice);
+    void this.recordings.fetchPlannerVoiceList().catch(() => undefined);
+  }
+}
+
+/** The holders of the interview header, made once by the student list page. */
+export interface InterviewHeaderHolders {
+  readonly chat: ChatRecordingController;
+  readonly entry: InterviewEntryController;
+  readonly pending: PendingRecordingsController;
+  close(): void;
+}
+
+/** "corp_id" is the organisation's temp_c_id; a planner acts by planner id, anyone else by user id. */
+export function createInterviewHeaderHolders(org: OrgSessionState): InterviewHeaderHolders {
+  const user = org.userInfo;
+  const isPlanner = user?.isPlanner === true;
+  const corpId = org.current?.tempCId == null ? '' : String(org.current.tempCId);
+  const id = isPlanner ? user?.inner?.plannerId : user?.inner?.userId;
+  const chat = new ChatRecordingController(corpId, id == null ? '-1' : String(id), isPlanner ? 0 : 1);
+  const entry = new InterviewEntryController(chat);
+  const pending = new PendingRecordingsController(plannerOwner, (audio) => entry.uploadAndRefresh(audio));
+  return {
+    chat,
+    entry,
+    pending,
+    close() {
+      pending.close();
+      entry.close();
+      chat.dispose();
+    },
+  };
+}
+
+export async function startInterview(holders: InterviewHeaderHolders): Promise<void> {
+  const { chat, pending } = holders;
+  if (chat.recordings.length > 0 && isTalkTaskParsing(chat.reportTask)) {
+    showErrorToast(recordingsParsingToast);
+    return;
+  }
+  const granted = await isPermissionGranted(microphonePermissionStatus().catch(() => 'denied' as const));
+  if (!granted) await showPermissionNotice(microphoneNotice);
+  const { openRecorder } = await import('./recorder-view');
+  const result = await openRecorder();
+  if (result) await pending.uploadNew(result);
+}
+
+export async function openInterviewParse(holders: InterviewHeaderHolders): Promise<void> {
+  const { chat } = holders;
+  for (;;) {
+    const status = chat.reportTask?.status;
+    if (status == null || status < 1) {
+      showErrorToast('请录制新的音频');
+      return;
+    }
+    if (status === 1 || status === 2) {
+      const closed = await showDialogRoute<boolean>(() => <ParseProgressDialog controller={chat} />, {
+        dismissible: false,
+        barrierColor: 'transparent',
+      });
+      if (closed === true && chat.reportTask?.status === 3) continue;
+      return;
+    }
+    const { openAiProfileResult } = await import('../students/form/ai-profile-page');
+    if ((await openAiProfileResult(chat)) === true) showTextToast('请再次点击“去生成”按钮');
+    return;
+  }
+}
+
+export async function deleteRecordingFromEntry(holders: InterviewHeaderHolders, voice: Voice): Promise<void> {
+  try {
+    await holders.entry.deleteAndRefresh(voice);
+  } catch (error) {
+    showWarningToast(errorMessageOf(error));
+  }
+}
+
+export function buildPillTextButton(
+  label: string,
+  opts: { textStyle?: CSSProperties; onTap?: () => void; decoration?: CSSProperties; padding?: string } = {},
+): ReactNode {
+  return (
+    <ThrottledTap onTap={opts.onTap}>
+      <span
+        role="button"
+        style={{
+          display: 'inline-block',
+          padding: opts.padding ?? '3px 10px',
+          background: '#FFFFFF',
+          border: `1px solid ${kitTheme.accent}`,
+          borderRadius: 12,
+          color: kitTheme.accent,
+          fontSize: 16,
+          fontWeight: 700,
+          ...opts.decoration,
+          ...opts.textStyle,
+        }}
+      >
+        {label}
+      </span>
+    </ThrottledTap>
+  );
+}
+
+export function InterviewBannerCard({ onTap }: { onTap?: () => void }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <div>
+        <SvgAsset path="assets/img/text_ai.svg" height={20} style={{ width: 'auto' }} />
+        <div style={{ height: 5 }} />
+        <div style={{ fontSize: 12, color: '#3D3D3D' }}>AI自动创建新用户，生成初步志愿方案</div>
+      </div>
+      {onTap ? buildPillTextButton('去访谈', { textStyle: { fontSize: 12, fontWeight: 700 }, onTap }) : null}
+    </div>
+  );
+}
+
+const actionButton = (color: string, background: string): CSSProperties => ({
+  fontSize: 13,
+  fontWeight: 500,
+  color,
+  background,
+  padding: '8px 17px',
+  borderRadius: 8,
+  whiteSpace: 'nowrap',
+});
+
+/** The AI interview entry above the student lists. */
+export function InterviewEntryPanel({ holders }: { holders: InterviewHeaderHolders }) {
+  const recordings = useHolderState(holders.chat, (s) => s.recordings);
+  const failed = useHolderState(holders.pending, (s) => s.failed.length);
+  const interview = () => {
+    haptics().mediumImpact();
+    void startInterview(holders);
+  };
+  const has = recordings.length > 0;
+  return (
+    <div
+      data-testid="interview-entry"
+      style={{
+        background: '#FFFFFF',
+        borderRadius: 12,
+        margin: '0 16px 8px',
+        padding: '18px 16px',
+        transition: 'height 200ms',
+      }}
+    >
+      <InterviewBannerCard onTap={has ? undefined : interview} />
+      {failed > 0 ? (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 12 }}>
+          <FailedRecordingRows controller={holders.pending} height={72} background="#F7F7F7" />
+        </div>
+      ) : null}
+      {has ? (
+        <>
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 8, margin: '12px 0' }}>
+            {recordings.map((voice, i) => {
+              const remove = () => void deleteRecordingFromEntry(holders, voice);
+              return (
+                <SwipeAction
+                  key={voice.voiceId ?? `empty-${i}`}
+                  rightActions={[
+                    {
+                      key: 'delete',
+                      text: '删除',
+                      color: '#F44336',
+                      onClick: () => {
+                        haptics().mediumImpact();
+                        remove();
+                      },
+                    },
+                  ]}
+                >
+                  <RecordingListTile voice={voice} height={72} background="#F7F7F7" onDelete={remove} />
+                </SwipeAction>
+              );
+            })}
+          </div>
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+            <span
+              style={{
+                flex: 1,
+                minWidth: 0,
+                fontSize: 12,
+                color: '#8C8C8C',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              *单次仅支持访谈一位学员
+            </span>
+            <ThrottledTap
+              onTap={() => {
+                haptics().mediumImpact();
+                void openInterviewParse(holders);
+              }}
+            >
+              <span
+                role="button"
+                style={actionButton('#1F1F1F', '#F7F7F7')}
+              >{`去生成(${recordings.length})`}</span>
+            </ThrottledTap>
+            <ThrottledTap onTap={interview}>
+              <span role="button" style={actionButton(kitTheme.accent, '#F6F0FF')}>
+                继续访谈
+              </span>
+            </ThrottledTap>
+          </div>
+        </>
+      ) : null}
+    </div>
+  );
+}
