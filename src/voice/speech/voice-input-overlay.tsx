@@ -1,0 +1,115 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useHolderState } from '../../core/holder-hooks';
+import { SessionLevelBars } from './level-bars';
+import { maxTakeSeconds } from './voice-input-controller';
+import type { VoiceInputOverlayEntry } from './voice-input-overlay-controller';
+
+export const brandColour = '#7E58F6';
+export const cancelRed = '#EB4245';
+export const hintGrey = '#7D7D7D';
+
+/** The hint over the panel: the countdown in the last 10 seconds, else what letting go does. */
+export function voiceHintOf(remaining: number, inside: boolean): { text: string; colour: string } {
+  const colour = inside ? hintGrey : cancelRed;
+  if (remaining <= 10) return { text: `单条录音最长${maxTakeSeconds}秒，${remaining}秒后将停止录音`, colour };
+  return { text: inside ? '松手完成语音输入，上滑可取消哦' : '松手取消啦', colour };
+}
+
+interface Placement {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+  readonly layerWidth: number;
+}
+
+/**
+ * The overlay of one take: a transparent layer over the screen with the talk panel exactly over the
+ * button and the hint above it. Taps go through it; the button keeps the pointer.
+ */
+export function VoiceInputOverlay({
+  entry,
+  button,
+}: {
+  entry: VoiceInputOverlayEntry;
+  button: HTMLElement | null;
+}) {
+  const controller = entry.controller;
+  const layer = useRef<HTMLDivElement>(null);
+  const [placement, setPlacement] = useState<Placement | null>(null);
+  const inside = useHolderState(controller.sendOnRelease);
+  const remaining = useHolderState(controller.remainingSeconds);
+  const session = useHolderState(controller.sessionHolder);
+
+  useEffect(() => {
+    void controller.start();
+  }, [controller]);
+
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (!element) return;
+    const box = element.getBoundingClientRect();
+    // the layer may sit under the root's zoom: work in its own pixels
+    const zoom = element.offsetWidth > 0 && box.width > 0 ? box.width / element.offsetWidth : 1;
+    const { rect } = entry;
+    setPlacement({
+      left: (rect.left - box.left) / zoom,
+      top: (rect.top - box.top) / zoom,
+      width: button?.offsetWidth || rect.width / zoom,
+      height: button?.offsetHeight || rect.height / zoom,
+      layerWidth: element.offsetWidth,
+    });
+  }, [entry, button]);
+
+  const hint = voiceHintOf(remaining, inside);
+  return (
+    <div
+      ref={layer}
+      data-testid="voice-input-overlay"
+      style={{ position: 'fixed', inset: 0, zIndex: 30, pointerEvents: 'none', background: 'transparent' }}
+    >
+      {placement ? (
+        <>
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              width: placement.layerWidth,
+              top: placement.top - 80,
+              height: 80,
+              background: 'linear-gradient(rgba(255, 255, 255, 0), #FFFFFF, #FFFFFF)',
+              display: 'flex',
+              alignItems: 'flex-end',
+              justifyContent: 'center',
+            }}
+          >
+            <span
+              data-testid="voice-input-hint"
+              style={{ fontSize: 13, color: hint.colour, marginBottom: 13 }}
+            >
+              {hint.text}
+            </span>
+          </div>
+          <div
+            data-testid="voice-input-panel"
+            data-send-on-release={inside}
+            style={{
+              position: 'absolute',
+              left: placement.left,
+              top: placement.top,
+              width: placement.width,
+              height: placement.height,
+              borderRadius: 9999,
+              background: inside ? brandColour : cancelRed,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <SessionLevelBars stream={session?.levels ?? null} />
+          </div>
+        </>
+      ) : null}
+    </div>
+  );
+}
