@@ -1,0 +1,76 @@
+import { buildSectionCard } from '../ui/controls/cards';
+import { buildTextButton } from '../ui/controls/buttons';
+import { pushPage, useRoute } from '../ui/navigation/navigator';
+import { AppBar } from '../ui/page/app-bar';
+import { AppPageScaffold } from '../ui/page/app-page-scaffold';
+import { useTextInputBinding } from '../ui/rows/text-input-binding';
+import { committedText } from '../ui/text/text-controller';
+import { useTextController, useTextValue } from '../ui/text/use-text-controller';
+import { kitTheme } from '../ui/theme';
+
+/**
+ * The remark of a student's profile on a page of its own. "保存" answers the whole text, composing
+ * characters included; leaving by back answers nothing.
+ */
+export function RemarkEditorPage({ remark }: { remark: string }) {
+  const route = useRoute();
+  const controller = useTextController(remark);
+  const value = useTextValue(controller);
+  const binding = useTextInputBinding(controller);
+  const filled = committedText(value) !== '';
+  return (
+    <AppPageScaffold appBar={<AppBar title="编辑备注信息" />}>
+      <div
+        style={{
+          background: '#F6F6F9',
+          height: '100%',
+          boxSizing: 'border-box',
+          padding: 12,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div style={{ flex: 6, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {buildSectionCard(
+            <textarea
+              aria-label="备注"
+              value={value.text}
+              placeholder="请填写备注信息"
+              onChange={binding.onChange}
+              onCompositionStart={binding.onCompositionStart}
+              onCompositionEnd={binding.onCompositionEnd}
+              style={{
+                width: '100%',
+                height: '100%',
+                minHeight: 120,
+                boxSizing: 'border-box',
+                border: 'none',
+                outline: 'none',
+                background: '#F7F7F7',
+                borderRadius: 8,
+                padding: 12,
+                fontSize: 14,
+                fontFamily: 'inherit',
+                resize: 'none',
+              }}
+            />,
+          )}
+        </div>
+        <div style={{ flex: 1 }} />
+        <div data-testid="remark-save" data-filled={filled}>
+          {buildTextButton('保存', {
+            colour: filled ? kitTheme.accent : '#F7F7F7',
+            height: 50,
+            onTap: () => route.pop(controller.text),
+          })}
+        </div>
+        <div style={{ height: 20 }} />
+      </div>
+    </AppPageScaffold>
+  );
+}
+
+/** Opens the editor on a remark; the saved text, or none when left by back. */
+export function openRemarkEditorPage(remark: string): Promise<string | undefined> {
+  return pushPage<string>(() => <RemarkEditorPage remark={remark} />);
+}
