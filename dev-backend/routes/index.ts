@@ -22,6 +22,7 @@ import { volunteerTableRoutes } from './volunteer-tables';
 import { fillingRoutes } from './filling';
 import { chatRoutes } from './chat';
 import { oneClickRoutes } from './one-click';
+import { speechRoutes } from './speech';
 import { interviewRoutes } from './interviews';
 
 /** Every route module of the stand-in; a new area adds its file and one line here. */
@@ -49,5 +50,6 @@ export const routeModules: readonly RouteModule[] = [
   fillingRoutes,
   chatRoutes,
   oneClickRoutes,
+  speechRoutes,
   interviewRoutes,
 ];
