@@ -8,6 +8,8 @@ import type { BackendControl, ScenarioContext } from './scenario';
 export const name =
   'filling by hand: batch sheet, new table, the recommended list with tiers, filters, sort, search, paging and a failed page, major picks; the score check; the wish cities';
 export const timeoutMs = 150_000;
+// StrictMode mounts the list twice: still one table, one first page and no page asked twice.
+export const alsoDevServer = true;
 
 const batchListPath = '/plannerapiv2/filling/batch_list';
 const createPath = '/plannerapiv2/volunteer/create';
@@ -250,16 +252,28 @@ async function failedPageRoad(page: Page, backend: BackendControl, trace: PageTr
   for (let step = 0; step < 60 && !refused(); step++) await scrollList(page, 300);
   const failed = refused()?.page;
   if (failed === undefined) throw new Error('no page was asked while the fault was armed');
+  const sendsOf = (since: number) =>
+    trace.events.slice(since).filter((e) => e.kind === 'asked' && e.page === failed).length;
+  // the sends made by the time the error first shows
+  const toast = page.getByRole('status').filter({ hasText: '网络错误-[503]' });
+  let sendsAtToast = -1;
+  for (let waited = 0; waited < 20_000 && sendsAtToast < 0; waited += 50) {
+    if (await toast.first().isVisible()) sendsAtToast = sendsOf(from);
+    else await page.waitForTimeout(50);
+  }
+  check(sendsAtToast >= 0, `no toast "网络错误-[503]" after page ${failed} failed`);
   await expectToast(page, '网络错误-[503]', 'error');
-  const sends = trace.events.slice(from).filter((e) => e.kind === 'asked' && e.page === failed).length;
-  expectEqual(sends, 4, `sends of page ${failed} before the error`);
+  expectEqual(sendsAtToast, 4, `sends of page ${failed} when the error shows`);
   backend.clearFaults(listPath);
 
   const again = trace.mark();
+  await scrollList(page, 120);
+  for (let waited = 0; waited < 5_000 && sendsOf(again) === 0; waited += 50) await page.waitForTimeout(50);
+  check(sendsOf(again) > 0, `the next scroll did not ask page ${failed} again`);
   const answered = () =>
     trace.events.slice(again).find((e) => e.kind === 'answered' && e.page === failed && e.status === 200);
-  for (let step = 0; step < 10 && !answered(); step++) await scrollList(page, 120);
-  check(answered() !== undefined, `page ${failed} was not asked again by the next scroll`);
+  for (let waited = 0; waited < 5_000 && !answered(); waited += 50) await page.waitForTimeout(50);
+  check(answered() !== undefined, `page ${failed} asked again was not answered`);
   const firstOfPage = (failed - 1) * 10;
   for (let step = 0; step < 30 && !(await rowInView(page, firstOfPage)); step++) await scrollList(page, 300);
   check(await rowInView(page, firstOfPage), `row ${firstOfPage + 1} of page ${failed} never came into view`);
@@ -519,7 +533,6 @@ async function step<T>(what: string, road: () => Promise<T>): Promise<T> {
     return await road();
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    console.error('DEBUG', message);
     throw new Error(`${what}: ${message}`, { cause: error });
   }
 }
