@@ -1,0 +1,121 @@
+import { SpinLoading } from 'antd-mobile';
+import { useCallback } from 'react';
+import { ReportContentView } from '../../chat/render';
+import { useHolderState } from '../../core/holder-hooks';
+import { openWebAddress } from '../../core/open-link';
+import { haptics } from '../../platform/haptics';
+import { isWebAddress } from '../../platform/url-opener';
+import { showConfirmDialog } from '../../ui/dialogs/confirm-dialog';
+import { pushPage } from '../../ui/navigation/navigator';
+import { AppBar } from '../../ui/page/app-bar';
+import { AppPageScaffold } from '../../ui/page/app-page-scaffold';
+import { ErrorMessageView } from '../../ui/state-views/error-message-view';
+import type { StudentInterviewController } from '../student-interview-controller';
+import { InterviewReportController, reportFailedText } from './interview-report-controller';
+
+export const regenerateQuestion = '确认重新生成报告？';
+
+/** Only web addresses leave the app; anything else in a report does nothing. */
+export function openReportLink(address: string): void {
+  if (isWebAddress(address)) void openWebAddress(address);
+}
+
+function Centred() {
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <SpinLoading color="primary" data-testid="report-loading" />
+    </div>
+  );
+}
+
+function ReportText({ text, follow }: { text: string; follow: boolean }) {
+  return (
+    <div
+      data-testid="report-content"
+      // a column laid out from the end keeps the newest text in sight while it grows
+      style={{
+        flex: 1,
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: follow ? 'column-reverse' : 'column',
+      }}
+    >
+      <div style={{ padding: '3px 16px 20px' }}>
+        <ReportContentView
+          text={text}
+          onLink={openReportLink}
+          fallback={<div style={{ whiteSpace: 'pre-wrap' }}>{text}</div>}
+        />
+      </div>
+    </div>
+  );
+}
+
+function RegenerateIcon() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        fill="currentColor"
+        d="M17.65 6.35A7.96 7.96 0 0 0 12 4a8 8 0 1 0 7.73 10h-2.08A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z"
+      />
+    </svg>
+  );
+}
+
+export function InterviewReportPage({ controller }: { controller: InterviewReportController }) {
+  const state = useHolderState(controller);
+  const regenerate = useCallback(async () => {
+    haptics().mediumImpact();
+    if (await showConfirmDialog(regenerateQuestion, { confirmText: '确定' }))
+      void controller.generateReport();
+  }, [controller]);
+  const view = state.view;
+  let body;
+  if (view === undefined) {
+    const content = state.report?.content ?? '';
+    body = content === '' ? <Centred /> : <ReportText text={content} follow={false} />;
+  } else if (view.kind === 'waiting') {
+    body = <Centred />;
+  } else if (view.kind === 'failed') {
+    body = <ErrorMessageView error={reportFailedText} onRetry={() => void controller.generateReport()} />;
+  } else {
+    body = <ReportText text={view.text} follow />;
+  }
+  return (
+    <AppPageScaffold
+      appBar={
+        <AppBar
+          title="访谈报告"
+          actions={[
+            <button
+              key="regenerate"
+              type="button"
+              aria-label="重新生成报告"
+              data-testid="report-regenerate"
+              onClick={() => void regenerate()}
+              style={{ padding: 16, border: 'none', background: 'none', color: 'inherit' }}
+            >
+              <RegenerateIcon />
+            </button>,
+          ]}
+        />
+      }
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>{body}</div>
+    </AppPageScaffold>
+  );
+}
+
+/**
+ * Opens the report of the student the interview page holds. A report without content starts its
+ * generation here, at the tap; closing the page stops that stream.
+ */
+export async function openInterviewReport(interview: StudentInterviewController): Promise<void> {
+  const { studentId, plannerId } = interview.recordings;
+  const controller = new InterviewReportController(studentId, plannerId, interview.state.report);
+  try {
+    await pushPage(() => <InterviewReportPage controller={controller} />, { name: 'InterviewReportPage' });
+  } finally {
+    controller.close();
+  }
+}
