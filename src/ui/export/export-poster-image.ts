@@ -8,13 +8,19 @@ import { readGallerySaveAnswer } from './gallery-answer';
 /** How long the poster stays after "保存成功" before it closes itself. */
 export const POSTER_CLOSE_DELAY_MS = 2000;
 
+/** A transparent pixel. */
+const blankImage =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
+
 /** PNG bytes of the element at pixel ratio 2; null (and a log line) when it cannot be rendered. */
 export async function renderBoundaryPng(boundary: RefObject<HTMLElement | null>): Promise<Uint8Array | null> {
   try {
     const element = boundary.current;
     if (!element || !element.isConnected) throw new Error('导出区域不在屏幕上');
     const { toBlob } = await import('html-to-image');
-    const blob = await toBlob(element, { pixelRatio: 2 });
+    // An image the browser cannot fetch stays blank instead of failing the whole poster; html-to-image's
+    // own down-scaling keeps the canvas within the browser's limit (16384 px a side), so it stays on.
+    const blob = await toBlob(element, { pixelRatio: 2, imagePlaceholder: blankImage });
     if (!blob) throw new Error('导出图片为空');
     return new Uint8Array(await blob.arrayBuffer());
   } catch (error) {

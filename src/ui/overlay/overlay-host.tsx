@@ -1,10 +1,11 @@
 import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { toastStore } from '../toast/toast-store';
 import { toastLayerClass, ToastView } from '../toast/toast-view';
+import { overlayEntryStore } from './overlay-entries';
 
 /**
- * The overlay above every route: toasts render here. Mount it once around the navigator; toasts
- * asked for while it is not mounted are dropped without an error.
+ * The overlay above every route: inserted entries (floating menus) and toasts render here. Mount it
+ * once around the navigator; toasts asked for while it is not mounted are dropped without an error.
  */
 export function OverlayHost({ children }: { children?: ReactNode }) {
   useLayoutEffect(() => toastStore.attachHost(), []);
@@ -13,9 +14,19 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
     () => toastStore.entries,
     () => toastStore.entries,
   );
+  const overlays = useSyncExternalStore(
+    (onChange) => overlayEntryStore.subscribe(onChange),
+    () => overlayEntryStore.entries,
+    () => overlayEntryStore.entries,
+  );
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div style={{ position: 'relative', width: '100%', height: '100%' }} data-overlay-host="">
       {children}
+      {overlays.map((entry) => (
+        <div key={entry.id} style={{ position: 'absolute', inset: 0, zIndex: 900 }}>
+          {entry.node}
+        </div>
+      ))}
       {entries.length > 0 ? (
         <div className={toastLayerClass} aria-live="polite">
           {entries.map((entry) => (

@@ -1,0 +1,49 @@
+import { useRef, useState } from 'react';
+import { SvgAsset } from '../../ui/assets/asset-views';
+import { exportPosterImage } from '../../ui/export/export-poster-image';
+import { closeTopRoute, useOptionalRoute } from '../../ui/navigation/navigator';
+import type { ChatMessage } from '../chat-message';
+import { ChatMessageBubbleView, ChatMessageContentView } from '../page/message-views';
+import { ChatSharePoster, PosterSaveBar } from './chat-share-poster';
+import styles from './chat-share.module.css';
+
+/** The chosen messages oldest first; one without a time goes first, equal ones keep their order. */
+export function sharedMessageOrder(messages: readonly ChatMessage[]): ChatMessage[] {
+  return messages
+    .map((message, index) => ({ message, index }))
+    .sort((a, b) => {
+      const at = a.message.createdTime;
+      const bt = b.message.createdTime;
+      if (at === null || bt === null) return at === bt ? a.index - b.index : at === null ? -1 : 1;
+      return at - bt || a.index - b.index;
+    })
+    .map(({ message }) => message);
+}
+
+function posterView(message: ChatMessage) {
+  if (!message.author.isAi) return <ChatMessageBubbleView message={message} highlight={false} />;
+  return (
+    <div style={{ display: 'flex', justifyContent: 'flex-start', alignItems: 'flex-end' }}>
+      <ChatMessageContentView message={message.shown} />
+    </div>
+  );
+}
+
+/** "分享长图": the poster of the chosen messages and the bar that saves it to the gallery. */
+export function ChatSharePage({ messages }: { messages: readonly ChatMessage[] }) {
+  const route = useOptionalRoute();
+  const [sorted] = useState(() => sharedMessageOrder(messages));
+  const boundary = useRef<HTMLDivElement>(null);
+  return (
+    <div className={styles.sharePage} data-testid="chat-share-page">
+      <div className={styles.appBar}>
+        <span className={styles.close} role="button" aria-label="关闭" onClick={() => closeTopRoute()}>
+          <SvgAsset path="assets/img/close_filleted.svg" width={24} height={24} />
+        </span>
+        <span className={styles.title}>分享长图</span>
+      </div>
+      <ChatSharePoster boundary={boundary} views={sorted.map(posterView)} />
+      <PosterSaveBar onSave={() => void exportPosterImage(boundary, route?.id)} />
+    </div>
+  );
+}
