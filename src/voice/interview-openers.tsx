@@ -1,4 +1,3 @@
-import { pushPage } from '../ui/navigation/navigator';
 import type { StudentInterviewController } from './student-interview-controller';
 
 /**
@@ -6,10 +5,8 @@ import type { StudentInterviewController } from './student-interview-controller'
  * filling are their own chunks; these openers are the one road to each.
  */
 export async function openInterviewReportPage(controller: StudentInterviewController): Promise<void> {
-  const { InterviewReportStandInPage } = await import('./interview-report-stand-in-page');
-  await pushPage(() => <InterviewReportStandInPage controller={controller} />, {
-    name: 'InterviewReportPage',
-  });
+  const { openInterviewReport } = await import('./report/interview-report-page');
+  await openInterviewReport(controller);
 }
 
 /** The one-click filling from the interview; its road is built with the filling side. */
