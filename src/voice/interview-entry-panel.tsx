@@ -1,4 +1,5 @@
 import { SwipeAction } from 'antd-mobile';
+import { TextAiMark } from './voice-icons';
 import type { CSSProperties, ReactNode } from 'react';
 import type { OrgSessionState } from '../account/org-session-controller';
 import { useHolderState } from '../core/holder-hooks';
@@ -6,7 +7,6 @@ import { StateHolder } from '../core/state-holder';
 import { isTalkTaskParsing, recordingsParsingToast, type Voice } from '../models';
 import { isPermissionGranted, microphonePermissionStatus } from '../platform/camera';
 import { haptics } from '../platform/haptics';
-import { SvgAsset } from '../ui/assets/asset-views';
 import { ThrottledTap } from '../ui/controls/throttled-tap';
 import { microphoneNotice, showPermissionNotice } from '../ui/dialogs/permission-notice-dialog';
 import { showDialogRoute } from '../ui/navigation/navigator';
@@ -140,7 +140,7 @@ export function InterviewBannerCard({ onTap }: { onTap?: () => void }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       <div>
-        <SvgAsset path="assets/img/text_ai.svg" height={20} style={{ width: 'auto' }} />
+        <TextAiMark />
         <div style={{ height: 5 }} />
         <div style={{ fontSize: 12, color: '#3D3D3D' }}>AI自动创建新用户，生成初步志愿方案</div>
       </div>

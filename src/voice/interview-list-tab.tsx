@@ -1,4 +1,5 @@
 import { SwipeAction } from 'antd-mobile';
+import { MicrophoneIcon } from './voice-icons';
 import { orgSessionControllerKey } from '../account/account-holders';
 import { useHolderState, useOwnedHolder } from '../core/holder-hooks';
 import { appRegistry } from '../core/holder-registry';
@@ -7,7 +8,6 @@ import { microphonePermissionStatus, isPermissionGranted } from '../platform/cam
 import { haptics } from '../platform/haptics';
 import { copiedToast, shareLink } from '../platform/share';
 import { selectedStudentControllerKey } from '../students/selected-student-controller';
-import { SvgAsset } from '../ui/assets/asset-views';
 import { ThrottledTap } from '../ui/controls/throttled-tap';
 import { showChatConfirmDialog } from '../ui/dialogs/chat-confirm-dialog';
 import { microphoneNotice, showPermissionNotice } from '../ui/dialogs/permission-notice-dialog';
@@ -90,7 +90,7 @@ function StartRecordingButton({ floating, onTap }: { floating: boolean; onTap: (
           boxShadow: floating ? '0 4px 10px rgba(0, 0, 0, 0.2)' : undefined,
         }}
       >
-        <SvgAsset path="assets/img/microphone.svg" width={16} />
+        <MicrophoneIcon />
         <span style={{ color: kitTheme.accent, fontSize: 16, fontWeight: 700 }}>开始录音</span>
       </div>
     </ThrottledTap>

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
+import { PauseIcon } from './voice-icons';
 import { useHolderState, useOwnedHolder } from '../core/holder-hooks';
 import { haptics } from '../platform/haptics';
-import { SvgAsset } from '../ui/assets/asset-views';
 import { ThrottledTap } from '../ui/controls/throttled-tap';
 import { pushPage, showDialogRoute, useLeaveGuard, useRoute } from '../ui/navigation/navigator';
 import { AppBar } from '../ui/page/app-bar';
@@ -39,11 +39,7 @@ export function RecordButtonView({
         transition: 'opacity 150ms',
       }}
     >
-      {recording ? (
-        <SvgAsset path="assets/img/pause.svg" width={22} />
-      ) : (
-        <span>{underOneSecond ? '开始' : '继续'}</span>
-      )}
+      {recording ? <PauseIcon /> : <span>{underOneSecond ? '开始' : '继续'}</span>}
     </div>
   );
 }

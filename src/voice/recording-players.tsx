@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { PauseIcon, PlayIcon } from './voice-icons';
 import { useOwnedHolder } from '../core/holder-hooks';
 import { createAudioPlayer, type AudioPlayer, type AudioPlayerSnapshot } from '../platform/audio-player';
 import { haptics } from '../platform/haptics';
 import { extractWaveform, type Waveform, type WaveformEvent } from '../platform/waveform';
-import { SvgAsset } from '../ui/assets/asset-views';
 import { ThrottledTap } from '../ui/controls/throttled-tap';
 import { useRoute } from '../ui/navigation/navigator';
 import { AppBar } from '../ui/page/app-bar';
@@ -31,7 +31,7 @@ export function PlayingStateView({ playing }: { playing: boolean }) {
         transition: 'opacity 150ms',
       }}
     >
-      <SvgAsset path={playing ? 'assets/img/pause.svg' : 'assets/img/play.svg'} width={22} />
+      {playing ? <PauseIcon /> : <PlayIcon />}
     </div>
   );
 }

@@ -26,7 +26,7 @@ export function useInterviewHeader(): ReactNode {
         made = { module, holders: module.createInterviewHeaderHolders(org.state) };
         setLoaded(made);
       })
-      .catch((error: unknown) => logInfo(`interview header failed to load: ${String(error)}`));
+      .catch(logInfo);
     return () => {
       live = false;
       made?.holders.close();
