@@ -55,7 +55,11 @@ export interface MicrophoneCapture {
 
 /** Opens the microphone and hands every chunk's bytes to `onChunk` until closed. */
 export async function openMicrophonePcm(onChunk: (bytes: Uint8Array) => void): Promise<MicrophoneCapture> {
-  const stream = await navigator.mediaDevices.getUserMedia({ audio: true, video: false });
+  // the engine's recorder hands up what the microphone hears, without the browser's voice processing
+  const stream = await navigator.mediaDevices.getUserMedia({
+    audio: { echoCancellation: false, noiseSuppression: false, autoGainControl: false },
+    video: false,
+  });
   const context = new AudioContext();
   const url = URL.createObjectURL(new Blob([processorSource], { type: 'text/javascript' }));
   try {
