@@ -1,16 +1,25 @@
+import { Capacitor } from '@capacitor/core';
+import { localFileFromBlob, localFileFromWebPath, type LocalFile } from './local-file';
 import { isNativePlatform } from './native';
 
 /**
  * Files that other applications share into this one. Browsers have no such intake, so the web
  * implementation is a stand-in driven by the same contract: tests and demos deliver files with
- * `deliverSharedMediaForTest`.
+ * `deliverSharedMediaForTest`, and development and test builds with `window.__shareFilesIn(files)`.
  */
 export interface SharedMediaItem {
   readonly path: string;
   readonly mimeType?: string;
   readonly name?: string;
+  /** The stand-in's file itself: the web has no path to read it back from. */
+  readonly bytes?: Blob;
 }
 
+/** The shared item as a file the upload road can read. */
+export function localFileOfSharedItem(item: SharedMediaItem): LocalFile {
+  if (item.bytes) return localFileFromBlob(item.bytes, item.path);
+  return localFileFromWebPath(Capacitor.convertFileSrc(item.path), item.path);
+}
 
 type MediaListener = (items: readonly SharedMediaItem[]) => void;
 type ErrorListener = (error: unknown) => void;
@@ -66,10 +75,21 @@ export function deliverSharedMediaForTest(items: readonly SharedMediaItem[]): vo
   for (const l of [...listeners]) l.onMedia(items);
 }
 
-export function failSharedMediaForTest(error: unknown): void {
-  for (const l of [...listeners]) l.onError(error);
+/** Delivers browser files as a share: to the listeners, or as the share the app opens with. */
+export function shareFilesIn(files: readonly File[]): void {
+  const items = files.map((file): SharedMediaItem => ({
+    path: file.name,
+    name: file.name,
+    mimeType: file.type === '' ? undefined : file.type,
+    bytes: file,
+  }));
+  if (listeners.size === 0) initialMedia = [...initialMedia, ...items];
+  else deliverSharedMediaForTest(items);
 }
 
-export function setInitialSharedMediaForTest(items: readonly SharedMediaItem[]): void {
-  initialMedia = items;
+declare global {
+  interface Window {
+    /** Development and test builds: browser scenarios share files the way another app would. */
+    __shareFilesIn?: (files: readonly File[]) => void;
+  }
 }

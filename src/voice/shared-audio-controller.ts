@@ -1,29 +1,114 @@
+import { currentEnvironment } from '../core/environment';
 import { StateHolder } from '../core/state-holder';
 import { logInfo } from '../net/log';
-import { resetShareIntent, type SharedMediaItem } from '../platform/shared-files';
+import { readAudioDuration } from '../platform/audio-player';
+import type { LocalFile } from '../platform/local-file';
+import { lookupMimeType } from '../platform/mime-types';
+import {
+  localFileOfSharedItem,
+  resetShareIntent,
+  shareFilesIn,
+  type SharedMediaItem,
+} from '../platform/shared-files';
+import type { InterviewAudio } from './interview-requests';
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** A file shared into the app, waiting to become an interview recording; its duration is probed once. */
+export class SharedAudioFile implements InterviewAudio {
+  #duration: Promise<number> | undefined;
+
+  constructor(
+    readonly file: LocalFile,
+    private readonly probe: (file: LocalFile) => Promise<number> = probeDuration,
+  ) {}
+
+  get path(): string {
+    return this.file.path;
+  }
+
+  duration(): Promise<number> {
+    this.#duration ??= this.probe(this.file).catch((error: unknown) => {
+      logInfo(`获取音频文件时长失败: ${errorText(error)}`);
+      return 0;
+    });
+    return this.#duration;
+  }
+}
+
+async function probeDuration(file: LocalFile): Promise<number> {
+  const bytes = await file.read();
+  return readAudioDuration(
+    new Blob([bytes as Uint8Array<ArrayBuffer>], { type: lookupMimeType(file.path) ?? '' }),
+  );
+}
+
+/** Audio by the item's own type, else by the type its path's extension gives. */
+export function isSharedAudioItem(item: SharedMediaItem): boolean {
+  const type = item.mimeType ?? lookupMimeType(item.path);
+  return type?.startsWith('audio/') === true;
+}
+
+export function toSharedAudioFiles(
+  items: readonly SharedMediaItem[],
+  fileOf: (item: SharedMediaItem) => LocalFile = localFileOfSharedItem,
+): SharedAudioFile[] {
+  return items.filter(isSharedAudioItem).map((item) => new SharedAudioFile(fileOf(item)));
+}
 
 export interface SharedAudioState {
-  readonly files: readonly SharedMediaItem[];
+  readonly files: readonly SharedAudioFile[];
 }
 
 /** The audio files other applications shared into this one, waiting to be imported. */
 export class SharedAudioController extends StateHolder<SharedAudioState> {
-  constructor() {
+  #busy = false;
+
+  constructor(
+    private readonly resetShare: () => void | Promise<void> = resetShareIntent,
+    private readonly fileOf: (item: SharedMediaItem) => LocalFile = localFileOfSharedItem,
+  ) {
     super({ files: [] });
   }
 
-  /** Keeps the audio items of one delivered list. */
-  onSharedMediaReceived(items: readonly SharedMediaItem[]): void {
-    resetShareIntent();
-    const files = items.filter((item) => (item.mimeType ?? '').startsWith('audio/'));
-    this.emit({ files });
+  /**
+   * One delivery of the share intake. While the previous one is still resetting the share, a delivery
+   * is dropped; one without audio leaves the waiting files as they are.
+   */
+  onSharedMediaReceived(items: readonly SharedMediaItem[]): void | Promise<void> {
+    if (this.#busy) return;
+    this.#busy = true;
+    let reset: void | Promise<void>;
+    try {
+      reset = this.resetShare();
+    } catch (error) {
+      this.#busy = false;
+      throw error;
+    }
+    const take = () => {
+      this.#busy = false;
+      if (items.length === 0) return;
+      const files = toSharedAudioFiles(items, this.fileOf);
+      if (files.length > 0) this.emit({ files });
+    };
+    // the web stand-in resets at once: its files are there in the same turn
+    if (!(reset instanceof Promise)) return take();
+    return reset.then(take, (error: unknown) => {
+      this.#busy = false;
+      throw error;
+    });
   }
 
   onSharedAudioError(error: unknown): void {
-    logInfo(`getIntentDataStream error: ${error instanceof Error ? error.message : String(error)}`);
+    logInfo(`getIntentDataStream error: ${errorText(error)}`);
   }
 
+  /** After an import the files are done with; a later share brings new ones. */
   clear(): void {
     this.emit({ files: [] });
   }
+}
+
+if (typeof window !== 'undefined' && ['DEV', 'TEST'].includes(currentEnvironment())) {
+  window.__shareFilesIn = shareFilesIn;
 }
