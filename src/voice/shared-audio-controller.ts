@@ -1,7 +1,6 @@
 import { currentEnvironment } from '../core/environment';
 import { StateHolder } from '../core/state-holder';
 import { logInfo } from '../net/log';
-import { readAudioDuration } from '../platform/audio-player';
 import type { LocalFile } from '../platform/local-file';
 import { lookupMimeType } from '../platform/mime-types';
 import {
@@ -37,7 +36,8 @@ export class SharedAudioFile implements InterviewAudio {
 }
 
 async function probeDuration(file: LocalFile): Promise<number> {
-  const bytes = await file.read();
+  // the player code loads only when a shared file is uploaded, not with the app's start
+  const [{ readAudioDuration }, bytes] = await Promise.all([import('../platform/audio-player'), file.read()]);
   return readAudioDuration(
     new Blob([bytes as Uint8Array<ArrayBuffer>], { type: lookupMimeType(file.path) ?? '' }),
   );
