@@ -1,7 +1,7 @@
 import { SwipeAction } from 'antd-mobile';
 import { TextAiMark } from './voice-icons';
 import type { CSSProperties, ReactNode } from 'react';
-import type { OrgSessionState } from '../account/org-session-controller';
+import type { OrgSessionController, OrgSessionState } from '../account/org-session-controller';
 import { useHolderState } from '../core/holder-hooks';
 import { StateHolder } from '../core/state-holder';
 import { isTalkTaskParsing, recordingsParsingToast, type Voice } from '../models';
@@ -245,4 +245,22 @@ export function InterviewEntryPanel({ holders }: { holders: InterviewHeaderHolde
       ) : null}
     </div>
   );
+}
+
+/** The header for planners only: others see the lists without it. */
+function InterviewHeaderView({
+  org,
+  holders,
+}: {
+  org: OrgSessionController;
+  holders: InterviewHeaderHolders;
+}) {
+  const isPlanner = useHolderState(org, (s) => s.userInfo?.isPlanner === true);
+  return isPlanner ? <InterviewEntryPanel holders={holders} /> : null;
+}
+
+/** The student list's interview header: its holders, made now, and its view. */
+export function createInterviewHeader(org: OrgSessionController): { element: ReactNode; close(): void } {
+  const holders = createInterviewHeaderHolders(org.state);
+  return { element: <InterviewHeaderView org={org} holders={holders} />, close: () => holders.close() };
 }

@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { orgSessionControllerKey } from '../../account/account-holders';
-import { useHolder, useHolderState } from '../../core/holder-hooks';
-import { logInfo } from '../../net/log';
-import type * as HeaderChunk from '../../voice/interview-entry-panel';
+import { useHolder } from '../../core/holder-hooks';
 
-type HeaderModule = typeof HeaderChunk;
-type Loaded = { module: HeaderModule; holders: ReturnType<HeaderModule['createInterviewHeaderHolders']> };
+interface InterviewHeader {
+  readonly element: ReactNode;
+  close(): void;
+}
 
 /**
  * The AI interview entry above both lists. Its panel and holders are one chunk loaded when the list
@@ -13,27 +13,20 @@ type Loaded = { module: HeaderModule; holders: ReturnType<HeaderModule['createIn
  */
 export function useInterviewHeader(): ReactNode {
   const org = useHolder(orgSessionControllerKey);
-  const isPlanner = useHolderState(org, (s) => s.userInfo?.isPlanner === true);
-  const [loaded, setLoaded] = useState<Loaded | undefined>(undefined);
-
+  const [header, setHeader] = useState<InterviewHeader>();
   useEffect(() => {
     // StrictMode runs this twice; only the pass still mounted when the chunk arrives makes holders
     let live = true;
-    let made: Loaded | undefined;
-    import('../../voice/interview-entry-panel')
-      .then((module) => {
-        if (!live) return;
-        made = { module, holders: module.createInterviewHeaderHolders(org.state) };
-        setLoaded(made);
-      })
-      .catch(logInfo);
+    let made: InterviewHeader | undefined;
+    void import('../../voice/interview-header-chunk')
+      .then((chunk) => chunk.loadInterviewHeader())
+      .then((panel) => {
+        if (live) setHeader((made = panel.createInterviewHeader(org)));
+      });
     return () => {
       live = false;
-      made?.holders.close();
+      made?.close();
     };
   }, [org]);
-
-  if (!isPlanner || !loaded) return null;
-  const { InterviewEntryPanel } = loaded.module;
-  return <InterviewEntryPanel holders={loaded.holders} />;
+  return header?.element;
 }
