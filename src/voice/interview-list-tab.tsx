@@ -162,7 +162,7 @@ export function InterviewListTab({
 
   return (
     <AppPageScaffold appBar={<AppBar title={`${student.name ?? ''}的AI访谈`} />}>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
         <div style={{ height: 12 }} />
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
           {hasRows ? (

@@ -126,7 +126,7 @@ export function RecorderView() {
           <ProgressSpinner />
         </div>
       ) : (
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
           <div style={{ height: 30 }} />
           <div style={{ flex: 1, minHeight: 0, background: 'rgba(0, 0, 0, 0.02)' }}>
             <LiveWaveformView session={session} />

@@ -110,7 +110,7 @@ export function BasicPlayerView({ file, fileName }: { file: Blob; fileName: stri
     );
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <div style={{ height: 28 }} />
       <div style={{ flex: 1, minHeight: 0, background: 'rgba(0, 0, 0, 0.02)' }}>{area}</div>
       <div style={{ height: 44 }} />

@@ -23,7 +23,8 @@ export function RemarkEditorPage({ remark }: { remark: string }) {
       <div
         style={{
           background: '#F6F6F9',
-          height: '100%',
+          flex: 1,
+          minHeight: 0,
           boxSizing: 'border-box',
           padding: 12,
           display: 'flex',
