@@ -5,6 +5,8 @@ const stepMs = 300;
 const barWidth = 2.5;
 const barGap = 3;
 const boxHeight = 30;
+/** Bars reach 40 px and stand out of their 30 px box, as painted bars do; the canvas leaves them room. */
+const paintHeight = 44;
 const idleCount = 50;
 const idleAmplitude = 0.2;
 
@@ -76,14 +78,14 @@ function BarsCanvas({ source }: { source: Source }) {
     if (!element || !ctx || typeof requestAnimationFrame === 'undefined') return;
     const ratio = window.devicePixelRatio || 1;
     element.width = Math.round(width * ratio);
-    element.height = Math.round(boxHeight * ratio);
+    element.height = Math.round(paintHeight * ratio);
     ctx.scale(ratio, ratio);
     const idle = () => Array<number>(idleCount).fill(idleAmplitude);
     const animation = new LevelBarsAnimation(latest ?? idle);
     const scale = latest ? 0.5 : 13;
     let frame = 0;
     const paint = (now: number) => {
-      paintLevelBars(ctx, animation.heightsAt(now), scale, width, boxHeight);
+      paintLevelBars(ctx, animation.heightsAt(now), scale, width, paintHeight);
       frame = requestAnimationFrame(paint);
     };
     frame = requestAnimationFrame(paint);
@@ -94,7 +96,7 @@ function BarsCanvas({ source }: { source: Source }) {
       ref={canvas}
       data-testid="voice-level-bars"
       data-kind={source.kind}
-      style={{ width, height: boxHeight, display: 'block' }}
+      style={{ width, height: paintHeight, margin: `${(boxHeight - paintHeight) / 2}px 0`, display: 'block' }}
     />
   );
 }
