@@ -165,6 +165,8 @@ class WebAudioRecorder implements AudioRecorder {
   #watchLevel(stream: MediaStream): void {
     try {
       this.#audioContext = new AudioContext();
+      // a context made outside a tap may start suspended and would read silence
+      void this.#audioContext.resume().catch(() => undefined);
       const source = this.#audioContext.createMediaStreamSource(stream);
       this.#analyser = this.#audioContext.createAnalyser();
       this.#analyser.fftSize = 512;
