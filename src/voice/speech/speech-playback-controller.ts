@@ -1,5 +1,5 @@
 import { keyValueStore } from '../../platform/kv-store';
-import { setSecondaryOutputReset, ttsServiceFuture } from './tts-service';
+import { ttsServiceFuture } from './tts-service';
 import { ValueHolder } from './value-holder';
 
 export const speakerSwitchKey = 'event_speaker_enable';
@@ -43,11 +43,7 @@ export class SpeechPlaybackController {
 let controller: SpeechPlaybackController | null = null;
 
 export function getSpeechPlaybackController(): SpeechPlaybackController {
-  if (!controller) {
-    const created = new SpeechPlaybackController();
-    controller = created;
-    setSecondaryOutputReset(() => created.resetSecondaryOutput());
-  }
+  controller ??= new SpeechPlaybackController();
   return controller;
 }
 

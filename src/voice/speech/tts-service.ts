@@ -196,12 +196,9 @@ export class TtsService {
 
 let service: TtsService | null = null;
 let future: Promise<TtsService | null> | null = null;
-let resetOutput: () => Promise<void> = () => Promise.resolve();
-
-/** Lets the playback controller's output reset run before every utterance. */
-export function setSecondaryOutputReset(reset: () => Promise<void>): void {
-  resetOutput = reset;
-}
+/** Every utterance starts with the playback controller's output reset (the controller made at need). */
+const resetOutput = (): Promise<void> =>
+  import('./speech-playback-controller').then((m) => m.getSpeechPlaybackController().resetSecondaryOutput());
 
 export async function createTtsService(): Promise<TtsService | null> {
   if (service) return service;
