@@ -34,6 +34,11 @@ class HistoryPanelHolder {
   }
 }
 
+/** Whether two loads left the same sessions (the loader hands out a new list after every load). */
+function sameItems(a: readonly PelraChatHistoryItem[] | null, b: readonly PelraChatHistoryItem[]): boolean {
+  return a !== null && a.length === b.length && a.every((item, index) => item === b[index]);
+}
+
 type Row =
   | { kind: 'header'; key: string; label: string }
   | { kind: 'session'; key: string; item: PelraChatHistoryItem }
@@ -67,7 +72,12 @@ export function ChatHistorySearchPage({ repository }: { repository: PelraChatRep
       if (loader.state.status === 'loading') loadingOverlayStore.show(undefined);
       input.current?.focus();
     });
-    loader.scrollToStart = () => scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
+    loader.scrollToStart = () => {
+      const element = scroller.current;
+      if (!element) return;
+      if (typeof element.scrollTo === 'function') element.scrollTo({ top: 0, behavior: 'smooth' });
+      else element.scrollTop = 0;
+    };
     return () => {
       cancelAnimationFrame(frame);
       loader.scrollToStart = null;
@@ -106,7 +116,7 @@ export function ChatHistorySearchPage({ repository }: { repository: PelraChatRep
   const loadedFor = useRef<readonly PelraChatHistoryItem[] | null>(null);
   useEffect(() => {
     if (state.status !== 'success' || rows.length === 0 || lastDrawn < rows.length - 1 - prefetchRows) return;
-    if (loadedFor.current === state.items) return;
+    if (sameItems(loadedFor.current, state.items)) return;
     loadedFor.current = state.items;
     void loader.loadMoreHistory();
   }, [state.status, state.items, rows.length, lastDrawn, loader]);
@@ -217,7 +227,13 @@ export function ChatHistorySearchPage({ repository }: { repository: PelraChatRep
           取消
         </span>
       </div>
-      <div ref={scroller} className={styles.body} onPointerDown={dismissKeyboard} key={showList ? 'list' : state.status}>
+      <div
+        ref={scroller}
+        className={styles.body}
+        data-testid="list-scroller"
+        onPointerDown={dismissKeyboard}
+        key={showList ? "list" : state.status}
+      >
         {body}
       </div>
     </div>

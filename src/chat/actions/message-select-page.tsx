@@ -112,7 +112,7 @@ export function MessageSelectPage({ mode, openedFrom, candidates }: MessageSelec
         </span>
         <span className={styles.title}>选择对话</span>
       </div>
-      <div ref={scroller} className={styles.list}>
+      <div ref={scroller} className={styles.list} data-testid="list-scroller">
         <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((item) => {
             const message = messages[item.index];
