@@ -9,8 +9,8 @@ export async function openInterviewReportPage(controller: StudentInterviewContro
   await openInterviewReport(controller);
 }
 
-/** The one-click filling from the interview; its road is built with the filling side. */
-export function openOneClickFilling(controller: StudentInterviewController): Promise<void> {
-  void controller;
-  return Promise.resolve();
+/** The one-click filling from the interview: its AI road, batch chosen on the way. */
+export async function openOneClickFilling(controller: StudentInterviewController): Promise<void> {
+  const filling = await import('./filling/interview-filling');
+  await filling.openOneClickFilling(controller);
 }

@@ -23,6 +23,8 @@ import { WizardContext, type WizardHolders } from './wizard-context';
 import { WizardNavBar } from './wizard-nav-bar';
 import { WizardStepBar } from './wizard-step-bar';
 import styles from './wizard.module.css';
+import { InterviewAnalysisOverlay, useInterviewProgress } from '../../../voice/filling/interview-filling';
+import { logInfo } from '../../../net/log';
 
 export interface PreferenceFillPageProps {
   readonly batchChoice: BatchChoice;
@@ -95,8 +97,25 @@ function StepView({ step }: { step: number }) {
   }
 }
 
-function WizardBody({ batchChoice, session }: PreferenceFillPageProps) {
+/** Once the interview is analysed, the table's options as the analysis left them. */
+async function reloadAnalysedOptions(holders: WizardHolders): Promise<void> {
+  const { session } = holders;
+  await session.reloadFillingOptions();
+  const choice = session.state.batchChoice;
+  if (!choice) return;
+  await applyFilingQueryOption({
+    filter: holders.filter,
+    savedFilter: choice.schemeWithOptions.options.options,
+    lockCategories: (categories) => session.setSessionSelection(categories),
+  });
+  session.storeStrategyConfig(holders.strategy.config);
+}
+
+function WizardBody({ batchChoice, session, recordingController }: PreferenceFillPageProps) {
   const holders = useWizardHolders(batchChoice, session);
+  const progress = useInterviewProgress(recordingController, () => {
+    reloadAnalysedOptions(holders).catch((error: unknown) => logInfo(String(error)));
+  });
   const step = useHolderState(session, (state) => state.step);
   const student = useHolderState(useHolder(selectedStudentControllerKey), (state) => state.student);
   const [restored, setRestored] = useState(false);
@@ -109,7 +128,8 @@ function WizardBody({ batchChoice, session }: PreferenceFillPageProps) {
   }, [holders, batchChoice]);
   return (
     <WizardContext.Provider value={holders}>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+        {recordingController ? <InterviewAnalysisOverlay progress={progress} /> : null}
         <WizardStepBar step={step} />
         <div className={styles.panel}>
           <RecommendCountSummary />

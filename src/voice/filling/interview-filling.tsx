@@ -1,0 +1,168 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  VoiceTaskProgressSchedule,
+  voiceTaskProgressOf,
+  type BatchModel,
+  type TalkFilingTaskProgress,
+} from '../../models';
+import { appErrorFromResult, isGoodCode } from '../../net/api-result';
+import { selectedStudentOf } from '../../students/selected-student-controller';
+import { pushPage } from '../../ui/navigation/navigator';
+import { errorMessageOf, showErrorToast, showTextToast, showWarningToast } from '../../ui/toast/toast';
+import type { ArchiveRecordingController } from '../archive-recording-controller';
+import { postJsonForResult } from '../interview-requests';
+import type { StudentInterviewController } from '../student-interview-controller';
+
+export const createSelectPath = '/plannerapiv2/student/create/select';
+const scheduleAnalysing = 10;
+const scheduleCompleted = 11;
+
+export function interviewFillStatus(recordings: ArchiveRecordingController): VoiceTaskProgressSchedule {
+  return voiceTaskProgressOf(recordings.interviewInfo);
+}
+
+export function postStudentCreateSelect(studentId: string, plannerId: number) {
+  return postJsonForResult(createSelectPath, { student_id: studentId, planner_id: plannerId });
+}
+
+/** Asks the server to take the interview's preferences, then reads the interview info again. */
+export async function createInterviewSelection(recordings: ArchiveRecordingController): Promise<void> {
+  const reply = await postStudentCreateSelect(recordings.studentId, recordings.plannerId);
+  if (!isGoodCode(reply.code)) throw appErrorFromResult(reply);
+  await recordings.fetchInterviewInfo();
+}
+
+/**
+ * The AI road: with the interview analysed (or its analysis asked for now), a new one-click session
+ * of its own for the batch, and the wizard that waits for the analysis.
+ */
+export async function openOneClickFilling(
+  interview: StudentInterviewController,
+  batch?: BatchModel,
+): Promise<void> {
+  const recordings = interview.recordings;
+  const status = interviewFillStatus(recordings);
+  if (status === VoiceTaskProgressSchedule.preprocess) {
+    showTextToast('录音分析中');
+    return;
+  }
+  if (status === VoiceTaskProgressSchedule.ready) {
+    try {
+      await createInterviewSelection(recordings);
+    } catch (error) {
+      showErrorToast(errorMessageOf(error));
+      return;
+    }
+  }
+  const archive = selectedStudentOf();
+  if (!archive) return;
+  const [{ FillSessionController }, actions] = await Promise.all([
+    import('../../filling/recommend/oneclick/fill-session-controller'),
+    import('../../filling/recommend/oneclick/entry-actions'),
+  ]);
+  const session = new FillSessionController(archive.info.id ?? 0, null, true);
+  try {
+    if (batch) {
+      if (actions.scoreCheckStops(archive, batch)) return;
+      try {
+        await session.startOneClickFilling(batch);
+      } catch (error) {
+        showErrorToast(errorMessageOf(error));
+        return;
+      }
+    } else {
+      // the batch sheet, the score check and the start, each failure told by the sheet's road
+      await actions.selectBatchAndStart(session);
+    }
+    const choice = session.state.batchChoice;
+    if (!choice) {
+      if (batch) showErrorToast('配置异常');
+      return;
+    }
+    const { PreferenceFillPage } = await import('../../filling/recommend/oneclick/preference-fill-page');
+    await pushPage(() => (
+      <PreferenceFillPage batchChoice={choice} session={session} recordingController={recordings} />
+    ));
+  } finally {
+    // the road owns its session: it goes with the wizard
+    session.close();
+  }
+}
+
+/**
+ * "AI访谈，生成志愿表": without recordings, the interview page to record one; otherwise the AI road with
+ * the entry page's batch.
+ */
+export async function startInterviewFilling(
+  interview: StudentInterviewController | undefined,
+  batch: BatchModel | undefined,
+  openInterviewPage: () => Promise<void>,
+): Promise<void> {
+  if (!selectedStudentOf() || !interview) return;
+  if (interview.recordings.recordings.length === 0) {
+    showWarningToast('请录制访谈音频');
+    await openInterviewPage();
+    return;
+  }
+  await openOneClickFilling(interview, batch);
+}
+
+/**
+ * The wizard's follow of the interview analysis: the latest progress, and at the first update that is
+ * no longer "analysing", `onAnalysed` (the options reload), once.
+ */
+export function useInterviewProgress(
+  recordings: ArchiveRecordingController | undefined,
+  onAnalysed: () => void,
+): TalkFilingTaskProgress | undefined {
+  const [latest, setLatest] = useState<TalkFilingTaskProgress | undefined>(undefined);
+  // kept across StrictMode's second subscription, which replays the same update
+  const reloaded = useRef(false);
+  useEffect(() => {
+    if (!recordings) return;
+    // the overlay follows every update; the reload happens once
+    return recordings.interviewInfoStream.listen((progress) => {
+      setLatest(progress);
+      if (reloaded.current || progress.schedule === scheduleAnalysing) return;
+      reloaded.current = true;
+      onAnalysed();
+    });
+    // one subscription per recordings holder
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [recordings]);
+  return latest;
+}
+
+/** Covers the wizard while the interview is analysed; the title bar above stays usable. */
+export function InterviewAnalysisOverlay({ progress }: { progress: TalkFilingTaskProgress | undefined }) {
+  if (progress?.schedule === scheduleCompleted) return null;
+  return (
+    <div
+      data-testid="interview-analysis-overlay"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 10,
+        background: 'rgba(0, 0, 0, 0.5)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <svg width="36" height="36" viewBox="0 0 30 30" aria-hidden="true">
+        <circle cx="15" cy="15" r="13" fill="none" stroke="#FFFFFF" strokeWidth="3" strokeDasharray="60 22">
+          <animateTransform
+            attributeName="transform"
+            type="rotate"
+            from="0 15 15"
+            to="360 15 15"
+            dur="1s"
+            repeatCount="indefinite"
+          />
+        </circle>
+      </svg>
+      <span style={{ marginTop: 10, color: '#FFFFFF', fontSize: 16, fontWeight: 700 }}>AI分析中...</span>
+    </div>
+  );
+}
