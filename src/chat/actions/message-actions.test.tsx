@@ -43,7 +43,7 @@ class FakeRepository extends PelraChatRepository {
 }
 
 const stored = (id: string) => PelraMetaMessage.create({ uniqueId: id, chatId: 'chat-1', role: 2 });
-function answer(id: string, like = ChatMessageLikeType.none, content = `回答${id}`): ChatTextMessage {
+function answer(id: string, like: ChatMessageLikeType = ChatMessageLikeType.none, content = `回答${id}`): ChatTextMessage {
   const meta = stored(id);
   return new ChatTextMessage(
     messageBase({
