@@ -5,7 +5,12 @@ import { TalkFilingTaskProgress } from '../../models';
 import type { ArchiveRecordingController } from '../archive-recording-controller';
 import { ReplayStream } from '../replay-stream';
 import type { StudentInterviewController } from '../student-interview-controller';
-import { InterviewAnalysisOverlay, openOneClickFilling, useInterviewProgress } from './interview-filling';
+import {
+  InterviewAnalysisOverlay,
+  openOneClickFilling,
+  startInterviewFilling,
+  useInterviewProgress,
+} from './interview-filling';
 
 const log = vi.hoisted(() => ({ steps: [] as string[], selectCode: 0 }));
 
@@ -82,6 +87,16 @@ describe('the AI road', () => {
   ])('%s', async (_, info, steps) => {
     await openOneClickFilling(interviewWith(info));
     expect(log.steps).toEqual(steps);
+  });
+
+  it('without recordings asks for one and opens the interview page instead', async () => {
+    const interview = interviewWith({ schedule: 11 });
+    (interview.recordings as unknown as { recordings: unknown[] }).recordings = [];
+    await startInterviewFilling(interview, undefined, () => {
+      log.steps.push('interview page');
+      return Promise.resolve();
+    });
+    expect(log.steps).toEqual(['warning 请录制访谈音频', 'interview page']);
   });
 
   it('stops with the server’s words when the selection is refused', async () => {

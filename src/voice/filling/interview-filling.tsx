@@ -6,12 +6,15 @@ import {
   type TalkFilingTaskProgress,
 } from '../../models';
 import { appErrorFromResult, isGoodCode } from '../../net/api-result';
+import { orgSessionControllerKey } from '../../account/account-holders';
+import { appRegistry } from '../../core/holder-registry';
 import { selectedStudentOf } from '../../students/selected-student-controller';
+import { hideLoadingOverlay, showLoadingOverlay } from '../../ui/overlay/loading-overlay';
+import { ArchiveRecordingController } from '../archive-recording-controller';
 import { pushPage } from '../../ui/navigation/navigator';
 import { errorMessageOf, showErrorToast, showTextToast, showWarningToast } from '../../ui/toast/toast';
-import type { ArchiveRecordingController } from '../archive-recording-controller';
 import { postJsonForResult } from '../interview-requests';
-import type { StudentInterviewController } from '../student-interview-controller';
+import { StudentInterviewController } from '../student-interview-controller';
 
 export const createSelectPath = '/plannerapiv2/student/create/select';
 const scheduleAnalysing = 10;
@@ -105,6 +108,38 @@ export async function startInterviewFilling(
     return;
   }
   await openOneClickFilling(interview, batch);
+}
+
+/**
+ * The entry page's road: it has no interview holders of its own, so the tap makes them for the
+ * selected student, reads the recordings and the interview info, and keeps them for as long as the
+ * road (the interview page or the wizard) is open.
+ */
+export async function startInterviewFillingFromEntry(batch: BatchModel | undefined): Promise<void> {
+  const archive = selectedStudentOf();
+  if (!archive) return;
+  const plannerId = appRegistry().lookup(orgSessionControllerKey).state.userInfo?.inner?.plannerId ?? -1;
+  const recordings = new ArchiveRecordingController(archive.info.strId ?? '', plannerId);
+  const interview = new StudentInterviewController(recordings);
+  try {
+    showLoadingOverlay();
+    try {
+      await Promise.all([recordings.fetchVoiceList(), recordings.fetchInterviewInfo()]);
+    } finally {
+      hideLoadingOverlay();
+    }
+    await startInterviewFilling(interview, batch, async () => {
+      const { InterviewListTab } = await import('../interview-list-tab');
+      await pushPage(() => <InterviewListTab student={archive.info} report={interview} />, {
+        name: 'InterviewListTab',
+      });
+    });
+  } catch (error) {
+    showErrorToast(errorMessageOf(error));
+  } finally {
+    recordings.dispose();
+    interview.close();
+  }
 }
 
 /**

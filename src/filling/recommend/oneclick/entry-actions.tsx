@@ -75,7 +75,10 @@ export async function startPreferenceFilling(session: FillSessionController): Pr
 }
 
 /** "AI访谈，生成志愿表": the interview road, which the interview subsystem provides. */
-export function startInterviewFilling(): void {}
+export async function startInterviewFilling(session: FillSessionController): Promise<void> {
+  const { startInterviewFillingFromEntry } = await import('../../../voice/filling/interview-filling');
+  await startInterviewFillingFromEntry(session.state.batchChoice?.batch);
+}
 
 /** "系统自动推荐，生成志愿表": the default strategy at once, supplementing allowed. */
 export async function startAutomaticFilling(session: FillSessionController): Promise<void> {

@@ -85,7 +85,7 @@ export function OneClickFillEntryPage({ session }: { session: FillSessionControl
             height: 55,
             radius: 12,
             gradient: '',
-            onTap: () => single('roads', () => startInterviewFilling()),
+            onTap: () => single('roads', () => startInterviewFilling(session)),
           })}
           <div
             className={styles.plainRoad}
