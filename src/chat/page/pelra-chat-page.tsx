@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useHolderState, useOwnedHolder } from '../../core/holder-hooks';
 import { haptics } from '../../platform/haptics';
 import { ImageAsset, SvgAsset } from '../../ui/assets/asset-views';
@@ -6,17 +6,15 @@ import { showChatConfirmDialog } from '../../ui/dialogs/chat-confirm-dialog';
 import { KeyboardDismisser } from '../../ui/navigation/keyboard-dismisser';
 import { pushPage } from '../../ui/navigation/navigator';
 import { showTextToast } from '../../ui/toast/toast';
+import { createMessageActions } from '../actions/message-actions';
+import { MessageLongPressArea } from '../actions/message-long-press-area';
 import type { PelraChatHistoryItem } from '../chat-history-records';
-import { ChatTextMessage } from '../chat-message';
 import { MessageListStatus } from '../chat-message-list-controller';
-import { ChatMessageAiControlAction } from '../../models/enums-chat';
-import { readAloudRequestFor, toggleReadAloud } from './read-aloud-registry';
 import { ChatSheetFrame, useChatStyle } from '../chat-style';
 import { PelraChatController } from '../pelra-chat-controller';
 import { useChatStudentController } from '../student/chat-student-controller';
 import { selectStudentForChat } from '../student/select-student-for-chat';
 import { ChatGlyph } from './chat-glyphs';
-import { ChatHistoryStandInPage } from './chat-history-stand-in';
 import { ChatInputBar } from './chat-input-bar';
 import { ChatInputController } from './chat-input-controller';
 import { ChatMoreMenu, moreMenuRules } from './chat-more-menu';
@@ -27,13 +25,6 @@ import styles from './chat-page.module.css';
 
 const modeShade = '#5D40CF';
 const afterFrame = (run: () => void) => requestAnimationFrame(() => run());
-
-/** Until the message actions install theirs: reading aloud toggles the answer's request, the rest waits. */
-const defaultActionHandler: MessageActionHandler = ({ message, action }) => {
-  if (action !== ChatMessageAiControlAction.speak) return;
-  const shown = message.shown;
-  if (shown instanceof ChatTextMessage) toggleReadAloud(readAloudRequestFor(shown));
-};
 
 /** Where the actions chosen on an answer go; the message actions install theirs. */
 let pageActionHandler: ((chat: PelraChatController) => MessageActionHandler) | null = null;
@@ -71,6 +62,10 @@ function ConversationArea({
   const empty = useHolderState(chat.messageList.messages, (messages) => messages.length === 0);
   const area = useRef<HTMLDivElement>(null);
   const [areaHeight, setAreaHeight] = useState(0);
+  const style = useChatStyle();
+  const styleNow = useRef(style);
+  styleNow.current = style;
+  const actions = useMemo(() => createMessageActions(chat, () => styleNow.current), [chat]);
   useEffect(() => {
     const element = area.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
@@ -109,7 +104,15 @@ function ConversationArea({
               chat={chat}
               input={input}
               bottomInset={barHeight + 35}
-              onAction={pageActionHandler?.(chat) ?? defaultActionHandler}
+              onAction={pageActionHandler?.(chat) ?? actions.handler}
+              wrapStored={(message, row) => (
+                <MessageLongPressArea
+                  message={message}
+                  onChoose={(label, pressed) => void actions.onMessageLongPressAction(label, pressed)}
+                >
+                  {row}
+                </MessageLongPressArea>
+              )}
             />
           </div>
         </>
@@ -179,16 +182,20 @@ export function PelraChatPage() {
           return;
         }
         case '查找聊天记录':
-          void pushPage<PelraChatHistoryItem>(
-            () => (
-              <ChatSheetFrame style={style}>
-                <ChatHistoryStandInPage />
-              </ChatSheetFrame>
-            ),
-            { name: 'ChatSidePanel' },
-          ).then((item) => {
-            if (item) void chat.openHistoryChat(item);
-          });
+          void import('../actions/chat-history-search-page')
+            .then(({ ChatHistorySearchPage }) =>
+              pushPage<PelraChatHistoryItem>(
+                () => (
+                  <ChatSheetFrame style={style}>
+                    <ChatHistorySearchPage repository={chat.repository} />
+                  </ChatSheetFrame>
+                ),
+                { name: 'ChatSidePanel' },
+              ),
+            )
+            .then((item) => {
+              if (item) void chat.openHistoryChat(item);
+            });
           return;
         case '清除上下文':
           void chat.clearContext();
