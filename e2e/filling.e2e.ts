@@ -1,7 +1,8 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { check, expectEqual, expectShown, expectToast, settled } from './helpers/checks';
 import { fieldRow, formCard, shownValue } from './helpers/form';
 import { nextReply, recordRequests, replyData, type Json, type RequestLog } from './helpers/requests';
+import { homeCard, routeNamed, squeezed, step } from './helpers/roads';
 import { signIn } from './helpers/session';
 import type { BackendControl, ScenarioContext } from './scenario';
 
@@ -30,15 +31,11 @@ const emptyFilter = {
 const windowLower = 473;
 const windowUpper = 653;
 
-const route = (page: Page, routeName: string) => page.locator(`[data-route="${routeName}"]`);
+const route = routeNamed;
 const fillingPage = (page: Page) => route(page, 'FilingPage');
 const cards = (page: Page) => fillingPage(page).getByTestId('school-card');
 const rowAt = (page: Page, index: number) =>
   fillingPage(page).locator(`[role="listitem"][data-index="${index}"]`);
-
-async function squeezed(target: Locator): Promise<string> {
-  return ((await target.textContent()) ?? '').replace(/\s+/g, '');
-}
 
 interface City {
   id: number;
@@ -92,14 +89,6 @@ function tracePages(page: Page) {
   return { events, mark: () => events.length };
 }
 type PageTrace = ReturnType<typeof tracePages>;
-
-function homeCard(page: Page, student: string): Locator {
-  return page
-    .getByTestId('home-tab')
-    .locator('[data-tap]')
-    .filter({ has: page.getByText(student, { exact: true }) })
-    .last();
-}
 
 const pill = (page: Page, text: string) =>
   route(page, 'BatchPickerSheet')
@@ -525,16 +514,6 @@ async function wishCitiesRoad(page: Page): Promise<void> {
     (text) => text === expected,
   );
   expectEqual(shown, expected, '意向城市 after 全选');
-}
-
-/** Names the road a failure came from. */
-async function step<T>(what: string, road: () => Promise<T>): Promise<T> {
-  try {
-    return await road();
-  } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
-    throw new Error(`${what}: ${message}`, { cause: error });
-  }
 }
 
 export async function run({ page, baseUrl, backendUrl, backend }: ScenarioContext): Promise<void> {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { check, expectEqual, expectShown, expectToast, settled } from './helpers/checks';
 import { nextReply, recordRequests, replyData, type Json, type RequestLog } from './helpers/requests';
+import { homeCard, routeNamed, squeezed, step } from './helpers/roads';
 import { signIn } from './helpers/session';
 import type { BackendControl, ScenarioContext } from './scenario';
 
@@ -44,13 +45,9 @@ const filterKeys = [
   'new_major',
 ];
 
-const route = (page: Page, routeName: string) => page.locator(`[data-route="${routeName}"]`);
+const route = routeNamed;
 const entryPage = (page: Page) => page.getByTestId('one-click-entry');
 const primary = (page: Page) => page.getByTestId('wizard-primary');
-
-async function squeezed(target: Locator): Promise<string> {
-  return ((await target.textContent()) ?? '').replace(/\s+/g, '');
-}
 
 interface TierCounts {
   chong: number;
@@ -101,14 +98,6 @@ function catchReplies(page: Page) {
   };
 }
 type Replies = ReturnType<typeof catchReplies>;
-
-function homeCard(page: Page, student: string): Locator {
-  return page
-    .getByTestId('home-tab')
-    .locator('[data-tap]')
-    .filter({ has: page.getByText(student, { exact: true }) })
-    .last();
-}
 
 /** 填报 → the student's tables → 新建志愿表 → 普通类 本科批 → 大模型填报; answers the new table's id. */
 async function openEntry(page: Page, requests: RequestLog): Promise<number> {
@@ -416,16 +405,6 @@ async function automaticRun(page: Page, requests: RequestLog): Promise<void> {
     JSON.stringify({ volunteer_id: tableId, supply_type: 1, supply_or_cover: 1 }),
     'automatic make body',
   );
-}
-
-/** Names the road a failure came from. */
-async function step<T>(what: string, road: () => Promise<T>): Promise<T> {
-  try {
-    return await road();
-  } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
-    throw new Error(`${what}: ${message}`, { cause: error });
-  }
 }
 
 export async function run({ page, baseUrl, backendUrl, backend }: ScenarioContext): Promise<void> {
