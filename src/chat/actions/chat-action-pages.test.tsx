@@ -13,6 +13,7 @@ import { ChatTextMessage, messageBase, type ChatMessage } from '../chat-message'
 import { PelraChatRepository } from '../pelra-chat-repository';
 import { ChatHistorySearchPage } from './chat-history-search-page';
 import { sharedMessageOrder } from './chat-share-page';
+import { MessageLongPressArea } from './message-long-press-area';
 import { MessageSelectPage } from './message-select-page';
 
 const toasts = () => toastStore.entries.map((entry) => entry.message);
@@ -159,5 +160,28 @@ describe('the history panel', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('the long-press menu', () => {
+  it.each([
+    ['an answer', 1, ['喜欢', '不喜欢', '复制', '朗读', '分享', '举报', '删除']],
+    ['a question', 0, ['复制', '朗读', '分享', '删除']],
+  ])('of %s offers its entries and reports the one chosen', async (_, i, labels) => {
+    const chosen: [string, string][] = [];
+    const pressed = message(i);
+    render(
+      <OverlayHost>
+        <MessageLongPressArea message={pressed} onChoose={(label, m) => chosen.push([label, m.id])}>
+          <div>消息</div>
+        </MessageLongPressArea>
+      </OverlayHost>,
+    );
+    fireEvent.contextMenu(screen.getByText('消息'), { clientX: 100, clientY: 300 });
+    const entries = await screen.findAllByRole('menuitem');
+    expect(entries.map((entry) => entry.textContent)).toEqual(labels);
+    fireEvent.click(screen.getByText('删除'));
+    expect(chosen).toEqual([['删除', pressed.id]]);
+    expect(screen.queryByTestId('long-press-menu')).toBeNull();
   });
 });
