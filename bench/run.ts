@@ -19,6 +19,7 @@ import devSettings from '../scripts/dev-settings.json';
 import { runChatStreamBench } from './chat-stream';
 import { runFillingBench } from './filling';
 import { runSpeechLevelsBench } from './speech-levels';
+import { runInterviewReportBench } from './interview-report';
 import { runChatRenderBench } from './chat-render';
 import { benchStudentRoutes } from './student-routes';
 import { BENCH_STUDENT_COUNT, benchStudentRows } from './students';
@@ -211,6 +212,8 @@ async function main(): Promise<number> {
   for (const line of chat.lines) console.log(line);
   const speechLevels = runSpeechLevelsBench();
   for (const line of speechLevels.lines) console.log(line);
+  const interviewReport = runInterviewReportBench();
+  for (const line of interviewReport.lines) console.log(line);
   const executablePath = findChromium();
   if (executablePath === undefined) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
   const started = Date.now();
@@ -263,6 +266,7 @@ async function main(): Promise<number> {
       ...chatRender.failures,
       ...chat.failures,
       ...speechLevels.failures,
+      ...interviewReport.failures,
     ].filter(Boolean);
     if (over.length > 0) {
       console.log(`FAIL: ${over.join(', ')}`);

@@ -99,6 +99,8 @@ export class InterviewReportController extends StateHolder<InterviewReportState>
     readonly studentId: string,
     readonly plannerId: number,
     report: Report | undefined,
+    /** The events of one generation; a measurement feeds its own. */
+    private readonly openStream: (call: SseStreamCall) => AsyncIterable<SseEvent> = startSseStream,
   ) {
     super({ report });
     if (!hasContent(report)) void this.generateReport();
@@ -152,7 +154,7 @@ export class InterviewReportController extends StateHolder<InterviewReportState>
 
     let failure: string | undefined;
     try {
-      for await (const event of startSseStream(call)) {
+      for await (const event of this.openStream(call)) {
         if (!current()) return;
         const step = reportStepOf(event);
         if (step.kind === 'ignore') continue;
