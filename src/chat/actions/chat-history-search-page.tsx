@@ -109,7 +109,8 @@ export function ChatHistorySearchPage({ repository }: { repository: PelraChatRep
     measureElement: layoutHeight,
   });
   const drawn = virtualizer.getVirtualItems();
-  const lastDrawn = drawn.at(-1)?.index ?? -1;
+  // the last row in view, the rows drawn beyond it aside
+  const lastDrawn = virtualizer.range?.endIndex ?? -1;
 
   // one automatic load per list of items: a page that brought nothing keeps the list, and asking again
   // would only repeat the request
