@@ -32,6 +32,8 @@ export function recordRequests(page: Page, backendUrl: string) {
   const to = (path: string) => sent.filter((s) => s.path === path);
   return {
     to,
+    /** The paths of every request so far, in the order sent. */
+    paths: () => sent.map((s) => s.path),
     count: (path: string) => to(path).length,
     /** The bodies sent to `path` since `from` requests to it had been sent. */
     bodiesAfter: (path: string, from: number) =>
