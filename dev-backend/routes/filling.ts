@@ -65,7 +65,7 @@ const batchSpecs: readonly BatchSpec[] = [
     batchType: 1,
     batchName: '本科批',
     eduLevel: 1,
-    sonBatchType: 0,
+    sonBatchType: -1,
     sonBatchName: '',
     type: 1,
     typeName: '普通类',
@@ -75,7 +75,7 @@ const batchSpecs: readonly BatchSpec[] = [
     batchType: 2,
     batchName: '专科批',
     eduLevel: 2,
-    sonBatchType: 0,
+    sonBatchType: -1,
     sonBatchName: '',
     type: 1,
     typeName: '普通类',
@@ -85,7 +85,7 @@ const batchSpecs: readonly BatchSpec[] = [
     batchType: 3,
     batchName: '提前批',
     eduLevel: 3,
-    sonBatchType: 0,
+    sonBatchType: -1,
     sonBatchName: '',
     type: 1,
     typeName: '普通类',
@@ -394,7 +394,7 @@ export const fillingRoutes: RouteModule = (app, ctx) => {
         b.type === 1 &&
         b.batchType === body.batch_type &&
         b.eduLevel === body.edu_level &&
-        b.sonBatchType === son,
+        Math.max(b.sonBatchType, 0) === son,
     );
     if (!batch) return fail(c, 400, '批次不存在');
     const { info } = student;

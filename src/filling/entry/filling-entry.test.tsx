@@ -47,7 +47,7 @@ describe('the filling entry', () => {
     expect(create.bodies).toEqual([
       JSON.stringify({
         batch_type: 1,
-        son_batch_type: 0,
+        son_batch_type: -1,
         student_id: 30003,
         volunteer_source_type: 1,
         edu_level: 1,
