@@ -5,7 +5,8 @@
  * exchanges, each a question and the versions of its answer (one, then one more per regeneration).
  * Questions go to the history's current chat: the one chat/add or chat/context/clear opened last.
  */
-import { PelraMetaMessage, PelraSession, type JsonMap, type PelraMetaMessageExt } from '../src/models';
+import { type JsonMap } from '../src/models';
+import { PelraMetaMessage, PelraSession, type PelraMetaMessageExt } from '../src/models/chat-records';
 import type { ArmedChatScript } from './chat-scripts';
 
 export interface StoredQuestion {

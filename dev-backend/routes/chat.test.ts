@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBackend } from '../app';
-import { olderChatCount, seededChat } from '../seed/chats';
+import { longChat, olderChatCount, seededChat } from '../seed/chats';
 
 /** The messages of planner 5001's seeded history: the seeded chat's eight and two of each older chat. */
 const seededMessages = 8 + 2 * olderChatCount;
@@ -134,8 +134,11 @@ describe('the seeded chat', () => {
     expect((p.list[1].message_group as Row[]).map((v) => v.unique_id)).toEqual([seededChat.answerIds[0]]);
   });
 
-  it("is the planner's own: another planner and a student of the planner have empty histories", async () => {
-    expect((await client('13800000002').page()).list).toEqual([]);
+  it("is the planner's own: another planner sees only their own chat, a student of the planner none", async () => {
+    const other = await client('13800000002').page();
+    expect(other.list.length).toBeGreaterThan(0);
+    expect(other.list.map((m) => m.chat_id)).not.toContain(seededChat.uniqueId);
+    expect(other.last_chat_id).toBe(longChat.uniqueId);
     expect((await client().page({}, 30001)).list).toEqual([]);
   });
 });
@@ -299,7 +302,10 @@ describe('history pages', () => {
     expect(first[0]).toMatchObject({ title: '问题50', search_chat_detail: null });
     const second = await list({ page: 2 });
     expect(second).toHaveLength(50);
-    expect(second.slice(0, 2).map((item) => item.title)).toEqual(['问题0', '北京物理类612分，位次9850，能上哪些学校？']);
+    expect(second.slice(0, 2).map((item) => item.title)).toEqual([
+      '问题0',
+      '北京物理类612分，位次9850，能上哪些学校？',
+    ]);
     const found = await list({ keyword: '位次约' });
     expect(found).toHaveLength(1);
     expect(found[0]).toMatchObject({

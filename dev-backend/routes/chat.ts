@@ -27,7 +27,7 @@ import { isInt, jsonBody, type Json } from '../request-body';
 import type { BackendState } from '../state';
 import { studentInScope } from '../student-store';
 import { tablesOfStudent } from '../volunteer-table-store';
-import { PelraMetaMessageExt, PelraMetaMessagePage } from '../../src/models';
+import { PelraMetaMessageExt, PelraMetaMessagePage } from '../../src/models/chat-records';
 
 type Ctx = Context<BackendEnv>;
 
@@ -165,9 +165,36 @@ export const feedbackCategories = [
     create_time: 1767196800,
     update_time: 1767196800,
     subset_list: [
-      { id: 3, category_id: 1, title: '内容不准确', content: '内容不准确', type: 2, status: 1, sort: 1, icon_url: '' },
-      { id: 4, category_id: 1, title: '信息过时', content: '信息过时', type: 2, status: 1, sort: 2, icon_url: '' },
-      { id: 5, category_id: 1, title: '违法有害', content: '违法有害', type: 2, status: 1, sort: 3, icon_url: '' },
+      {
+        id: 3,
+        category_id: 1,
+        title: '内容不准确',
+        content: '内容不准确',
+        type: 2,
+        status: 1,
+        sort: 1,
+        icon_url: '',
+      },
+      {
+        id: 4,
+        category_id: 1,
+        title: '信息过时',
+        content: '信息过时',
+        type: 2,
+        status: 1,
+        sort: 2,
+        icon_url: '',
+      },
+      {
+        id: 5,
+        category_id: 1,
+        title: '违法有害',
+        content: '违法有害',
+        type: 2,
+        status: 1,
+        sort: 3,
+        icon_url: '',
+      },
     ],
   },
   {
@@ -181,9 +208,36 @@ export const feedbackCategories = [
     create_time: 1767196800,
     update_time: 1767196800,
     subset_list: [
-      { id: 6, category_id: 2, title: '答非所问', content: '答非所问', type: 2, status: 1, sort: 1, icon_url: '' },
-      { id: 7, category_id: 2, title: '回答不完整', content: '回答不完整', type: 2, status: 1, sort: 2, icon_url: '' },
-      { id: 8, category_id: 2, title: '格式混乱', content: '格式混乱', type: 2, status: 1, sort: 3, icon_url: '' },
+      {
+        id: 6,
+        category_id: 2,
+        title: '答非所问',
+        content: '答非所问',
+        type: 2,
+        status: 1,
+        sort: 1,
+        icon_url: '',
+      },
+      {
+        id: 7,
+        category_id: 2,
+        title: '回答不完整',
+        content: '回答不完整',
+        type: 2,
+        status: 1,
+        sort: 2,
+        icon_url: '',
+      },
+      {
+        id: 8,
+        category_id: 2,
+        title: '格式混乱',
+        content: '格式混乱',
+        type: 2,
+        status: 1,
+        sort: 3,
+        icon_url: '',
+      },
     ],
   },
 ] as const;
@@ -268,7 +322,11 @@ export const chatRoutes: RouteModule = (app, ctx) => {
     const user = chatUser(c, ctx.state, body, false);
     if (user instanceof Response) return user;
     const { type, chat_id: chatId, detail_id: detailId } = body;
-    if ((type !== 0 && type !== 1 && type !== 2) || typeof chatId !== 'string' || typeof detailId !== 'string') {
+    if (
+      (type !== 0 && type !== 1 && type !== 2) ||
+      typeof chatId !== 'string' ||
+      typeof detailId !== 'string'
+    ) {
       return badRequest(c);
     }
     const found = findMessage(user.history, detailId, chatId);
@@ -302,7 +360,9 @@ export const chatRoutes: RouteModule = (app, ctx) => {
         if (gone.has(exchange.question.uniqueId)) questions.add(exchange.question.uniqueId);
       }
       // an exchange without its question and answers is gone as a whole
-      const left = chat.exchanges.filter((e) => !(questions.has(e.question.uniqueId) && e.answers.length === 0));
+      const left = chat.exchanges.filter(
+        (e) => !(questions.has(e.question.uniqueId) && e.answers.length === 0),
+      );
       chat.exchanges.splice(0, chat.exchanges.length, ...left);
     }
     return ok(c, null);
@@ -399,7 +459,9 @@ export const chatRoutes: RouteModule = (app, ctx) => {
     const { history } = user;
     const items = listedChats(history).flatMap((chat) => {
       if (word === '') return [historyItemJson(chat, undefined)];
-      const hit = shownRows(ctx.state.chats, history, chat).find((row) => row.content.toLowerCase().includes(word));
+      const hit = shownRows(ctx.state.chats, history, chat).find((row) =>
+        row.content.toLowerCase().includes(word),
+      );
       return hit ? [historyItemJson(chat, hit)] : [];
     });
     return ok(c, { list: items.slice((page - 1) * size, page * size) });

@@ -1,10 +1,5 @@
-import {
-  EmployeeCollection,
-  LoginedData,
-  PelraMetaMessagePage,
-  UserInfo,
-  searchResultsOf,
-} from '../../src/models';
+import { EmployeeCollection, LoginedData, UserInfo } from '../../src/models';
+import { PelraMetaMessagePage, searchResultsOf } from '../../src/models/chat-records';
 import { seedChatHistory, seedEmployees, seedLoginedData, seedUserInfo } from './accounts';
 
 describe('account seed', () => {

@@ -11,15 +11,17 @@ import {
   EmployeeCollection,
   IdNameWrapper,
   LoginedData,
-  PelraMetaMessage,
-  PelraMetaMessageExt,
-  PelraMetaMessagePage,
-  PelraSession,
   Planner,
   UserInfo,
   UserPermissionConfigure,
   type JsonMap,
 } from '../../src/models';
+import {
+  PelraMetaMessage,
+  PelraMetaMessageExt,
+  PelraMetaMessagePage,
+  PelraSession,
+} from '../../src/models/chat-records';
 import { seedNow, seedOrganisations, seedPlanners, type SeedOrganisation, type SeedPlanner } from './people';
 
 export { seedNow, seedOrganisations, seedPlanners, type SeedOrganisation, type SeedPlanner } from './people';

@@ -5,7 +5,7 @@
  * to several years), so the panel pages (50, then 9 + the newest) and groups them. Times count back from
  * the moment the history is first used (see `ChatStore.seeds`).
  */
-import { PelraMetaMessageExt } from '../../src/models';
+import { PelraMetaMessageExt } from '../../src/models/chat-records';
 import {
   createChatStore,
   historyKey,
@@ -126,7 +126,12 @@ function plannerChat(now: number): StoredChat {
       },
       {
         groupId: '1900000000000050040',
-        question: { serial: 70041, uniqueId: seededChat.extraQuestionId, content: '强基计划要考哪些科目？', createTime: extraAsked },
+        question: {
+          serial: 70041,
+          uniqueId: seededChat.extraQuestionId,
+          content: '强基计划要考哪些科目？',
+          createTime: extraAsked,
+        },
         answers: [
           version(
             70042,
@@ -141,7 +146,12 @@ function plannerChat(now: number): StoredChat {
         question: question(2, 70031, '北京交通大学计算机专业去年最低多少分？'),
         answers: [
           version(70032, a[2], '北京交通大学计算机类2025年在京最低分为 652 分。', asked[2] + 30),
-          version(70034, seededChat.lastVersionIds[1], '北京交通大学计算机类2025年在京最低 652 分。', asked[2] + 90),
+          version(
+            70034,
+            seededChat.lastVersionIds[1],
+            '北京交通大学计算机类2025年在京最低 652 分。',
+            asked[2] + 90,
+          ),
           version(
             70033,
             seededChat.lastVersionId,
@@ -182,16 +192,30 @@ export function seedChatStore(): ChatStore {
 }
 
 /** Planner 5002 (王老师, 13800000002) has one chat of 600 messages (300 exchanges), for paging through. */
-export const longChat = { plannerId: 5002, userId: 9002, id: 7002, uniqueId: '1900000000000060001', exchanges: 300 } as const;
+export const longChat = {
+  plannerId: 5002,
+  userId: 9002,
+  id: 7002,
+  uniqueId: '1900000000000060001',
+  exchanges: 300,
+} as const;
 
 function longPlannerChat(now: number): StoredChat {
   const start = now - 3 * 24 * 60 * minute;
   const id = (n: number) => String(BigInt(longChat.uniqueId) + BigInt(n));
   const exchanges = Array.from({ length: longChat.exchanges }, (_, i) => {
     const asked = start + i * 2 * minute;
-    const question = { serial: 90001 + 2 * i, uniqueId: id(10 + 3 * i), content: `第${i + 1}个问题：位次怎么看？`, createTime: asked };
+    const question = {
+      serial: 90001 + 2 * i,
+      uniqueId: id(10 + 3 * i),
+      content: `第${i + 1}个问题：位次怎么看？`,
+      createTime: asked,
+    };
     const lines = 1 + (i % 4);
-    const text = Array.from({ length: lines }, (_, line) => `第${i + 1}个回答的第${line + 1}段：先看位次，再看分数线。`).join('\n\n');
+    const text = Array.from(
+      { length: lines },
+      (_, line) => `第${i + 1}个回答的第${line + 1}段：先看位次，再看分数线。`,
+    ).join('\n\n');
     return {
       groupId: id(11 + 3 * i),
       question,
@@ -213,7 +237,11 @@ const day = 24 * 60 * minute;
 
 /** How many of planner 5001's older chats lie in each age group, and how far back the group begins. */
 const olderChatSpread = [
-  { count: 5, title: '昨天问的', back: (i: number, midnight: number) => midnight - day + (10 + i) * 60 * minute },
+  {
+    count: 5,
+    title: '昨天问的',
+    back: (i: number, midnight: number) => midnight - day + (10 + i) * 60 * minute,
+  },
   { count: 10, title: '这周问的', back: (i: number, midnight: number) => midnight - (2 + i * 0.4) * day },
   { count: 14, title: '这个月问的', back: (i: number, midnight: number) => midnight - (9 + i * 1.4) * day },
   { count: 15, title: '今年问的', back: (i: number, midnight: number) => midnight - (40 + i * 20) * day },
@@ -255,7 +283,9 @@ function olderPlannerChats(now: number): StoredChat[] {
               version(
                 75001 + 2 * k,
                 id(10 * k + 3),
-                k % 3 === 0 ? '先把分数换算成**位次**，再比对院校近三年的录取位次。' : '先看省控线，再看院校近三年的最低分。',
+                k % 3 === 0
+                  ? '先把分数换算成**位次**，再比对院校近三年的录取位次。'
+                  : '先看省控线，再看院校近三年的最低分。',
                 asked + 30,
               ),
             ],

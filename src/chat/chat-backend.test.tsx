@@ -5,7 +5,8 @@ import { orgSessionControllerKey } from '../account/account-holders';
 import { copyOrgSessionState, OrgSessionController } from '../account/org-session-controller';
 import { HolderProvider } from '../core/holder-hooks';
 import { resetAppRegistryForTest } from '../core/holder-registry';
-import { PelraMetaMessageExt, StudentArchive, UserInfo, UserInnerInfo } from '../models';
+import { StudentArchive, UserInfo, UserInnerInfo } from '../models';
+import { PelraMetaMessageExt } from '../models/chat-records';
 import { ChatEventStatus, ChatMessageStatus } from '../models/enums-chat';
 import {
   getAuthInterceptor,

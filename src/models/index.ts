@@ -20,7 +20,6 @@ export * from './region-dictionary';
 export * from './filter-search';
 export * from './student-list';
 export * from './interview';
-export * from './chat-records';
 // Records that only lazily loaded features read are imported from their own files (the one-click
-// options in filling-option.ts, the chat answer's recommendation in pelra-table-condition.ts): a record
+// options in filling-option.ts, the chat's records in chat-records.ts and pelra-table-condition.ts): a record
 // re-exported here is reachable from the entry, which then carries it as soon as any chunk uses it.

@@ -9,9 +9,16 @@ import type { PelraChatHistoryItem } from '../chat-history-records';
 import { ChatHistoryLoader } from '../chat-history-loader';
 import { DebouncedSearchField } from '../debounced-search-field';
 import type { PelraChatRepository } from '../pelra-chat-repository';
-import { formatHistoryDate, groupHistoryByAge, highlightKeywordSpans, historyKeyword, type StyledRun } from './history-text';
+import {
+  formatHistoryDate,
+  groupHistoryByAge,
+  highlightKeywordSpans,
+  historyKeyword,
+  type StyledRun,
+} from './history-text';
 import { markdownToPlainText } from './markdown-plain-text';
 import styles from './chat-history-search-page.module.css';
+import '../page/pelra-assets';
 
 const layoutHeight = (element: Element) => (element as HTMLElement).offsetHeight;
 /** The next page loads once a row this close to the end is drawn. */
@@ -60,7 +67,10 @@ function dismissKeyboard(): void {
 /** "查找聊天记录": the planner's chats grouped by age, or those holding the search text. */
 export function ChatHistorySearchPage({ repository }: { repository: PelraChatRepository }) {
   const route = useOptionalRoute();
-  const holder = useOwnedHolder(() => new HistoryPanelHolder(repository), (owned) => owned.close());
+  const holder = useOwnedHolder(
+    () => new HistoryPanelHolder(repository),
+    (owned) => owned.close(),
+  );
   const { loader, field } = holder;
   const state = useHolderState(loader);
   const { text } = useTextValue(field.controller);
@@ -88,10 +98,16 @@ export function ChatHistorySearchPage({ repository }: { repository: PelraChatRep
   const keyword = state.keyword;
   const rows = useMemo<Row[]>(() => {
     if (keyword !== '') {
-      return state.items.map((item, index) => ({ kind: 'hit', key: `hit-${item.uniqueId ?? ''}-${index}`, item }));
+      return state.items.map((item, index) => ({
+        kind: 'hit',
+        key: `hit-${item.uniqueId ?? ''}-${index}`,
+        item,
+      }));
     }
     return groupHistoryByAge(state.items).flatMap((group) => [
-      ...(group.label === '今天' ? [] : [{ kind: 'header' as const, key: `header-${group.label}`, label: group.label }]),
+      ...(group.label === '今天'
+        ? []
+        : [{ kind: 'header' as const, key: `header-${group.label}`, label: group.label }]),
       ...group.items.map((item, index) => ({
         kind: 'session' as const,
         key: `session-${item.uniqueId ?? ''}-${index}`,
@@ -161,11 +177,21 @@ export function ChatHistorySearchPage({ repository }: { repository: PelraChatRep
                   {row.label}
                 </div>
               ) : row.kind === 'session' ? (
-                <div className={styles.session} role="button" data-testid="history-row" onClick={() => choose(row.item)}>
+                <div
+                  className={styles.session}
+                  role="button"
+                  data-testid="history-row"
+                  onClick={() => choose(row.item)}
+                >
                   {row.item.title ?? ''}
                 </div>
               ) : (
-                <div className={styles.hit} role="button" data-testid="history-hit" onClick={() => choose(row.item)}>
+                <div
+                  className={styles.hit}
+                  role="button"
+                  data-testid="history-hit"
+                  onClick={() => choose(row.item)}
+                >
                   <div className={styles.hitTop}>
                     <span className={styles.hitTitle}>
                       <Runs runs={highlightKeywordSpans(row.item.title ?? '', keyword, false)} />
@@ -174,7 +200,11 @@ export function ChatHistorySearchPage({ repository }: { repository: PelraChatRep
                   </div>
                   <div className={styles.hitText}>
                     <Runs
-                      runs={highlightKeywordSpans(markdownToPlainText(row.item.searchChatDetail?.content), keyword, true)}
+                      runs={highlightKeywordSpans(
+                        markdownToPlainText(row.item.searchChatDetail?.content),
+                        keyword,
+                        true,
+                      )}
                     />
                   </div>
                 </div>
@@ -188,7 +218,11 @@ export function ChatHistorySearchPage({ repository }: { repository: PelraChatRep
 
   const cleared = historyKeyword(text) === '';
   return (
-    <div className={styles.page} data-testid="chat-history-page" onClick={(event) => event.target !== input.current && dismissKeyboard()}>
+    <div
+      className={styles.page}
+      data-testid="chat-history-page"
+      onClick={(event) => event.target !== input.current && dismissKeyboard()}
+    >
       <div className={styles.top}>
         <div className={styles.searchBox}>
           <SvgAsset path="assets/img/pelra/iconoir_search.svg" width={14} height={14} />
@@ -233,7 +267,7 @@ export function ChatHistorySearchPage({ repository }: { repository: PelraChatRep
         className={styles.body}
         data-testid="list-scroller"
         onPointerDown={dismissKeyboard}
-        key={showList ? "list" : state.status}
+        key={showList ? 'list' : state.status}
       >
         {body}
       </div>

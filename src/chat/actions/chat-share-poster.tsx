@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ImageAsset, SvgAsset } from '../../ui/assets/asset-views';
 import styles from './chat-share.module.css';
+import '../page/pelra-assets';
 
 export type ChatShareStyle = 'normal';
 
@@ -70,7 +71,9 @@ export function ChatSharePoster({ boundary, views }: ChatSharePosterProps) {
     <div ref={box} className={styles.posterScroll} data-testid="share-poster-scroll">
       <div style={{ minHeight: height, padding: '18px 0 10px', boxSizing: 'border-box' }}>
         <div style={{ height: posterHeight * scale, width: '100%' }}>
-          <div style={{ width: width || '100%', transform: `scale(${scale})`, transformOrigin: 'top center' }}>
+          <div
+            style={{ width: width || '100%', transform: `scale(${scale})`, transformOrigin: 'top center' }}
+          >
             <div ref={boundary} className={styles.poster} data-testid="share-poster">
               <div className={styles.panel} style={{ minHeight: Math.max(0, height - 128) }}>
                 <PosterPainter />

@@ -62,6 +62,10 @@ export function MessageLongPressArea({
         if (at && Math.hypot(event.clientX - at.x, event.clientY - at.y) > slopPx) cancel();
       }}
       onPointerUp={cancel}
+      onTouchEnd={(event) => {
+        // the lift after the menu opened would tap the entry now under the finger
+        if (fired.current) event.preventDefault();
+      }}
       onPointerCancel={cancel}
       onPointerLeave={cancel}
       onContextMenu={(event) => {

@@ -6,6 +6,7 @@ import { insertOverlayEntry } from '../../ui/overlay/overlay-entries';
 import type { ChatMessage } from '../chat-message';
 import { longPressMenuPlacement, type PressPoint, type ScreenSize } from './long-press-placement';
 import styles from './message-long-press-menu.module.css';
+import '../page/pelra-assets';
 
 const accent = '#7E58F6';
 
@@ -26,7 +27,11 @@ function entriesFor(isAi: boolean, speaking: boolean): { entry: Entry; gap: Gap 
   const copy: Entry = { label: '复制', icon: 'assets/img/pelra/icon_long_press_copy.svg', color: '#080808' };
   const share: Entry = { label: '分享', icon: 'assets/img/pelra/iconoir_share-ios.svg', color: '#080808' };
   const report: Entry = { label: '举报', icon: 'assets/img/pelra/icon_report_f02a0.svg', color: '#EB4245' };
-  const remove: Entry = { label: '删除', icon: 'assets/img/pelra/icon_long_press_delete.svg', color: '#EB4245' };
+  const remove: Entry = {
+    label: '删除',
+    icon: 'assets/img/pelra/icon_long_press_delete.svg',
+    color: '#EB4245',
+  };
   if (!isAi) {
     return [
       { entry: copy, gap: 1 },
@@ -56,7 +61,14 @@ export interface MessageLongPressMenuProps {
 }
 
 /** The floating menu of a pressed message over a dimmed barrier; it only reports the entry chosen. */
-export function MessageLongPressMenu({ message, speaking, screen, press, onChoose, onClose }: MessageLongPressMenuProps) {
+export function MessageLongPressMenu({
+  message,
+  speaking,
+  screen,
+  press,
+  onChoose,
+  onClose,
+}: MessageLongPressMenuProps) {
   const isAi = message.author.isAi;
   const place = longPressMenuPlacement(screen, press, isAi ? 'ai' : 'user');
   const like = message.shown.like;
@@ -132,12 +144,16 @@ export function openMessageLongPressMenu(options: {
   clientY: number;
   onChoose: (label: string, message: ChatMessage) => void;
 }): void {
-  const host = typeof document === 'undefined' ? null : document.querySelector<HTMLElement>('[data-overlay-host]');
+  const host =
+    typeof document === 'undefined' ? null : document.querySelector<HTMLElement>('[data-overlay-host]');
   const box = host?.getBoundingClientRect();
   const width = host?.offsetWidth || (typeof window === 'undefined' ? 375 : window.innerWidth);
   const height = host?.offsetHeight || (typeof window === 'undefined' ? 812 : window.innerHeight);
   const scale = box && width > 0 && box.width > 0 ? box.width / width : 1;
-  const press = { x: (options.clientX - (box?.left ?? 0)) / scale, y: (options.clientY - (box?.top ?? 0)) / scale };
+  const press = {
+    x: (options.clientX - (box?.left ?? 0)) / scale,
+    y: (options.clientY - (box?.top ?? 0)) / scale,
+  };
   insertOverlayEntry((remove) => (
     <MessageLongPressMenu
       message={options.message}

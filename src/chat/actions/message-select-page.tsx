@@ -10,6 +10,7 @@ import { SelectionMark } from '../page/message-parts';
 import { ChatMessageBubbleView, ChatMessageContentView } from '../page/message-views';
 import { isChosen, overLimitText, selectableMessages, toggleChoice } from './selection-rules';
 import styles from './message-select-page.module.css';
+import '../page/pelra-assets';
 
 const layoutHeight = (element: Element) => (element as HTMLElement).offsetHeight;
 /** Where the page stands when the chat style gives it no background of its own. */
@@ -44,7 +45,13 @@ export function SelectableMessageRow({ view, chosen, onChange, list }: Selectabl
     return () => scroller.removeEventListener('scroll', follow);
   }, [list]);
   return (
-    <div ref={row} className={styles.rowTap} data-testid="selectable-row" data-chosen={chosen} onClick={() => onChange(!chosen)}>
+    <div
+      ref={row}
+      className={styles.rowTap}
+      data-testid="selectable-row"
+      data-chosen={chosen}
+      onClick={() => onChange(!chosen)}
+    >
       <span className={styles.mark} style={{ transform: `translateY(${markOffset + 5}px)` }}>
         <SelectionMark checked={chosen} />
       </span>
@@ -98,14 +105,23 @@ export function MessageSelectPage({ mode, openedFrom, candidates }: MessageSelec
   if (mode === '分享') {
     label = (
       <>
-        <SvgAsset path="assets/img/pelra/iconoir_share-ios.svg" width={24} height={24} tint={enabled ? '#FFFFFF' : '#9E9E9E'} />
+        <SvgAsset
+          path="assets/img/pelra/iconoir_share-ios.svg"
+          width={24}
+          height={24}
+          tint={enabled ? '#FFFFFF' : '#9E9E9E'}
+        />
         <span>分享长图</span>
       </>
     );
   } else if (mode === '删除') label = <span>删除</span>;
 
   return (
-    <div className={styles.page} style={{ background: style.decoration.background ?? plainBackground }} data-testid="message-select-page">
+    <div
+      className={styles.page}
+      style={{ background: style.decoration.background ?? plainBackground }}
+      data-testid="message-select-page"
+    >
       <div className={styles.appBar}>
         <span className={styles.cancel} role="button" onClick={() => close()}>
           取消

@@ -11,6 +11,7 @@ import { contextOfMessage, type ChatMessage } from '../chat-message';
 import type { PelraChatRepository } from '../pelra-chat-repository';
 import { reasonsOf, type FeedbackCategoryList, type FeedBackItemSubModel } from './feedback-records';
 import styles from './report-dialog.module.css';
+import '../page/pelra-assets';
 
 /** Whether the dialog may be sent: a reason chosen or some text written. */
 export function canSubmitReport(chosen: readonly unknown[], text: string): boolean {
@@ -22,10 +23,22 @@ export function opinionIdsOf(chosen: readonly FeedBackItemSubModel[]): string {
   return chosen.map((reason) => String(reason.id ?? '')).join(',');
 }
 
-export function ReasonChip({ label, chosen, onToggle }: { label: string; chosen: boolean; onToggle: (next: boolean) => void }) {
+export function ReasonChip({
+  label,
+  chosen,
+  onToggle,
+}: {
+  label: string;
+  chosen: boolean;
+  onToggle: (next: boolean) => void;
+}) {
   return (
     <ThrottledTap onTap={() => onToggle(!chosen)}>
-      <div className={`${styles.chip} ${chosen ? styles.chipOn : styles.chipOff}`} role="checkbox" aria-checked={chosen}>
+      <div
+        className={`${styles.chip} ${chosen ? styles.chipOn : styles.chipOff}`}
+        role="checkbox"
+        aria-checked={chosen}
+      >
         {label}
       </div>
     </ThrottledTap>
@@ -103,7 +116,11 @@ export function ReportDialog({ report, message, repository, categories }: Report
       <div className={styles.text}>
         <ReportInputField
           controller={controller}
-          hint={report ? '我们想知道你举报的原因，你可以描述你遇到的问题' : '请您描述问题，我们将尽快处理，直到让您满意'}
+          hint={
+            report
+              ? '我们想知道你举报的原因，你可以描述你遇到的问题'
+              : '请您描述问题，我们将尽快处理，直到让您满意'
+          }
         />
       </div>
       <ThrottledTap onTap={() => void submit()}>

@@ -9,8 +9,16 @@ import { useKeyboardInset } from '../../ui/navigation/use-keyboard-inset';
 import { showDialogRoute, useOptionalRoute } from '../../ui/navigation/navigator';
 import { ChatSheetFrame, useChatStyle } from '../chat-style';
 import { KeyboardType, maxQuestionLength, type ChatInputController } from './chat-input-controller';
-import { ChatInputHintText, ChatTextField, limitQuestion, maxFieldHeight, SendButton, StopButton } from './chat-input-controls';
+import {
+  ChatInputHintText,
+  ChatTextField,
+  limitQuestion,
+  maxFieldHeight,
+  SendButton,
+  StopButton,
+} from './chat-input-controls';
 import styles from './chat-input-bar.module.css';
+import './pelra-assets';
 
 export interface ChatInputBarProps {
   controller: ChatInputController;
@@ -37,7 +45,13 @@ export function rightButtonOf(text: string, mode: KeyboardType, running: boolean
   return 'stop';
 }
 
-function RightHandButton({ controller, onSend }: { controller: ChatInputController; onSend: (text: string) => void }) {
+function RightHandButton({
+  controller,
+  onSend,
+}: {
+  controller: ChatInputController;
+  onSend: (text: string) => void;
+}) {
   const text = useHolderState(controller.text);
   const mode = useHolderState(controller.mode);
   const task = useHolderState(controller.currentReply);
@@ -84,7 +98,13 @@ function RightHandButton({ controller, onSend }: { controller: ChatInputControll
 }
 
 /** The taller editor for long questions, from under the top down to the keyboard. */
-function ExpandedEditor({ initialText, onChange }: { initialText: string; onChange: (text: string) => void }) {
+function ExpandedEditor({
+  initialText,
+  onChange,
+}: {
+  initialText: string;
+  onChange: (text: string) => void;
+}) {
   const route = useOptionalRoute();
   const [text, setText] = useState(initialText);
   const keyboard = useKeyboardInset();
@@ -95,7 +115,11 @@ function ExpandedEditor({ initialText, onChange }: { initialText: string; onChan
   };
   return (
     <div className={styles.editorLayer} data-testid="expanded-editor" onClick={() => close()}>
-      <div className={styles.editorPanel} style={{ bottom: keyboard }} onClick={(event) => event.stopPropagation()}>
+      <div
+        className={styles.editorPanel}
+        style={{ bottom: keyboard }}
+        onClick={(event) => event.stopPropagation()}
+      >
         <textarea
           ref={field}
           className={styles.editorField}
@@ -112,7 +136,13 @@ function ExpandedEditor({ initialText, onChange }: { initialText: string; onChan
         <span className={styles.editorCollapse} role="button" aria-label="收起" onClick={() => close()}>
           <SvgAsset path="assets/img/pelra/keyboard_view_lessen.svg" width={30} height={24} />
         </span>
-        <span className={styles.editorSend} role="button" aria-label="发送" data-testid="expanded-send" onClick={() => close('send')}>
+        <span
+          className={styles.editorSend}
+          role="button"
+          aria-label="发送"
+          data-testid="expanded-send"
+          onClick={() => close('send')}
+        >
           <SvgAsset
             path="assets/img/pelra/keyboard_view_send.svg"
             width={30}
@@ -141,7 +171,10 @@ export function ChatInputBar({ controller, hint, onSend, holdToTalk }: ChatInput
     const result = await showDialogRoute<'send'>(
       () => (
         <ChatSheetFrame style={style}>
-          <ExpandedEditor initialText={controller.text.state} onChange={(next) => controller.changeText(next)} />
+          <ExpandedEditor
+            initialText={controller.text.state}
+            onChange={(next) => controller.changeText(next)}
+          />
         </ChatSheetFrame>
       ),
       { barrierColor: 'transparent', dismissible: false, name: 'ChatExpandedEditor' },

@@ -3,14 +3,29 @@ import { SvgAsset } from '../../ui/assets/asset-views';
 import { maxQuestionLength, type ChatInputController } from './chat-input-controller';
 import { useHolderState } from '../../core/holder-hooks';
 import styles from './chat-input-bar.module.css';
+import './pelra-assets';
 
 export const minFieldHeight = 22;
 export const maxFieldHeight = 124;
 
 /** The send button; its icon swings into place each time the button appears. */
-export function SendButton({ size = 32, color = '#7E58F6', onTap }: { size?: number; color?: string; onTap: () => void }) {
+export function SendButton({
+  size = 32,
+  color = '#7E58F6',
+  onTap,
+}: {
+  size?: number;
+  color?: string;
+  onTap: () => void;
+}) {
   return (
-    <span className={styles.sendTap} role="button" aria-label="发送" data-testid="send-button" onClick={onTap}>
+    <span
+      className={styles.sendTap}
+      role="button"
+      aria-label="发送"
+      data-testid="send-button"
+      onClick={onTap}
+    >
       <span className={styles.sendCircle} style={{ width: size, height: size, background: color }}>
         <span className={styles.sendIcon} data-testid="send-icon">
           <SvgAsset path="assets/img/pelra/keyboard_view_send.svg" width={14} height={14} tint="#FFFFFF" />
@@ -20,9 +35,23 @@ export function SendButton({ size = 32, color = '#7E58F6', onTap }: { size?: num
   );
 }
 
-export function StopButton({ size = 27, color = '#7E58F6', onTap }: { size?: number; color?: string; onTap: () => void }) {
+export function StopButton({
+  size = 27,
+  color = '#7E58F6',
+  onTap,
+}: {
+  size?: number;
+  color?: string;
+  onTap: () => void;
+}) {
   return (
-    <span className={styles.stopTap} role="button" aria-label="停止" data-testid="stop-button" onClick={onTap}>
+    <span
+      className={styles.stopTap}
+      role="button"
+      aria-label="停止"
+      data-testid="stop-button"
+      onClick={onTap}
+    >
       <span className={styles.stopCircle} style={{ width: size, height: size, borderColor: color }}>
         <span className={styles.stopSquare} style={{ background: color }} />
       </span>
@@ -79,7 +108,9 @@ export function ChatTextField({
       rows={1}
       maxLength={maxQuestionLength}
       value={text}
-      onChange={(event: ChangeEvent<HTMLTextAreaElement>) => controller.changeText(limitQuestion(event.target.value))}
+      onChange={(event: ChangeEvent<HTMLTextAreaElement>) =>
+        controller.changeText(limitQuestion(event.target.value))
+      }
       onFocus={() => controller.focused.set(true)}
       onBlur={() => controller.focused.set(false)}
     />

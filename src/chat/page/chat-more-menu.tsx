@@ -1,5 +1,6 @@
 import { SvgAsset } from '../../ui/assets/asset-views';
 import styles from './chat-page.module.css';
+import './pelra-assets';
 
 interface MenuEntry {
   readonly text: string;
@@ -10,10 +11,25 @@ interface MenuEntry {
 }
 
 export const moreMenuEntries: readonly MenuEntry[] = [
-  { text: '学生信息', icon: 'assets/img/pelra/icon_menu_application_form.svg', color: '#080808', separator: 4 },
-  { text: '查找聊天记录', icon: 'assets/img/pelra/icon_menu_search_chat.svg', color: '#080808', separator: 1 },
+  {
+    text: '学生信息',
+    icon: 'assets/img/pelra/icon_menu_application_form.svg',
+    color: '#080808',
+    separator: 4,
+  },
+  {
+    text: '查找聊天记录',
+    icon: 'assets/img/pelra/icon_menu_search_chat.svg',
+    color: '#080808',
+    separator: 1,
+  },
   { text: '清除上下文', icon: 'assets/img/pelra/icon_menu_clean_chat.svg', color: '#080808', separator: 4 },
-  { text: '删除聊天记录', icon: 'assets/img/pelra/icon_menu_delete_chat.svg', color: '#EB4245', separator: 0 },
+  {
+    text: '删除聊天记录',
+    icon: 'assets/img/pelra/icon_menu_delete_chat.svg',
+    color: '#EB4245',
+    separator: 0,
+  },
 ];
 
 /** "学生信息" only in student mode; the chat's own entries only once there is a conversation. */
@@ -43,7 +59,12 @@ export function ChatMoreMenu({
   const shown = moreMenuEntries.filter((entry) => !hidden.includes(entry.text));
   return (
     <div className={styles.menuLayer} data-testid="chat-more-menu" onClick={onClose}>
-      <div className={styles.menuBox} style={{ top, right }} role="menu" onClick={(event) => event.stopPropagation()}>
+      <div
+        className={styles.menuBox}
+        style={{ top, right }}
+        role="menu"
+        onClick={(event) => event.stopPropagation()}
+      >
         <svg className={styles.menuPointer} viewBox="0 0 25 20" aria-hidden="true">
           <path d="M12.5 2L20 10.5H5z" fill="#FFFFFF" />
         </svg>

@@ -1,6 +1,7 @@
 import { ImageAsset, SvgAsset } from '../../ui/assets/asset-views';
 import { ChatGlyph } from './chat-glyphs';
 import styles from './chat-views.module.css';
+import './pelra-assets';
 
 /** The sub-questions of a split, on a dotted timeline. */
 export function QuestionSplitLines({ lines, padding }: { lines: readonly string[]; padding: number }) {

@@ -16,6 +16,7 @@ import { useMessageActionHandler } from './message-action-scope';
 import { readAloudRequestFor, type ReadAloudRequest } from './read-aloud-registry';
 import { ReplyPhaseColumn, usePhaseOpenHints } from './reply-phase-views';
 import styles from './chat-views.module.css';
+import './pelra-assets';
 
 const accent = '#7E58F6';
 const noItems: readonly ReplyTableItem[] = [];
@@ -283,7 +284,10 @@ export function MessageContentView({
         message={shown}
         actions={
           withActions ? (
-            <AiMessageActionRow group={message} extras={[<VersionControls key="versions" group={message} onSwitch={switchTo} />]} />
+            <AiMessageActionRow
+              group={message}
+              extras={[<VersionControls key="versions" group={message} onSwitch={switchTo} />]}
+            />
           ) : undefined
         }
       />

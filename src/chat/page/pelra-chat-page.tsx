@@ -22,13 +22,16 @@ import { ChatMessageListView } from './message-list-view';
 import type { MessageActionHandler } from './message-action-scope';
 import { SkeletonPlaceholder } from './message-parts';
 import styles from './chat-page.module.css';
+import './pelra-assets';
 
 const modeShade = '#5D40CF';
 const afterFrame = (run: () => void) => requestAnimationFrame(() => run());
 
 /** Where the actions chosen on an answer go; the message actions install theirs. */
 let pageActionHandler: ((chat: PelraChatController) => MessageActionHandler) | null = null;
-export function setChatActionHandler(factory: ((chat: PelraChatController) => MessageActionHandler) | null): void {
+export function setChatActionHandler(
+  factory: ((chat: PelraChatController) => MessageActionHandler) | null,
+): void {
   pageActionHandler = factory;
 }
 
@@ -40,7 +43,11 @@ function dismissKeyboard(): void {
 function Greeting({ minHeight, bottom }: { minHeight: number; bottom: number }) {
   return (
     <div className={styles.greetingScroll}>
-      <div className={styles.greeting} style={{ minHeight, paddingBottom: bottom }} data-testid="chat-greeting">
+      <div
+        className={styles.greeting}
+        style={{ minHeight, paddingBottom: bottom }}
+        data-testid="chat-greeting"
+      >
         <ImageAsset path="assets/img/logo.png" width={80} height={80} style={{ borderRadius: 12 }} />
         <div className={styles.greetingTitle}>嗨！我是QuelvaAI助手</div>
         <div className={styles.greetingLine}>由TovixAI和顶尖高校联合研发</div>
@@ -87,7 +94,11 @@ function ConversationArea({
       break;
     case MessageListStatus.error:
       content = (
-        <div className={styles.retry} role="button" onClick={() => void chat.messageList.refreshMessageList(null)}>
+        <div
+          className={styles.retry}
+          role="button"
+          onClick={() => void chat.messageList.refreshMessageList(null)}
+        >
           加载失败，点击重试
         </div>
       );
@@ -176,8 +187,9 @@ export function PelraChatPage() {
             showTextToast('请先选择学生');
             return;
           }
-          void import('../../students/archive/student-details-page').then(({ IdStudentPage, studentDetailsRouteName }) =>
-            pushPage(() => <IdStudentPage studentId={chosen.id ?? 0} />, { name: studentDetailsRouteName }),
+          void import('../../students/archive/student-details-page').then(
+            ({ IdStudentPage, studentDetailsRouteName }) =>
+              pushPage(() => <IdStudentPage studentId={chosen.id ?? 0} />, { name: studentDetailsRouteName }),
           );
           return;
         }
@@ -254,10 +266,19 @@ export function PelraChatPage() {
   const rules = moreMenuRules(student !== null, empty);
   return (
     <KeyboardDismisser className={styles.page} style={style.decoration}>
-      <div data-testid="chat-page" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div
+        data-testid="chat-page"
+        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+      >
         <div className={styles.appBar}>
           <div className={styles.modeSelector}>
-            <span ref={title} className={styles.modeTitle} role="button" data-testid="chat-mode-title" onClick={openModeMenu}>
+            <span
+              ref={title}
+              className={styles.modeTitle}
+              role="button"
+              data-testid="chat-mode-title"
+              onClick={openModeMenu}
+            >
               <span className={styles.modeLabel}>{student ? '学员模式' : '高报师模式'}</span>
               <ChatGlyph codePoint={0xf577} size={20} color={modeShade} />
             </span>
@@ -277,7 +298,14 @@ export function PelraChatPage() {
               </span>
             ) : null}
           </div>
-          <span ref={more} className={styles.moreButton} role="button" aria-label="更多" data-testid="chat-more-button" onClick={openMoreMenu}>
+          <span
+            ref={more}
+            className={styles.moreButton}
+            role="button"
+            aria-label="更多"
+            data-testid="chat-more-button"
+            onClick={openMoreMenu}
+          >
             <SvgAsset path="assets/img/pelra/icon_pelra_more.svg" width={24} height={24} />
           </span>
         </div>
@@ -302,7 +330,12 @@ export function PelraChatPage() {
           />
         ) : null}
         {modeMenu ? (
-          <div className={styles.menuLayer} style={{ background: 'transparent' }} data-testid="chat-mode-menu" onClick={() => chooseMode(null)}>
+          <div
+            className={styles.menuLayer}
+            style={{ background: 'transparent' }}
+            data-testid="chat-mode-menu"
+            onClick={() => chooseMode(null)}
+          >
             <div className={styles.modeMenu} style={{ top: modeMenu.top, left: modeMenu.left }} role="menu">
               {(['planner', 'student'] as const).map((choice) => (
                 <div

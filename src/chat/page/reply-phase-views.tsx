@@ -8,6 +8,7 @@ import { AiReplyDetail, type ReplyListPhase } from '../reply-detail';
 import { ChatGlyph } from './chat-glyphs';
 import { QuestionSplitLines, SkeletonPlaceholder, ThinkTextBlock } from './message-parts';
 import styles from './chat-views.module.css';
+import './pelra-assets';
 
 const accent = '#7E58F6';
 
@@ -34,14 +35,20 @@ export function searchReferencesOf(lines: readonly string[]): SearchReference[] 
     for (const item of value) {
       if (typeof item !== 'object' || item === null || Array.isArray(item)) continue;
       const entry = item as Record<string, unknown>;
-      references.push({ title: textOf(entry['标题']), content: textOf(entry['内容']), link: textOf(entry['链接地址']) });
+      references.push({
+        title: textOf(entry['标题']),
+        content: textOf(entry['内容']),
+        link: textOf(entry['链接地址']),
+      });
     }
   }
   return references;
 }
 
 export function detailOf(message: ChatMessage): AiReplyDetail | null {
-  return message instanceof ChatTextMessage && message.detail instanceof AiReplyDetail ? message.detail : null;
+  return message instanceof ChatTextMessage && message.detail instanceof AiReplyDetail
+    ? message.detail
+    : null;
 }
 
 export function hasAnswerContent(message: ChatMessage): boolean {
@@ -76,7 +83,11 @@ export function ReplyPhasePanel({
     if (open !== initiallyOpen) setOpen(initiallyOpen);
   }
   return (
-    <div className={styles.phasePanel} data-testid="phase-panel" style={inert ? { pointerEvents: 'none' } : undefined}>
+    <div
+      className={styles.phasePanel}
+      data-testid="phase-panel"
+      style={inert ? { pointerEvents: 'none' } : undefined}
+    >
       <div
         className={styles.phaseHeader}
         role="button"
@@ -87,7 +98,12 @@ export function ReplyPhasePanel({
         {header ?? <span className={styles.phaseTitle}>{title}</span>}
         {expandable ? (
           <span className={styles.phaseArrow} style={{ transform: `rotate(${open ? 270 : 180}deg)` }}>
-            <SvgAsset path="assets/img/pelra/iconoir_nav-arrow-left.svg" width={6} height={10} tint="#3D3D3D" />
+            <SvgAsset
+              path="assets/img/pelra/iconoir_nav-arrow-left.svg"
+              width={6}
+              height={10}
+              tint="#3D3D3D"
+            />
           </span>
         ) : null}
       </div>
@@ -112,7 +128,10 @@ export function SearchResultList({ references }: { references: readonly SearchRe
                 codePoint={0xf57d}
                 size={22}
                 color={accent}
-                style={{ transform: `rotate(${index === openIndex ? 180 : 360}deg)`, transition: 'transform 200ms' }}
+                style={{
+                  transform: `rotate(${index === openIndex ? 180 : 360}deg)`,
+                  transition: 'transform 200ms',
+                }}
               />
             </div>
           </ThrottledTap>
@@ -155,7 +174,15 @@ function SearchPanel({ phase, openHint }: { phase: ReplyListPhase; openHint?: bo
         <span className={styles.phaseTitle} style={{ display: 'inline-flex', alignItems: 'center' }}>
           {searching ? '正在搜索' : finished}
           {searching ? (
-            <span style={{ width: 30, height: 30, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+            <span
+              style={{
+                width: 30,
+                height: 30,
+                display: 'inline-flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               <ImageAsset path="assets/img/pelra/animation_loading_rosy.gif" width={20} height={20} />
             </span>
           ) : null}
@@ -240,7 +267,8 @@ export function ReplyPhaseColumn({
   }
   if (detail && detail.warning !== '') children.push(<WarningBox key="warning" text={detail.warning} />);
   if (hasAnswerContent(message)) children.push(<div key="answer">{answer()}</div>);
-  else if (detail?.contentPhase?.stage === ChatEventStatus.start) children.push(<WaitingRow key="answer" title="" />);
+  else if (detail?.contentPhase?.stage === ChatEventStatus.start)
+    children.push(<WaitingRow key="answer" title="" />);
   return <div className={styles.phaseColumn}>{children}</div>;
 }
 

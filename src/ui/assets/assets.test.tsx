@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import '../../chat/page/pelra-assets';
 import { assetUrl, hasAsset } from './asset-url';
 import { SvgAsset } from './asset-views';
 import { IconGlyph } from './icon-glyph';
