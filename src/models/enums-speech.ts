@@ -45,12 +45,3 @@ export function directiveCode(directive: SEDirective): number {
   // Every member declares a code, so this never falls back.
   return directive.value ?? -1;
 }
-
-/** How far the server has got with turning interview recordings into a task. */
-export const VoiceTaskProgressSchedule = defineEnum('VoiceTaskProgressSchedule', {
-  preprocess: null,
-  ready: null,
-  analyzing: null,
-  completed: null,
-});
-export type VoiceTaskProgressSchedule = MemberOf<typeof VoiceTaskProgressSchedule>;

@@ -10,7 +10,6 @@ export * from './enums-account';
 export * from './enums-student';
 export * from './enums-filling';
 export * from './enums-chat';
-export * from './enums-speech';
 export * from './account';
 export * from './student-info';
 export * from './student-archive';
@@ -20,6 +19,8 @@ export * from './region-dictionary';
 export * from './filter-search';
 export * from './student-list';
 export * from './interview';
-// Records that only lazily loaded features read are imported from their own files (the one-click
-// options in filling-option.ts, the chat's records in chat-records.ts and pelra-table-condition.ts): a record
-// re-exported here is reachable from the entry, which then carries it as soon as any chunk uses it.
+export * from './enums-interview';
+// Records that only lazily loaded features read are imported from their own files: the one-click options
+// (filling-option.ts), the chat's records (chat-records.ts, pelra-table-condition.ts) and the speech engine's
+// directives (enums-speech.ts). A record re-exported here is reachable from the entry, which then carries it
+// as soon as any chunk uses it.

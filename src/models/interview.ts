@@ -1,4 +1,4 @@
-import { VoiceTaskProgressSchedule } from './enums-speech';
+import { VoiceTaskProgressSchedule } from './enums-interview';
 import { defineRecord, f, type RecordOf } from './record';
 
 /** The interview task last chosen for a student. */

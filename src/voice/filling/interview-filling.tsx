@@ -1,10 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  VoiceTaskProgressSchedule,
-  voiceTaskProgressOf,
-  type BatchModel,
-  type TalkFilingTaskProgress,
-} from '../../models';
+import { voiceTaskProgressOf, type BatchModel, type TalkFilingTaskProgress } from '../../models';
+import { VoiceTaskProgressSchedule } from '../../models/enums-interview';
 import { appErrorFromResult, isGoodCode } from '../../net/api-result';
 import { orgSessionControllerKey } from '../../account/account-holders';
 import { appRegistry } from '../../core/holder-registry';
