@@ -59,10 +59,10 @@ it.each([
     /warning/,
   ],
   [
-    'all JavaScript above 400 KiB',
+    'all JavaScript above 520 KiB',
     {
       'index.html': { file: 'assets/index.js', isEntry: true, kib: 50 },
-      lazy: { file: 'assets/lazy.js', isDynamicEntry: true, kib: 360 },
+      lazy: { file: 'assets/lazy.js', isDynamicEntry: true, kib: 480 },
     },
     false,
     /all JavaScript.*FAIL/,
