@@ -71,7 +71,10 @@ async function newRecording(page: Page, requests: RequestLog, backend: BackendCo
   const file = await replyData(storing);
 
   // bill, then the file, then the recording
-  const road = requests.paths().slice(from).filter((p) => [billPath, filePath, uploadVoicePath].includes(p));
+  const road = requests
+    .paths()
+    .slice(from)
+    .filter((p) => [billPath, filePath, uploadVoicePath].includes(p));
   expectEqual(road, [billPath, filePath, uploadVoicePath], 'the upload road');
   const stored = storedUpload(backend, file.file_path, 5001);
   expectEqual(stored.type, 'audio/mp4', 'the multipart "file" type');

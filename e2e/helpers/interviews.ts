@@ -12,7 +12,11 @@ export async function openInterviewPage(page: Page, student: string): Promise<Lo
   await page.getByTestId('home-tab').getByText(student, { exact: true }).first().click();
   await page.getByLabel('访谈', { exact: true }).click();
   const tab = routeNamed(page, 'InterviewListTab');
-  await expectShown(page, tab.getByText(`${student}的AI访谈`, { exact: true }), `the interview page of ${student}`);
+  await expectShown(
+    page,
+    tab.getByText(`${student}的AI访谈`, { exact: true }),
+    `the interview page of ${student}`,
+  );
   return tab;
 }
 
@@ -61,9 +65,7 @@ export function wavTone(ms: number, rate = 8000): Buffer {
 export async function shareFilesIn(page: Page, files: { name: string; type: string; bytes: Buffer }[]) {
   await page.evaluate(
     (list) => {
-      const shared = list.map(
-        ({ name, type, bytes }) => new File([new Uint8Array(bytes)], name, { type }),
-      );
+      const shared = list.map(({ name, type, bytes }) => new File([new Uint8Array(bytes)], name, { type }));
       (window as { __shareFilesIn?: (files: File[]) => void }).__shareFilesIn?.(shared);
     },
     files.map(({ name, type, bytes }) => ({ name, type, bytes: [...bytes] })),
