@@ -52,6 +52,17 @@ describe('merging a page into the list', () => {
     ]);
   });
 
+  it('keeps a failed exchange in its place when a newer exchange comes in with a page', () => {
+    const current = [...messagesOf('m1'), ...pairOf(finishedTask(null, null))];
+    expect(ids(mergeMessagePage(messagesOf('m1', 'q2', 'a2'), null, true, current))).toEqual([
+      'm1',
+      'proxy_user',
+      'proxy_ai',
+      'q2',
+      'a2',
+    ]);
+  });
+
   it('keeps a repeated message once, in the page’s place', () => {
     const current = messagesOf('m1', 'm2', 'm3');
     expect(ids(mergeMessagePage(messagesOf('m3', 'm4'), null, true, current))).toEqual([

@@ -96,5 +96,50 @@ export function mergeMessagePage(
   } else {
     storedPart = newer ? [...kept, ...page] : [...page, ...kept];
   }
-  return [...storedPart, ...placeholders];
+  return placeAfterAnchors(storedPart, placeholders, current);
+}
+
+/**
+ * A finished placeholder (a question that failed, an answer that broke off) stays after the stored
+ * message it followed, or after its own exchange's stored question when the page brought it, so newer
+ * exchanges that come in with a page are drawn below it; running ones and those with no place (nothing
+ * stored before them, or that message gone) go last.
+ */
+function placeAfterAnchors(
+  storedPart: readonly ChatMessage[],
+  placeholders: readonly ChatTaskMessage[],
+  current: readonly ChatMessage[],
+): ChatMessage[] {
+  const at = new Map<string | null, number>();
+  storedPart.forEach((message, index) => {
+    if (message.remoteId !== null) at.set(message.remoteId, index);
+  });
+  const after = new Map<number, ChatTaskMessage[]>();
+  const last: ChatTaskMessage[] = [];
+  let anchor = -1;
+  let anchorGone = false;
+  for (const message of current) {
+    if (message.isStored) {
+      anchor = at.get(message.remoteId) ?? anchor;
+      anchorGone = !at.has(message.remoteId);
+    }
+    if (!(message instanceof ChatTaskMessage) || !placeholders.includes(message)) continue;
+    const task = message.task;
+    if (!task.isReplyFinished() || anchorGone) {
+      last.push(message);
+      continue;
+    }
+    const own = [task.userMessage.state?.remoteId, task.aiMessage.state?.remoteId]
+      .map((id) => (id ? (at.get(id) ?? -1) : -1))
+      .reduce((a, b) => Math.max(a, b), -1);
+    const place = Math.max(anchor, own);
+    if (place < 0) {
+      last.push(message);
+      continue;
+    }
+    after.set(place, [...(after.get(place) ?? []), message]);
+  }
+  const merged: ChatMessage[] = [];
+  storedPart.forEach((message, index) => merged.push(message, ...(after.get(index) ?? [])));
+  return [...merged, ...last];
 }
