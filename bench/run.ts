@@ -21,6 +21,7 @@ import { runFillingBench } from './filling';
 import { runSpeechLevelsBench } from './speech-levels';
 import { runInterviewReportBench } from './interview-report';
 import { runChatRenderBench } from './chat-render';
+import { runChatPosterBench } from './chat-poster';
 import { benchStudentRoutes } from './student-routes';
 import { BENCH_STUDENT_COUNT, benchStudentRows } from './students';
 
@@ -294,6 +295,7 @@ try {
     executablePath: findChromium() ?? '',
   });
   process.exitCode = Math.max(home, filling);
+  if ((await runChatPosterBench({ host, appPort, distDir })) > 0) process.exitCode = 1;
 } catch (error) {
   const text = message(error);
   const busy = (error as { code?: unknown } | null)?.code === 'EADDRINUSE';

@@ -28,6 +28,12 @@ async function main(): Promise<void> {
   }
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
+  // DEV and TEST builds answer the poster bench's address with its page, a chunk of its own
+  if (isLoggingEnvironment() && window.location.pathname === '/__bench/chat-poster') {
+    const { mountChatPosterBench } = await import('./chat/actions/chat-poster-bench-route');
+    mountChatPosterBench(container);
+    return;
+  }
   const root = createRoot(container);
   setWebExitHandler(() => {
     root.unmount();
