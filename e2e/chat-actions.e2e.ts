@@ -2,7 +2,15 @@ import type { Locator, Page } from 'playwright-core';
 import { seededChat } from '../dev-backend/seed/chats';
 import { collectedFeedback } from '../dev-backend/routes/chat';
 import { answers, openAssistant, questions } from './helpers/chat';
-import { check, expectEqual, expectSameJson, expectShown, expectToast, settled, toastTexts } from './helpers/checks';
+import {
+  check,
+  expectEqual,
+  expectSameJson,
+  expectShown,
+  expectToast,
+  settled,
+  toastTexts,
+} from './helpers/checks';
 import {
   actionPaths,
   dismissMenu,
@@ -45,7 +53,11 @@ async function likeIcon(page: Page): Promise<string | null> {
 
 async function menus(page: Page): Promise<void> {
   await longPress(extraAnswer(page), 'an answer');
-  expectEqual(await menuEntries(page), ['喜欢', '不喜欢', '复制', '朗读', '分享', '举报', '删除'], 'menu of an answer');
+  expectEqual(
+    await menuEntries(page),
+    ['喜欢', '不喜欢', '复制', '朗读', '分享', '举报', '删除'],
+    'menu of an answer',
+  );
   await dismissMenu(page);
   await longPress(questionBubble(page, extraQuestion), 'a question');
   expectEqual(await menuEntries(page), ['复制', '朗读', '分享', '删除'], 'menu of a question');
@@ -72,25 +84,41 @@ async function like(page: Page, requests: RequestLog, backend: BackendControl): 
   // a second like takes the rating back, quietly
   sent = requests.count(actionPaths.comment);
   await pressAndChoose(answer, 'the liked answer', '喜欢');
-  expectSameJson(await requests.next(actionPaths.comment, sent), body(0), 'comment body taking the like back');
+  expectSameJson(
+    await requests.next(actionPaths.comment, sent),
+    body(0),
+    'comment body taking the like back',
+  );
   await page.waitForTimeout(1_000);
   expectEqual(await toastTexts(page), [], 'toasts after taking the like back');
   await longPress(answer, 'the answer');
-  expectEqual(await likeIcon(page), 'assets/img/pelra/icon_long_press_like.svg', 'like icon after taking it back');
+  expectEqual(
+    await likeIcon(page),
+    'assets/img/pelra/icon_long_press_like.svg',
+    'like icon after taking it back',
+  );
   await dismissMenu(page);
 
   backend.fault(actionPaths.comment, { code: 500, msg: '评价失败' });
   try {
     sent = requests.count(actionPaths.comment);
     await pressAndChoose(answer, 'the answer', '喜欢');
-    expectSameJson(await requests.next(actionPaths.comment, sent), body(1), 'comment body of the refused like');
+    expectSameJson(
+      await requests.next(actionPaths.comment, sent),
+      body(1),
+      'comment body of the refused like',
+    );
     await expectToast(page, '评价失败', 'error');
     check(!(await toastTexts(page)).some((text) => text.includes('已喜欢')), '"已喜欢" after a refused like');
   } finally {
     backend.clearFaults(actionPaths.comment);
   }
   await longPress(answer, 'the answer');
-  expectEqual(await likeIcon(page), 'assets/img/pelra/icon_long_press_like.svg', 'like icon after the refusal');
+  expectEqual(
+    await likeIcon(page),
+    'assets/img/pelra/icon_long_press_like.svg',
+    'like icon after the refusal',
+  );
   await dismissMenu(page);
   await toastsGone(page);
 }
@@ -101,14 +129,22 @@ async function dislikeWithFeedback(page: Page, requests: RequestLog, backend: Ba
   const comments = requests.count(actionPaths.comment);
   const collects = requests.count(actionPaths.feedbackCollect);
   await lastAnswer(page).scrollIntoViewIfNeeded();
-  await page.getByTestId('answer-actions').last().getByRole('button', { name: '不喜欢', exact: true }).click();
+  await page
+    .getByTestId('answer-actions')
+    .last()
+    .getByRole('button', { name: '不喜欢', exact: true })
+    .click();
   expectSameJson(
     await requests.next(actionPaths.comment, comments),
     { type: 2, chat_id: seededChat.uniqueId, detail_id: seededChat.lastVersionId, ...identity },
     'comment body of a dislike',
   );
   const dialog = reportDialog(page);
-  await expectShown(page, dialog.getByText('你的反馈将帮助Quelva进步', { exact: true }), 'the feedback sheet');
+  await expectShown(
+    page,
+    dialog.getByText('你的反馈将帮助Quelva进步', { exact: true }),
+    'the feedback sheet',
+  );
   await chip(dialog, '回答不完整').click();
   await chip(dialog, '内容不准确').click();
   expectEqual(await chip(dialog, '内容不准确').getAttribute('aria-checked'), 'true', '内容不准确 ticked');
@@ -117,7 +153,13 @@ async function dislikeWithFeedback(page: Page, requests: RequestLog, backend: Ba
   await dialog.getByTestId('report-submit').click();
   expectSameJson(
     await requests.next(actionPaths.feedbackCollect, collects),
-    { chat_id: seededChat.uniqueId, detail_id: seededChat.lastVersionId, opinion_id: '7,3', content: text, ...identity },
+    {
+      chat_id: seededChat.uniqueId,
+      detail_id: seededChat.lastVersionId,
+      opinion_id: '7,3',
+      content: text,
+      ...identity,
+    },
     'feedback body',
   );
   await expectToast(page, '反馈成功', 'success');
@@ -138,7 +180,13 @@ async function report(page: Page, requests: RequestLog, backend: BackendControl)
   await dialog.getByTestId('report-submit').click();
   expectSameJson(
     await requests.next(actionPaths.feedbackCollect, collects),
-    { chat_id: seededChat.uniqueId, detail_id: seededChat.extraAnswerId, opinion_id: '', content: text, ...identity },
+    {
+      chat_id: seededChat.uniqueId,
+      detail_id: seededChat.extraAnswerId,
+      opinion_id: '',
+      content: text,
+      ...identity,
+    },
     'report body',
   );
   await expectToast(page, '举报成功', 'success');

@@ -49,7 +49,9 @@ async function groupHeaders(page: Page): Promise<string[]> {
     const drawn = await historyScroller(page).evaluate((element) =>
       [...element.querySelectorAll('[data-index]')].flatMap((row) => {
         const header = row.querySelector('[data-testid="history-group-header"]');
-        return header ? [[Number(row.getAttribute('data-index')), (header.textContent ?? '').trim()] as const] : [];
+        return header
+          ? [[Number(row.getAttribute('data-index')), (header.textContent ?? '').trim()] as const]
+          : [];
       }),
     );
     for (const [index, label] of drawn) seen.set(index, label);
@@ -77,11 +79,18 @@ async function pagesAndGroups(page: Page, requests: RequestLog): Promise<void> {
 
   const second = nextReply(page, actionPaths.chatList, 'POST');
   await scrollToEnd(page);
-  expectEqual((await requests.next(actionPaths.chatList, lists + 1))?.page, 2, 'the page loaded on scrolling');
+  expectEqual(
+    (await requests.next(actionPaths.chatList, lists + 1))?.page,
+    2,
+    'the page loaded on scrolling',
+  );
   const before = await scrollTopOf(page);
   expectEqual(((await replyData(second)).list as Json[]).length, 10, 'sessions of page 2');
   await page.waitForTimeout(700);
-  check((await scrollTopOf(page)) >= before - 1, `page 2 moved the list from ${before} to ${await scrollTopOf(page)}`);
+  check(
+    (await scrollTopOf(page)) >= before - 1,
+    `page 2 moved the list from ${before} to ${await scrollTopOf(page)}`,
+  );
 
   const third = nextReply(page, actionPaths.chatList, 'POST');
   await scrollToEnd(page);
@@ -113,7 +122,11 @@ async function search(page: Page): Promise<void> {
   const lastKey = Date.now();
   const items = (await replyData(reply)).list as Json[];
   await page.waitForTimeout(1_000);
-  expectEqual(sentAt.length, 1, `chat/list requests while typing (sent ${JSON.stringify(sentAt.map((s) => s.body))})`);
+  expectEqual(
+    sentAt.length,
+    1,
+    `chat/list requests while typing (sent ${JSON.stringify(sentAt.map((s) => s.body))})`,
+  );
   expectSameJson(sentAt[0].body, { page: 1, size: 50, keyword: '位次', ...identity }, 'search body');
   const delay = sentAt[0].at - lastKey;
   check(delay >= 450 && delay <= 1_000, `the search went out ${delay} ms after the last key, not 500`);
@@ -135,10 +148,13 @@ async function search(page: Page): Promise<void> {
     const detail = (item.search_chat_detail ?? {}) as Json;
     const matched = (typeof detail.content === 'string' ? detail.content : '').replace(/\*\*/g, '');
     check(matched.includes('位次'), `${what}: the reply's matched text "${matched}" lacks 位次`);
-    check(shown.includes(matched.replace(/\s+/g, '')), `${what} without the matched text "${matched}": "${shown}"`);
-    const marked = await hit.locator('[data-marked]').evaluateAll((runs) =>
-      runs.map((run) => [run.textContent, getComputedStyle(run).color]),
+    check(
+      shown.includes(matched.replace(/\s+/g, '')),
+      `${what} without the matched text "${matched}": "${shown}"`,
     );
+    const marked = await hit
+      .locator('[data-marked]')
+      .evaluateAll((runs) => runs.map((run) => [run.textContent, getComputedStyle(run).color]));
     check(marked.length > 0, `${what} marks no keyword`);
     for (const [text, colour] of marked) {
       expectEqual(text, '位次', `${what} marked run`);
@@ -151,8 +167,16 @@ async function search(page: Page): Promise<void> {
   const title = String(items[older].title);
   await hits.nth(older).click();
   await historyPage(page).waitFor({ state: 'detached', timeout: 5_000 });
-  await expectShown(page, questions(page).filter({ hasText: title }), `the chosen chat's question "${title}"`);
-  await expectShown(page, answers(page).filter({ hasText: '再比对院校近三年的录取位次' }), "the chosen chat's answer");
+  await expectShown(
+    page,
+    questions(page).filter({ hasText: title }),
+    `the chosen chat's question "${title}"`,
+  );
+  await expectShown(
+    page,
+    answers(page).filter({ hasText: '再比对院校近三年的录取位次' }),
+    "the chosen chat's answer",
+  );
   expectEqual(await questions(page).filter({ hasText: seeded.qx }).count(), 0, 'the seeded chat still shown');
 }
 
@@ -161,21 +185,35 @@ const selectRow = (page: Page, text: string) =>
 
 async function shareRoad(page: Page): Promise<void> {
   await pressAndChoose(answers(page).filter({ hasText: seeded.a3 }), 'the newest answer', '分享');
-  await expectShown(page, page.getByTestId('message-select-page').getByText('选择对话', { exact: true }), 'the multi-select page');
-  expectEqual(await selectRow(page, seeded.a3).getAttribute('data-chosen'), 'true', 'the pressed answer ticked');
+  await expectShown(
+    page,
+    page.getByTestId('message-select-page').getByText('选择对话', { exact: true }),
+    'the multi-select page',
+  );
+  expectEqual(
+    await selectRow(page, seeded.a3).getAttribute('data-chosen'),
+    'true',
+    'the pressed answer ticked',
+  );
   for (const key of ['q3', 'ax', 'qx', 'a2', 'q2'] as const) {
     await selectRow(page, seeded[key]).click();
     expectEqual(await selectRow(page, seeded[key]).getAttribute('data-chosen'), 'true', `${key} ticked`);
   }
   await selectRow(page, seeded.a1).click();
   await expectToast(page, '最多可选择 6 条内容，当前已超出限制');
-  expectEqual(await selectRow(page, seeded.a1).getAttribute('data-chosen'), 'false', 'the seventh tick taken');
+  expectEqual(
+    await selectRow(page, seeded.a1).getAttribute('data-chosen'),
+    'false',
+    'the seventh tick taken',
+  );
 
   await page.getByTestId('select-confirm').filter({ hasText: '分享长图' }).click();
   const sheet = page.getByTestId('chat-share-page');
   await expectShown(page, sheet.getByTestId('share-poster'), 'the poster');
   const poster = ((await sheet.getByTestId('share-poster').textContent()) ?? '').replace(/\s+/g, '');
-  const order = (['q2', 'a2', 'qx', 'ax', 'q3', 'a3'] as const).map((key) => poster.indexOf(seeded[key].replace(/\s+/g, '')));
+  const order = (['q2', 'a2', 'qx', 'ax', 'q3', 'a3'] as const).map((key) =>
+    poster.indexOf(seeded[key].replace(/\s+/g, '')),
+  );
   check(
     order.every((at, i) => at >= 0 && (i === 0 || at > order[i - 1])),
     `the poster does not show the six messages oldest first (at ${JSON.stringify(order)})`,
@@ -190,7 +228,9 @@ async function shareRoad(page: Page): Promise<void> {
       if (document.body.innerText.includes('正在生成图片')) w.generating = true;
     }).observe(document.body, { childList: true, subtree: true, characterData: true });
   });
-  const width = await sheet.getByTestId('share-poster').evaluate((element) => (element as HTMLElement).offsetWidth);
+  const width = await sheet
+    .getByTestId('share-poster')
+    .evaluate((element) => (element as HTMLElement).offsetWidth);
   const download = page.waitForEvent('download', { timeout: 30_000 });
   await sheet.getByTestId('poster-save').click();
   const file = await (await download).path();
@@ -200,7 +240,10 @@ async function shareRoad(page: Page): Promise<void> {
   check(Math.abs(imageWidth - 2 * width) <= 1, `the image is ${imageWidth} px wide, the poster ${width} px`);
   await expectToast(page, '保存成功', 'success');
   const saved = Date.now();
-  check(await page.evaluate(() => (window as unknown as { generating?: boolean }).generating === true), 'no "正在生成图片"');
+  check(
+    await page.evaluate(() => (window as unknown as { generating?: boolean }).generating === true),
+    'no "正在生成图片"',
+  );
   await page.waitForTimeout(1_200);
   check(await sheet.isVisible(), 'the sheet closed within 1.2 s of "保存成功"');
   await sheet.waitFor({ state: 'detached', timeout: 3_000 });
