@@ -28,6 +28,8 @@ import type { BackendControl, ScenarioContext } from './scenario';
 export const name =
   'chat actions: the long-press menus, like and its refusal, dislike with feedback, report and its failure, copy, delete chosen messages';
 export const timeoutMs = 150_000;
+// The long-press menu is an overlay entry and the report sheet owns its text; StrictMode mounts both twice.
+export const alsoDevServer = true;
 
 /** What the chat interceptors add to every chat body of planner 5001 in his organisation. */
 const identity = { crop_id: 101, planner_id: 5001, source: 2 };

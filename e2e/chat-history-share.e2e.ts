@@ -11,6 +11,8 @@ import type { ScenarioContext } from './scenario';
 export const name =
   'chat history and share: the history panel pages, groups, searches and opens a chat; six messages saved as one long image';
 export const timeoutMs = 150_000;
+// The history panel owns its loader and debounced field; StrictMode mounts it twice, which must not ask twice.
+export const alsoDevServer = true;
 
 /** What the chat interceptors add to every chat body of planner 5001 in his organisation. */
 const identity = { crop_id: 101, planner_id: 5001, source: 2 };
