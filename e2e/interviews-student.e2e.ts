@@ -43,7 +43,7 @@ async function backHome(page: Page): Promise<void> {
   await page.getByTestId('home-tab').waitFor();
 }
 
-/** A reload from the home tab, where the app starts again. */
+/** A reload where the page is: the app starts again on the home tab, with a working way back. */
 async function reloadHome(page: Page): Promise<void> {
   await page.reload();
   await page.getByTestId('home-tab').getByText('张一鸣').first().waitFor({ timeout: 20_000 });
@@ -119,7 +119,6 @@ async function seededDownload(page: Page, requests: RequestLog, backend: Backend
   await expectPlayer(page, '第1次访谈');
   expectEqual(requests.count(seededPath), 1, 'downloads of 第1次访谈');
 
-  await backHome(page);
   await reloadHome(page);
   tab = await openInterviewPage(page, '张一鸣');
   tile = tileNamed(tab, '第1次访谈');
@@ -138,7 +137,6 @@ async function refusedUpload(page: Page, requests: RequestLog, backend: BackendC
   const failed = tab.getByTestId('failed-recording');
   await expectShown(page, failed, 'the "上传失败" row');
 
-  await backHome(page);
   await reloadHome(page);
   tab = await openInterviewPage(page, '李思雨');
   await expectShown(page, failed, 'the "上传失败" row after a reload');

@@ -8,6 +8,8 @@ export interface HistoryPort {
   back(count: number): void;
   /** Reports every traversal with the depth recorded in the entry arrived at (0 for the app's first). */
   onPop(listener: (depth: number) => void): () => void;
+  /** Records the current entry as the app's first: after a reload it still carries the depth it had. */
+  markFirst?(): void;
 }
 
 export const browserHistory: HistoryPort = {
@@ -16,6 +18,9 @@ export const browserHistory: HistoryPort = {
   },
   back(count) {
     window.history.go(-count);
+  },
+  markFirst() {
+    window.history.replaceState({ quelvaDepth: 0 }, '');
   },
   onPop(listener) {
     const onPopState = (event: PopStateEvent) => {
@@ -76,6 +81,7 @@ export function bindHistory(stack: RouteStack, port: HistoryPort): () => void {
     }
   });
 
+  port.markFirst?.();
   const offPop = port.onPop((arrived) => {
     if (ownWalks > 0) {
       ownWalks--;
