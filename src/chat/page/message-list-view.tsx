@@ -218,6 +218,7 @@ export function ChatMessageListView({ chat, input, bottomInset, onAction, wrapSt
   const scroller = useRef<HTMLDivElement>(null);
   const pinned = useRef(true);
   const fromBottom = useRef(0);
+  const keptFromBottom = useRef<number | null>(null);
   const wrapRef = useRef(wrapStored);
   wrapRef.current = wrapStored;
 
@@ -294,12 +295,16 @@ export function ChatMessageListView({ chat, input, bottomInset, onAction, wrapSt
     const element = scroller.current;
     const now = measures();
     if (!element || !now) return;
+    // a move of the user's own ends the hold on the distance from the newest end
+    if (keptFromBottom.current !== null && Math.abs(element.scrollHeight - element.scrollTop - keptFromBottom.current) > 1)
+      keptFromBottom.current = null;
     pinned.current = now.offset <= pinnedPx;
     fromBottom.current = element.scrollHeight - element.scrollTop;
     chat.scroll.report(now);
   };
 
-  // older messages came in above: the distance from the newest end stays, so the view stays put
+  // older messages came in above: the distance from the newest end stays, so the view stays put; it is
+  // held until the user moves, since the new rows above are measured (and resized) only after the jump
   const firstKey = keys[0];
   const previousFirst = useRef(firstKey);
   useLayoutEffect(() => {
@@ -307,8 +312,13 @@ export function ChatMessageListView({ chat, input, bottomInset, onAction, wrapSt
     if (!element) return;
     const prepended = previousFirst.current !== firstKey && previousFirst.current !== undefined;
     previousFirst.current = firstKey;
-    if (pinned.current) element.scrollTop = element.scrollHeight;
-    else if (prepended) element.scrollTop = element.scrollHeight - fromBottom.current;
+    if (pinned.current) {
+      keptFromBottom.current = null;
+      element.scrollTop = element.scrollHeight;
+    } else {
+      if (prepended) keptFromBottom.current = fromBottom.current;
+      if (keptFromBottom.current !== null) element.scrollTop = element.scrollHeight - keptFromBottom.current;
+    }
   });
 
   // a chat opened at a found message stands at that message
