@@ -104,7 +104,9 @@ async function measure(page: Page, scrollerSelector: string): Promise<Figures> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   await cdp.detach();
   const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? Number.NaN;
-  const cards = await page.locator('[data-testid="home-tab"] [role="listitem"]').count();
+  const cards = await page
+    .locator('[data-testid="home-tab"] [role="listitem"]:not([data-list-header])')
+    .count();
   return { cards, nodes: metric('Nodes'), heapBytes: metric('JSHeapUsedSize'), scrollUpMs };
 }
 
@@ -126,7 +128,12 @@ async function pageEverythingIn(page: Page): Promise<number> {
       scroller.scrollTop = scroller.scrollHeight;
       await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
       const rows = [...scroller.querySelectorAll('[data-index]')];
-      return Number(rows.at(-1)?.getAttribute('data-index') ?? -1) + 1;
+      const last = Number(rows.at(-1)?.getAttribute('data-index') ?? -1);
+      // a header row above the cards (the interview entry) takes index 0: look for it at the top
+      scroller.scrollTop = 0;
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const lead = scroller.querySelector('[data-index="0"][data-list-header]') ? 1 : 0;
+      return last + 1 - lead;
     },
     { selector: usersList, timeoutMs: pagingTimeoutMs },
   );

@@ -102,6 +102,7 @@ export function WindowedListView<T>({
                 key={row.key}
                 ref={virtualizer.measureElement}
                 data-index={row.index}
+                data-list-header={row.index < lead ? '' : undefined}
                 role="listitem"
                 className={styles.windowedRow}
                 style={{ transform: `translateY(${row.start}px)` }}
