@@ -16,6 +16,8 @@ import { useChatStudentController } from '../student/chat-student-controller';
 import { selectStudentForChat } from '../student/select-student-for-chat';
 import { ChatGlyph } from './chat-glyphs';
 import { ChatInputBar } from './chat-input-bar';
+import { setReadAloudPlayer } from './read-aloud-registry';
+import { ChatHoldToTalk, toggleChatReadAloud } from '../../voice/speech/chat-voice';
 import { ChatInputController } from './chat-input-controller';
 import { ChatMoreMenu, moreMenuRules } from './chat-more-menu';
 import { ChatMessageListView } from './message-list-view';
@@ -26,6 +28,7 @@ import './pelra-assets';
 
 const modeShade = '#5D40CF';
 const afterFrame = (run: () => void) => requestAnimationFrame(() => run());
+setReadAloudPlayer(toggleChatReadAloud);
 
 /** Where the actions chosen on an answer go; the message actions install theirs. */
 let pageActionHandler: ((chat: PelraChatController) => MessageActionHandler) | null = null;
@@ -312,7 +315,17 @@ export function PelraChatPage() {
         <div className={styles.body}>
           <ConversationArea chat={chat} input={input} barHeight={measuredBar} />
           <div ref={band} className={styles.inputBand} data-testid="chat-input-band">
-            <ChatInputBar controller={input} hint="问一问Quelva..." onSend={send} />
+            <ChatInputBar
+              controller={input}
+              hint="问一问Quelva..."
+              onSend={send}
+              holdToTalk={
+                <ChatHoldToTalk
+                  pressing={input.pressing}
+                  onVoice={(session) => afterFrame(() => void chat.sender.sendVoice(session))}
+                />
+              }
+            />
           </div>
         </div>
         {moreMenu ? (
