@@ -20,6 +20,8 @@ import type { BackendControl, ScenarioContext } from './scenario';
 export const name =
   'chat page: the seeded conversation, a streamed answer with its phases, formula and table, regenerate and versions, stop, clear the context, delete the history, student mode';
 export const timeoutMs = 150_000;
+// The page owns its chat and input holders; StrictMode mounts them twice.
+export const alsoDevServer = true;
 
 const question = '北京大学分数线';
 const zhangId = 30001;
