@@ -204,8 +204,8 @@ async function studentMode(page: Page, requests: RequestLog, backend: BackendCon
   expectEqual(user.student_id, zhangId, `completion "user"."student_id" (sent ${JSON.stringify(sent)})`);
   await answerDone(page);
 
-  // the answer's recommendation button opens filling for his table
-  const button = newestAnswer(page).getByRole('button', { name: /查看/ });
+  // the streamed answer's recommendation button (labelled by the answer) opens filling for his table
+  const button = newestAnswer(page).getByRole('button', { name: '查看可冲刺的院校' });
   await button.click();
   await expectShown(page, routeNamed(page, 'FilingPage'), 'the filling page', 20_000);
 }
@@ -223,6 +223,11 @@ export async function run({ page, baseUrl, backendUrl, backend }: ScenarioContex
     );
     check(rows >= 3, `${rows} seeded questions shown`);
     check(await chatPage(page).isVisible(), 'no chat page');
+    // the seeded answer's button has the default label; its request names no table
+    const seeded = newestAnswer(page).getByRole('button', { name: '查看全部推荐志愿' });
+    await expectShown(page, seeded, 'the seeded 查看全部推荐志愿');
+    await seeded.click();
+    await expectToast(page, '推荐参数异常', 'error');
   });
   await step('a streamed answer', () => streamedAnswer(page, requests, backend));
   await step('after a reload', () => afterReload(page));
