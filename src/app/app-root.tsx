@@ -27,11 +27,11 @@ export function AppRoot({ home }: { home: ReactNode }) {
   const sharedAudio = useOwnedHolder(() => new SharedAudioController());
   useEffect(() => {
     const subscription = subscribeSharedMedia(
-      (items) => sharedAudio.onSharedMediaReceived(items),
+      (items) => void sharedAudio.onSharedMediaReceived(items),
       (error) => sharedAudio.onSharedAudioError(error),
     );
     void getInitialSharedMedia().then((items) => {
-      if (items.length > 0) sharedAudio.onSharedMediaReceived(items);
+      if (items.length > 0) void sharedAudio.onSharedMediaReceived(items);
     });
     return () => subscription.cancel();
   }, [sharedAudio]);
