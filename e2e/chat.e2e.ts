@@ -223,6 +223,8 @@ export async function run({ page, baseUrl, backendUrl, backend }: ScenarioContex
     );
     check(rows >= 3, `${rows} seeded questions shown`);
     check(await chatPage(page).isVisible(), 'no chat page');
+    await page.waitForTimeout(300);
+    expectEqual(requests.count(chatPaths.detailList), 1, 'first pages asked since the sign-in');
     // the seeded answer's button has the default label; its request names no table
     const seeded = newestAnswer(page).getByRole('button', { name: '查看全部推荐志愿' });
     await expectShown(page, seeded, 'the seeded 查看全部推荐志愿');

@@ -54,8 +54,7 @@ export class PelraChatController implements PagingHost, SenderHost {
   readonly jumpToLatest = new ChatValueHolder(false);
   readonly sender: ChatMessageSender;
   readonly trigger: HistoryPagingTrigger;
-  /** The first load, started by the constructor. */
-  readonly firstLoad: Promise<MessagePageResult>;
+  #firstLoad: Promise<MessagePageResult> | null = null;
   inputBarHeight: () => number;
   onTask: ((task: ReplyTask) => void) | null;
   readonly #store: KeyValueStore;
@@ -82,7 +81,15 @@ export class PelraChatController implements PagingHost, SenderHost {
         if (away !== this.jumpToLatest.state) this.jumpToLatest.set(away);
       }),
     );
-    this.firstLoad = this.messageList.refreshMessageList(null);
+  }
+
+  /**
+   * The first load, started at the first use: the page starts it once mounted, since React may make a
+   * controller in a render it then throws away (the tab renders concurrently), and that one asks nothing.
+   */
+  get firstLoad(): Promise<MessagePageResult> {
+    this.#firstLoad ??= this.messageList.refreshMessageList(null);
+    return this.#firstLoad;
   }
 
   #restoreMarker(): void {
@@ -97,7 +104,8 @@ export class PelraChatController implements PagingHost, SenderHost {
 
   canSendNow(): boolean {
     const task = this.messageList.lastTask;
-    return !(task && !task.isReplyFinished()) && !this.messageList.loading.state;
+    // nothing is sent before the first load has begun
+    return this.#firstLoad !== null && !(task && !task.isReplyFinished()) && !this.messageList.loading.state;
   }
 
   taskStarted(task: ReplyTask): void {

@@ -154,6 +154,7 @@ export function PelraChatPage() {
       }),
     (owned) => owned.dispose(),
   );
+  useEffect(() => void chat.firstLoad, [chat]);
   const empty = useHolderState(chat.messageList.messages, (messages) => messages.length === 0);
   const [measuredBar, setMeasuredBar] = useState(0);
   const band = useRef<HTMLDivElement>(null);
