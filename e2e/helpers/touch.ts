@@ -53,3 +53,24 @@ export async function longPressDrag(page: Page, from: Point, by: Point, holdMs =
   await touch.send('touchEnd', at);
   await touch.done();
 }
+
+/** A finger put down at `at` and held there until it is lifted; `moveTo` slides it in small steps. */
+export async function fingerDown(page: Page, at: Point) {
+  const touch = await finger(page);
+  let now = at;
+  await touch.send('touchStart', now);
+  return {
+    async moveTo(to: Point, steps = 6): Promise<void> {
+      const from = now;
+      for (let step = 1; step <= steps; step++) {
+        now = { x: from.x + ((to.x - from.x) * step) / steps, y: from.y + ((to.y - from.y) * step) / steps };
+        await touch.send('touchMove', now);
+        await page.waitForTimeout(16);
+      }
+    },
+    async lift(): Promise<void> {
+      await touch.send('touchEnd', now);
+      await touch.done();
+    },
+  };
+}
