@@ -16,6 +16,11 @@ export const APP_TITLE = 'TovixQuelva';
 const SharedAudioContext = createContext<SharedAudioController | null>(null);
 
 /** The holder of audio files shared into the application, owned by the app root. */
+/** The shared-audio holder, or null in a view tree without the app root (a page tested alone). */
+export function useOptionalSharedAudio(): SharedAudioController | null {
+  return useContext(SharedAudioContext);
+}
+
 export function useSharedAudio(): SharedAudioController {
   const holder = useContext(SharedAudioContext);
   if (!holder) throw new Error('AppRoot missing above this view');

@@ -17,7 +17,7 @@ import { useInterviewHeader } from './student-list-interview-header';
 import { StudentListView } from './student-list-view';
 import { UserPermissionController } from './user-permission-controller';
 import styles from './student-list-page.module.css';
-import { useSharedAudio } from '../../app/app-root';
+import { useOptionalSharedAudio } from '../../app/app-root';
 import { useSharedAudioImport } from '../../voice/shared/use-shared-audio-import';
 
 /** A label with its total; a total below 1 adds nothing. */
@@ -90,7 +90,7 @@ function LoadedListPage({ plannerId, showUsers }: { plannerId: number; showUsers
 
 /** The users' and students' lists of the home tab, behind the planner's menu permission. */
 export function StudentListPage({ plannerId }: { plannerId: number }) {
-  useSharedAudioImport(useSharedAudio());
+  useSharedAudioImport(useOptionalSharedAudio());
   const permission = useOwnedHolder(() => new UserPermissionController(plannerId));
   const state = useHolderState(permission);
   if (state.status === 'initial' || state.status === 'loading')

@@ -24,8 +24,9 @@ export function importWaitingSharedAudio(shared: SharedAudioController): void {
 }
 
 /** The student list's listener: files waiting when it opens, and every later share, are imported. */
-export function useSharedAudioImport(shared: SharedAudioController): void {
+export function useSharedAudioImport(shared: SharedAudioController | null): void {
   useEffect(() => {
+    if (!shared) return;
     importWaitingSharedAudio(shared);
     return shared.subscribe(() => importWaitingSharedAudio(shared));
   }, [shared]);
