@@ -10,6 +10,8 @@ import type { ScenarioContext } from './scenario';
 export const name =
   'voice input: the microphone notice without the grant, hold to talk with live bars, slide up to cancel, a typed question after, read-aloud played, paused and failing';
 export const timeoutMs = 120_000;
+// The talk button cancels its take when it unmounts; StrictMode unmounts it once at the start.
+export const alsoDevServer = true;
 
 const spoken = '北京有哪些985大学';
 const typed = '北京大学分数线';
