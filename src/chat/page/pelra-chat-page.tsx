@@ -25,6 +25,12 @@ import type { MessageActionHandler } from './message-action-scope';
 import { SkeletonPlaceholder } from './message-parts';
 import styles from './chat-page.module.css';
 import './pelra-assets';
+import { stopAllSpeechIfStarted } from '../../voice/speech/speech-playback-controller';
+import { useHiddenWatch } from './use-hidden-watch';
+
+function stopAllReading(): void {
+  void stopAllSpeechIfStarted().catch(() => undefined);
+}
 
 const modeShade = '#5D40CF';
 const afterFrame = (run: () => void) => requestAnimationFrame(() => run());
@@ -73,6 +79,8 @@ function ConversationArea({
   const area = useRef<HTMLDivElement>(null);
   const [areaHeight, setAreaHeight] = useState(0);
   const style = useChatStyle();
+  // a reading stops whenever the conversation can no longer be seen
+  useHiddenWatch(area, stopAllReading);
   const styleNow = useRef(style);
   styleNow.current = style;
   const actions = useMemo(() => createMessageActions(chat, () => styleNow.current), [chat]);

@@ -52,6 +52,14 @@ export function stopAllSpeech(): Promise<void> {
   return getSpeechPlaybackController().stopAllSpeech();
 }
 
+/**
+ * Stops all speech if anything has spoken in this run (every reading goes through the controller);
+ * otherwise there is nothing to stop, and the synthesis engine is not set up just for that.
+ */
+export function stopAllSpeechIfStarted(): Promise<void> {
+  return controller ? controller.stopAllSpeech() : Promise.resolve();
+}
+
 export function forgetSpeechPlaybackControllerForTest(): void {
   controller = null;
 }
