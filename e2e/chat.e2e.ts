@@ -151,13 +151,11 @@ async function deleteHistory(page: Page, requests: RequestLog): Promise<void> {
   for (const entry of await entries.all()) {
     const what = (await entry.innerText()).trim();
     expectEqual(await entry.getAttribute('aria-disabled'), 'true', `${what} aria-disabled`);
-    const opacity = await entry.evaluate((el) => {
-      // the fade may sit on the entry or on its contents
-      let lowest = 1;
-      for (let at: Element | null = el; at && at !== document.body; at = at.parentElement)
-        lowest = Math.min(lowest, Number(getComputedStyle(at).opacity));
-      for (const child of Array.from(el.children)) lowest = Math.min(lowest, Number(getComputedStyle(child).opacity));
-      return lowest;
+    // the entry's own fade, once the menu's entrance has ended
+    const opacity = await entry.evaluate(async (el) => {
+      const box = el.closest('[role="menu"]');
+      await Promise.all((box?.getAnimations() ?? []).map((animation) => animation.finished));
+      return Number(getComputedStyle(el).opacity);
     });
     expectEqual(opacity, 0.3, `${what} opacity`);
     await entry.click({ force: true });
