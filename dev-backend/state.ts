@@ -5,6 +5,7 @@
  */
 import type { StudentInfo } from '../src/models';
 import type { ChatStore } from './chat-store';
+import type { SpeechScript } from './routes/speech';
 import { seedChatStore } from './seed/chats';
 import { seedOrganisations, seedPlanners } from './seed/accounts';
 import { seedStudentRecords } from './seed/students';
@@ -54,6 +55,8 @@ export interface BackendState {
   volunteerTables: VolunteerTableStore;
   /** The assistant's chats and the scripts of the next answers. */
   chats: ChatStore;
+  /** The browser speech stand-in's script, when a test set one (a reset forgets it). */
+  speechScript: SpeechScript | undefined;
 }
 
 function freshCollections(): BackendState {
@@ -84,6 +87,7 @@ function freshCollections(): BackendState {
     nextStudentId: 900_001,
     volunteerTables: seedVolunteerTableStore(),
     chats: seedChatStore(),
+    speechScript: undefined,
   };
 }
 

@@ -39,15 +39,15 @@ export function parseSpeechScript(body: unknown): SpeechScript | string {
 
 /** The speech stand-in's script: set by tests through POST, read by the app's stand-in engine. */
 export const speechRoutes: RouteModule = (app, ctx) => {
-  let script = defaultSpeechScript;
   ctx.allowAnonymous(speechPath);
 
-  app.get(speechPath, (c) => ok(c, script));
+  // kept in the backend's state, so that a reset brings back the default
+  app.get(speechPath, (c) => ok(c, ctx.state.speechScript ?? defaultSpeechScript));
 
   app.post(speechPath, async (c) => {
     const parsed = parseSpeechScript(await c.req.json().catch(() => undefined));
     if (typeof parsed === 'string') return fail(c, 400, parsed);
-    script = parsed;
-    return ok(c, script);
+    ctx.state.speechScript = parsed;
+    return ok(c, parsed);
   });
 };
