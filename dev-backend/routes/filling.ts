@@ -22,7 +22,6 @@ import {
 } from '../filling-query';
 import { isInt, jsonBody, type Json } from '../request-body';
 import { CURRENT_YEAR, provinceSeed } from '../seed/regions';
-import type { BackendState, StoredStudent } from '../state';
 import { studentInScope } from '../student-store';
 import { nowSeconds, touch, type StoredVolunteerTable } from '../volunteer-table-store';
 import {
@@ -36,6 +35,7 @@ import {
   type StudentInfo,
 } from '../../src/models';
 import { FilingStat, FilingStatWrapper } from '../../src/models/filling-option';
+import { tableInScope } from '../table-scope';
 
 type Ctx = Context<BackendEnv>;
 
@@ -132,24 +132,6 @@ function batchListJson(info: StudentInfo) {
       }),
     }),
   );
-}
-
-interface TableInScope {
-  readonly table: StoredVolunteerTable;
-  readonly student: StoredStudent;
-}
-
-/** The table when it belongs to a student the planner may see here (and to the student named, if any). */
-function tableInScope(
-  c: Ctx,
-  state: BackendState,
-  tableId: unknown,
-  studentId?: unknown,
-): TableInScope | null {
-  const table = isInt(tableId) ? state.volunteerTables.tables.get(tableId) : undefined;
-  if (!table || (studentId !== undefined && studentId !== table.studentId)) return null;
-  const student = studentInScope(state, c.get('planner'), c.get('organisation').corpStrId, table.studentId);
-  return student ? { table, student } : null;
 }
 
 function examineeOf(info: StudentInfo): Examinee {

@@ -5,9 +5,9 @@ import { fail, ok } from '../envelope';
 import { isInt, jsonBody, type Json } from '../request-body';
 import { SCHOOL_IDS, schoolRowJson } from '../seed/admission';
 import type { BackendState, StoredStudent } from '../state';
-import { studentInScope } from '../student-store';
 import { touch, type StoredVolunteerTable } from '../volunteer-table-store';
 import { SimulateListElement } from '../../src/models';
+import { tableInScope } from '../table-scope';
 
 type Ctx = Context<BackendEnv>;
 
@@ -86,23 +86,6 @@ function readOptions(data: unknown): SavedOptions | null {
     },
     volunteerNum: { bottom: num.bottom as number, impulse: num.impulse as number, safe: num.safe as number },
   };
-}
-
-interface TableInScope {
-  readonly table: StoredVolunteerTable;
-  readonly student: StoredStudent;
-}
-
-function tableInScope(
-  c: Ctx,
-  state: BackendState,
-  tableId: unknown,
-  studentId?: unknown,
-): TableInScope | null {
-  const table = isInt(tableId) ? state.volunteerTables.tables.get(tableId) : undefined;
-  if (!table || (studentId !== undefined && studentId !== table.studentId)) return null;
-  const student = studentInScope(state, c.get('planner'), c.get('organisation').corpStrId, table.studentId);
-  return student ? { table, student } : null;
 }
 
 /** The configurations of both priorities; a saved one replaces the seeded factors of its number. */

@@ -3,7 +3,6 @@ import { requireOrganisation } from '../auth';
 import type { BackendEnv, RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import { isInt, jsonBody, type Json } from '../request-body';
-import type { BackendState, StoredStudent } from '../state';
 import { studentInScope } from '../student-store';
 import {
   copyRows,
@@ -16,33 +15,13 @@ import {
 } from '../volunteer-table-store';
 import { workbookBytes } from '../xlsx';
 import { SimulateListElement } from '../../src/models';
+import { tableInScope } from '../table-scope';
 
 type Ctx = Context<BackendEnv>;
 
 const badRequest = (c: Ctx) => fail(c, 400, '参数错误');
 // One answer for a table that does not exist and one of someone else's student: ids are not probed.
 const noTable = (c: Ctx) => fail(c, 403, '志愿表不存在');
-
-interface TableInScope {
-  readonly table: StoredVolunteerTable;
-  readonly student: StoredStudent;
-}
-
-/**
- * The table when it belongs to a student the planner may see here, and to the given student when the
- * request names one.
- */
-function tableInScope(
-  c: Ctx,
-  state: BackendState,
-  tableId: unknown,
-  studentId?: unknown,
-): TableInScope | null {
-  const table = isInt(tableId) ? state.volunteerTables.tables.get(tableId) : undefined;
-  if (!table || (studentId !== undefined && studentId !== table.studentId)) return null;
-  const student = studentInScope(state, c.get('planner'), c.get('organisation').corpStrId, table.studentId);
-  return student ? { table, student } : null;
-}
 
 /** A row's admission chance, "35%" → 35; none for a row not rated. */
 function rateOf(row: SimulateListElement): number | null {
