@@ -19,6 +19,7 @@ import devSettings from '../scripts/dev-settings.json';
 import { runChatStreamBench } from './chat-stream';
 import { runFillingBench } from './filling';
 import { runSpeechLevelsBench } from './speech-levels';
+import { runWaveformBench } from './waveform';
 import { runInterviewReportBench } from './interview-report';
 import { runChatRenderBench } from './chat-render';
 import { runChatPosterBench } from './chat-poster';
@@ -222,6 +223,7 @@ async function main(): Promise<number> {
   for (const line of speechLevels.lines) console.log(line);
   const interviewReport = runInterviewReportBench();
   for (const line of interviewReport.lines) console.log(line);
+  for (const line of runWaveformBench().lines) console.log(line);
   const executablePath = findChromium();
   if (executablePath === undefined) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
   const started = Date.now();
