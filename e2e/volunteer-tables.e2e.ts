@@ -210,8 +210,20 @@ async function editRoad(page: Page, requests: RequestLog, scheme: Json): Promise
   check(at >= 0, 'the table has no school with three majors');
   const gone = moved[at].selected_special_list[1];
   const majorLines = school(at + 1).getByTestId('editor-major');
-  await majorLines.nth(1).getByRole('button', { name: '删除' }).click();
-  await page.getByText('确定删除此志愿吗？', { exact: true }).waitFor();
+  // the first tap can come while the drop above is still settling and be taken by the drag layer:
+  // tap again, as a user would, until the question shows
+  const question = page.getByText('确定删除此志愿吗？', { exact: true });
+  for (let attempt = 0; ; attempt++) {
+    await majorLines.nth(1).getByRole('button', { name: '删除' }).click();
+    if (
+      await question.waitFor({ timeout: 3_000 }).then(
+        () => true,
+        () => false,
+      )
+    )
+      break;
+    if (attempt === 2) throw new Error('删除 on a major asked nothing after three taps');
+  }
   await route(page, 'ConfirmSheet').getByText('确定', { exact: true }).click();
   await route(page, 'ConfirmSheet').waitFor({ state: 'detached' });
   const edited = moved.map((row, i) =>
