@@ -2,12 +2,10 @@
 // answer view in jsdom, beside a baseline that re-renders the whole text so far through the same
 // Markdown renderer as one block. It needs no browser and no build. It runs in a process of its own,
 // so the DOM globals, the style-sheet loader and React's production build stay out of the caller's.
-import { spawnSync } from 'node:child_process';
 import { createRequire, register } from 'node:module';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { fileURLToPath } from 'node:url';
 import type { ComponentType } from 'react';
+import { figuresFromChild, reportAsChild } from './child-process';
 
 const answerLength = 20_000;
 const chunkLength = 10;
@@ -179,28 +177,9 @@ async function measure(): Promise<ChatRenderFigures> {
   return { lines, failures };
 }
 
-const self = fileURLToPath(import.meta.url);
-const resultMark = 'chat-render-figures:';
-
 /** Runs the bench in a child process and returns its lines and failures. */
 export function runChatRenderBench(): ChatRenderFigures {
-  const child = spawnSync(process.execPath, ['--import', 'tsx', self], {
-    cwd: path.resolve(path.dirname(self), '..'),
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const result = child.stdout
-    .split('\n')
-    .find((line) => line.startsWith(resultMark))
-    ?.slice(resultMark.length);
-  if (child.status !== 0 || result === undefined)
-    throw new Error(`chat render bench failed (${child.signal ?? `exit ${child.status}`})`);
-  return JSON.parse(result) as ChatRenderFigures;
+  return figuresFromChild<ChatRenderFigures>(import.meta.url, 'chat-render');
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === self) {
-  const figures = await measure();
-  console.log(resultMark + JSON.stringify(figures));
-  // the DOM's timers would keep the process alive
-  process.exit(0);
-}
+await reportAsChild(import.meta.url, 'chat-render', measure);

@@ -2,11 +2,9 @@
 // controller with real timers, counting how often the page would redraw. The throttle allows one update
 // per 300 ms window plus the final one. It runs in a process of its own, where the style sheets and
 // pictures that the controller's toasts pull in are stubbed by a loader.
-import { spawnSync } from 'node:child_process';
 import { register } from 'node:module';
-import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { fileURLToPath } from 'node:url';
+import { figuresFromChild, reportAsChild } from './child-process';
 
 const partCount = 2000;
 const reportBytes = 100 * 1024;
@@ -68,27 +66,9 @@ async function measure(): Promise<InterviewReportFigures> {
   return { lines, failures };
 }
 
-const self = fileURLToPath(import.meta.url);
-const resultMark = 'interview-report-figures:';
-
-/** Runs the measurement in a child process and returns its lines and failures. */
+/** Runs the bench in a child process and returns its lines and failures. */
 export function runInterviewReportBench(): InterviewReportFigures {
-  const child = spawnSync(process.execPath, ['--import', 'tsx', self], {
-    cwd: path.resolve(path.dirname(self), '..'),
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const result = child.stdout
-    .split('\n')
-    .find((line) => line.startsWith(resultMark))
-    ?.slice(resultMark.length);
-  if (child.status !== 0 || result === undefined)
-    throw new Error(`interview report bench failed (${child.signal ?? `exit ${child.status}`})`);
-  return JSON.parse(result) as InterviewReportFigures;
+  return figuresFromChild<InterviewReportFigures>(import.meta.url, 'interview-report');
 }
 
-if (process.argv[1] && path.resolve(process.argv[1]) === self) {
-  const figures = await measure();
-  console.log(resultMark + JSON.stringify(figures));
-  process.exit(0);
-}
+await reportAsChild(import.meta.url, 'interview-report', measure);
