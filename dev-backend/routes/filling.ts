@@ -47,7 +47,7 @@ const noStudent = (c: Ctx) => fail(c, 403, '学生不存在');
 /** The province whose students fill one major at one school per line ("专业+院校"). */
 export const ONE_TO_ONE_PROVINCE = '山东';
 
-interface BatchSpec {
+interface SeededBatch {
   readonly batchType: number;
   readonly batchName: string;
   readonly eduLevel: number;
@@ -60,7 +60,7 @@ interface BatchSpec {
 }
 
 // 提前批 recommends from both levels; the art batch (type 2) is listed but never offered by the app
-const batchSpecs: readonly BatchSpec[] = [
+const seededBatches: readonly SeededBatch[] = [
   {
     batchType: 1,
     batchName: '本科批',
@@ -103,30 +103,30 @@ const batchSpecs: readonly BatchSpec[] = [
   },
 ];
 
-function batchLine(spec: BatchSpec, info: StudentInfo): number {
+function batchLine(batch: SeededBatch, info: StudentInfo): number {
   const lines = provinceSeed(info.provId)?.lines ?? [450, 200];
-  return (spec.eduLevel === 2 ? lines[1] : lines[0]) + spec.lineShift;
+  return (batch.eduLevel === 2 ? lines[1] : lines[0]) + batch.lineShift;
 }
 
 function batchListJson(info: StudentInfo) {
   return BatchWrapper.toJson(
     BatchWrapper.create({
       year: CURRENT_YEAR,
-      batchList: batchSpecs.map((spec) => {
-        const score = batchLine(spec, info);
+      batchList: seededBatches.map((batch) => {
+        const score = batchLine(batch, info);
         return BatchModel.create({
-          batchName: spec.batchName,
-          sonBatchName: spec.sonBatchName,
-          batchType: spec.batchType,
-          eduLevel: spec.eduLevel,
-          isArt: spec.type === 2 ? 1 : 0,
-          sonBatchType: spec.sonBatchType,
+          batchName: batch.batchName,
+          sonBatchName: batch.sonBatchName,
+          batchType: batch.batchType,
+          eduLevel: batch.eduLevel,
+          isArt: batch.type === 2 ? 1 : 0,
+          sonBatchType: batch.sonBatchType,
           fillingType: info.prov === ONE_TO_ONE_PROVINCE ? 1 : 2,
           score,
           ranks: rankAt(score),
           ranksYear: CURRENT_YEAR - 1,
-          type: spec.type,
-          typeName: spec.typeName,
+          type: batch.type,
+          typeName: batch.typeName,
           description: '',
         });
       }),
@@ -371,7 +371,7 @@ export const fillingRoutes: RouteModule = (app, ctx) => {
     const student = scope(c, body.student_id);
     if (!student) return noStudent(c);
     const son = isInt(body.son_batch_type) && body.son_batch_type > 0 ? body.son_batch_type : 0;
-    const batch = batchSpecs.find(
+    const batch = seededBatches.find(
       (b) =>
         b.type === 1 &&
         b.batchType === body.batch_type &&
