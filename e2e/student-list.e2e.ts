@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { check } from './helpers/checks';
+import { routeNamed } from './helpers/roads';
 import { signIn } from './helpers/session';
 import type { ScenarioContext } from './scenario';
 
@@ -48,7 +49,7 @@ export async function run({ page, baseUrl, backendUrl }: ScenarioContext): Promi
   await page.getByTestId('student-add-menu').click({ position: { x: 10, y: 400 } });
   await page.getByText('新建用户').waitFor({ state: 'detached' });
 
-  // A card opens the student's page.
+  // A card opens the student's page: wait for the page itself, since the card's own name is already shown.
   await home.getByText('张一鸣').first().click();
-  await page.getByText('张一鸣').nth(1).waitFor({ timeout: 20_000 });
+  await routeNamed(page, 'IdStudentPage').getByText('张一鸣').first().waitFor({ timeout: 20_000 });
 }
