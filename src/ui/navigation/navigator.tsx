@@ -7,6 +7,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { removeTopOverlayEntry } from '../overlay/overlay-entries';
 import { globalNavigatorKey } from './global-navigator-key';
 import { bindHistory, browserHistory, type HistoryPort } from './history-binding';
 import { useOptionalRoute } from './route-context';
@@ -45,6 +46,16 @@ export function Navigator({ initial, initialName, history = browserHistory }: Na
       if (globalNavigatorKey.current === stack) globalNavigatorKey.current = null;
     };
   }, [stack, history]);
+
+  // Escape is the keyboard's back: it closes the top overlay entry, else the top route (which may refuse).
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      if (removeTopOverlayEntry() || stack.pop()) event.preventDefault();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, [stack]);
 
   const routes = useSyncExternalStore(
     (onChange) => stack.subscribe(onChange),

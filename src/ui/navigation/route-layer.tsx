@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { KeyboardDismisser } from './keyboard-dismisser';
+import { useDialogName, useRouteFocus } from './modal-focus';
 import { RouteContext, type RouteHandle } from './route-context';
 import type { RouteEntry, RouteStack } from './route-stack';
 import { useSheetDrag } from './sheet-drag';
@@ -82,47 +83,89 @@ export function RouteLayer({
   }, [entering, onEntered, route.id]);
 
   const hidden = covered ? styles.covered : '';
+  // What a route covers takes no focus, taps or reading until it is on top again.
+  const inert = isCurrent ? undefined : true;
   let body;
   if (route.kind === 'page') {
     body = (
-      <div
+      <PageLayer
+        route={route}
+        first={index === 0}
+        inert={inert}
         className={`${styles.page} ${entering ? styles.pageEnter : ''} ${hidden}`}
-        data-route={route.name}
-        onAnimationEnd={(event) => {
-          if (event.target === event.currentTarget) onEntered(route.id);
-        }}
-      >
-        {route.node}
-      </div>
+        onEntered={onEntered}
+      />
     );
   } else if (route.kind === 'sheet') {
-    body = <SheetLayer route={route} onBarrierTap={handle.pop} className={hidden} />;
+    body = <SheetLayer route={route} onBarrierTap={handle.pop} className={hidden} inert={inert} />;
   } else {
-    body = <DialogLayer route={route} onBarrierTap={handle.pop} className={hidden} />;
+    body = <DialogLayer route={route} onBarrierTap={handle.pop} className={hidden} inert={inert} />;
   }
   return <RouteContext.Provider value={handle}>{body}</RouteContext.Provider>;
+}
+
+function PageLayer({
+  route,
+  first,
+  inert,
+  className,
+  onEntered,
+}: {
+  route: RouteEntry;
+  first: boolean;
+  inert: true | undefined;
+  className: string;
+  onEntered: (id: number) => void;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useRouteFocus(ref, !first);
+  return (
+    <div
+      ref={ref}
+      className={className}
+      data-route={route.name}
+      tabIndex={first ? undefined : -1}
+      inert={inert}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget) onEntered(route.id);
+      }}
+    >
+      {route.node}
+    </div>
+  );
+}
+
+/** The dialog or sheet box: modal for assistive technology, named by its title, holding focus while open. */
+function useModalBox() {
+  const ref = useRef<HTMLDivElement>(null);
+  useDialogName(ref, true);
+  useRouteFocus(ref, true);
+  return ref;
 }
 
 function DialogLayer({
   route,
   onBarrierTap,
   className,
+  inert,
 }: {
   route: RouteEntry;
   onBarrierTap: () => void;
   className: string;
+  inert: true | undefined;
 }) {
   const dialog = route.dialog ?? { barrierColor: 'rgba(0, 0, 0, 0.54)', dismissible: true };
   const barrierTap = useBarrierTap(dialog.dismissible, onBarrierTap);
+  const box = useModalBox();
   return (
-    <div className={`${styles.layer} ${className}`} data-route={route.name}>
+    <div className={`${styles.layer} ${className}`} data-route={route.name} inert={inert}>
       <div
         className={styles.barrier}
         style={{ background: dialog.barrierColor }}
         data-testid="dialog-barrier"
         {...barrierTap}
       />
-      <div className={styles.dialog} role="dialog">
+      <div ref={box} className={styles.dialog} role="dialog" aria-modal="true" tabIndex={-1}>
         {route.node}
       </div>
     </div>
@@ -133,11 +176,14 @@ function SheetLayer({
   route,
   onBarrierTap,
   className,
+  inert,
 }: {
   route: RouteEntry;
   onBarrierTap: () => void;
   className: string;
+  inert: true | undefined;
 }) {
+  const box = useModalBox();
   const sheet = route.sheet ?? {
     heightFactor: null,
     background: '#FFFFFF',
@@ -155,14 +201,23 @@ function SheetLayer({
     style.animation = 'none';
   }
   return (
-    <div className={`${styles.layer} ${className}`} data-route={route.name}>
+    <div className={`${styles.layer} ${className}`} data-route={route.name} inert={inert}>
       <div
         className={styles.barrier}
         style={{ background: 'rgba(0, 0, 0, 0.54)' }}
         data-testid="sheet-barrier"
         {...barrierTap}
       />
-      <div className={styles.sheet} style={style} role="dialog" data-testid="bottom-sheet" {...drag.handlers}>
+      <div
+        ref={box}
+        className={styles.sheet}
+        style={style}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+        data-testid="bottom-sheet"
+        {...drag.handlers}
+      >
         {sheet.avoidKeyboard ? (
           <KeyboardDismisser className={styles.sheetScroll} style={{ paddingBottom: keyboardInset }}>
             {route.node}

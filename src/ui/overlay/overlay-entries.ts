@@ -33,6 +33,13 @@ export function insertOverlayEntry(build: (remove: () => void) => ReactNode): Ov
   return { id, remove };
 }
 
+/** Removes the entry on top, as a back gesture or Escape does; false when none is shown. */
+export function removeTopOverlayEntry(): boolean {
+  if (entries.length === 0) return false;
+  changed(entries.slice(0, -1));
+  return true;
+}
+
 export const overlayEntryStore = {
   get entries(): readonly ShownEntry[] {
     return entries;

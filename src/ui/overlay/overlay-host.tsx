@@ -1,4 +1,5 @@
-import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useRouteFocus } from '../navigation/modal-focus';
 import { toastStore } from '../toast/toast-store';
 import { toastLayerClass, ToastView } from '../toast/toast-view';
 import { overlayEntryStore } from './overlay-entries';
@@ -21,11 +22,12 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
   );
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }} data-overlay-host="">
-      {children}
+      {/* What an entry covers takes no focus or taps while it is shown. */}
+      <div style={{ display: 'contents' }} inert={overlays.length > 0 ? true : undefined}>
+        {children}
+      </div>
       {overlays.map((entry) => (
-        <div key={entry.id} style={{ position: 'absolute', inset: 0, zIndex: 900 }}>
-          {entry.node}
-        </div>
+        <OverlayEntryLayer key={entry.id}>{entry.node}</OverlayEntryLayer>
       ))}
       {entries.length > 0 ? (
         <div className={toastLayerClass} aria-live="polite">
@@ -34,6 +36,16 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
           ))}
         </div>
       ) : null}
+    </div>
+  );
+}
+
+function OverlayEntryLayer({ children }: { children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useRouteFocus(ref, true);
+  return (
+    <div ref={ref} tabIndex={-1} style={{ position: 'absolute', inset: 0, zIndex: 900, outline: 'none' }}>
+      {children}
     </div>
   );
 }
