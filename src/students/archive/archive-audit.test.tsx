@@ -28,7 +28,7 @@ async function openWaitingStudent() {
 
 async function typeReason(text: string) {
   fireEvent.click(screen.getByText('拒绝'));
-  const field = await screen.findByLabelText('拒绝原因');
+  const field = await screen.findByRole('textbox', { name: '拒绝原因' });
   fireEvent.change(field, { target: { value: text } });
   fireEvent.click(screen.getByText('提交'));
 }
@@ -80,7 +80,7 @@ describe('archive audit', () => {
     await waitFor(() => expect(screen.queryByText('提交')).toBeNull());
 
     fireEvent.click(screen.getByText('拒绝'));
-    await screen.findByLabelText('拒绝原因');
+    await screen.findByRole('textbox', { name: '拒绝原因' });
     fireEvent.click(screen.getByLabelText('关闭'));
     await waitFor(() => expect(screen.queryByText('提交')).toBeNull());
     expect(audit.count).toBe(0);
