@@ -133,6 +133,8 @@ describe('files shared in', () => {
       /SharedFileRules\.copyWithin\(in, folder, storedName, SharedFileRules\.MAX_BYTES\)/,
     );
     expect(plugin).toContain('new File(getContext().getCacheDir(), SharedFileRules.FOLDER)');
+    // a file:// address from the sender could name this app's own private files
+    expect(plugin).toContain('if (!ContentResolver.SCHEME_CONTENT.equals(uri.getScheme())) return null;');
     expect(rules).toMatch(/MAX_BYTES = 20L \* 1024 \* 1024;/);
     // the rules are plain Java: the JVM tests run them without Android
     expect(rules).not.toMatch(/^import android\./m);

@@ -40,6 +40,8 @@ public class SharedFilesPlugin extends Plugin {
         handle(intent);
     }
 
+    // the typed extras need API 33; the app runs from API 23
+    @SuppressWarnings("deprecation")
     private void handle(Intent intent) {
         if (intent == null) return;
         String action = intent.getAction();
