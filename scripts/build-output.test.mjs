@@ -54,14 +54,17 @@ beforeAll(async () => {
 afterAll(() => rmSync(temp, { recursive: true, force: true }));
 
 describe.each(Object.keys(builds))('the %s production build', (name) => {
-  it('leaves out the speech stand-in, the bench page and the request log view', () => {
+  it('leaves out the speech stand-in, the bench page, the request log view and the test hooks', () => {
     const manifest = JSON.parse(readFileSync(path.join(outDirs[name], '.vite/manifest.json'), 'utf8'));
     const sources = Object.keys(manifest);
     for (const devOnly of [/speech-stand-in\//, /bench/, /request-log-view/]) {
       expect(sources.filter((s) => devOnly.test(s))).toEqual([]);
     }
     for (const file of jsFiles(outDirs[name])) {
-      expect(readFileSync(file, 'utf8'), path.basename(file)).not.toContain('/__dev/');
+      const code = readFileSync(file, 'utf8');
+      expect(code, path.basename(file)).not.toContain('/__dev/');
+      // the scenarios' hook for sharing files in
+      expect(code, path.basename(file)).not.toContain('__shareFilesIn');
     }
   });
 
