@@ -1,8 +1,22 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+/**
+ * `__DEV_TOOLS__`: true only when the build's VITE_APP_ENV is DEV or TEST, so what only development and
+ * tests use (the speech stand-in, the bench page, the request log) is left out of production builds.
+ */
+function devTools(): Plugin {
+  return {
+    name: 'quelva-dev-tools',
+    config(_, { mode }) {
+      const env = (loadEnv(mode, process.cwd(), 'VITE_').VITE_APP_ENV ?? '').toUpperCase();
+      return { define: { __DEV_TOOLS__: JSON.stringify(env === 'DEV' || env === 'TEST') } };
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), devTools()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 5173, strictPort: true },
   build: {

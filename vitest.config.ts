@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
+  // tests drive the development tools (the speech stand-in among them)
+  define: { __DEV_TOOLS__: 'true' },
   test: {
     environment: 'jsdom',
     globals: true,

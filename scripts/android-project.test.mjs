@@ -57,7 +57,7 @@ describe('the Android manifest', () => {
     expect(domains.sort()).toEqual(['10.0.2.2', '127.0.0.1']);
   });
 
-  it('registers the speech engine host under the web layer\'s channel prefix', async () => {
+  it("registers the speech engine host under the web layer's channel prefix", async () => {
     const plugin = read('src/main/java/com/tovix/quelva/speech/SpeechEnginePlugin.java');
     const prefix = plugin.match(/CHANNEL_PREFIX = "([^"]+)"/)?.[1];
     const { speechHostChannel } = await import('../src/platform/speech-engine.ts');
@@ -66,6 +66,81 @@ describe('the Android manifest', () => {
     expect(read('src/main/java/com/tovix/quelva/MainActivity.java')).toContain(
       'registerPlugin(SpeechEnginePlugin.class)',
     );
+  });
+});
+
+describe('what the app keeps and hands out', () => {
+  it('puts none of its data into a backup or a device transfer', () => {
+    const application = tags(manifest, 'application')[0];
+    expect(attr(application, 'android:allowBackup')).toBe('false');
+    const domains = ['root', 'file', 'database', 'sharedpref', 'external'];
+    const excludedEverywhere = (xml, section) => {
+      const part = xml.match(new RegExp(`<${section}>([\\s\\S]*?)</${section}>`))?.[1] ?? '';
+      expect(tags(part, 'include'), section).toEqual([]);
+      const excluded = tags(part, 'exclude')
+        .filter((t) => attr(t, 'path') === '.')
+        .map((t) => attr(t, 'domain'));
+      expect(excluded, section).toEqual(expect.arrayContaining(domains));
+    };
+    const full = attr(application, 'android:fullBackupContent')?.replace('@xml/', '');
+    expect(full).toBeTruthy();
+    excludedEverywhere(read(`src/main/res/xml/${full}.xml`), 'full-backup-content');
+    const extraction = attr(application, 'android:dataExtractionRules')?.replace('@xml/', '');
+    expect(extraction).toBeTruthy();
+    const rules = read(`src/main/res/xml/${extraction}.xml`);
+    excludedEverywhere(rules, 'cloud-backup');
+    excludedEverywhere(rules, 'device-transfer');
+  });
+
+  it('lets the file provider hand out the export folder only, the one the spreadsheet export writes to', async () => {
+    const provider = tags(manifest, 'meta-data').find(
+      (t) => attr(t, 'android:name') === 'android.support.FILE_PROVIDER_PATHS',
+    );
+    const xml = read(`src/main/res/xml/${attr(provider, 'android:resource').replace('@xml/', '')}.xml`);
+    const paths = [...xml.matchAll(/<([a-z-]+-path)\b[^>]*>/g)].map((m) => [m[1], attr(m[0], 'path')]);
+    const saver = readFileSync(path.join(root, 'src/platform/save-file.ts'), 'utf8');
+    const folder = saver.match(/exportFolder = '([^']+)'/)?.[1];
+    expect(saver).toContain('directory: Directory.Documents');
+    expect(paths).toEqual([['external-path', `Documents/${folder}/`]]);
+  });
+});
+
+describe('files shared in', () => {
+  const javaDir = 'src/main/java/com/tovix/quelva/share';
+  const plugin = read(`${javaDir}/SharedFilesPlugin.java`);
+  const rules = read(`${javaDir}/SharedFileRules.java`);
+
+  it("are taken by the app's own plugin, registered under the web layer's name, and by no npm one", async () => {
+    const { sharedFilesPlugin } = await import('../src/platform/shared-files-native.ts');
+    expect(plugin).toContain(`@CapacitorPlugin(name = "${sharedFilesPlugin.name}")`);
+    expect(plugin).toContain(`EVENT = "${sharedFilesPlugin.event}"`);
+    expect(read('src/main/java/com/tovix/quelva/MainActivity.java')).toContain(
+      'registerPlugin(SharedFilesPlugin.class)',
+    );
+    // an npm share-target plugin would take the same intents and store files by the sender's name
+    const gradle = read('capacitor.build.gradle');
+    expect(gradle).not.toMatch(/share-target/i);
+    const pkg = JSON.parse(readFileSync(path.join(root, 'package.json'), 'utf8'));
+    expect(Object.keys(pkg.dependencies).filter((n) => /share-target/i.test(n))).toEqual([]);
+  });
+
+  it("are stored under the app's own name in one folder, within the upload's limit, and never logged", () => {
+    // the sender's name goes through the label rule only and is never part of a File
+    expect(plugin).toMatch(/label = SharedFileRules\.label\(cursor\.getString\(nameIndex\)\)/);
+    expect(plugin).not.toMatch(/new File\([^)]*(label|DISPLAY_NAME|getString|name\b)/i);
+    expect(plugin).toMatch(/storedName = SharedFileRules\.storedName\(/);
+    expect(plugin).toMatch(
+      /SharedFileRules\.copyWithin\(in, folder, storedName, SharedFileRules\.MAX_BYTES\)/,
+    );
+    expect(plugin).toContain('new File(getContext().getCacheDir(), SharedFileRules.FOLDER)');
+    // a file:// address from the sender could name this app's own private files
+    expect(plugin).toContain('if (!ContentResolver.SCHEME_CONTENT.equals(uri.getScheme())) return null;');
+    expect(rules).toMatch(/MAX_BYTES = 20L \* 1024 \* 1024;/);
+    // the rules are plain Java: the JVM tests run them without Android
+    expect(rules).not.toMatch(/^import android\./m);
+    for (const source of [plugin, rules]) {
+      expect(source).not.toMatch(/\bLog\.|Logger\.|printStackTrace|System\.(out|err)/);
+    }
   });
 });
 

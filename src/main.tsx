@@ -21,15 +21,15 @@ async function main(): Promise<void> {
   setSessionReader(readSessionAtStart);
   // every sign-out road forgets the organisation side, also one taken before the main tabs open
   installOrgSignOutStep();
-  if (isLoggingEnvironment()) {
+  if (__DEV_TOOLS__ && isLoggingEnvironment()) {
     setRequestLogButtonOpener(() => {
       void import('./app/request-log-view').then((m) => m.showRequestLogButton());
     });
   }
   const container = document.getElementById('root');
   if (!container) throw new Error('no #root element');
-  // DEV and TEST builds answer the poster bench's address with its page, a chunk of its own
-  if (isLoggingEnvironment() && window.location.pathname === '/__bench/chat-poster') {
+  // DEV and TEST builds answer the poster bench's address with its page, a chunk production builds leave out
+  if (__DEV_TOOLS__ && isLoggingEnvironment() && window.location.pathname === '/__bench/chat-poster') {
     const { mountChatPosterBench } = await import('./chat/actions/chat-poster-bench-route');
     mountChatPosterBench(container);
     return;

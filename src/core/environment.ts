@@ -13,13 +13,45 @@ export type Environment = (typeof Environment)[keyof typeof Environment];
 export const environments: readonly Environment[] = ['DEV', 'TEST', 'PREPROD', 'PROD'];
 
 type Settings = Record<string, string | undefined>;
-const viteEnv = (import.meta as unknown as { env?: Settings }).env;
+
+/**
+ * Every `VITE_*` setting the app reads, each by its own name: a build then carries these values and no
+ * other of the environment it was built in. Plain Node has no `import.meta.env`: there none is set.
+ */
+export function builtSettings(): Settings {
+  try {
+    return {
+      VITE_APP_ENV: import.meta.env.VITE_APP_ENV,
+      VITE_API_BASE_TEST: import.meta.env.VITE_API_BASE_TEST,
+      VITE_API_BASE_PREPROD: import.meta.env.VITE_API_BASE_PREPROD,
+      VITE_API_BASE_PROD: import.meta.env.VITE_API_BASE_PROD,
+      VITE_DEFAULT_CORP_ID_PROD: import.meta.env.VITE_DEFAULT_CORP_ID_PROD,
+      VITE_DEFAULT_CORP_ID_OTHER: import.meta.env.VITE_DEFAULT_CORP_ID_OTHER,
+      VITE_AGREEMENT_HOST: import.meta.env.VITE_AGREEMENT_HOST,
+      VITE_FAQ_URL: import.meta.env.VITE_FAQ_URL,
+      VITE_MANUAL_URL: import.meta.env.VITE_MANUAL_URL,
+      VITE_IMAGE_REFERER: import.meta.env.VITE_IMAGE_REFERER,
+      VITE_CAPTCHA_SCRIPT_URL: import.meta.env.VITE_CAPTCHA_SCRIPT_URL,
+      VITE_CAPTCHA_APP_ID: import.meta.env.VITE_CAPTCHA_APP_ID,
+      VITE_CAPTCHA_APP_ID_ENCRYPTED: import.meta.env.VITE_CAPTCHA_APP_ID_ENCRYPTED,
+      VITE_STUDENT_SITE_URL: import.meta.env.VITE_STUDENT_SITE_URL,
+      VITE_SPEECH_APP_ID: import.meta.env.VITE_SPEECH_APP_ID,
+      VITE_SPEECH_ACCESS_TOKEN: import.meta.env.VITE_SPEECH_ACCESS_TOKEN,
+      VITE_SPEECH_ENDPOINT: import.meta.env.VITE_SPEECH_ENDPOINT,
+      VITE_SPEECH_STAND_IN_VOICE: import.meta.env.VITE_SPEECH_STAND_IN_VOICE,
+    };
+  } catch {
+    return {};
+  }
+}
+
+const viteEnv = builtSettings();
 const nodeEnv: Settings =
   typeof process !== 'undefined' && typeof process.env === 'object' ? process.env : {};
 let overrides: Settings = {};
 
 function setting(name: string, fallback: string): string {
-  const value = overrides[name] ?? viteEnv?.[name] ?? nodeEnv[name];
+  const value = overrides[name] ?? viteEnv[name] ?? nodeEnv[name];
   return value === undefined || value === '' ? fallback : value;
 }
 

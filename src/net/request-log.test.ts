@@ -28,6 +28,85 @@ describe('the request log', () => {
     expect(other.body).toEqual({ code: 'A1' });
   });
 
+  const jwt = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxIn0.c2lnbmF0dXJl';
+  it.each([
+    ['masks a student\'s phone under "account"', { account: '13800000002' }, { account: '***' }],
+    [
+      'masks keys naming a phone, in any case',
+      { studentPhone: 1, Mobile_no: 'x', tel_phone: '' },
+      { studentPhone: '***', Mobile_no: '***', tel_phone: '***' },
+    ],
+    ['masks an account id', { accountId: 7 }, { accountId: '***' }],
+    [
+      'masks tokens under any key',
+      { jwt_token: 't', accessToken: 't', X_TOKEN: 't' },
+      { jwt_token: '***', accessToken: '***', X_TOKEN: '***' },
+    ],
+    [
+      'masks a phone number under any key, as text or number',
+      { parent: '13912345678', n: 15800000000 },
+      { parent: '***', n: '***' },
+    ],
+    [
+      'masks a phone number inside a text',
+      { note: '家长电话19900001111，晚上联系' },
+      { note: '家长电话***，晚上联系' },
+    ],
+    [
+      'masks a signed token under any key',
+      { data: jwt, list: [`Bearer ${jwt}`] },
+      { data: '***', list: ['Bearer ***'] },
+    ],
+    [
+      'masks them nested deep in lists',
+      { list: [{ info: { contact: '13800000001' } }] },
+      { list: [{ info: { contact: '***' } }] },
+    ],
+    [
+      'keeps ids, scores and other numbers that only contain such digits',
+      {
+        id: '1000000000000000001',
+        corp: 20000000000000000002n,
+        score: 650,
+        year: 2025,
+        code: '12345678901',
+        long: '213800000001',
+      },
+      {
+        id: '1000000000000000001',
+        corp: '20000000000000000002',
+        score: 650,
+        year: 2025,
+        code: '12345678901',
+        long: '213800000001',
+      },
+    ],
+  ])('in bodies, replies and queries: %s', (_, value, masked) => {
+    expect(maskRequest(config('/adminapiv2/student/edit', value)).body).toEqual(masked);
+    expect(maskRequest(config('/adminapiv2/student/list', undefined, value)).query).toEqual(masked);
+    const log = new RequestLog();
+    const interceptor = new RequestLogInterceptor(log);
+    interceptor.onResponse({
+      config: interceptor.onRequest(config('/r', undefined)),
+      status: 200,
+      data: value,
+    } as Reply);
+    expect(log.entries[0].reply).toEqual(masked);
+  });
+
+  it('masks phone numbers and tokens in the logged address and headers', () => {
+    const log = new RequestLog();
+    const interceptor = new RequestLogInterceptor(log);
+    const request = config(
+      `/adminapiv2/student/search?mobile=13800000001&access_token=${jwt}&page=1`,
+      undefined,
+    );
+    request.headers.set('X-Token', 'abc');
+    interceptor.onResponse({ config: interceptor.onRequest(request), status: 200, data: {} } as Reply);
+    expect(log.entries[0].url).toBe('/adminapiv2/student/search?mobile=***&access_token=***&page=1');
+    expect(log.entries[0].requestHeaders).toMatchObject({ 'X-Token': '***', 'X-Corp-Id': '1' });
+  });
+
   it('keeps the newest entries, dropping the oldest when full', () => {
     const log = new RequestLog();
     log.setLimit(2);

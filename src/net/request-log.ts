@@ -17,14 +17,32 @@ export interface RequestLogEntry {
 }
 
 const MASK = '***';
-const MASKED_HEADERS = new Set(['authorization']);
-const MASKED_QUERY = new Set(['token']);
-const MASKED_FIELDS = new Set(['mobile', 'password', 'jwt_token', 'student_client_user_login_key']);
+const MASKED_FIELDS = new Set(['password', 'student_client_user_login_key']);
+/** Keys that name a phone number, an account (the planner's is a phone number) or a token, in any case. */
+const MASKED_KEY = /phone|mobile|account|token|authorization/i;
 const CODE_PATHS = ['/adminapiv2/user/loginin', '/adminapiv2/user/signup', '/common/sms/SendTencentSmsV2'];
+/** A mainland mobile number standing on its own, not part of a longer run of digits (an id). */
+const PHONE = /(?<!\d)1[3-9]\d{9}(?!\d)/g;
+/** A signed token (three base64url parts, the first a JSON header). */
+const JWT = /\beyJ[\w-]*\.[\w-]+\.[\w-]*/g;
+/** A token in a query string, whatever the parameter's exact name. */
+const QUERY_TOKEN = /([?&][^=&#]*token[^=&#]*=)[^&#]*/gi;
+
+const isMaskedKey = (key: string, extra: ReadonlySet<string>) =>
+  MASKED_FIELDS.has(key) || extra.has(key) || MASKED_KEY.test(key);
+
+/** A text with every phone number and token in it masked. */
+export function maskText(text: string): string {
+  return text.replace(QUERY_TOKEN, `$1${MASK}`).replace(JWT, MASK).replace(PHONE, MASK);
+}
 
 function maskDeep(value: unknown, extra: ReadonlySet<string> = new Set()): unknown {
   if (Array.isArray(value)) return value.map((v) => maskDeep(v, extra));
-  if (typeof value === 'bigint') return value.toString();
+  if (typeof value === 'string') return maskText(value);
+  if (typeof value === 'bigint' || typeof value === 'number') {
+    const digits = value.toString();
+    return typeof value === 'bigint' || maskText(digits) !== digits ? maskText(digits) : value;
+  }
   if (typeof value !== 'object' || value === null) return value;
   if (typeof FormData !== 'undefined' && value instanceof FormData) return '[multipart]';
   // file bodies are summarised, never copied byte by byte into the log
@@ -32,7 +50,7 @@ function maskDeep(value: unknown, extra: ReadonlySet<string> = new Set()): unkno
   if (typeof Blob !== 'undefined' && value instanceof Blob) return `[binary ${value.size} bytes]`;
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(value)) {
-    out[k] = MASKED_FIELDS.has(k) || extra.has(k) ? MASK : maskDeep(v, extra);
+    out[k] = isMaskedKey(k, extra) ? MASK : maskDeep(v, extra);
   }
   return out;
 }
@@ -52,13 +70,14 @@ export function maskRequest(
 ): Pick<RequestLogEntry, 'requestHeaders' | 'query' | 'body'> {
   const headers: Record<string, unknown> = {};
   const raw = (config.headers?.toJSON?.() ?? config.headers ?? {}) as Record<string, unknown>;
-  for (const [k, v] of Object.entries(raw)) headers[k] = MASKED_HEADERS.has(k.toLowerCase()) ? MASK : v;
-  const query: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries((config.params ?? {}) as Record<string, unknown>))
-    query[k] = MASKED_QUERY.has(k) ? MASK : maskDeep(v);
+  for (const [k, v] of Object.entries(raw)) headers[k] = MASKED_KEY.test(k) ? MASK : maskDeep(v);
   const path = config.url ?? '';
   const codeMasked = CODE_PATHS.some((p) => path.endsWith(p)) ? new Set(['code']) : new Set<string>();
-  return { requestHeaders: headers, query, body: maskDeep(parseBody(config.data), codeMasked) };
+  return {
+    requestHeaders: headers,
+    query: maskDeep(config.params ?? {}),
+    body: maskDeep(parseBody(config.data), codeMasked),
+  };
 }
 
 /** The bounded request log of development builds, newest first. */
@@ -133,7 +152,7 @@ export class RequestLogInterceptor implements HttpInterceptor {
     // a reply to a request of the account signed out since belongs to nobody now on screen
     if (start !== undefined && start.generation !== this.log.generation) return;
     const startedAt = start?.at ?? Date.now();
-    const url = `${config.baseURL ?? ''}${config.url ?? ''}`;
+    const url = maskText(`${config.baseURL ?? ''}${config.url ?? ''}`);
     this.log.add({
       method: (config.method ?? 'get').toUpperCase(),
       url,
@@ -141,7 +160,7 @@ export class RequestLogInterceptor implements HttpInterceptor {
       durationMs: Date.now() - startedAt,
       status,
       reply,
-      failure,
+      failure: failure === undefined ? undefined : maskText(failure),
       ...maskRequest(config),
     });
   }

@@ -1,7 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { saveFileService } from './save-file';
+import { saveFileService, setSaveFileForTesting } from './save-file';
 
-afterEach(() => vi.restoreAllMocks());
+const device = vi.hoisted(() => ({ native: false, writes: [] as Record<string, unknown>[] }));
+vi.mock('./native', () => ({ isNativePlatform: () => device.native }));
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Documents: 'DOCUMENTS' },
+  Filesystem: {
+    writeFile: (options: Record<string, unknown>) => {
+      device.writes.push(options);
+      return Promise.resolve({ uri: `file:///storage/emulated/0/Documents/${String(options.path)}` });
+    },
+  },
+}));
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  device.native = false;
+  setSaveFileForTesting(null);
+});
 
 describe('the web save-file adapter', () => {
   it('downloads the bytes as a Blob of the given type under the name, and answers the name', async () => {
@@ -22,5 +38,19 @@ describe('the web save-file adapter', () => {
     expect(blobs[0].type).toBe(type);
     expect(new Uint8Array(await blobs[0].arrayBuffer())).toEqual(new Uint8Array([0x50, 0x4b, 3, 4]));
     expect(document.querySelector('a[download]')).toBeNull();
+  });
+});
+
+describe('the device save-file adapter', () => {
+  it('writes into Documents/Quelva under the plain name, and names that folder for the toast', async () => {
+    device.native = true;
+    setSaveFileForTesting(null);
+    const service = saveFileService();
+    const answer = await service.saveFile(new Uint8Array([1, 2]), '../表.xlsx', 'application/zip');
+    expect(device.writes).toEqual([
+      expect.objectContaining({ path: 'Quelva/表.xlsx', directory: 'DOCUMENTS' }),
+    ]);
+    expect(answer).toBe('file:///storage/emulated/0/Documents/Quelva/表.xlsx');
+    expect(service.folder).toBe('Documents/Quelva');
   });
 });

@@ -5,6 +5,8 @@ import { isNativePlatform } from './native';
 export interface SaveFileService {
   /** Answers where the file went (its name in the browser), or null when the user cancelled. */
   saveFile(bytes: Uint8Array, fileName: string, mimeType: string): Promise<string | null>;
+  /** Where saved files land, for the success toast; the browser's downloads folder is not the app's to name. */
+  readonly folder?: string;
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -20,10 +22,14 @@ function plainName(fileName: string): string {
   return base === '' || base === '.' || base === '..' ? 'file' : base;
 }
 
+/** The app's folder in the device's Documents; the only one its file provider hands to other apps. */
+const exportFolder = 'Quelva';
+
 const nativeSaveFile: SaveFileService = {
+  folder: `Documents/${exportFolder}`,
   async saveFile(bytes, fileName) {
     const saved = await Filesystem.writeFile({
-      path: `Quelva/${plainName(fileName)}`,
+      path: `${exportFolder}/${plainName(fileName)}`,
       data: toBase64(bytes),
       directory: Directory.Documents,
       recursive: true,

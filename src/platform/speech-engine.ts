@@ -39,7 +39,10 @@ export interface SpeechHost {
 }
 
 interface SpeechEnginePlugin {
-  send(options: { channel: string; message: readonly unknown[] | null }): Promise<{ reply?: unknown[] | null }>;
+  send(options: {
+    channel: string;
+    message: readonly unknown[] | null;
+  }): Promise<{ reply?: unknown[] | null }>;
   addListener(eventName: string, listener: (event: unknown) => void): Promise<PluginListenerHandle>;
 }
 
@@ -63,11 +66,22 @@ function nativeHost(): SpeechHost {
 
 let host: Promise<SpeechHost> | null = null;
 
-/** The device's speech engine, or in a browser the stand-in, loaded at the first need. */
+/** A browser production build has no engine: every call answers as a channel that is not there. */
+const absentHost: SpeechHost = {
+  send: () => Promise.resolve(null),
+  listen: () => () => undefined,
+};
+
+/**
+ * The device's speech engine, or in a development or test browser build the stand-in, loaded at the first
+ * need. Production builds leave the stand-in out: it speaks to the development backend.
+ */
 export function speechHost(): Promise<SpeechHost> {
   host ??= isNativePlatform()
     ? Promise.resolve(nativeHost())
-    : import('./speech-stand-in/stand-in-host').then((m) => m.standInSpeechHost());
+    : __DEV_TOOLS__
+      ? import('./speech-stand-in/stand-in-host').then((m) => m.standInSpeechHost())
+      : Promise.resolve(absentHost);
   return host;
 }
 

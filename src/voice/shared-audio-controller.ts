@@ -109,6 +109,7 @@ export class SharedAudioController extends StateHolder<SharedAudioState> {
   }
 }
 
-if (typeof window !== 'undefined' && ['DEV', 'TEST'].includes(currentEnvironment())) {
+// a test hook: production builds leave it out
+if (__DEV_TOOLS__ && typeof window !== 'undefined' && ['DEV', 'TEST'].includes(currentEnvironment())) {
   window.__shareFilesIn = shareFilesIn;
 }

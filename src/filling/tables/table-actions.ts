@@ -107,12 +107,10 @@ export async function exportTable(controller: VolunteerTableController): Promise
       showErrorToast(download.result.msg || '导出失败');
       return;
     }
-    const saved = await saveFileService().saveFile(
-      download.bytes,
-      exportFileName(scheme.volunteerName),
-      xlsxMimeType,
-    );
-    if (saved) showSuccessToast('导出成功');
+    const saver = saveFileService();
+    const saved = await saver.saveFile(download.bytes, exportFileName(scheme.volunteerName), xlsxMimeType);
+    // on the device no dialog asked where: the toast says where it went
+    if (saved) showSuccessToast(saver.folder ? `导出成功，已保存到 ${saver.folder}` : '导出成功');
   } catch (error) {
     showErrorToast(errorMessageOf(error));
   } finally {

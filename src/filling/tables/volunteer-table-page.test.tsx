@@ -242,6 +242,13 @@ describe('rename, copy and export', () => {
     expect(String.fromCharCode(saved[0].bytes[0], saved[0].bytes[1])).toBe('PK');
   });
 
+  it('names the folder the device saved the spreadsheet into', async () => {
+    setSaveFileForTesting({ folder: 'Documents/Quelva', saveFile: async (_, name) => `file:///x/${name}` });
+    await openGroupTable();
+    fireEvent.click(screen.getByText('导出'));
+    expect(await screen.findByText('导出成功，已保存到 Documents/Quelva')).toBeInTheDocument();
+  });
+
   it.each([
     [
       'a refusal in the body',

@@ -1,3 +1,4 @@
+import { builtSettings } from '../../core/environment';
 import { directiveCode, SEDirective } from '../../models/enums-speech';
 import { speechEventChannel, type SpeechHost, type SpeechHostReply } from '../speech-engine';
 import { openMicrophonePcm, type MicrophoneCapture } from './microphone-pcm';
@@ -22,9 +23,7 @@ const code = {
 const msPerCharacter = 150;
 const maxReadingMs = 10_000;
 
-const standInVoice = (): boolean =>
-  (import.meta as unknown as { env?: Record<string, string | undefined> }).env?.VITE_SPEECH_STAND_IN_VOICE ===
-  '1';
+const standInVoice = (): boolean => builtSettings().VITE_SPEECH_STAND_IN_VOICE === '1';
 
 interface Reading {
   remainingMs: number;

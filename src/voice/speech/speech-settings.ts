@@ -3,12 +3,13 @@
  * development settings, real values only from the release build's environment. A built app carries them
  * in its code, so they must be the service's client credentials and never anything more.
  */
+import { builtSettings } from '../../core/environment';
+
 type Settings = Record<string, string | undefined>;
-const viteEnv = (import.meta as unknown as { env?: Settings }).env;
 let overrides: Settings | null = null;
 
 function setting(name: string): string {
-  return (overrides ?? viteEnv ?? {})[name] ?? '';
+  return (overrides ?? builtSettings())[name] ?? '';
 }
 
 export interface SpeechCredentials {
