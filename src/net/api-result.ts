@@ -38,12 +38,20 @@ function readCode(value: unknown): number {
   return Number.isSafeInteger(n) ? n : -1;
 }
 
+/** The code of a reply whose data could not be read (the same as a transport failure without a status). */
+export const READ_FAILURE_CODE = -1;
+/**
+ * What the planner is shown for a reply of the wrong shape. The reader's own text names fields and
+ * kinds for a developer; it goes to the log instead.
+ */
+export const READ_FAILURE_MESSAGE = '数据异常，请稍后重试';
+
 /** The untyped marker: the caller wants "data" exactly as it came. */
 export const untyped = Symbol('untyped');
 
 /**
  * Reads a reply body into the result wrapper. A reply that cannot be read never throws: it
- * becomes code -1 with the failure's text.
+ * becomes `READ_FAILURE_CODE` with `READ_FAILURE_MESSAGE`, the failure's text logged.
  */
 export function parseApiResult<T>(json: unknown, reader?: RecordReader<T> | typeof untyped): ApiResult<T> {
   try {
@@ -59,9 +67,8 @@ export function parseApiResult<T>(json: unknown, reader?: RecordReader<T> | type
       : {};
     return { code, msg, data: reader(input) };
   } catch (error) {
-    const text = errorText(error);
-    logInfo(text);
-    return apiResultFromError(new AppError(-1, text));
+    logInfo(`reply not readable: ${errorText(error)}`);
+    return apiResultFromError(new AppError(READ_FAILURE_CODE, READ_FAILURE_MESSAGE));
   }
 }
 
