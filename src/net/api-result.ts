@@ -46,6 +46,22 @@ export const READ_FAILURE_CODE = -1;
  */
 export const READ_FAILURE_MESSAGE = '数据异常，请稍后重试';
 
+/**
+ * Replies that stand for a failure after which nobody can tell whether the server acted (no verdict
+ * arrived, or none could be read), and the results read from them.
+ */
+const unsettled = new WeakSet<object>();
+
+/** Marks a reply body as one whose request may or may not have been carried out. */
+export function markUnsettled(body: object): void {
+  unsettled.add(body);
+}
+
+/** True when the result's write may have been carried out although it failed: read back before sending it again. */
+export function outcomeUnknown(result: ApiResult<unknown>): boolean {
+  return unsettled.has(result);
+}
+
 /** The untyped marker: the caller wants "data" exactly as it came. */
 export const untyped = Symbol('untyped');
 
@@ -60,15 +76,23 @@ export function parseApiResult<T>(json: unknown, reader?: RecordReader<T> | type
     const rawMsg = body.msg;
     const msg = rawMsg === undefined || rawMsg === null ? '' : plainText(rawMsg);
     const raw = body.data;
-    if (reader === untyped) return { code, msg, data: raw as T };
-    if (raw === undefined || raw === null || reader === undefined) return { code, msg };
-    const input = isJsonObject(raw)
-      ? Object.fromEntries(Object.entries(raw).map(([k, v]) => stringKeyedEntry(k, v)))
-      : {};
-    return { code, msg, data: reader(input) };
+    let result: ApiResult<T>;
+    if (reader === untyped) result = { code, msg, data: raw as T };
+    else if (raw === undefined || raw === null || reader === undefined) result = { code, msg };
+    else {
+      const input = isJsonObject(raw)
+        ? Object.fromEntries(Object.entries(raw).map(([k, v]) => stringKeyedEntry(k, v)))
+        : {};
+      result = { code, msg, data: reader(input) };
+    }
+    if (unsettled.has(body)) unsettled.add(result);
+    return result;
   } catch (error) {
     logInfo(`reply not readable: ${errorText(error)}`);
-    return apiResultFromError(new AppError(READ_FAILURE_CODE, READ_FAILURE_MESSAGE));
+    // the reply came but its verdict cannot be read
+    const result = apiResultFromError<T>(new AppError(READ_FAILURE_CODE, READ_FAILURE_MESSAGE));
+    unsettled.add(result);
+    return result;
   }
 }
 

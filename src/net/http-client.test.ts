@@ -12,6 +12,7 @@ import {
 import { RetryInterceptor } from './retry-interceptor';
 import { ErrorToResponseInterceptor } from './error-to-response-interceptor';
 import { RequestLogInterceptor } from './request-log';
+import { outcomeUnknown, parseApiResult } from './api-result';
 
 const BASE = TEST_BASE;
 const server = setupTestClient();
@@ -223,6 +224,21 @@ describe('the reply size bound', () => {
     serveLong(3, true);
     const reply = await client().get('/big');
     expect(reply.data).toEqual({ code: 0, data: [] });
+  });
+});
+
+describe('writes whose outcome is unknown', () => {
+  it.each([
+    ['a connection lost before the reply', () => HttpResponse.error(), true],
+    ['a server error', () => new HttpResponse(null, { status: 500 }), true],
+    ['a reply that is no JSON', () => new HttpResponse('<html>', { status: 200 }), true],
+    ['a refusal by status', () => new HttpResponse(null, { status: 404 }), false],
+    ['a refusal in the body', () => HttpResponse.json({ code: 1, msg: '已存在' }), false],
+    ['a success', () => HttpResponse.json({ code: 0, data: { id: 1 } }), false],
+  ])('%s: unknown %s', async (_, reply, unknown) => {
+    server.use(on('post', '/write', reply));
+    const result = parseApiResult((await client().post('/write', {})).data, (json) => json);
+    expect(outcomeUnknown(result)).toBe(unknown);
   });
 });
 
