@@ -8,6 +8,7 @@ import type { BackendControl, ScenarioContext } from './scenario';
 export const name =
   'write faults: a create cut after the server acted is sent once, a second 提交 reads it back; a failed rename or copy keeps its dialog and text; a cut copy tapped again is made once; a GET 503 is repeated, then 重试';
 export const timeoutMs = 90_000;
+export const alsoDevServer = true;
 
 const addPath = '/adminapiv2/student/add';
 const studentListPath = '/adminapiv2/student/archive/list';
