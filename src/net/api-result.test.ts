@@ -24,7 +24,7 @@ describe('parseApiResult', () => {
     ],
     [
       { code: 0, data: { bad: true } },
-      { code: -1, msg: 'bad field' },
+      { code: -1, msg: '数据异常，请稍后重试' },
     ],
     [
       { msg: '网络错误，请检查网络连接', code: '-1' },

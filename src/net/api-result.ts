@@ -38,12 +38,36 @@ function readCode(value: unknown): number {
   return Number.isSafeInteger(n) ? n : -1;
 }
 
+/** The code of a reply whose data could not be read (the same as a transport failure without a status). */
+export const READ_FAILURE_CODE = -1;
+/**
+ * What the planner is shown for a reply of the wrong shape. The reader's own text names fields and
+ * kinds for a developer; it goes to the log instead.
+ */
+export const READ_FAILURE_MESSAGE = '数据异常，请稍后重试';
+
+/**
+ * Replies that stand for a failure after which nobody can tell whether the server acted (no verdict
+ * arrived, or none could be read), and the results read from them.
+ */
+const unsettled = new WeakSet<object>();
+
+/** Marks a reply body as one whose request may or may not have been carried out. */
+export function markUnsettled(body: object): void {
+  unsettled.add(body);
+}
+
+/** True when the result's write may have been carried out although it failed: read back before sending it again. */
+export function outcomeUnknown(result: ApiResult<unknown>): boolean {
+  return unsettled.has(result);
+}
+
 /** The untyped marker: the caller wants "data" exactly as it came. */
 export const untyped = Symbol('untyped');
 
 /**
  * Reads a reply body into the result wrapper. A reply that cannot be read never throws: it
- * becomes code -1 with the failure's text.
+ * becomes `READ_FAILURE_CODE` with `READ_FAILURE_MESSAGE`, the failure's text logged.
  */
 export function parseApiResult<T>(json: unknown, reader?: RecordReader<T> | typeof untyped): ApiResult<T> {
   try {
@@ -52,16 +76,23 @@ export function parseApiResult<T>(json: unknown, reader?: RecordReader<T> | type
     const rawMsg = body.msg;
     const msg = rawMsg === undefined || rawMsg === null ? '' : plainText(rawMsg);
     const raw = body.data;
-    if (reader === untyped) return { code, msg, data: raw as T };
-    if (raw === undefined || raw === null || reader === undefined) return { code, msg };
-    const input = isJsonObject(raw)
-      ? Object.fromEntries(Object.entries(raw).map(([k, v]) => stringKeyedEntry(k, v)))
-      : {};
-    return { code, msg, data: reader(input) };
+    let result: ApiResult<T>;
+    if (reader === untyped) result = { code, msg, data: raw as T };
+    else if (raw === undefined || raw === null || reader === undefined) result = { code, msg };
+    else {
+      const input = isJsonObject(raw)
+        ? Object.fromEntries(Object.entries(raw).map(([k, v]) => stringKeyedEntry(k, v)))
+        : {};
+      result = { code, msg, data: reader(input) };
+    }
+    if (unsettled.has(body)) unsettled.add(result);
+    return result;
   } catch (error) {
-    const text = errorText(error);
-    logInfo(text);
-    return apiResultFromError(new AppError(-1, text));
+    logInfo(`reply not readable: ${errorText(error)}`);
+    // the reply came but its verdict cannot be read
+    const result = apiResultFromError<T>(new AppError(READ_FAILURE_CODE, READ_FAILURE_MESSAGE));
+    unsettled.add(result);
+    return result;
   }
 }
 

@@ -1,4 +1,5 @@
 import { AxiosError, AxiosHeaders } from 'axios';
+import { markUnsettled } from './api-result';
 import { mapTransportError } from './errors';
 import type { HttpInterceptor, Reply, RequestConfig } from './interceptor';
 import { toClientFailure } from './transport';
@@ -15,10 +16,15 @@ export class ErrorToResponseInterceptor implements HttpInterceptor {
       (error instanceof AxiosError ? error.config : undefined) ??
       ({ headers: new AxiosHeaders() } as RequestConfig);
     const failed = error instanceof AxiosError ? error.response : undefined;
+    const data = { msg: appError.message, code: appError.code === undefined ? '-1' : String(appError.code) };
+    // Only a cancel or a refusal below 500 tells that the server did not act: a cut or late reply, a
+    // lost connection or a server error may follow a write that was carried out.
+    if (failure.kind !== 'cancelled' && !(failure.kind === 'badResponse' && failure.status! < 500))
+      markUnsettled(data);
     return {
       status: 200,
       statusText: 'Custom OK',
-      data: { msg: appError.message, code: appError.code === undefined ? '-1' : String(appError.code) },
+      data,
       headers: failed?.headers ?? {},
       config,
       request: failed?.request,

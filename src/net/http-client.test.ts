@@ -12,6 +12,7 @@ import {
 import { RetryInterceptor } from './retry-interceptor';
 import { ErrorToResponseInterceptor } from './error-to-response-interceptor';
 import { RequestLogInterceptor } from './request-log';
+import { outcomeUnknown, parseApiResult } from './api-result';
 
 const BASE = TEST_BASE;
 const server = setupTestClient();
@@ -176,6 +177,68 @@ describe('the receive time-out', () => {
     );
     const reply = await settle(client().post('/slow', {}), 400_000);
     expect(reply.data).toEqual({ code: 0, data: 1 });
+  });
+});
+
+describe('the reply size bound', () => {
+  const chunk = new Uint8Array(1024 * 1024).fill(0x20);
+
+  /** A JSON body of `mib` MiB, with or without its length, counting the chunks the server got to send. */
+  function serveLong(mib: number, declared: boolean) {
+    const sent = { chunks: 0 };
+    server.use(
+      on('get', '/big', () => {
+        const stream = new ReadableStream<Uint8Array>({
+          start(c) {
+            c.enqueue(new TextEncoder().encode('{"code":0,"data":['));
+          },
+          pull(c) {
+            if (sent.chunks === mib) {
+              c.enqueue(new TextEncoder().encode(']}'));
+              return c.close();
+            }
+            sent.chunks++;
+            c.enqueue(chunk);
+          },
+        });
+        const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+        if (declared) headers['Content-Length'] = String(mib * chunk.byteLength + 20);
+        return new HttpResponse(stream, { headers });
+      }),
+    );
+    return sent;
+  }
+
+  it.each([
+    ['declared by its length', true],
+    ['streamed without a length', false],
+  ])('refuses a 40 MiB reply %s, once, before reading it whole', async (_, declared) => {
+    const sent = serveLong(40, declared);
+    const reply = await client().get('/big');
+    expect(reply.data).toEqual({ msg: '数据异常，请稍后重试', code: '-1' });
+    expect(hits).toHaveLength(1);
+    expect(sent.chunks).toBeLessThan(20);
+  });
+
+  it('reads a reply of a few MiB as usual', async () => {
+    serveLong(3, true);
+    const reply = await client().get('/big');
+    expect(reply.data).toEqual({ code: 0, data: [] });
+  });
+});
+
+describe('writes whose outcome is unknown', () => {
+  it.each([
+    ['a connection lost before the reply', () => HttpResponse.error(), true],
+    ['a server error', () => new HttpResponse(null, { status: 500 }), true],
+    ['a reply that is no JSON', () => new HttpResponse('<html>', { status: 200 }), true],
+    ['a refusal by status', () => new HttpResponse(null, { status: 404 }), false],
+    ['a refusal in the body', () => HttpResponse.json({ code: 1, msg: '已存在' }), false],
+    ['a success', () => HttpResponse.json({ code: 0, data: { id: 1 } }), false],
+  ])('%s: unknown %s', async (_, reply, unknown) => {
+    server.use(on('post', '/write', reply));
+    const result = parseApiResult((await client().post('/write', {})).data, (json) => json);
+    expect(outcomeUnknown(result)).toBe(unknown);
   });
 });
 

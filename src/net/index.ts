@@ -55,6 +55,8 @@ export {
   requireGoodCode,
   isGoodCode,
   isJsonObject,
+  READ_FAILURE_CODE,
+  READ_FAILURE_MESSAGE,
   untyped,
   type ApiResult,
   type RecordReader,

@@ -4,6 +4,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { READ_FAILURE_MESSAGE } from './api-result';
 import type { ClientFailure } from './errors';
 import { decodeReplyText } from './reply-decoder';
 
@@ -22,6 +23,16 @@ declare module 'axios' {
 
 export const RECEIVE_TIMEOUT_CODE = 'ERR_RECEIVE_TIMEOUT';
 export const FORMAT_ERROR_CODE = 'ERR_REPLY_FORMAT';
+export const REPLY_TOO_LARGE_CODE = 'ERR_REPLY_TOO_LARGE';
+
+/**
+ * The longest JSON reply the client reads, in bytes. The biggest real ones (a full table, the filter
+ * catalogue, a page of recommended schools) stay well below 1 MiB; a list of a hundred thousand rows
+ * from a broken or hostile server is far above, and would freeze the page while it is decoded.
+ */
+export const MAX_JSON_REPLY_BYTES = 8 * 1024 * 1024;
+
+const tooLarge = () => Object.assign(new Error('reply too large'), { code: REPLY_TOO_LARGE_CODE });
 const NULL_BODY_STATUSES = new Set([101, 204, 205, 304]);
 
 /** Arms a timer that restarts on every sign of life from the reply, and fires `onTimeout`. */
@@ -41,19 +52,29 @@ class ReceiveWatch {
   }
 }
 
-type TimedInit = RequestInit & { receiveWatch?: ReceiveWatch };
+type TimedInit = RequestInit & { receiveWatch?: ReceiveWatch; replyLimit?: number };
 
-/** The fetch that the client uses: plain fetch, with the reply's first byte and chunks watched. */
+/**
+ * The fetch that the client uses: plain fetch, with the reply's first byte and chunks watched, and
+ * with a reply limit, a body refused by its declared length or as soon as its bytes pass the limit,
+ * so it is never held whole.
+ */
 async function timedFetch(input: RequestInfo | URL, init?: TimedInit): Promise<Response> {
-  const { receiveWatch, ...rest } = init ?? {};
+  const { receiveWatch, replyLimit, ...rest } = init ?? {};
   const response = await globalThis.fetch(input, rest);
   if (!receiveWatch) return response;
+  if (replyLimit && Number(response.headers.get('content-length')) > replyLimit) {
+    receiveWatch.stop();
+    void response.body?.cancel().catch(() => undefined);
+    throw tooLarge();
+  }
   receiveWatch.arm();
   if (!response.body || NULL_BODY_STATUSES.has(response.status)) {
     receiveWatch.stop();
     return response;
   }
   const reader = response.body.getReader();
+  let received = 0;
   const body = new ReadableStream<Uint8Array>({
     async pull(controller) {
       try {
@@ -62,6 +83,11 @@ async function timedFetch(input: RequestInfo | URL, init?: TimedInit): Promise<R
           receiveWatch.stop();
           controller.close();
           return;
+        }
+        received += value.byteLength;
+        if (replyLimit && received > replyLimit) {
+          void reader.cancel().catch(() => undefined);
+          throw tooLarge();
         }
         receiveWatch.arm();
         controller.enqueue(value);
@@ -82,7 +108,8 @@ async function timedFetch(input: RequestInfo | URL, init?: TimedInit): Promise<R
   });
 }
 
-const fetchAdapter = axios.getAdapter('fetch');
+// The fetch adapter is made per fetch function: the one built for `timedFetch` calls it.
+const fetchAdapter = axios.getAdapter('fetch', { env: { fetch: timedFetch } });
 
 function wantsJson(config: InternalAxiosRequestConfig): boolean {
   return config.responseType === undefined || config.responseType === 'json';
@@ -108,8 +135,11 @@ export const quelvaAdapter: AxiosAdapter = async (config) => {
     signal: controller.signal,
     responseType: json ? 'text' : config.responseType,
     transformResponse: json ? [] : config.transformResponse,
-    fetchOptions: { ...(config.fetchOptions as object | undefined), receiveWatch: watch } as RequestInit,
-    env: { ...config.env, fetch: timedFetch },
+    fetchOptions: {
+      ...(config.fetchOptions as object | undefined),
+      receiveWatch: watch,
+      replyLimit: json ? MAX_JSON_REPLY_BYTES : undefined,
+    } as RequestInit,
   };
   watch.arm();
   try {
@@ -162,19 +192,21 @@ export function toClientFailure(error: unknown): ClientFailure {
     const headers = error.response ? { ...(error.response.headers as Record<string, unknown>) } : undefined;
     if (error.code === RECEIVE_TIMEOUT_CODE)
       return { kind: 'receiveTimeout', message: error.message, cause: error };
-    if (
-      error.response &&
-      error.code === AxiosError.ERR_BAD_RESPONSE &&
-      status !== undefined &&
-      (status < 200 || status > 299)
-    )
-      return { kind: 'badResponse', message: error.message, status, headers, cause: error };
     if (error.response && status !== undefined && (status < 200 || status > 299))
       return { kind: 'badResponse', message: error.message, status, headers, cause: error };
     if (error.code === AxiosError.ERR_NETWORK)
       return { kind: 'connectionError', message: error.message, cause: error };
-    if (error.code === FORMAT_ERROR_CODE)
-      return { kind: 'unknown', message: error.message, status, headers, cause: error, formatError: true };
+    // a reply that is no JSON, or too long to read, is refused like data of the wrong shape and
+    // never asked again
+    if (error.code === FORMAT_ERROR_CODE || error.code === REPLY_TOO_LARGE_CODE)
+      return {
+        kind: 'unknown',
+        message: READ_FAILURE_MESSAGE,
+        status,
+        headers,
+        cause: error,
+        formatError: true,
+      };
     return {
       kind: 'unknown',
       message: error.message,

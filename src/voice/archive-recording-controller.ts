@@ -1,6 +1,7 @@
 import { StateHolder } from '../core/state-holder';
 import type { TalkFilingTaskProgress, Voice } from '../models';
 import { appErrorFromResult, isGoodCode } from '../net/api-result';
+import { AppError, AppException, errorText } from '../net/errors';
 import { logInfo } from '../net/log';
 import {
   datedRecordingName,
@@ -18,6 +19,8 @@ import { delay, ReplayStream, statusesDiffer } from './replay-stream';
 export interface ArchiveRecordingState {
   readonly recordings: readonly Voice[];
   readonly interviewInfo?: TalkFilingTaskProgress;
+  /** Why the last voice-list read failed; absent once a read succeeds. */
+  readonly listError?: AppException;
 }
 
 /** The wait after each voice-list reply, and between interview-info reads. */
@@ -93,7 +96,7 @@ export class ArchiveRecordingController extends StateHolder<ArchiveRecordingStat
     if (!isGoodCode(reply.code)) throw appErrorFromResult(reply);
     const before = this.state.recordings;
     const recordings = Object.freeze([...(reply.data?.voice ?? [])]);
-    this.emit({ ...this.state, recordings });
+    this.emit({ ...this.state, recordings, listError: undefined });
     this.recordingsStream.add(recordings);
     if (statusesDiffer(before, recordings)) await this.fetchInterviewInfo();
     return recordings;
@@ -101,12 +104,20 @@ export class ArchiveRecordingController extends StateHolder<ArchiveRecordingStat
 
   async pollVoiceList(): Promise<void> {
     while (!this.#disposed) {
-      try {
-        await this.fetchVoiceList();
-      } catch (error) {
-        logInfo(`voice list failed: ${String(error)}`);
-      }
+      await this.readVoiceList();
       await delay(archiveRecordingPollMs);
+    }
+  }
+
+  /** One voice-list read whose failure is kept in the state (the list shows it with a retry). */
+  async readVoiceList(): Promise<void> {
+    try {
+      await this.fetchVoiceList();
+    } catch (error) {
+      logInfo(`voice list failed: ${String(error)}`);
+      if (this.#disposed) return;
+      const listError = error instanceof AppException ? error : new AppError(-1, errorText(error));
+      this.emit({ ...this.state, listError });
     }
   }
 

@@ -14,6 +14,7 @@ import { microphoneNotice, showPermissionNotice } from '../ui/dialogs/permission
 import { AppBar } from '../ui/page/app-bar';
 import { AppPageScaffold } from '../ui/page/app-page-scaffold';
 import { EmptyStateView } from '../ui/state-views/empty-state-view';
+import { ErrorMessageView } from '../ui/state-views/error-message-view';
 import { errorMessageOf } from '../ui/toast/error-message';
 import { showErrorToast, showSuccessToast, showTextToast } from '../ui/toast/toast';
 import { kitTheme } from '../ui/theme';
@@ -148,6 +149,7 @@ export function InterviewListTab({
 }) {
   const recordingsHolder = report.recordings;
   const recordings = useHolderState(recordingsHolder, (s) => s.recordings);
+  const listError = useHolderState(recordingsHolder, (s) => s.listError);
   const org = appRegistry().lookup(orgSessionControllerKey);
   const isPlanner = useHolderState(org, (s) => s.userInfo?.isPlanner === true);
   const pending = useOwnedHolder(
@@ -209,7 +211,14 @@ export function InterviewListTab({
               }}
             >
               <div style={{ flex: 1 }} />
-              <EmptyStateView imageHeight={160} text="暂无访谈记录" />
+              {listError ? (
+                <ErrorMessageView
+                  error={listError.message || '加载失败'}
+                  onRetry={() => void recordingsHolder.readVoiceList()}
+                />
+              ) : (
+                <EmptyStateView imageHeight={160} text="暂无访谈记录" />
+              )}
               <div style={{ height: 80, flex: 'none' }} />
               {isPlanner ? <StartRecordingButton floating={false} onTap={record} /> : null}
               <div style={{ height: `${200 / 7}%`, flex: 'none' }} />

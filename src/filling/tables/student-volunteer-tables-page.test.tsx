@@ -1,12 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { StudentArchive, StudentInfo } from '../../models';
 import { selectedStudentControllerKey } from '../../students/selected-student-controller';
 import { setupTestBackend } from '../../test/backend';
+import { stubListLayout } from '../../ui/list/list-layout-stub';
 import { openVolunteerCollectionPage } from './open-tables-page';
 import { groupTable, pushTestPage, renderFrame, signInPlanner, watchPath } from './table-test-setup';
 
 const backend = setupTestBackend();
+// jsdom lays nothing out: the windowed list is given a phone's view and card heights
+let undoLayout: () => void;
+beforeEach(() => (undoLayout = stubListLayout({ viewHeight: 700, rowHeight: 110 })));
+afterEach(() => undoLayout());
 
 /** As the student card does: the student is made current, then the tables page is opened for it. */
 function open(id: number, name: string) {
@@ -73,5 +79,17 @@ describe('StudentVolunteerTablesPage', () => {
     await waitFor(() => expect(cards()).toHaveLength(3));
     fireEvent.click(within(cards()[0]).getByText(groupTable.name));
     expect(await screen.findByTestId('summary-count')).toHaveTextContent('12/96');
+  });
+
+  it('mounts only the cards near the view of a very long list', async () => {
+    const list = Array.from({ length: 5000 }, (_, i) => ({ id: i + 1, volunteer_name: `方案${i + 1}` }));
+    backend.server.use(
+      http.post(`${backend.baseUrl}/plannerapiv2/volunteer/form/list`, () =>
+        HttpResponse.json({ code: 0, msg: 'ok', data: { list, page: 1, total: list.length } }),
+      ),
+    );
+    open(30001, '张一鸣');
+    await screen.findByText('方案1');
+    expect(cards().length).toBeLessThan(20);
   });
 });

@@ -8,7 +8,7 @@ import {
 import { SvgAsset } from '../../ui/assets/asset-views';
 import { ThrottledTap } from '../../ui/controls/throttled-tap';
 import { SectionCard } from '../../ui/controls/cards';
-import { ControllerListView } from '../../ui/list/controller-list-view';
+import { WindowedListView } from '../../ui/list/windowed-list-view';
 import { AppBar } from '../../ui/page/app-bar';
 import { AppPageScaffold } from '../../ui/page/app-page-scaffold';
 import { symmetricInsets } from '../../ui/theme';
@@ -25,8 +25,12 @@ export interface StudentVolunteerTablesPageProps {
   readonly report?: StudentInterviewController;
 }
 
+/** A card's height until measured: name line, tiers and the age line. */
+const TABLE_CARD_HEIGHT = 110;
+
 /**
- * A student's volunteer tables, ten at a time. The list reloads whenever the selected student is set
+ * A student's volunteer tables, ten at a time and windowed, so a list of any length keeps the page
+ * responsive. The list reloads whenever the selected student is set
  * or announced as changed (a table created or renamed).
  */
 export function StudentVolunteerTablesPage({ student, tables }: StudentVolunteerTablesPageProps) {
@@ -42,14 +46,17 @@ export function StudentVolunteerTablesPage({ student, tables }: StudentVolunteer
     <AppPageScaffold appBar={<AppBar title={`${student.name ?? ''}的志愿表`} />}>
       <div className={styles.body}>
         <div className={styles.scroller}>
-          <ControllerListView
+          <WindowedListView
             controller={tables}
-            padding="0 16px 90px"
+            endPadding={90}
+            estimatedRowHeight={TABLE_CARD_HEIGHT}
             itemKey={(table, index) => table.id ?? `i${index}`}
             itemBuilder={(table) => (
-              <SectionCard padding={symmetricInsets(16, 4)} radius={16}>
-                <VolunteerTableList table={table} studentId={studentId} />
-              </SectionCard>
+              <div className={styles.row}>
+                <SectionCard padding={symmetricInsets(16, 4)} radius={16}>
+                  <VolunteerTableList table={table} studentId={studentId} />
+                </SectionCard>
+              </div>
             )}
             emptyBuilder={() => <NewVolunteerTableButton onCreate={startFilling} />}
           />

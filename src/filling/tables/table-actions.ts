@@ -1,10 +1,12 @@
-import { isGoodCode } from '../../net/api-result';
+import { isGoodCode, outcomeUnknown } from '../../net/api-result';
+import { AppError } from '../../net/errors';
 import { saveFileService } from '../../platform/save-file';
 import { selectedStudentControllerKey, selectedStudentOf } from '../../students/selected-student-controller';
 import { appRegistry } from '../../core/holder-registry';
 import { showTableNameDialog } from '../../ui/dialogs/table-name-dialog';
 import { hideLoadingOverlay, showLoadingOverlay } from '../../ui/overlay/loading-overlay';
 import { errorMessageOf, showErrorToast, showSuccessToast } from '../../ui/toast/toast';
+import { fetchVolunteerTablePage } from '../volunteer-table-list-controller';
 import { downloadVolunteerXlsx, postEditVolunteerName, postVolunteerCopy } from './table-requests';
 import type { VolunteerTableController } from './volunteer-table-controller';
 
@@ -41,58 +43,99 @@ export function exportFileName(tableName: string | null | undefined): string {
 
 /**
  * "重命名": a blank answer keeps the name, and the same name sends nothing. The new name shows at
- * once, and the student's pages hear that the student changed.
+ * once, and the student's pages hear that the student changed. A failure keeps the dialog open with
+ * the typed name and says why; the rename may simply be sent again, since a repeat changes nothing more.
  */
 export async function renameTable(controller: VolunteerTableController): Promise<void> {
   const scheme = controller.state.scheme;
   const studentId = selectedStudentId();
   if (!scheme || studentId === undefined) return;
   const current = scheme.volunteerName ?? '';
-  const answer = await showTableNameDialog(renameDialogTitle, current);
-  if (typeof answer !== 'string') return;
-  const name = answer.trim() === '' ? current : answer;
-  if (name === current) return;
-  try {
-    const reply = await postEditVolunteerName(name, studentId, scheme.volunteerId ?? 0);
-    if (!isGoodCode(reply.code)) {
-      showErrorToast(reply.msg);
-      return;
+  await showTableNameDialog(renameDialogTitle, current, async (answer) => {
+    const name = answer.trim() === '' ? current : answer;
+    if (name === current) return undefined;
+    try {
+      const reply = await postEditVolunteerName(name, studentId, scheme.volunteerId ?? 0);
+      if (!isGoodCode(reply.code)) return reply.msg || '重命名失败';
+      showSuccessToast(reply.msg || '重命名成功');
+      controller.applyNewName(name);
+      appRegistry().lookup(selectedStudentControllerKey).refreshSelectedStudent();
+      return undefined;
+    } catch (error) {
+      return errorMessageOf(error);
     }
-    showSuccessToast(reply.msg || '重命名成功');
-    controller.applyNewName(name);
-    appRegistry().lookup(selectedStudentControllerKey).refreshSelectedStudent();
-  } catch (error) {
-    showErrorToast(errorMessageOf(error));
-  }
+  });
+}
+
+/** How far the server's clock may be from the device's when a copy is recognised by its time. */
+const CLOCK_SLACK_MS = 120_000;
+
+/** Each table page's last copy that failed without a verdict: its name and when it was sent. */
+const unsettledCopies = new WeakMap<VolunteerTableController, { name: string; sentAt: number }>();
+
+/**
+ * Whether the copy was made after all: the student's newest table bears its name, is not the table
+ * copied, and changed no earlier than the copy was sent.
+ */
+async function isCopyStored(
+  studentId: number,
+  sourceId: number,
+  copy: { name: string; sentAt: number },
+): Promise<boolean> {
+  const page = await fetchVolunteerTablePage(studentId, 1);
+  if (!isGoodCode(page.code)) throw new AppError(page.code, page.msg);
+  const newest = page.data?.list[0];
+  return (
+    newest !== undefined &&
+    newest.id !== sourceId &&
+    newest.volunteerName === copy.name &&
+    (newest.updateTime ?? 0) * 1000 >= copy.sentAt - CLOCK_SLACK_MS
+  );
 }
 
 /**
  * "复制": a blank answer copies under the proposed name. Answers whether the copy was made, upon which
- * the page closes.
+ * the page closes. A failure keeps the dialog open with the typed name and says why. After a failure
+ * without a verdict (the server may have made the copy), the tables are read back before the same
+ * copy is sent again, and a copy found there counts as made.
  */
 export async function copyTable(controller: VolunteerTableController): Promise<boolean> {
   const scheme = controller.state.scheme;
   const studentId = selectedStudentId();
   if (!scheme || studentId === undefined) return false;
+  const sourceId = scheme.volunteerId ?? 0;
   const proposed = `${scheme.volunteerName ?? ''}备份`;
-  const answer = await showTableNameDialog(copyDialogTitle, proposed);
-  if (typeof answer !== 'string') return false;
-  const name = answer.trim() === '' ? proposed : answer;
-  showLoadingOverlay();
-  try {
-    const reply = await postVolunteerCopy(name, studentId, scheme.volunteerId ?? 0);
-    if (!isGoodCode(reply.code)) {
-      showErrorToast(reply.msg || '复制失败');
-      return false;
+  let copied = false;
+  const succeed = (msg: string, made: boolean) => {
+    unsettledCopies.delete(controller);
+    showSuccessToast(msg || '复制成功');
+    copied = made;
+    return undefined;
+  };
+  await showTableNameDialog(copyDialogTitle, proposed, async (answer) => {
+    const name = answer.trim() === '' ? proposed : answer;
+    showLoadingOverlay();
+    try {
+      const earlier = unsettledCopies.get(controller);
+      if (earlier?.name === name && (await isCopyStored(studentId, sourceId, earlier)))
+        return succeed('', true);
+      const sent = { name, sentAt: Date.now() };
+      const reply = await postVolunteerCopy(name, studentId, sourceId);
+      if (isGoodCode(reply.code)) return succeed(reply.msg, reply.data !== undefined);
+      if (!outcomeUnknown(reply)) {
+        unsettledCopies.delete(controller);
+        return reply.msg || '复制失败';
+      }
+      unsettledCopies.set(controller, sent);
+      const stored = await isCopyStored(studentId, sourceId, sent).catch(() => false);
+      return stored ? succeed('', true) : reply.msg || '复制失败';
+    } catch (error) {
+      return errorMessageOf(error);
+    } finally {
+      hideLoadingOverlay();
     }
-    showSuccessToast(reply.msg || '复制成功');
-    return reply.data !== undefined;
-  } catch (error) {
-    showErrorToast(errorMessageOf(error));
-    return false;
-  } finally {
-    hideLoadingOverlay();
-  }
+  });
+  return copied;
 }
 
 /** "导出": the spreadsheet is saved only when a real one came back; otherwise the reply's message shows. */

@@ -280,4 +280,58 @@ describe('rename, copy and export', () => {
     expect(screen.queryByText('导出成功')).toBeNull();
     await waitFor(() => expect(screen.queryByTestId('loading-overlay')).toBeNull());
   });
+
+  const tablesOf30001 = () =>
+    [...backend.state.volunteerTables.tables.values()].filter((t) => t.studentId === 30001);
+
+  it.each([
+    ['rename', '/plannerapiv2/volunteer/edit/name', () => fireEvent.click(screen.getByText(groupTable.name))],
+    ['copy', '/plannerapiv2/volunteer/copy', () => fireEvent.click(screen.getByText('复制'))],
+  ])(
+    'keeps the %s dialog open with the typed name after a failure, says why, and sends it again',
+    async (_, path, start) => {
+      await openGroupTable();
+      backend.fault(path, { code: 500, msg: '服务繁忙，请稍后再试', count: 1 });
+      const sent = watchPath(backend, path);
+      start();
+      await answerNameDialog('冲刺方案');
+      expect(await screen.findByRole('alert')).toHaveTextContent('服务繁忙，请稍后再试');
+      expect(screen.getByRole('textbox')).toHaveValue('冲刺方案');
+      fireEvent.click(screen.getByText('确定'));
+      await waitFor(() => expect(screen.queryByRole('textbox')).toBeNull());
+      expect(sent.count).toBe(2);
+      expect(JSON.parse(sent.bodies[1])).toEqual(JSON.parse(sent.bodies[0]));
+    },
+  );
+
+  it('copies once when the reply was cut after the copy was made: the second 确定 finds it in the list', async () => {
+    await openGroupTable();
+    const copies = watchPath(backend, '/plannerapiv2/volunteer/copy');
+    backend.fault('/plannerapiv2/volunteer/copy', { cutAfterBytes: 10, count: 1 });
+    // the read-back right after the cut fails as well, so the dialog stays
+    backend.fault('/plannerapiv2/volunteer/form/list', { code: 500, msg: '服务繁忙', count: 1 });
+    fireEvent.click(screen.getByText('复制'));
+    await answerNameDialog('冲刺方案');
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
+    expect(tablesOf30001()).toHaveLength(4);
+
+    fireEvent.click(screen.getByText('确定'));
+    expect(await screen.findByText('复制成功')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText(groupTable.name)).toBeNull());
+    expect(copies.count).toBe(1);
+    expect(tablesOf30001()).toHaveLength(4);
+  });
+
+  it('sends the copy again when the read-back does not find it', async () => {
+    await openGroupTable();
+    const copies = watchPath(backend, '/plannerapiv2/volunteer/copy');
+    backend.fault('/plannerapiv2/volunteer/copy', { status: 502, count: 1 });
+    fireEvent.click(screen.getByText('复制'));
+    await answerNameDialog('冲刺方案');
+    expect(await screen.findByRole('alert')).toHaveTextContent('网络错误-[502]');
+    fireEvent.click(screen.getByText('确定'));
+    expect(await screen.findByText('复制成功')).toBeInTheDocument();
+    expect(copies.count).toBe(2);
+    expect(tablesOf30001()).toHaveLength(4);
+  });
 });

@@ -173,4 +173,48 @@ describe('submitCreateStudent', () => {
     expect(holders.lookup(examineeInfoKey).state.name).toBe('韩梅梅');
     expect(registry.lookup(selectedStudentControllerKey).state).not.toBeInstanceOf(StudentCreatedState);
   });
+
+  it('sends a create cut after the server stored it once: the next 提交 reads the user back instead', async () => {
+    const holders = new StudentFormHolders();
+    filled(holders);
+    const adds = { count: 0 };
+    backend.server.use(
+      http.post(`${backend.baseUrl}/adminapiv2/student/add`, ({ request }) => {
+        adds.count++;
+        return backend.app.fetch(request);
+      }),
+    );
+    backend.fault('/adminapiv2/student/add', { cutAfterBytes: 10, count: 1 });
+    // the read-back right after the cut fails too, so the page stays and says why
+    backend.fault('/adminapiv2/student/archive/list', { code: 500, msg: '服务繁忙', count: 1 });
+    const close = vi.fn();
+    await submitCreateStudent(holders, close);
+    expect(close).not.toHaveBeenCalled();
+    expect(adds.count).toBe(1);
+
+    await submitCreateStudent(holders, close);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(adds.count).toBe(1);
+    const stored = [...backend.state.students.values()].filter((s) => s.info.name === '韩梅梅');
+    expect(stored).toHaveLength(1);
+    expect(registry.lookup(selectedStudentControllerKey).state).toBeInstanceOf(StudentCreatedState);
+  });
+
+  it('sends the create again after a clear refusal, without reading back', async () => {
+    const holders = new StudentFormHolders();
+    filled(holders);
+    const lists = { count: 0 };
+    backend.server.use(
+      http.post(`${backend.baseUrl}/adminapiv2/student/archive/list`, ({ request }) => {
+        lists.count++;
+        return backend.app.fetch(request);
+      }),
+    );
+    backend.fault('/adminapiv2/student/add', { code: 1, msg: '手机号格式错误', count: 1 });
+    const close = vi.fn();
+    await submitCreateStudent(holders, close);
+    await submitCreateStudent(holders, close);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(lists.count).toBe(0);
+  });
 });

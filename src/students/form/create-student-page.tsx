@@ -19,7 +19,36 @@ import {
   useStudentFormHolders,
   type StudentFormHolders,
 } from './student-form-scope';
-import { addStudentFromForm } from './student-requests';
+import { UnsettledWriteError } from '../../net/unsettled-write';
+import type { StudentFormSnapshot } from './student-form-snapshot';
+import { addStudentFromForm, isStudentStored } from './student-requests';
+
+/** The name and phone number of each page's last create that failed without a verdict. */
+const unsettledCreates = new WeakMap<StudentFormHolders, string>();
+
+const createKey = (snapshot: StudentFormSnapshot) =>
+  JSON.stringify([snapshot.examineeInfo.name ?? '', snapshot.examineeInfo.phone ?? '']);
+
+/**
+ * Creates the user, unless an earlier create of the same name and phone number failed without a
+ * verdict and the read-back finds the user stored: a second tap never makes a second user.
+ */
+async function createOnce(holders: StudentFormHolders, snapshot: StudentFormSnapshot): Promise<void> {
+  const key = createKey(snapshot);
+  if (unsettledCreates.get(holders) === key && (await isStudentStored(snapshot))) {
+    unsettledCreates.delete(holders);
+    return;
+  }
+  unsettledCreates.delete(holders);
+  try {
+    await addStudentFromForm(snapshot);
+  } catch (error) {
+    if (!(error instanceof UnsettledWriteError)) throw error;
+    unsettledCreates.set(holders, key);
+    if (!(await isStudentStored(snapshot).catch(() => false))) throw error;
+  }
+  unsettledCreates.delete(holders);
+}
 
 /**
  * Creates the user from the form. On success the page closes and the student lists hear of the new user;
@@ -28,7 +57,7 @@ import { addStudentFromForm } from './student-requests';
 export async function submitCreateStudent(holders: StudentFormHolders, close: () => void): Promise<void> {
   showLoadingOverlay();
   try {
-    await addStudentFromForm(readStudentFormSnapshot(holders, selectedStudentOf()));
+    await createOnce(holders, readStudentFormSnapshot(holders, selectedStudentOf()));
   } catch (error) {
     hideLoadingOverlay();
     showWarningToast(errorMessageOf(error));

@@ -3,6 +3,8 @@ import type { ApiResult } from '../../net/api-result';
 import { isGoodCode } from '../../net/api-result';
 import { ApiRegistry } from '../../net/api-registry';
 import { AppError } from '../../net/errors';
+import { getStudentArchiveList } from '../../net/student-list-requests';
+import { requireWritten } from '../../net/unsettled-write';
 import {
   cityList,
   contactKeys,
@@ -225,10 +227,25 @@ export function createStudentFields(snapshot: StudentFormSnapshot): AddStudentFi
   };
 }
 
-/** Checks the form and creates the user; fails with the check's or the server's message. */
+/**
+ * Checks the form and creates the user; fails with the check's or the server's message, as an
+ * `UnsettledWriteError` when the server may have stored the user all the same.
+ */
 export async function addStudentFromForm(snapshot: StudentFormSnapshot): Promise<void> {
   checked(snapshot);
-  requireSaved(await addStudentRequest(createStudentFields(snapshot)));
+  requireWritten(await addStudentRequest(createStudentFields(snapshot)));
+}
+
+/**
+ * Whether a user of the form's name and phone number is stored: the read-back of a create without a
+ * verdict, over the planner's users found by the phone number (by the name when there is none).
+ */
+export async function isStudentStored(snapshot: StudentFormSnapshot): Promise<boolean> {
+  const name = snapshot.examineeInfo.name ?? '';
+  const phone = snapshot.examineeInfo.phone ?? '';
+  const reply = await getStudentArchiveList({ type: 1, page: 1, keyword: phone || name });
+  requireSaved(reply);
+  return (reply.data?.list ?? []).some((row) => row.name === name && (row.mobile ?? '') === phone);
 }
 
 const mainScoreProvinces = ['北京', '上海', '天津'];

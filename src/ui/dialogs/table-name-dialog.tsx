@@ -1,4 +1,5 @@
-import { showDialogRoute, useRoute } from '../navigation/navigator';
+import { useRef, useState } from 'react';
+import { showDialogRoute, useLeaveGuard, useRoute } from '../navigation/navigator';
 import { clearTextInput } from '../text/text-controller';
 import { useTextController, useTextValue } from '../text/use-text-controller';
 import { limitEdit, TABLE_NAME_MAX_LENGTH } from './text-limits';
@@ -8,6 +9,11 @@ export interface TableNameDialogProps {
   /** The current name (or the name and "备份" for a copy), shown as the field's hint. */
   offeredText: string;
   maxLength?: number;
+  /**
+   * Runs the action with the field's text when "确定" is tapped; answers nothing when it is done, or
+   * why it failed, which the dialog then shows beside the text it keeps.
+   */
+  onConfirm?: (text: string) => Promise<string | undefined>;
 }
 
 /** Names a volunteer table; "确定" answers the field's text (which callers read as the offered text when empty). */
@@ -15,10 +21,29 @@ export function TableNameDialog({
   title,
   offeredText,
   maxLength = TABLE_NAME_MAX_LENGTH,
+  onConfirm,
 }: TableNameDialogProps) {
   const route = useRoute();
   const controller = useTextController();
   const { text } = useTextValue(controller);
+  const [failure, setFailure] = useState<string>();
+  // while the action runs, the dialog is not left (barrier, back) and 确定 starts nothing more
+  const busy = useRef(false);
+  useLeaveGuard(() => !busy.current);
+  const confirm = async () => {
+    if (busy.current) return;
+    if (!onConfirm) return void route.pop(text);
+    busy.current = true;
+    setFailure(undefined);
+    let reason: string | undefined;
+    try {
+      reason = await onConfirm(text);
+    } finally {
+      busy.current = false;
+    }
+    if (reason === undefined) route.pop(text);
+    else setFailure(reason);
+  };
   return (
     <div style={{ width: 'calc(100vw - 40px)', maxWidth: 335, background: '#FFFFFF', borderRadius: 13 }}>
       <div
@@ -94,6 +119,11 @@ export function TableNameDialog({
             </button>
           )}
         </div>
+        {failure !== undefined ? (
+          <div role="alert" style={{ marginTop: 8, color: '#F44336', fontSize: 13, textAlign: 'center' }}>
+            {failure}
+          </div>
+        ) : null}
       </div>
       <div style={{ height: 0.5, background: '#D9D9D9' }} />
       <div style={{ display: 'flex', height: 50 }}>
@@ -101,7 +131,7 @@ export function TableNameDialog({
           取消
         </button>
         <div style={{ width: 0.5, background: '#D9D9D9' }} />
-        <button type="button" onClick={() => route.pop(text)} style={cardButton('#7E58F6')}>
+        <button type="button" onClick={() => void confirm()} style={cardButton('#7E58F6')}>
           确定
         </button>
       </div>
@@ -121,6 +151,13 @@ function cardButton(color: string) {
   } as const;
 }
 
-export function showTableNameDialog(title: string, offeredText: string): Promise<string | undefined> {
-  return showDialogRoute<string>(() => <TableNameDialog title={title} offeredText={offeredText} />);
+/** The name dialog; with `onConfirm`, it closes only once the action is done (see the prop). */
+export function showTableNameDialog(
+  title: string,
+  offeredText: string,
+  onConfirm?: (text: string) => Promise<string | undefined>,
+): Promise<string | undefined> {
+  return showDialogRoute<string>(() => (
+    <TableNameDialog title={title} offeredText={offeredText} onConfirm={onConfirm} />
+  ));
 }

@@ -9,6 +9,8 @@ import styles from './controller-list-view.module.css';
 export interface WindowedListViewProps<T> extends Omit<ControllerListViewProps<T>, 'padding'> {
   /** Space above the first row and below the last, in px. */
   edgePadding?: number;
+  /** Space below the last row instead, in px (room for a button floating over the list's end). */
+  endPadding?: number;
   /** A row's height until it has been measured, in px. */
   estimatedRowHeight?: number;
 }
@@ -37,6 +39,7 @@ export function WindowedListView<T>({
   controller,
   emptyText = '暂无数据',
   edgePadding = 0,
+  endPadding,
   estimatedRowHeight = 120,
   header,
   itemBuilder,
@@ -60,7 +63,7 @@ export function WindowedListView<T>({
     overscan: OVERSCAN,
     gap: ROW_GAP,
     paddingStart: edgePadding,
-    paddingEnd: edgePadding,
+    paddingEnd: endPadding ?? edgePadding,
     getItemKey: (index) => {
       if (index < lead) return HEADER_KEY;
       const at = index - lead;
