@@ -35,6 +35,9 @@ export class ArchiveRecordingController extends StateHolder<ArchiveRecordingStat
   readonly recordingsStream = new ReplayStream<readonly Voice[]>();
   #started = false;
   #disposed = false;
+  /** Set by the first list reply: the info read at start already covers that list. */
+  #listed = false;
+  #firstInfo: Promise<void> = Promise.resolve();
 
   constructor(
     readonly studentId: string,
@@ -66,7 +69,12 @@ export class ArchiveRecordingController extends StateHolder<ArchiveRecordingStat
     this.#started = true;
     void this.pollInterviewInfo();
     void this.pollVoiceList();
-    void this.fetchInterviewInfo().catch((error: unknown) => logInfo(String(error)));
+    this.#firstInfo = this.fetchInterviewInfo().catch((error: unknown) => logInfo(String(error)));
+  }
+
+  /** The interview-info read sent at start; callers that need the info at open wait on it. */
+  get firstInterviewInfo(): Promise<void> {
+    return this.#firstInfo;
   }
 
   async fetchInterviewInfo(): Promise<void> {
@@ -95,7 +103,10 @@ export class ArchiveRecordingController extends StateHolder<ArchiveRecordingStat
     const recordings = Object.freeze([...(reply.data?.voice ?? [])]);
     this.emit({ ...this.state, recordings });
     this.recordingsStream.add(recordings);
-    if (statusesDiffer(before, recordings)) await this.fetchInterviewInfo();
+    const first = !this.#listed;
+    this.#listed = true;
+    // the first list was read beside the start's info read, which already answers for it
+    if (!first && statusesDiffer(before, recordings)) await this.fetchInterviewInfo();
     return recordings;
   }
 
