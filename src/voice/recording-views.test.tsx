@@ -9,7 +9,9 @@ import { FakeRecorder } from './fake-recorder';
 import type { RecordingResult } from './recorder-session';
 import { RecorderView } from './recorder-view';
 import { durationText, parseStatusText, playerClockText, recorderClockText } from './recording-texts';
+import { playbackBars, unplayedBarColor } from './recording-players';
 import { paintWaveformBars, type BarsCanvas } from './waveform-bars-painter';
+import { kitTheme } from '../ui/theme';
 
 // jsdom draws nothing; the painter is tested on its own
 beforeAll(() => {
@@ -55,10 +57,12 @@ describe('paintWaveformBars', () => {
     const xs: number[] = [];
     const ys: Array<[number, number]> = [];
     let from = 0;
+    const colours: string[] = [];
     const c: BarsCanvas = {
       beginPath() {},
       moveTo(x: number, y: number) {
         xs.push(x);
+        colours.push(String(c.strokeStyle));
         from = y;
       },
       lineTo(_x: number, y: number) {
@@ -74,7 +78,7 @@ describe('paintWaveformBars', () => {
       lineWidth: 0,
       lineCap: 'butt',
     };
-    return { c, xs, ys };
+    return { c, xs, ys, colours };
   }
   // 100 pixels per second, a loud pixel every 10
   const wave = new Waveform(
@@ -105,6 +109,28 @@ describe('paintWaveformBars', () => {
     paintWaveformBars(c, 100, 100, { waveform: wave, startMs: 13, windowMs: 1000, color: '#000' });
     expect(xs[0]).toBeCloseTo(3.7 + 1.5, 5);
     expect(xs[1] - xs[0]).toBeCloseTo(5, 5);
+  });
+
+  it('a player shows every bar at every position, the played ones in the accent, and keeps them after the end', () => {
+    // 10 s of waveform on a 400-px canvas: one bar every 5 px
+    const painted = (positionMs: number) => {
+      const { c, colours } = canvas();
+      paintWaveformBars(c, 400, 100, playbackBars(wave, positionMs));
+      return colours;
+    };
+    const all = painted(0).length;
+    expect(all).toBeGreaterThan(70);
+    for (const [positionMs, played] of [
+      [0, 1],
+      [5_000, 41],
+      [10_000, all],
+      [15_000, all],
+    ]) {
+      const colours = painted(positionMs);
+      expect(colours).toHaveLength(all);
+      expect(colours.filter((x) => x === kitTheme.accent)).toHaveLength(played);
+      expect(colours.filter((x) => x === unplayedBarColor)).toHaveLength(all - played);
+    }
   });
 });
 
