@@ -70,7 +70,10 @@ export interface LocalRecordingRecord {
   readonly blob: Blob;
   readonly durationMs: number;
   readonly createdAt: number;
-  /** Whose recording it is: "planner" or "student:" and the student's text id. */
+  /**
+   * Whose recording it is: the organisation and account it was made in, "|", then "planner" or
+   * "student:" and the student's text id. Older entries lack the account part.
+   */
   readonly owner: string;
   /** Set once an upload of it failed; the lists then offer it again. */
   readonly failed: boolean;

@@ -1,3 +1,6 @@
+import { orgSessionControllerKey } from '../account/account-holders';
+import { appRegistry } from '../core/holder-registry';
+import { getAuthInterceptor } from '../net/auth-interceptors';
 import { logInfo } from '../net/log';
 import { recordStore, type LocalRecordingRecord } from '../platform/idb-stores';
 import { localFileFromBlob } from '../platform/local-file';
@@ -6,8 +9,31 @@ import type { InterviewAudio } from './interview-requests';
 /**
  * Recordings made on this device, kept in the "record" store from the moment the recorder closes
  * until their upload succeeded, so a failed upload (or a reload in the middle of one) loses nothing.
+ *
+ * Each is kept under its owner: the organisation and the signed-in account it was made in, then whose
+ * interview it is (the planner's own, or a student's). Lists show, and uploads send, only the owner's
+ * of the account signed in now; another account's recordings wait in the store until it signs in again.
+ * Entries from before the account was part of the key ("planner", "student:<id>") cannot be told
+ * apart by account, so they are kept but shown to nobody.
  */
 export const plannerOwner = 'planner';
+export const studentOwner = (studentId: string) => `student:${studentId}`;
+
+/**
+ * The account requests go out as now: the organisation the "X-Corp-Id" names and the signed-in
+ * planner (or user, for someone who is not a planner). None while either is unknown.
+ */
+export function currentRecordingAccount(): string | undefined {
+  const corp = getAuthInterceptor().corpId;
+  const inner = appRegistry().lookup(orgSessionControllerKey).state.userInfo?.inner;
+  if (!corp || !inner) return undefined;
+  if (inner.plannerId != null && inner.plannerId >= 0) return `${corp}/planner:${inner.plannerId}`;
+  if (inner.userId != null && inner.userId >= 0) return `${corp}/user:${inner.userId}`;
+  return undefined;
+}
+
+/** The store's owner of a recording of `scope` (`plannerOwner` or `studentOwner(id)`) in an account. */
+export const ownerKey = (account: string, scope: string) => `${account}|${scope}`;
 
 const changeListeners = new Set<(owner: string) => void>();
 
@@ -20,8 +46,6 @@ export function onLocalRecordingsChanged(listener: (owner: string) => void): () 
   changeListeners.add(listener);
   return () => changeListeners.delete(listener);
 }
-export const studentOwner = (studentId: string) => `student:${studentId}`;
-
 export async function keepLocalRecording(
   path: string,
   blob: Blob,

@@ -13,10 +13,12 @@ import { kitTheme } from '../ui/theme';
 import type { InterviewAudio } from './interview-requests';
 import {
   audioOfRecord,
+  currentRecordingAccount,
   forgetLocalRecording,
   keepLocalRecording,
   markRecordingFailed,
   onLocalRecordingsChanged,
+  ownerKey,
   pendingRecordings,
 } from './local-recordings';
 import type { RecordingResult } from './recorder-session';
@@ -31,16 +33,17 @@ export interface PendingRecordingsState {
 const uploading = new Set<string>();
 
 /**
- * The owner's recordings not yet uploaded. A new recording is stored before its upload starts and
- * dropped only after the upload succeeded, so neither a failure nor a reload loses it; failed ones are
- * listed for another try.
+ * The recordings of one scope (the planner's own, or a student's) not yet uploaded, of the account
+ * signed in now. A new recording is stored before its upload starts and dropped only after the upload
+ * succeeded, so neither a failure nor a reload loses it; failed ones are listed for another try.
  */
 export class PendingRecordingsController extends StateHolder<PendingRecordingsState> {
   #offChanges: () => void;
 
   constructor(
-    readonly owner: string,
+    readonly scope: string,
     private readonly upload: (audio: InterviewAudio) => Promise<void>,
+    private readonly account: () => string | undefined = currentRecordingAccount,
   ) {
     super({ failed: [] });
     this.#offChanges = onLocalRecordingsChanged((owner) => {
@@ -49,13 +52,20 @@ export class PendingRecordingsController extends StateHolder<PendingRecordingsSt
     void this.reload();
   }
 
+  /** Read at each use: the list belongs to whoever is signed in when it is read or sent. */
+  get owner(): string | undefined {
+    const account = this.account();
+    return account === undefined ? undefined : ownerKey(account, this.scope);
+  }
+
   override close(): void {
     this.#offChanges();
     super.close();
   }
 
   async reload(): Promise<void> {
-    const all = await pendingRecordings(this.owner);
+    const owner = this.owner;
+    const all = owner === undefined ? [] : await pendingRecordings(owner);
     // one left unfinished by a reload mid-upload is listed too: its upload was never confirmed
     this.emit({ failed: all.filter((r) => !uploading.has(r.path)) });
   }
@@ -63,8 +73,11 @@ export class PendingRecordingsController extends StateHolder<PendingRecordingsSt
   /** Stores the new recording, then uploads it under the uploading overlay. */
   async uploadNew(result: RecordingResult): Promise<boolean> {
     let record: LocalRecordingRecord;
+    const owner = this.owner ?? '';
     try {
-      record = await keepLocalRecording(result.path, result.file, result.durationMs, this.owner);
+      // without a known account nothing is kept: a record no account owns would never be shown
+      if (owner === '') throw new Error('no signed-in account');
+      record = await keepLocalRecording(result.path, result.file, result.durationMs, owner);
     } catch (error) {
       // without the store the upload still goes; only a failure could then lose it
       logInfo(`keeping the recording failed: ${String(error)}`);
@@ -73,7 +86,7 @@ export class PendingRecordingsController extends StateHolder<PendingRecordingsSt
         blob: result.file,
         durationMs: result.durationMs,
         createdAt: Date.now(),
-        owner: this.owner,
+        owner,
         failed: false,
       };
     }
@@ -96,6 +109,8 @@ export class PendingRecordingsController extends StateHolder<PendingRecordingsSt
 
   async #send(record: LocalRecordingRecord): Promise<boolean> {
     if (uploading.has(record.path)) return false;
+    // never into another account than the one it was made in
+    if (record.owner !== (this.owner ?? '')) return false;
     uploading.add(record.path);
     showUploadingToast();
     let uploaded = false;
