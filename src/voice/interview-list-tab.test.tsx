@@ -145,4 +145,75 @@ describe('InterviewListTab', () => {
     expect(await screen.findByText('请耐心等待音频解析完成')).toBeInTheDocument();
     expect(queries).toBe(0);
   });
+
+  describe('查看访谈报告 after a report read that fails', () => {
+    /** Parsed recordings; the report read answers by `report`; generations are counted. */
+    function serveReport(report: () => Response) {
+      const seen = { queries: 0, generations: 0 };
+      backend.server.use(
+        http.post(`${backend.baseUrl}/plannerapiv2/student/voice/list`, () =>
+          HttpResponse.json({
+            code: 0,
+            msg: 'ok',
+            data: { voice: [{ id: '1', voice_id: 'v1', voice_name: '第1次访谈', status: 2 }] },
+          }),
+        ),
+        http.post(`${backend.baseUrl}/plannerapiv2/student/query/report`, () => {
+          seen.queries++;
+          return report();
+        }),
+        http.post(`${backend.baseUrl}/plannerapiv2/student/create/report`, () => {
+          seen.generations++;
+          return new HttpResponse('event: Finish\ndata: {}\n\n', {
+            headers: { 'Content-Type': 'text/event-stream' },
+          });
+        }),
+      );
+      return seen;
+    }
+    const body = (b: Parameters<typeof HttpResponse.json>[0]) => () => HttpResponse.json(b);
+
+    it.each([
+      ['an HTTP 500', () => new HttpResponse('oops', { status: 500 })],
+      ['a body code', body({ code: 500, msg: '服务异常', data: null })],
+      ['a dropped connection', () => HttpResponse.error()],
+      ['a text for data', body({ code: 0, msg: 'ok', data: 'report' })],
+      ['a list for data', body({ code: 0, msg: 'ok', data: [] })],
+      ['a text for the report', body({ code: 0, msg: 'ok', data: { report: 'x' } })],
+      ['a number for the content', body({ code: 0, msg: 'ok', data: { report: { content: 5 } } })],
+    ])(
+      'on %s opens the page with the failure and generates nothing; a retry that reads no report generates',
+      async (_, fault) => {
+        let reply = fault;
+        const seen = serveReport(() => reply());
+        open();
+        fireEvent.click(await screen.findByText('查看访谈报告'));
+        const retry = await screen.findByText('重试');
+        expect(screen.getByText('访谈报告')).toBeInTheDocument();
+        expect(seen.generations).toBe(0);
+
+        // the read fails again: still nothing generated
+        fireEvent.click(retry);
+        await waitFor(() => expect(seen.queries).toBe(2));
+        expect(await screen.findByText('重试')).toBeInTheDocument();
+        expect(seen.generations).toBe(0);
+
+        reply = body({ code: 0, msg: 'ok', data: { report: { content: '' } } });
+        fireEvent.click(screen.getByText('重试'));
+        await waitFor(() => expect(seen.generations).toBe(1));
+      },
+    );
+
+    it('keeps showing the earlier report when a later read fails', async () => {
+      let reply = body({ code: 0, msg: 'ok', data: { report: { content: '已存的报告' } } });
+      const seen = serveReport(() => reply());
+      const { report } = open();
+      await act(() => report.queryReport());
+      reply = body({ code: 500, msg: '服务异常', data: null });
+      fireEvent.click(await screen.findByText('查看访谈报告'));
+      expect(await screen.findByText('已存的报告')).toBeInTheDocument();
+      expect(seen.queries).toBe(2);
+      expect(seen.generations).toBe(0);
+    });
+  });
 });
