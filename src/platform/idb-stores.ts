@@ -77,6 +77,11 @@ export interface LocalRecordingRecord {
   readonly owner: string;
   /** Set once an upload of it failed; the lists then offer it again. */
   readonly failed: boolean;
+  /**
+   * The file's stored address, once an upload got that far: when the reply to sending the recording
+   * was lost, the list is read back for it before the recording is sent again.
+   */
+  readonly storedUrl?: string;
 }
 
 export const fileCacheStoreName = 'fileCacheKey';

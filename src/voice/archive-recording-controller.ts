@@ -137,12 +137,24 @@ export class ArchiveRecordingController extends StateHolder<ArchiveRecordingStat
     }
   }
 
-  async uploadStudentRecording(audio: InterviewAudio, keepName = false): Promise<void> {
+  async uploadStudentRecording(
+    audio: InterviewAudio,
+    keepName = false,
+    onStored?: (url: string) => void,
+  ): Promise<void> {
     const name = keepName ? fileNameOf(audio.file.path) : datedRecordingName();
-    await uploadInterviewAudio(audio, name, (voice) =>
-      uploadStudentVoiceRequest(this.studentId, this.plannerId, voice),
+    await uploadInterviewAudio(
+      audio,
+      name,
+      (voice) => uploadStudentVoiceRequest(this.studentId, this.plannerId, voice),
+      onStored,
     );
     await this.fetchVoiceList();
+  }
+
+  /** Reads the list again and answers whether it holds a recording of the file at `url`. */
+  async holdsRecordingOf(url: string): Promise<boolean> {
+    return (await this.fetchVoiceList()).some((voice) => voice.voiceUrl === url);
   }
 
   async deleteStudentRecording(voice: Voice): Promise<void> {

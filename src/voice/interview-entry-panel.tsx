@@ -26,8 +26,8 @@ export class InterviewEntryController extends StateHolder<Record<string, never>>
     super({});
   }
 
-  async uploadAndRefresh(audio: InterviewAudio): Promise<void> {
-    await this.recordings.uploadPlannerRecording(audio);
+  async uploadAndRefresh(audio: InterviewAudio, onStored?: (url: string) => void): Promise<void> {
+    await this.recordings.uploadPlannerRecording(audio, onStored);
     void this.recordings.fetchPlannerVoiceList().catch(() => undefined);
   }
 
@@ -53,7 +53,10 @@ export function createInterviewHeaderHolders(org: OrgSessionState): InterviewHea
   const id = isPlanner ? user?.inner?.plannerId : user?.inner?.userId;
   const chat = new ChatRecordingController(corpId, id == null ? '-1' : String(id), isPlanner ? 0 : 1);
   const entry = new InterviewEntryController(chat);
-  const pending = new PendingRecordingsController(plannerOwner, (audio) => entry.uploadAndRefresh(audio));
+  const pending = new PendingRecordingsController(plannerOwner, {
+    upload: (audio, onStored) => entry.uploadAndRefresh(audio, onStored),
+    isListed: (url) => chat.holdsRecordingOf(url),
+  });
   return {
     chat,
     entry,

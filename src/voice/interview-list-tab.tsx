@@ -152,9 +152,10 @@ export function InterviewListTab({
   const isPlanner = useHolderState(org, (s) => s.userInfo?.isPlanner === true);
   const pending = useOwnedHolder(
     () =>
-      new PendingRecordingsController(studentOwner(recordingsHolder.studentId), (audio) =>
-        recordingsHolder.uploadStudentRecording(audio),
-      ),
+      new PendingRecordingsController(studentOwner(recordingsHolder.studentId), {
+        upload: (audio, onStored) => recordingsHolder.uploadStudentRecording(audio, false, onStored),
+        isListed: (url) => recordingsHolder.holdsRecordingOf(url),
+      }),
   );
   const failedCount = useHolderState(pending, (s) => s.failed.length);
   const record = () => void recordForStudent(pending);

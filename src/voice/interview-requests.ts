@@ -159,6 +159,8 @@ export async function uploadInterviewAudio(
   audio: InterviewAudio,
   name: string,
   send: (voice: UploadedVoice) => Promise<ApiResult<unknown>>,
+  /** Told the file's stored address before the recording is sent: a cut reply is checked by it. */
+  onStored?: (url: string) => void,
 ): Promise<void> {
   let bytes: Uint8Array;
   try {
@@ -170,6 +172,7 @@ export async function uploadInterviewAudio(
   const upload = await uploadFile(audio.file, fileNameOf(audio.file.path));
   const filePath = upload.data?.filePath ?? '';
   if (!isGoodCode(upload.code) || filePath === '') throw new AppError(upload.code, upload.msg);
+  onStored?.(filePath);
   const cached = await cacheUploadedAudio(
     filePath,
     new Blob([bytes as Uint8Array<ArrayBuffer>]),

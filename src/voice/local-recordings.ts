@@ -65,11 +65,19 @@ export async function keepLocalRecording(
   return record;
 }
 
-export async function markRecordingFailed(path: string): Promise<void> {
+/** Marks the recording for another try, with the file's address when this try stored it. */
+export async function markRecordingFailed(path: string, storedUrl?: string): Promise<void> {
   const record = await recordStore().get(path);
   if (!record) return;
-  await recordStore().set(path, { ...record, failed: true });
+  await recordStore().set(path, { ...record, failed: true, storedUrl: storedUrl ?? record.storedUrl });
   changed(record.owner);
+}
+
+/** Notes where the recording's file was stored (kept through a later failure). */
+export async function noteStoredUrl(path: string, storedUrl: string): Promise<void> {
+  const record = await recordStore().get(path);
+  if (!record) return;
+  await recordStore().set(path, { ...record, storedUrl });
 }
 
 export async function forgetLocalRecording(path: string): Promise<void> {

@@ -17,6 +17,7 @@ import {
   forgetLocalRecording,
   keepLocalRecording,
   markRecordingFailed,
+  noteStoredUrl,
   onLocalRecordingsChanged,
   ownerKey,
   pendingRecordings,
@@ -27,6 +28,14 @@ import { durationText } from './recording-texts';
 export interface PendingRecordingsState {
   /** Recordings of this owner whose upload failed, oldest first. */
   readonly failed: readonly LocalRecordingRecord[];
+}
+
+/** How a list's recordings are sent, and read back. */
+export interface UploadRoad {
+  /** The whole upload; `onStored` hears the file's address before the recording itself is sent. */
+  upload(audio: InterviewAudio, onStored: (url: string) => void): Promise<void>;
+  /** Reads the server's list again: does it hold a recording of the file at `url`? */
+  isListed(url: string): Promise<boolean>;
 }
 
 /** Paths whose upload runs now, in any list. */
@@ -42,7 +51,7 @@ export class PendingRecordingsController extends StateHolder<PendingRecordingsSt
 
   constructor(
     readonly scope: string,
-    private readonly upload: (audio: InterviewAudio) => Promise<void>,
+    private readonly road: UploadRoad,
     private readonly account: () => string | undefined = currentRecordingAccount,
   ) {
     super({ failed: [] });
@@ -115,19 +124,55 @@ export class PendingRecordingsController extends StateHolder<PendingRecordingsSt
     showUploadingToast();
     let uploaded = false;
     try {
-      await this.upload(audioOfRecord(record));
-      uploaded = true;
-      await forgetLocalRecording(record.path).catch(() => undefined);
-    } catch (error) {
-      await markRecordingFailed(record.path).catch(() => undefined);
-      hideLoadingOverlay();
-      showErrorToast(errorMessageOf(error));
+      uploaded = await this.#sendOnce(record);
     } finally {
       hideLoadingOverlay();
       uploading.delete(record.path);
     }
     await this.reload();
     return uploaded;
+  }
+
+  /**
+   * One try. A try that got as far as storing the file may have been taken by the server even when
+   * its reply was lost, so before sending again (and after a failure) the list is read back for the
+   * stored file: where it is there, the recording is done and is not sent twice.
+   */
+  async #sendOnce(record: LocalRecordingRecord): Promise<boolean> {
+    const earlier = record.storedUrl;
+    if (earlier !== undefined && earlier !== '') {
+      let listed: boolean;
+      try {
+        listed = await this.road.isListed(earlier);
+      } catch (error) {
+        // unknown whether it took: sending now could make it twice
+        hideLoadingOverlay();
+        showErrorToast(errorMessageOf(error));
+        return false;
+      }
+      if (listed) {
+        await forgetLocalRecording(record.path).catch(() => undefined);
+        return true;
+      }
+    }
+    let stored: string | undefined;
+    try {
+      await this.road.upload(audioOfRecord(record), (url) => {
+        stored = url;
+        void noteStoredUrl(record.path, url).catch(() => undefined);
+      });
+      await forgetLocalRecording(record.path).catch(() => undefined);
+      return true;
+    } catch (error) {
+      if (stored !== undefined && (await this.road.isListed(stored).catch(() => false))) {
+        await forgetLocalRecording(record.path).catch(() => undefined);
+        return true;
+      }
+      await markRecordingFailed(record.path, stored).catch(() => undefined);
+      hideLoadingOverlay();
+      showErrorToast(errorMessageOf(error));
+      return false;
+    }
   }
 }
 
