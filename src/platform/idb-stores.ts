@@ -82,6 +82,8 @@ export interface LocalRecordingRecord {
    * was lost, the list is read back for it before the recording is sent again.
    */
   readonly storedUrl?: string;
+  /** A take stored while it was recorded whose recorder never finished (a reload, a closed tab). */
+  readonly unfinished?: boolean;
 }
 
 export const fileCacheStoreName = 'fileCacheKey';

@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StudentInfo } from '../models';
 import { StudentInfo as StudentInfoRecord } from '../models';
 import { setAudioRecorderFactoryForTesting } from '../platform/audio-recorder';
-import { resetKeyedStoresForTesting } from '../platform/idb-stores';
+import { recordStore, resetKeyedStoresForTesting } from '../platform/idb-stores';
+import { ownerKey, studentOwner } from './local-recordings';
 import { renderFrame, signInPlanner } from '../filling/tables/table-test-setup';
 import { setupTestBackend } from '../test/backend';
 import { pushPage } from '../ui/navigation/navigator';
@@ -123,6 +124,26 @@ describe('InterviewListTab', () => {
     fireEvent.click(screen.getAllByRole('button', { name: '重新上传' })[1]);
     await waitFor(() => expect(bodies).toHaveLength(2));
     await waitFor(() => expect(screen.queryAllByText(/上传失败/)).toHaveLength(0));
+  });
+
+  it('lists a take a reload left unfinished as 未保存; 保存 uploads it', async () => {
+    const bodies = serveUploadVoice([{ code: 0, msg: 'ok' }]);
+    await recordStore().set('record/take.m4a', {
+      path: 'record/take.m4a',
+      blob: new Blob([new Uint8Array(80)], { type: 'audio/mp4' }),
+      durationMs: 4200,
+      createdAt: Date.now(),
+      owner: ownerKey('1800000000000000101/planner:5001', studentOwner('30002')),
+      failed: false,
+      unfinished: true,
+    });
+    open();
+    expect(await screen.findByText('未保存 · 时长4秒')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await waitFor(() => expect(bodies).toHaveLength(1));
+    expect(bodies[0]).toMatchObject({ student_id: '30002', voice: { voice_time: 4200 } });
+    await waitFor(() => expect(screen.queryByText(/未保存/)).toBeNull());
+    expect(await recordStore().entries()).toEqual([]);
   });
 
   it('with a recording still parsing, 查看访谈报告 asks to wait and sends no query', async () => {

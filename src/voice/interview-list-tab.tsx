@@ -32,7 +32,7 @@ export async function recordForStudent(pending: PendingRecordingsController): Pr
   const granted = await isPermissionGranted(microphonePermissionStatus().catch(() => 'denied' as const));
   if (!granted) await showPermissionNotice(microphoneNotice);
   const { openRecorder } = await import('./recorder-view');
-  const result = await openRecorder();
+  const result = await openRecorder(pending.owner);
   if (!result) return;
   await pending.uploadNew(result);
   refreshSelectedStudent();

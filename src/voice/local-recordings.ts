@@ -4,7 +4,9 @@ import { getAuthInterceptor } from '../net/auth-interceptors';
 import { logInfo } from '../net/log';
 import { recordStore, type LocalRecordingRecord } from '../platform/idb-stores';
 import { localFileFromBlob } from '../platform/local-file';
+import type { RecordedSoFar } from '../platform/audio-recorder';
 import type { InterviewAudio } from './interview-requests';
+import type { TakeKeeper } from './recorder-session';
 
 /**
  * Recordings made on this device, kept in the "record" store from the moment the recorder closes
@@ -86,13 +88,45 @@ export async function forgetLocalRecording(path: string): Promise<void> {
   if (record) changed(record.owner);
 }
 
+/** Paths of takes the recorder page of this page load is recording now: not listed while it runs. */
+const takesInProgress = new Set<string>();
+
+/**
+ * Keeps the owner's take in the store while it is recorded, marked unfinished: after a reload or a
+ * closed tab the lists show it, to be saved (uploaded) or deleted.
+ */
+export function takeKeeper(owner: string): TakeKeeper {
+  const createdAt = Date.now();
+  return {
+    async keep(take: RecordedSoFar) {
+      takesInProgress.add(take.path);
+      await recordStore().set(take.path, {
+        path: take.path,
+        blob: take.file,
+        durationMs: take.durationMs,
+        createdAt,
+        owner,
+        failed: false,
+        unfinished: true,
+      });
+    },
+    handOver(path: string) {
+      takesInProgress.delete(path);
+    },
+    async drop(path: string) {
+      takesInProgress.delete(path);
+      await forgetLocalRecording(path);
+    },
+  };
+}
+
 /** The owner's recordings whose upload has not succeeded, oldest first. */
 export async function pendingRecordings(owner: string): Promise<LocalRecordingRecord[]> {
   try {
     const all = await recordStore().entries();
     return all
       .map(([, record]) => record)
-      .filter((record) => record.owner === owner)
+      .filter((record) => record.owner === owner && !takesInProgress.has(record.path))
       .sort((a, b) => a.createdAt - b.createdAt);
   } catch (error) {
     logInfo(`local recordings read failed: ${String(error)}`);

@@ -186,7 +186,10 @@ const smallButton = (color: string, background: string) =>
     borderRadius: 8,
   }) as const;
 
-/** One recording whose upload failed: "上传失败" with "重新上传" and "删除". */
+/**
+ * One recording not uploaded: "上传失败" with "重新上传" and "删除"; a take the recorder never
+ * finished (the page reloaded or closed while it recorded) reads "未保存" and offers "保存".
+ */
 function FailedRecordingRow({
   record,
   controller,
@@ -216,9 +219,9 @@ function FailedRecordingRow({
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: 16, fontWeight: 500, color: '#000000' }}>访谈录音</div>
         <div style={{ height: 4 }} />
-        <div
-          style={{ fontSize: 12, color: '#F44336' }}
-        >{`上传失败 · 时长${duration === '' ? '--' : duration}`}</div>
+        <div style={{ fontSize: 12, color: '#F44336' }}>
+          {`${record.unfinished === true ? '未保存' : '上传失败'} · 时长${duration === '' ? '--' : duration}`}
+        </div>
       </div>
       <ThrottledTap
         onTap={() => {
@@ -227,7 +230,7 @@ function FailedRecordingRow({
         }}
       >
         <span role="button" style={smallButton(kitTheme.accent, '#F6F0FF')}>
-          重新上传
+          {record.unfinished === true ? '保存' : '重新上传'}
         </span>
       </ThrottledTap>
       <ThrottledTap
