@@ -160,6 +160,35 @@ async function cutUpload(page: Page, requests: RequestLog, backend: BackendContr
   await page.getByTestId('home-tab').waitFor();
 }
 
+/** A reload 5 s into a take asks first, then finds the take listed as 未保存, at least 3 s long; 保存 uploads it. */
+async function reloadMidTake(page: Page, requests: RequestLog): Promise<void> {
+  let tab = await openInterviewPage(page, '李思雨');
+  await tab.getByRole('button', { name: '开始录音', exact: true }).click();
+  await routeNamed(page, 'RecorderView').getByTestId('recorder-clock').waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(5000);
+  let asked = '';
+  page.once('dialog', (dialog) => {
+    asked = dialog.type();
+    void dialog.accept();
+  });
+  await page.reload();
+  expectEqual(asked, 'beforeunload', 'the question before a reload leaves a take');
+  await page.getByTestId('home-tab').getByText('李思雨').first().waitFor({ timeout: 20_000 });
+
+  tab = await openInterviewPage(page, '李思雨');
+  const row = tab.getByTestId('failed-recording');
+  const status = row.getByText(/^未保存 · 时长/);
+  await expectShown(page, status, 'the unfinished take "未保存"');
+  const seconds = Number(/时长(\d+)秒/.exec(await status.innerText())?.[1] ?? 0);
+  check(seconds >= 3, `the kept take is ${seconds} s long`);
+  const sent = requests.count(studentUploadPath);
+  await row.getByRole('button', { name: '保存', exact: true }).click();
+  const body = await requests.next(studentUploadPath, sent, 15_000);
+  const voiceTime = Number((body?.voice as { voice_time?: unknown } | undefined)?.voice_time);
+  check(voiceTime >= 3000, `the uploaded take's "voice_time" ${voiceTime}`);
+  await row.waitFor({ state: 'detached', timeout: 15_000 });
+}
+
 export async function run({ page, context, baseUrl, backendUrl, backend }: ScenarioContext): Promise<void> {
   await context.grantPermissions(['microphone']);
   const requests = recordRequests(page, backendUrl);
@@ -170,4 +199,5 @@ export async function run({ page, context, baseUrl, backendUrl, backend }: Scena
   await step('the interview info asked once', () => infoOnce(page, requests));
   await step('a report read that fails', () => failedReportRead(page, requests, backend));
   await step('an upload whose reply was cut', () => cutUpload(page, requests, backend));
+  await step('a reload in the middle of a take', () => reloadMidTake(page, requests));
 }
