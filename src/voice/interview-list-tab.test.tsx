@@ -8,6 +8,7 @@ import { recordStore, resetKeyedStoresForTesting } from '../platform/idb-stores'
 import { ownerKey, studentOwner } from './local-recordings';
 import { renderFrame, signInPlanner } from '../filling/tables/table-test-setup';
 import { setupTestBackend } from '../test/backend';
+import { stubListLayout } from '../ui/list/list-layout-stub';
 import { pushPage } from '../ui/navigation/navigator';
 import { ArchiveRecordingController } from './archive-recording-controller';
 import { FakeRecorder } from './fake-recorder';
@@ -18,8 +19,11 @@ import { StudentInterviewController } from './student-interview-controller';
 const backend = setupTestBackend();
 const student: StudentInfo = StudentInfoRecord.fromJson({ id: 30002, str_id: '30002', name: '李思雨' });
 let controllers: ArchiveRecordingController[] = [];
+let unstubLayout: () => void = () => undefined;
 
 beforeEach(() => {
+  // the recordings list is windowed: it needs a view height to draw rows
+  unstubLayout = stubListLayout({ viewHeight: 700, rowHeight: 86 });
   resetKeyedStoresForTesting();
   Object.defineProperty(navigator, 'permissions', {
     configurable: true,
@@ -27,6 +31,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  unstubLayout();
   for (const c of controllers) c.dispose();
   controllers = [];
   setAudioRecorderFactoryForTesting(null);
@@ -144,6 +149,25 @@ describe('InterviewListTab', () => {
     expect(bodies[0]).toMatchObject({ student_id: '30002', voice: { voice_time: 4200 } });
     await waitFor(() => expect(screen.queryByText(/未保存/)).toBeNull());
     expect(await recordStore().entries()).toEqual([]);
+  });
+
+  it('draws only the rows in view of a 100 000-item list', async () => {
+    const voice = Array.from({ length: 100_000 }, (_, i) => ({
+      id: `${i}`,
+      voice_id: `v${i}`,
+      voice_name: `第${i + 1}次访谈`,
+      status: 2,
+    }));
+    backend.server.use(
+      http.post(`${backend.baseUrl}/plannerapiv2/student/voice/list`, () =>
+        HttpResponse.json({ code: 0, msg: 'ok', data: { voice } }),
+      ),
+    );
+    const started = performance.now();
+    open();
+    expect(await screen.findByText('第1次访谈', {}, { timeout: 10_000 })).toBeInTheDocument();
+    expect(screen.getAllByTestId('recording-tile').length).toBeLessThan(30);
+    expect(performance.now() - started).toBeLessThan(8000);
   });
 
   it('with a recording still parsing, 查看访谈报告 asks to wait and sends no query', async () => {

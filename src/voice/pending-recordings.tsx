@@ -190,7 +190,7 @@ const smallButton = (color: string, background: string) =>
  * One recording not uploaded: "上传失败" with "重新上传" and "删除"; a take the recorder never
  * finished (the page reloaded or closed while it recorded) reads "未保存" and offers "保存".
  */
-function FailedRecordingRow({
+export function FailedRecordingRow({
   record,
   controller,
   height,
