@@ -9,6 +9,7 @@ import type { BackendControl, ScenarioContext } from './scenario';
 export const name =
   "interview recordings kept: each planner's own, a failed report read, a cut upload, a reload mid-take";
 export const timeoutMs = 240_000;
+export const alsoDevServer = true;
 
 const plannerUploadPath = '/plannerapiv2/planner/upload/voice';
 const interviewInfoPath = '/plannerapiv2/student/interview/info';
