@@ -57,7 +57,12 @@ export function createInterviewHeaderHolders(org: OrgSessionState): InterviewHea
   const entry = new InterviewEntryController(chat);
   const pending = new PendingRecordingsController(plannerOwner, {
     upload: (audio, onStored) => entry.uploadAndRefresh(audio, onStored),
-    isListed: (url) => chat.holdsRecordingOf(url),
+    isListed: async (url) => {
+      const listed = await chat.holdsRecordingOf(url);
+      // the upload's own follow-up, which its lost reply never reached
+      if (listed) void chat.createReportTask();
+      return listed;
+    },
   });
   return {
     chat,
