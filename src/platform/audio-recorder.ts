@@ -9,6 +9,12 @@ export const recorderBitsPerSecond = 32000;
 
 export type DurationListener = (elapsedMs: number) => void;
 
+export interface RecordedSoFar {
+  readonly path: string;
+  readonly file: Blob;
+  readonly durationMs: number;
+}
+
 export interface AudioRecorder {
   /** Whether the microphone was granted at the last start. */
   readonly hasPermission: boolean;
@@ -22,6 +28,13 @@ export interface AudioRecorder {
   stop(): Promise<string | undefined>;
   /** The recorded bytes once stopped. */
   readonly file: Blob | undefined;
+  /**
+   * What is recorded so far, while a recording runs or is paused: the file's path, its bytes up to
+   * the last whole chunk, and the duration those bytes hold. None before anything was recorded.
+   */
+  recordedSoFar(): RecordedSoFar | undefined;
+  /** Told whenever recorded bytes came out (about every second, and at a pause). */
+  onChunk(listener: () => void): () => void;
   onDuration(listener: DurationListener): () => void;
   dispose(): void;
 }
@@ -48,7 +61,10 @@ class WebAudioRecorder implements AudioRecorder {
   #stream: MediaStream | undefined;
   #recorder: MediaRecorder | undefined;
   #chunks: Blob[] = [];
+  /** The recorded duration when the last chunk came. */
+  #chunkedMs = 0;
   #listeners = new Set<DurationListener>();
+  #chunkListeners = new Set<() => void>();
   #timer: ReturnType<typeof setInterval> | undefined;
   #accumulatedMs = 0;
   #runningSince: number | undefined;
@@ -95,6 +111,7 @@ class WebAudioRecorder implements AudioRecorder {
     const format = recordingFormat(path, (type) => MediaRecorder.isTypeSupported(type));
     this.#path = format.path;
     this.#chunks = [];
+    this.#chunkedMs = 0;
     this.file = undefined;
     this.#accumulatedMs = 0;
     const next = new MediaRecorder(this.#stream, {
@@ -102,7 +119,10 @@ class WebAudioRecorder implements AudioRecorder {
       audioBitsPerSecond: recorderBitsPerSecond,
     });
     next.ondataavailable = (event) => {
-      if (event.data.size > 0) this.#chunks.push(event.data);
+      if (event.data.size === 0) return;
+      this.#chunks.push(event.data);
+      this.#chunkedMs = this.elapsedMs;
+      for (const listener of [...this.#chunkListeners]) listener();
     };
     this.#recorder = next;
     next.start(1000);
@@ -112,6 +132,8 @@ class WebAudioRecorder implements AudioRecorder {
 
   pause(): Promise<void> {
     if (this.#recorder?.state === 'recording') {
+      // the part since the last chunk comes out now, so what is kept at a pause is complete
+      this.#recorder.requestData();
       this.#recorder.pause();
       this.#stopClock();
     }
@@ -133,13 +155,27 @@ class WebAudioRecorder implements AudioRecorder {
     return this.file.size > 0 ? this.#path : undefined;
   }
 
+  recordedSoFar(): RecordedSoFar | undefined {
+    const recorder = this.#recorder;
+    if (!recorder || recorder.state === 'inactive' || this.#chunks.length === 0 || !this.#path)
+      return undefined;
+    const file = new Blob(this.#chunks, { type: recorder.mimeType || mp4Type });
+    return { path: this.#path, file, durationMs: this.#chunkedMs };
+  }
+
   onDuration(listener: DurationListener): () => void {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
   }
 
+  onChunk(listener: () => void): () => void {
+    this.#chunkListeners.add(listener);
+    return () => this.#chunkListeners.delete(listener);
+  }
+
   dispose(): void {
     this.#disposed = true;
+    this.#chunkListeners.clear();
     this.#stopClock();
     if (this.#recorder && this.#recorder.state !== 'inactive') this.#recorder.stop();
     this.#recorder = undefined;

@@ -70,10 +70,20 @@ export interface LocalRecordingRecord {
   readonly blob: Blob;
   readonly durationMs: number;
   readonly createdAt: number;
-  /** Whose recording it is: "planner" or "student:" and the student's text id. */
+  /**
+   * Whose recording it is: the organisation and account it was made in, "|", then "planner" or
+   * "student:" and the student's text id. Older entries lack the account part.
+   */
   readonly owner: string;
   /** Set once an upload of it failed; the lists then offer it again. */
   readonly failed: boolean;
+  /**
+   * The file's stored address, once an upload got that far: when the reply to sending the recording
+   * was lost, the list is read back for it before the recording is sent again.
+   */
+  readonly storedUrl?: string;
+  /** A take stored while it was recorded whose recorder never finished (a reload, a closed tab). */
+  readonly unfinished?: boolean;
 }
 
 export const fileCacheStoreName = 'fileCacheKey';

@@ -38,6 +38,9 @@ export class ArchiveRecordingController extends StateHolder<ArchiveRecordingStat
   readonly recordingsStream = new ReplayStream<readonly Voice[]>();
   #started = false;
   #disposed = false;
+  /** Set by the first list reply: the info read at start already covers that list. */
+  #listed = false;
+  #firstInfo: Promise<void> = Promise.resolve();
 
   constructor(
     readonly studentId: string,
@@ -69,7 +72,12 @@ export class ArchiveRecordingController extends StateHolder<ArchiveRecordingStat
     this.#started = true;
     void this.pollInterviewInfo();
     void this.pollVoiceList();
-    void this.fetchInterviewInfo().catch((error: unknown) => logInfo(String(error)));
+    this.#firstInfo = this.fetchInterviewInfo().catch((error: unknown) => logInfo(String(error)));
+  }
+
+  /** The interview-info read sent at start; callers that need the info at open wait on it. */
+  get firstInterviewInfo(): Promise<void> {
+    return this.#firstInfo;
   }
 
   async fetchInterviewInfo(): Promise<void> {
@@ -98,7 +106,10 @@ export class ArchiveRecordingController extends StateHolder<ArchiveRecordingStat
     const recordings = Object.freeze([...(reply.data?.voice ?? [])]);
     this.emit({ ...this.state, recordings, listError: undefined });
     this.recordingsStream.add(recordings);
-    if (statusesDiffer(before, recordings)) await this.fetchInterviewInfo();
+    const first = !this.#listed;
+    this.#listed = true;
+    // the first list was read beside the start's info read, which already answers for it
+    if (!first && statusesDiffer(before, recordings)) await this.fetchInterviewInfo();
     return recordings;
   }
 
@@ -137,12 +148,24 @@ export class ArchiveRecordingController extends StateHolder<ArchiveRecordingStat
     }
   }
 
-  async uploadStudentRecording(audio: InterviewAudio, keepName = false): Promise<void> {
+  async uploadStudentRecording(
+    audio: InterviewAudio,
+    keepName = false,
+    onStored?: (url: string) => void,
+  ): Promise<void> {
     const name = keepName ? fileNameOf(audio.file.path) : datedRecordingName();
-    await uploadInterviewAudio(audio, name, (voice) =>
-      uploadStudentVoiceRequest(this.studentId, this.plannerId, voice),
+    await uploadInterviewAudio(
+      audio,
+      name,
+      (voice) => uploadStudentVoiceRequest(this.studentId, this.plannerId, voice),
+      onStored,
     );
     await this.fetchVoiceList();
+  }
+
+  /** Reads the list again and answers whether it holds a recording of the file at `url`. */
+  async holdsRecordingOf(url: string): Promise<boolean> {
+    return (await this.fetchVoiceList()).some((voice) => voice.voiceUrl === url);
   }
 
   async deleteStudentRecording(voice: Voice): Promise<void> {

@@ -161,11 +161,19 @@ export class ChatRecordingController extends StateHolder<ChatRecordingState> {
     }
   }
 
-  async uploadPlannerRecording(audio: InterviewAudio): Promise<void> {
-    await uploadInterviewAudio(audio, datedRecordingName(), (voice) =>
-      uploadPlannerVoiceRequest(this.ids, voice),
+  async uploadPlannerRecording(audio: InterviewAudio, onStored?: (url: string) => void): Promise<void> {
+    await uploadInterviewAudio(
+      audio,
+      datedRecordingName(),
+      (voice) => uploadPlannerVoiceRequest(this.ids, voice),
+      onStored,
     );
     void this.createReportTask();
+  }
+
+  /** Reads the list again and answers whether it holds a recording of the file at `url`. */
+  async holdsRecordingOf(url: string): Promise<boolean> {
+    return (await this.fetchPlannerVoiceList()).some((voice) => voice.voiceUrl === url);
   }
 
   async deletePlannerRecording(voice: Voice): Promise<void> {

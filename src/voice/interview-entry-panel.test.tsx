@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { orgSessionControllerKey } from '../account/account-holders';
 import { renderFrame, signInPlanner } from '../filling/tables/table-test-setup';
 import { setupTestBackend } from '../test/backend';
+import { stubListLayout } from '../ui/list/list-layout-stub';
 import { pushPage } from '../ui/navigation/navigator';
 import {
   createInterviewHeaderHolders,
@@ -69,5 +70,21 @@ describe('InterviewEntryPanel', () => {
     expect(await screen.findByText('正在生成录音解析结果，请解析结束后继续访谈')).toBeInTheDocument();
     fireEvent.click(screen.getByText('去生成(1)'));
     expect(await screen.findByText('正在解析...')).toBeInTheDocument();
+  });
+
+  it('windows a 100 000-item list: only the rows in view are drawn', async () => {
+    const unstub = stubListLayout({ viewHeight: 392, rowHeight: 72 });
+    try {
+      serve(
+        Array.from({ length: 100_000 }, (_, i) => voice(i + 1)),
+        {},
+      );
+      open();
+      expect(await screen.findByText('去生成(100000)', {}, { timeout: 10_000 })).toBeInTheDocument();
+      expect(await screen.findByText('访谈录音 1')).toBeInTheDocument();
+      expect(screen.getAllByTestId('recording-tile').length).toBeLessThan(30);
+    } finally {
+      unstub();
+    }
   });
 });

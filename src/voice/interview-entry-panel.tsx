@@ -2,7 +2,7 @@ import { SwipeAction } from 'antd-mobile';
 import { TextAiMark } from './voice-icons';
 import type { CSSProperties, ReactNode } from 'react';
 import type { OrgSessionController, OrgSessionState } from '../account/org-session-controller';
-import { useHolderState } from '../core/holder-hooks';
+import { useHolderState, useOwnedHolder } from '../core/holder-hooks';
 import { StateHolder } from '../core/state-holder';
 import { isTalkTaskParsing, recordingsParsingToast, type Voice } from '../models';
 import { isPermissionGranted, microphonePermissionStatus } from '../platform/camera';
@@ -19,6 +19,8 @@ import { plannerOwner } from './local-recordings';
 import { ParseProgressDialog } from './parse-progress-dialog';
 import { FailedRecordingRows, PendingRecordingsController } from './pending-recordings';
 import { RecordingListTile } from './recording-list-tile';
+import { recordingRowKey, RecordingRowsController } from './recording-rows';
+import { WindowedListView } from '../ui/list/windowed-list-view';
 
 /** The student list's hold on the planner's recordings: upload and delete, each followed by a list read. */
 export class InterviewEntryController extends StateHolder<Record<string, never>> {
@@ -26,8 +28,8 @@ export class InterviewEntryController extends StateHolder<Record<string, never>>
     super({});
   }
 
-  async uploadAndRefresh(audio: InterviewAudio): Promise<void> {
-    await this.recordings.uploadPlannerRecording(audio);
+  async uploadAndRefresh(audio: InterviewAudio, onStored?: (url: string) => void): Promise<void> {
+    await this.recordings.uploadPlannerRecording(audio, onStored);
     void this.recordings.fetchPlannerVoiceList().catch(() => undefined);
   }
 
@@ -53,7 +55,15 @@ export function createInterviewHeaderHolders(org: OrgSessionState): InterviewHea
   const id = isPlanner ? user?.inner?.plannerId : user?.inner?.userId;
   const chat = new ChatRecordingController(corpId, id == null ? '-1' : String(id), isPlanner ? 0 : 1);
   const entry = new InterviewEntryController(chat);
-  const pending = new PendingRecordingsController(plannerOwner, (audio) => entry.uploadAndRefresh(audio));
+  const pending = new PendingRecordingsController(plannerOwner, {
+    upload: (audio, onStored) => entry.uploadAndRefresh(audio, onStored),
+    isListed: async (url) => {
+      const listed = await chat.holdsRecordingOf(url);
+      // the upload's own follow-up, which its lost reply never reached
+      if (listed) void chat.createReportTask();
+      return listed;
+    },
+  });
   return {
     chat,
     entry,
@@ -75,7 +85,7 @@ export async function startInterview(holders: InterviewHeaderHolders): Promise<v
   const granted = await isPermissionGranted(microphonePermissionStatus().catch(() => 'denied' as const));
   if (!granted) await showPermissionNotice(microphoneNotice);
   const { openRecorder } = await import('./recorder-view');
-  const result = await openRecorder();
+  const result = await openRecorder(pending.owner);
   if (result) await pending.uploadNew(result);
 }
 
@@ -159,6 +169,52 @@ const actionButton = (color: string, background: string): CSSProperties => ({
   whiteSpace: 'nowrap',
 });
 
+/** One of the planner's recordings: its tile, sliding open to "删除". */
+function EntryRecordingRow({ holders, voice }: { holders: InterviewHeaderHolders; voice: Voice }) {
+  const remove = () => void deleteRecordingFromEntry(holders, voice);
+  return (
+    <SwipeAction
+      rightActions={[
+        {
+          key: 'delete',
+          text: '删除',
+          color: '#F44336',
+          onClick: () => {
+            haptics().mediumImpact();
+            remove();
+          },
+        },
+      ]}
+    >
+      <RecordingListTile voice={voice} height={72} background="#F7F7F7" onDelete={remove} />
+    </SwipeAction>
+  );
+}
+
+/** Up to this many recordings are drawn in full; a longer list is windowed in a box of that height. */
+const windowedFrom = 5;
+const entryRowHeight = 72;
+
+/** A long list of the planner's recordings: a box of five rows that draws only the rows in view. */
+function WindowedEntryRecordings({ holders, count }: { holders: InterviewHeaderHolders; count: number }) {
+  const rows = useOwnedHolder(
+    () => new RecordingRowsController(undefined, holders.chat, () => holders.chat.fetchPlannerVoiceList()),
+  );
+  const shown = Math.min(count, windowedFrom);
+  return (
+    <div style={{ height: shown * entryRowHeight + (shown - 1) * 8, margin: '12px 0' }}>
+      <WindowedListView
+        controller={rows}
+        estimatedRowHeight={entryRowHeight}
+        itemKey={recordingRowKey}
+        itemBuilder={(row) =>
+          row.kind === 'voice' ? <EntryRecordingRow holders={holders} voice={row.voice} /> : null
+        }
+      />
+    </div>
+  );
+}
+
 /** The AI interview entry above the student lists. */
 export function InterviewEntryPanel({ holders }: { holders: InterviewHeaderHolders }) {
   const recordings = useHolderState(holders.chat, (s) => s.recordings);
@@ -187,29 +243,15 @@ export function InterviewEntryPanel({ holders }: { holders: InterviewHeaderHolde
       ) : null}
       {has ? (
         <>
-          <div style={{ display: 'flex', flexDirection: 'column', gap: 8, margin: '12px 0' }}>
-            {recordings.map((voice, i) => {
-              const remove = () => void deleteRecordingFromEntry(holders, voice);
-              return (
-                <SwipeAction
-                  key={voice.voiceId ?? `empty-${i}`}
-                  rightActions={[
-                    {
-                      key: 'delete',
-                      text: '删除',
-                      color: '#F44336',
-                      onClick: () => {
-                        haptics().mediumImpact();
-                        remove();
-                      },
-                    },
-                  ]}
-                >
-                  <RecordingListTile voice={voice} height={72} background="#F7F7F7" onDelete={remove} />
-                </SwipeAction>
-              );
-            })}
-          </div>
+          {recordings.length > windowedFrom ? (
+            <WindowedEntryRecordings holders={holders} count={recordings.length} />
+          ) : (
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 8, margin: '12px 0' }}>
+              {recordings.map((voice, i) => (
+                <EntryRecordingRow key={voice.voiceId ?? `empty-${i}`} holders={holders} voice={voice} />
+              ))}
+            </div>
+          )}
           <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
             <span
               style={{

@@ -20,7 +20,9 @@ import { showErrorToast, showSuccessToast, showTextToast } from '../ui/toast/toa
 import { kitTheme } from '../ui/theme';
 import { openInterviewReportPage, openOneClickFilling } from './interview-openers';
 import { studentOwner } from './local-recordings';
-import { FailedRecordingRows, PendingRecordingsController } from './pending-recordings';
+import { FailedRecordingRow, PendingRecordingsController } from './pending-recordings';
+import { recordingRowKey, RecordingRowsController } from './recording-rows';
+import { WindowedListView } from '../ui/list/windowed-list-view';
 import { RecordingListTile } from './recording-list-tile';
 import type { StudentInterviewController } from './student-interview-controller';
 
@@ -33,7 +35,7 @@ export async function recordForStudent(pending: PendingRecordingsController): Pr
   const granted = await isPermissionGranted(microphonePermissionStatus().catch(() => 'denied' as const));
   if (!granted) await showPermissionNotice(microphoneNotice);
   const { openRecorder } = await import('./recorder-view');
-  const result = await openRecorder();
+  const result = await openRecorder(pending.owner);
   if (!result) return;
   await pending.uploadNew(result);
   refreshSelectedStudent();
@@ -154,11 +156,16 @@ export function InterviewListTab({
   const isPlanner = useHolderState(org, (s) => s.userInfo?.isPlanner === true);
   const pending = useOwnedHolder(
     () =>
-      new PendingRecordingsController(studentOwner(recordingsHolder.studentId), (audio) =>
-        recordingsHolder.uploadStudentRecording(audio),
-      ),
+      new PendingRecordingsController(studentOwner(recordingsHolder.studentId), {
+        upload: (audio, onStored) => recordingsHolder.uploadStudentRecording(audio, false, onStored),
+        isListed: (url) => recordingsHolder.holdsRecordingOf(url),
+      }),
   );
   const failedCount = useHolderState(pending, (s) => s.failed.length);
+  // windowed: a list of any length draws only the rows in view
+  const rows = useOwnedHolder(
+    () => new RecordingRowsController(pending, recordingsHolder, () => recordingsHolder.fetchVoiceList()),
+  );
   const record = () => void recordForStudent(pending);
   const hasRows = recordings.length > 0 || failedCount > 0;
 
@@ -169,22 +176,26 @@ export function InterviewListTab({
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
           {hasRows ? (
             <>
-              <div
-                style={{
-                  height: '100%',
-                  overflowY: 'auto',
-                  padding: '12px 12px 30px',
-                  boxSizing: 'border-box',
-                  display: 'flex',
-                  flexDirection: 'column',
-                  gap: 8,
-                }}
-              >
-                <FailedRecordingRows controller={pending} height={86} background="#FFFFFF" />
-                {recordings.map((voice, i) => (
-                  <RecordingRow key={voice.voiceId ?? `empty-${i}`} voice={voice} controller={report} />
-                ))}
-              </div>
+              <WindowedListView
+                controller={rows}
+                edgePadding={12}
+                estimatedRowHeight={86}
+                itemKey={recordingRowKey}
+                itemBuilder={(row) => (
+                  <div style={{ padding: '0 12px' }}>
+                    {row.kind === 'pending' ? (
+                      <FailedRecordingRow
+                        record={row.record}
+                        controller={pending}
+                        height={86}
+                        background="#FFFFFF"
+                      />
+                    ) : (
+                      <RecordingRow voice={row.voice} controller={report} />
+                    )}
+                  </div>
+                )}
+              />
               {isPlanner ? (
                 <div
                   style={{

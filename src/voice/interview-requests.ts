@@ -1,6 +1,14 @@
 import { baseUrlForEnvironment } from '../core/environment';
 import { TalkFilingTaskProgress, TalkTaskProgress, VoiceListPageData, ResponseReport } from '../models';
-import { appErrorFromResult, isGoodCode, parseApiResult, type ApiResult } from '../net/api-result';
+import {
+  appErrorFromResult,
+  isGoodCode,
+  isJsonObject,
+  parseApiResult,
+  untyped,
+  type ApiResult,
+} from '../net/api-result';
+import { logInfo } from '../net/log';
 import { ApiRegistry } from '../net/api-registry';
 import { AppError } from '../net/errors';
 import { httpClientHolder } from '../net/http-client';
@@ -48,14 +56,38 @@ export function deleteStudentVoiceRequest(voiceId: string) {
   return api.postPath<unknown>(api.paths.deleteVoice, { voice_id: voiceId });
 }
 
-export function queryStudentReportRequest(studentId: string, plannerId: number) {
+/**
+ * The stored report. "data" is read as it came, so that a reply of the wrong shape (a text, a list)
+ * is a failure (code -1) rather than a reply without a report, which would start a new generation
+ * over the stored one.
+ */
+export async function queryStudentReportRequest(
+  studentId: string,
+  plannerId: number,
+): Promise<ApiResult<ResponseReport>> {
   const api = ApiRegistry.studentVoice;
-  return api.postPath(
+  const reply = await api.postPath(
     api.paths.queryReport,
     { student_id: studentId, planner_id: plannerId },
-    ResponseReport.fromJson,
+    untyped,
   );
+  if (!isGoodCode(reply.code)) return { code: reply.code, msg: reply.msg };
+  const data: unknown = reply.data;
+  if (data === undefined || data === null) return { code: reply.code, msg: reply.msg };
+  const report = isJsonObject(data) ? data.report : undefined;
+  const wrongShape = { code: -1, msg: reportReadFailedText };
+  if (!isJsonObject(data) || (report !== undefined && report !== null && !isJsonObject(report)))
+    return wrongShape;
+  try {
+    return { code: reply.code, msg: reply.msg, data: ResponseReport.fromJson(data) };
+  } catch (error) {
+    logInfo(`report reply unreadable: ${String(error)}`);
+    return wrongShape;
+  }
 }
+
+/** What a report reply that cannot be read shows. */
+export const reportReadFailedText = '数据异常';
 
 export function fetchPlannerVoiceListRequest(ids: PlannerIds) {
   const api = ApiRegistry.planner;
@@ -127,6 +159,8 @@ export async function uploadInterviewAudio(
   audio: InterviewAudio,
   name: string,
   send: (voice: UploadedVoice) => Promise<ApiResult<unknown>>,
+  /** Told the file's stored address before the recording is sent: a cut reply is checked by it. */
+  onStored?: (url: string) => void,
 ): Promise<void> {
   let bytes: Uint8Array;
   try {
@@ -138,6 +172,7 @@ export async function uploadInterviewAudio(
   const upload = await uploadFile(audio.file, fileNameOf(audio.file.path));
   const filePath = upload.data?.filePath ?? '';
   if (!isGoodCode(upload.code) || filePath === '') throw new AppError(upload.code, upload.msg);
+  onStored?.(filePath);
   const cached = await cacheUploadedAudio(
     filePath,
     new Blob([bytes as Uint8Array<ArrayBuffer>]),

@@ -13,10 +13,13 @@ import { kitTheme } from '../ui/theme';
 import type { InterviewAudio } from './interview-requests';
 import {
   audioOfRecord,
+  currentRecordingAccount,
   forgetLocalRecording,
   keepLocalRecording,
   markRecordingFailed,
+  noteStoredUrl,
   onLocalRecordingsChanged,
+  ownerKey,
   pendingRecordings,
 } from './local-recordings';
 import type { RecordingResult } from './recorder-session';
@@ -27,20 +30,29 @@ export interface PendingRecordingsState {
   readonly failed: readonly LocalRecordingRecord[];
 }
 
+/** How a list's recordings are sent, and read back. */
+export interface UploadRoad {
+  /** The whole upload; `onStored` hears the file's address before the recording itself is sent. */
+  upload(audio: InterviewAudio, onStored: (url: string) => void): Promise<void>;
+  /** Reads the server's list again: does it hold a recording of the file at `url`? */
+  isListed(url: string): Promise<boolean>;
+}
+
 /** Paths whose upload runs now, in any list. */
 const uploading = new Set<string>();
 
 /**
- * The owner's recordings not yet uploaded. A new recording is stored before its upload starts and
- * dropped only after the upload succeeded, so neither a failure nor a reload loses it; failed ones are
- * listed for another try.
+ * The recordings of one scope (the planner's own, or a student's) not yet uploaded, of the account
+ * signed in now. A new recording is stored before its upload starts and dropped only after the upload
+ * succeeded, so neither a failure nor a reload loses it; failed ones are listed for another try.
  */
 export class PendingRecordingsController extends StateHolder<PendingRecordingsState> {
   #offChanges: () => void;
 
   constructor(
-    readonly owner: string,
-    private readonly upload: (audio: InterviewAudio) => Promise<void>,
+    readonly scope: string,
+    private readonly road: UploadRoad,
+    private readonly account: () => string | undefined = currentRecordingAccount,
   ) {
     super({ failed: [] });
     this.#offChanges = onLocalRecordingsChanged((owner) => {
@@ -49,13 +61,20 @@ export class PendingRecordingsController extends StateHolder<PendingRecordingsSt
     void this.reload();
   }
 
+  /** Read at each use: the list belongs to whoever is signed in when it is read or sent. */
+  get owner(): string | undefined {
+    const account = this.account();
+    return account === undefined ? undefined : ownerKey(account, this.scope);
+  }
+
   override close(): void {
     this.#offChanges();
     super.close();
   }
 
   async reload(): Promise<void> {
-    const all = await pendingRecordings(this.owner);
+    const owner = this.owner;
+    const all = owner === undefined ? [] : await pendingRecordings(owner);
     // one left unfinished by a reload mid-upload is listed too: its upload was never confirmed
     this.emit({ failed: all.filter((r) => !uploading.has(r.path)) });
   }
@@ -63,8 +82,11 @@ export class PendingRecordingsController extends StateHolder<PendingRecordingsSt
   /** Stores the new recording, then uploads it under the uploading overlay. */
   async uploadNew(result: RecordingResult): Promise<boolean> {
     let record: LocalRecordingRecord;
+    const owner = this.owner ?? '';
     try {
-      record = await keepLocalRecording(result.path, result.file, result.durationMs, this.owner);
+      // without a known account nothing is kept: a record no account owns would never be shown
+      if (owner === '') throw new Error('no signed-in account');
+      record = await keepLocalRecording(result.path, result.file, result.durationMs, owner);
     } catch (error) {
       // without the store the upload still goes; only a failure could then lose it
       logInfo(`keeping the recording failed: ${String(error)}`);
@@ -73,7 +95,7 @@ export class PendingRecordingsController extends StateHolder<PendingRecordingsSt
         blob: result.file,
         durationMs: result.durationMs,
         createdAt: Date.now(),
-        owner: this.owner,
+        owner,
         failed: false,
       };
     }
@@ -96,23 +118,61 @@ export class PendingRecordingsController extends StateHolder<PendingRecordingsSt
 
   async #send(record: LocalRecordingRecord): Promise<boolean> {
     if (uploading.has(record.path)) return false;
+    // never into another account than the one it was made in
+    if (record.owner !== (this.owner ?? '')) return false;
     uploading.add(record.path);
     showUploadingToast();
     let uploaded = false;
     try {
-      await this.upload(audioOfRecord(record));
-      uploaded = true;
-      await forgetLocalRecording(record.path).catch(() => undefined);
-    } catch (error) {
-      await markRecordingFailed(record.path).catch(() => undefined);
-      hideLoadingOverlay();
-      showErrorToast(errorMessageOf(error));
+      uploaded = await this.#sendOnce(record);
     } finally {
       hideLoadingOverlay();
       uploading.delete(record.path);
     }
     await this.reload();
     return uploaded;
+  }
+
+  /**
+   * One try. A try that got as far as storing the file may have been taken by the server even when
+   * its reply was lost, so before sending again (and after a failure) the list is read back for the
+   * stored file: where it is there, the recording is done and is not sent twice.
+   */
+  async #sendOnce(record: LocalRecordingRecord): Promise<boolean> {
+    const earlier = record.storedUrl;
+    if (earlier !== undefined && earlier !== '') {
+      let listed: boolean;
+      try {
+        listed = await this.road.isListed(earlier);
+      } catch (error) {
+        // unknown whether it took: sending now could make it twice
+        hideLoadingOverlay();
+        showErrorToast(errorMessageOf(error));
+        return false;
+      }
+      if (listed) {
+        await forgetLocalRecording(record.path).catch(() => undefined);
+        return true;
+      }
+    }
+    let stored: string | undefined;
+    try {
+      await this.road.upload(audioOfRecord(record), (url) => {
+        stored = url;
+        void noteStoredUrl(record.path, url).catch(() => undefined);
+      });
+      await forgetLocalRecording(record.path).catch(() => undefined);
+      return true;
+    } catch (error) {
+      if (stored !== undefined && (await this.road.isListed(stored).catch(() => false))) {
+        await forgetLocalRecording(record.path).catch(() => undefined);
+        return true;
+      }
+      await markRecordingFailed(record.path, stored).catch(() => undefined);
+      hideLoadingOverlay();
+      showErrorToast(errorMessageOf(error));
+      return false;
+    }
   }
 }
 
@@ -126,8 +186,11 @@ const smallButton = (color: string, background: string) =>
     borderRadius: 8,
   }) as const;
 
-/** One recording whose upload failed: "上传失败" with "重新上传" and "删除". */
-function FailedRecordingRow({
+/**
+ * One recording not uploaded: "上传失败" with "重新上传" and "删除"; a take the recorder never
+ * finished (the page reloaded or closed while it recorded) reads "未保存" and offers "保存".
+ */
+export function FailedRecordingRow({
   record,
   controller,
   height,
@@ -156,9 +219,9 @@ function FailedRecordingRow({
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontSize: 16, fontWeight: 500, color: '#000000' }}>访谈录音</div>
         <div style={{ height: 4 }} />
-        <div
-          style={{ fontSize: 12, color: '#F44336' }}
-        >{`上传失败 · 时长${duration === '' ? '--' : duration}`}</div>
+        <div style={{ fontSize: 12, color: '#F44336' }}>
+          {`${record.unfinished === true ? '未保存' : '上传失败'} · 时长${duration === '' ? '--' : duration}`}
+        </div>
       </div>
       <ThrottledTap
         onTap={() => {
@@ -167,7 +230,7 @@ function FailedRecordingRow({
         }}
       >
         <span role="button" style={smallButton(kitTheme.accent, '#F6F0FF')}>
-          重新上传
+          {record.unfinished === true ? '保存' : '重新上传'}
         </span>
       </ThrottledTap>
       <ThrottledTap

@@ -9,7 +9,8 @@ import { AppPageScaffold } from '../ui/page/app-page-scaffold';
 import { ProgressSpinner } from '../ui/state-views/progress-spinner';
 import { kitTheme } from '../ui/theme';
 import { SaveRecordingDialog } from './save-recording-dialog';
-import { RecorderSession, type RecordingResult } from './recorder-session';
+import { takeKeeper } from './local-recordings';
+import { RecorderSession, type RecordingResult, type TakeKeeper } from './recorder-session';
 import { recorderClockText, wholeSeconds } from './recording-texts';
 
 export const recorderPurple = '#6942FB';
@@ -83,16 +84,27 @@ function LiveWaveformView({ session }: { session: RecorderSession }) {
 }
 
 /** The recorder page: records into a new file at once and closes with a `RecordingResult`. */
-export function RecorderView() {
+export function RecorderView({ keeper }: { keeper?: TakeKeeper }) {
   const route = useRoute();
   const session = useOwnedHolder(
-    () => new RecorderSession(),
+    () => new RecorderSession(undefined, keeper),
     (s) => s.dispose(),
   );
   const state = useHolderState(session);
   const asking = useRef(false);
 
   useEffect(() => session.start(), [session]);
+
+  // in a browser a reload or a closed tab asks first while a take is unsaved
+  useEffect(() => {
+    const ask = (event: BeforeUnloadEvent) => {
+      if (!session.holdsUnsavedTake) return;
+      event.preventDefault();
+      event.returnValue = '';
+    };
+    window.addEventListener('beforeunload', ask);
+    return () => window.removeEventListener('beforeunload', ask);
+  }, [session]);
 
   const finish = async () => {
     const result = await session.finishRecording();
@@ -179,7 +191,11 @@ export function RecorderView() {
   );
 }
 
-/** Opens the recorder and answers its result, none when it was left without one. */
-export function openRecorder(): Promise<RecordingResult | undefined> {
-  return pushPage<RecordingResult>(() => <RecorderView />, { name: 'RecorderView' });
+/**
+ * Opens the recorder and answers its result, none when it was left without one. With an owner the
+ * take is kept in the store under it while it is recorded.
+ */
+export function openRecorder(owner?: string): Promise<RecordingResult | undefined> {
+  const keeper = owner === undefined ? undefined : takeKeeper(owner);
+  return pushPage<RecordingResult>(() => <RecorderView keeper={keeper} />, { name: 'RecorderView' });
 }

@@ -41,15 +41,15 @@ describe('ArchiveRecordingController polls', () => {
     const calls = serve([[voice('a', 1)], 'fail', [voice('a', 1)], [voice('a', 2)]]);
     const c = new ArchiveRecordingController('30002', 5001);
     await vi.advanceTimersByTimeAsync(0);
-    // first info at start, one for [] -> [a:1]
-    expect(calls.infos).toBe(2);
+    // the info read at start answers for the first list too: opening asks once
+    expect(calls.infos).toBe(1);
     await vi.advanceTimersByTimeAsync(4000); // list fails at 3 s, the 5-s info read has not come
-    expect(calls.infos).toBe(2);
+    expect(calls.infos).toBe(1);
     expect(c.recordings.map((v) => v.status)).toEqual([1]);
     await vi.advanceTimersByTimeAsync(2000); // info at 5 s, list at 6 s unchanged
-    expect(calls.infos).toBe(3);
+    expect(calls.infos).toBe(2);
     await vi.advanceTimersByTimeAsync(3000); // list at 9 s: 1 -> 2
-    expect(calls.infos).toBe(4);
+    expect(calls.infos).toBe(3);
     expect(c.state.recordings[0].status).toBe(2);
     c.dispose();
   });

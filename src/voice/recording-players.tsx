@@ -10,7 +10,7 @@ import { AppBar } from '../ui/page/app-bar';
 import { AppPageScaffold } from '../ui/page/app-page-scaffold';
 import { kitTheme } from '../ui/theme';
 import { playerClockText } from './recording-texts';
-import { paintWaveformBars } from './waveform-bars-painter';
+import { paintWaveformBars, type WaveformBarsOptions } from './waveform-bars-painter';
 
 /** Play or pause, switching its glyph over 150 ms. */
 export function PlayingStateView({ playing }: { playing: boolean }) {
@@ -36,16 +36,27 @@ export function PlayingStateView({ playing }: { playing: boolean }) {
   );
 }
 
-/** The waveform window from the playing position, painted as bars. */
-export function PlaybackProgressView({
-  waveform,
-  startMs,
-  windowMs,
-}: {
-  waveform: Waveform;
-  startMs: number;
-  windowMs: number;
-}) {
+/** Unplayed bars: the accent, faded, so the whole recording shows while the played part fills in. */
+export const unplayedBarColor = 'rgba(105, 66, 251, 0.3)';
+
+/**
+ * What the player paints at a position: the whole recording, always, with the bars up to the position
+ * in the accent and the rest faded. A window that followed the position would empty as it played
+ * and show nothing once the end was reached.
+ */
+export function playbackBars(waveform: Waveform, positionMs: number): WaveformBarsOptions {
+  return {
+    waveform,
+    startMs: 0,
+    windowMs: waveform.durationMs,
+    color: kitTheme.accent,
+    playedMs: positionMs,
+    unplayedColor: unplayedBarColor,
+  };
+}
+
+/** The recording's waveform painted as bars, played and unplayed apart. */
+export function PlaybackProgressView({ waveform, positionMs }: { waveform: Waveform; positionMs: number }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const el = canvas.current;
@@ -55,8 +66,8 @@ export function PlaybackProgressView({
     const height = el.clientHeight || 200;
     if (el.width !== width) el.width = width;
     if (el.height !== height) el.height = height;
-    paintWaveformBars(context, width, height, { waveform, startMs, windowMs, color: kitTheme.accent });
-  }, [waveform, startMs, windowMs]);
+    paintWaveformBars(context, width, height, playbackBars(waveform, positionMs));
+  }, [waveform, positionMs]);
   return <canvas ref={canvas} style={{ width: '100%', height: '100%', display: 'block' }} />;
 }
 
@@ -100,14 +111,7 @@ export function BasicPlayerView({ file, fileName }: { file: Blob; fileName: stri
   if (extraction.kind === 'error') area = <Centre>{`Error: ${String(extraction.error)}`}</Centre>;
   else if (extraction.kind === 'progress')
     area = <Centre>{`${Math.trunc(extraction.progress * 100)}%`}</Centre>;
-  else
-    area = (
-      <PlaybackProgressView
-        waveform={extraction.waveform}
-        startMs={snapshot.positionMs}
-        windowMs={extraction.waveform.durationMs}
-      />
-    );
+  else area = <PlaybackProgressView waveform={extraction.waveform} positionMs={snapshot.positionMs} />;
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>

@@ -1,15 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAudioRecorderFactoryForTesting } from '../platform/audio-recorder';
 import { Waveform } from '../platform/waveform';
 import { barrierGuardMs } from '../ui/navigation/route-layer';
 import { globalNavigatorKey, Navigator, popPage, pushPage } from '../ui/navigation/navigator';
 import { FakeRecorder } from './fake-recorder';
-import type { RecordingResult } from './recorder-session';
+import { pendingRecordings, takeKeeper } from './local-recordings';
+import type { RecordingResult, TakeKeeper } from './recorder-session';
+import { recordStore, resetKeyedStoresForTesting } from '../platform/idb-stores';
 import { RecorderView } from './recorder-view';
 import { durationText, parseStatusText, playerClockText, recorderClockText } from './recording-texts';
+import { playbackBars, unplayedBarColor } from './recording-players';
 import { paintWaveformBars, type BarsCanvas } from './waveform-bars-painter';
+import { kitTheme } from '../ui/theme';
 
 // jsdom draws nothing; the painter is tested on its own
 beforeAll(() => {
@@ -55,10 +59,12 @@ describe('paintWaveformBars', () => {
     const xs: number[] = [];
     const ys: Array<[number, number]> = [];
     let from = 0;
+    const colours: string[] = [];
     const c: BarsCanvas = {
       beginPath() {},
       moveTo(x: number, y: number) {
         xs.push(x);
+        colours.push(String(c.strokeStyle));
         from = y;
       },
       lineTo(_x: number, y: number) {
@@ -74,7 +80,7 @@ describe('paintWaveformBars', () => {
       lineWidth: 0,
       lineCap: 'butt',
     };
-    return { c, xs, ys };
+    return { c, xs, ys, colours };
   }
   // 100 pixels per second, a loud pixel every 10
   const wave = new Waveform(
@@ -106,10 +112,32 @@ describe('paintWaveformBars', () => {
     expect(xs[0]).toBeCloseTo(3.7 + 1.5, 5);
     expect(xs[1] - xs[0]).toBeCloseTo(5, 5);
   });
+
+  it('a player shows every bar at every position, the played ones in the accent, and keeps them after the end', () => {
+    // 10 s of waveform on a 400-px canvas: one bar every 5 px
+    const painted = (positionMs: number) => {
+      const { c, colours } = canvas();
+      paintWaveformBars(c, 400, 100, playbackBars(wave, positionMs));
+      return colours;
+    };
+    const all = painted(0).length;
+    expect(all).toBeGreaterThan(70);
+    for (const [positionMs, played] of [
+      [0, 1],
+      [5_000, 41],
+      [10_000, all],
+      [15_000, all],
+    ]) {
+      const colours = painted(positionMs);
+      expect(colours).toHaveLength(all);
+      expect(colours.filter((x) => x === kitTheme.accent)).toHaveLength(played);
+      expect(colours.filter((x) => x === unplayedBarColor)).toHaveLength(all - played);
+    }
+  });
 });
 
 describe('RecorderView', () => {
-  function open() {
+  function open(keeper?: TakeKeeper) {
     vi.useFakeTimers();
     const recorder = new FakeRecorder();
     setAudioRecorderFactoryForTesting(() => recorder);
@@ -122,7 +150,7 @@ describe('RecorderView', () => {
     );
     let result!: Promise<RecordingResult | undefined>;
     act(() => {
-      result = pushPage<RecordingResult>(() => <RecorderView />);
+      result = pushPage<RecordingResult>(() => <RecorderView keeper={keeper} />);
     });
     return { recorder, result: () => result };
   }
@@ -196,6 +224,63 @@ describe('RecorderView', () => {
     fireEvent.click(screen.getByText('取消'));
     await expect(result()).resolves.toBeUndefined();
     expect(recorder.stops).toBe(0);
+  });
+
+  describe('keeping the take while it records', () => {
+    const owner = 'org101/planner:5001|planner';
+    const stored = async () => (await recordStore().entries()).map(([, r]) => r);
+    const unloadAsks = () => {
+      const event = new Event('beforeunload', { cancelable: true });
+      window.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    beforeEach(() => resetKeyedStoresForTesting());
+
+    it('stores it every 2 s as unfinished, unlisted while it runs; asks before unloading; drops it when left', async () => {
+      const { recorder, result } = open(takeKeeper(owner));
+      await act(async () => {});
+      expect(unloadAsks()).toBe(false);
+      for (let i = 0; i < 5; i++) tick(recorder, 1000);
+      await act(async () => {});
+      const [kept] = await stored();
+      expect(kept).toMatchObject({ owner, unfinished: true, failed: false });
+      expect(kept.durationMs).toBeGreaterThanOrEqual(4000);
+      expect(kept.blob.size).toBeGreaterThan(0);
+      // the recorder page of this load holds it: no list shows it meanwhile
+      expect(await pendingRecordings(owner)).toEqual([]);
+      expect(unloadAsks()).toBe(true);
+
+      act(() => void popPage());
+      await act(async () => {});
+      fireEvent.click(screen.getByText('取消'));
+      await expect(result()).resolves.toBeUndefined();
+      await vi.waitFor(async () => expect(await stored()).toEqual([]));
+      expect(unloadAsks()).toBe(false);
+    });
+
+    it('a pause stores it at once; a finished take is handed to its opener and asks nothing more', async () => {
+      const { recorder, result } = open(takeKeeper(owner));
+      await act(async () => {});
+      tick(recorder, 1000);
+      await tap('暂停');
+      // the pause brings the bytes since the last chunk out
+      act(() => {
+        recorder.recording = true;
+        recorder.advance(500);
+        recorder.recording = false;
+      });
+      await act(async () => {});
+      expect((await stored())[0]?.durationMs).toBe(1500);
+      await tap('继续');
+      tick(recorder, 2000);
+      fireEvent.click(screen.getByText('完成'));
+      const done = await result();
+      expect(done?.durationMs).toBe(3500);
+      expect(unloadAsks()).toBe(false);
+      // the opener stores the result over it from here: the page going does not drop it
+      await act(async () => {});
+      expect(await pendingRecordings(owner)).toHaveLength(1);
+    });
   });
 
   it('without the microphone stays on 开始', async () => {

@@ -11,6 +11,12 @@ export interface WaveformBarsOptions {
   readonly startMs: number;
   readonly windowMs: number;
   readonly color: string;
+  /**
+   * With a player: bars up to this position are played and take `color`, later ones `unplayedColor`.
+   * Without it every bar takes `color`.
+   */
+  readonly playedMs?: number;
+  readonly unplayedColor?: string;
   readonly strokeWidth?: number;
   /** Gap between bars in device pixels of the canvas. */
   readonly pixelStep?: number;
@@ -51,8 +57,10 @@ export function paintWaveformBars(
   canvas.lineCap = 'round';
   const eightBit = wave.flags !== 0;
   const half = stroke * 0.75;
+  const playedPixel = o.playedMs === undefined ? Infinity : wave.pixelPosition(o.playedMs);
   while (i <= windowPixels + 1) {
     const index = Math.trunc(offset + i);
+    canvas.strokeStyle = index <= playedPixel ? o.color : (o.unplayedColor ?? o.color);
     const top = normalised(wave.minAt(index), height, eightBit);
     const bottom = normalised(wave.maxAt(index), height, eightBit);
     const x = i / pixelsPerDevicePixel + 1.5;

@@ -120,7 +120,7 @@ export async function startInterviewFillingFromEntry(batch: BatchModel | undefin
   try {
     showLoadingOverlay();
     try {
-      await Promise.all([recordings.fetchVoiceList(), recordings.fetchInterviewInfo()]);
+      await Promise.all([recordings.fetchVoiceList(), recordings.firstInterviewInfo]);
     } finally {
       hideLoadingOverlay();
     }

@@ -11,6 +11,7 @@ import {
 } from '../../chat/sse-stream';
 import type { SseEvent } from '../../chat/sse-framer';
 import { showTextToast } from '../../ui/toast/toast';
+import type { ReportQueryOutcome } from '../student-interview-controller';
 
 export const reportPath = '/plannerapiv2/student/create/report';
 export const reportFailedText = '报告生成失败,请稍后再试';
@@ -23,7 +24,17 @@ export const reportThrottleMs = 300;
 export type ReportView =
   | { readonly kind: 'waiting' }
   | { readonly kind: 'text'; readonly text: string }
-  | { readonly kind: 'failed'; readonly message: string };
+  | { readonly kind: 'failed'; readonly message: string }
+  /** The stored report could not be read, and there is no earlier one to show: retry reads again. */
+  | { readonly kind: 'queryFailed'; readonly message: string };
+
+/** How the report page opens after its read of the stored report. */
+export interface ReportOpening {
+  /** Why the read failed; absent when it succeeded. */
+  readonly queryError?: string;
+  /** Reads the stored report again (the retry of a failed read). */
+  readonly requery?: () => Promise<ReportQueryOutcome>;
+}
 
 export interface InterviewReportState {
   /** The report the page was opened with. */
@@ -101,9 +112,31 @@ export class InterviewReportController extends StateHolder<InterviewReportState>
     report: Report | undefined,
     /** The events of one generation; a measurement feeds its own. */
     private readonly openStream: (call: SseStreamCall) => AsyncIterable<SseEvent> = startSseStream,
+    private readonly opening: ReportOpening = {},
   ) {
-    super({ report });
-    if (!hasContent(report)) void this.generateReport();
+    // a failed read says nothing about the stored report: generating now could overwrite it
+    const failed = opening.queryError;
+    super(
+      failed !== undefined && !hasContent(report)
+        ? { report, view: { kind: 'queryFailed', message: failed } }
+        : { report },
+    );
+    if (failed === undefined && !hasContent(report)) void this.generateReport();
+  }
+
+  /** Reads the stored report again; only a read that succeeds without a report starts a generation. */
+  async retryQuery(): Promise<void> {
+    const requery = this.opening.requery;
+    if (!requery || this.state.view?.kind === 'waiting') return;
+    this.emit({ ...this.state, view: { kind: 'waiting' } });
+    const outcome = await requery();
+    if (this.isClosed) return;
+    if (!outcome.ok) {
+      this.emit({ ...this.state, view: { kind: 'queryFailed', message: outcome.error } });
+      return;
+    }
+    this.emit({ report: outcome.report });
+    if (!hasContent(outcome.report)) void this.generateReport();
   }
 
   #streamCall(): SseStreamCall {

@@ -76,6 +76,8 @@ export function InterviewReportPage({ controller }: { controller: InterviewRepor
     body = content === '' ? <Centred /> : <ReportText text={content} follow={false} />;
   } else if (view.kind === 'waiting') {
     body = <Centred />;
+  } else if (view.kind === 'queryFailed') {
+    body = <ErrorMessageView error={view.message} onRetry={() => void controller.retryQuery()} />;
   } else if (view.kind === 'failed') {
     body = <ErrorMessageView error={reportFailedText} onRetry={() => void controller.generateReport()} />;
   } else {
@@ -107,12 +109,17 @@ export function InterviewReportPage({ controller }: { controller: InterviewRepor
 }
 
 /**
- * Opens the report of the student the interview page holds. A report without content starts its
- * generation here, at the tap; closing the page stops that stream.
+ * Opens the report of the student the interview page holds, after its read of the stored report. A
+ * report without content starts its generation here, at the tap, but only when that read succeeded:
+ * after a failed one the page shows the earlier report, or the failure with a retry of the read.
+ * Closing the page stops a running stream.
  */
 export async function openInterviewReport(interview: StudentInterviewController): Promise<void> {
   const { studentId, plannerId } = interview.recordings;
-  const controller = new InterviewReportController(studentId, plannerId, interview.state.report);
+  const controller = new InterviewReportController(studentId, plannerId, interview.state.report, undefined, {
+    queryError: interview.state.queryError,
+    requery: () => interview.queryReport(),
+  });
   try {
     await pushPage(() => <InterviewReportPage controller={controller} />, { name: 'InterviewReportPage' });
   } finally {
