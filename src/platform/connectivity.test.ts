@@ -50,6 +50,7 @@ describe('connectivity', () => {
     const service = await freshService();
     const reports: ConnectivityReport[] = [];
     const stop = service.subscribe((report) => reports.push(report));
+    await vi.dynamicImportSettled();
     native.listener?.({ connected: true, connectionType: 'cellular' });
     stop();
     native.listener?.({ connected: false, connectionType: 'none' });

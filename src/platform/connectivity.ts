@@ -1,4 +1,4 @@
-import { Network, type ConnectionType } from '@capacitor/network';
+import type { ConnectionType } from '@capacitor/network';
 import { isNativePlatform } from './native';
 
 /** One report of the device's connection: whether any is left, and of which kind. */
@@ -14,12 +14,16 @@ export interface ConnectivityService {
   subscribe(listener: Listener): () => void;
 }
 
+// The plugin is loaded only on the device, where every chunk is a local file: the kit's pictures use
+// this service, so it is part of the start-up code, and the web build has no use for the plugin.
 const nativeConnectivity: ConnectivityService = {
   subscribe(listener) {
     let removed = false;
-    const handle = Network.addListener('networkStatusChange', (status) => {
-      if (!removed) listener({ connected: status.connected, kind: status.connectionType });
-    });
+    const handle = import('@capacitor/network').then(({ Network }) =>
+      Network.addListener('networkStatusChange', (status) => {
+        if (!removed) listener({ connected: status.connected, kind: status.connectionType });
+      }),
+    );
     return () => {
       removed = true;
       void handle.then((h) => h.remove()).catch(() => undefined);

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PelraTableRequestCondition } from '../../models/pelra-table-condition';
 import { setupTestBackend } from '../../test/backend';
 import { stubListLayout } from '../../ui/list/list-layout-stub';
-import { groupTable, renderFrame, signInPlanner, watchPath } from '../tables/table-test-setup';
+import { emptyTable, groupTable, renderFrame, signInPlanner, watchPath } from '../tables/table-test-setup';
 import { openFilingPage } from './open-filing-page';
 
 const backend = setupTestBackend();
@@ -19,14 +19,14 @@ const freshBody = {
   size: 10,
 };
 
-async function open(condition?: PelraTableRequestCondition) {
+async function open(condition?: PelraTableRequestCondition, tableId = groupTable.id) {
   const list = watchPath(backend, '/plannerapiv2/filling/simulate_list');
   const totals = watchPath(backend, '/plannerapiv2/filling/simulate_total');
   renderFrame(signInPlanner(backend));
   act(
     () =>
       void openFilingPage(
-        { tableId: groupTable.id, batchText: '1', showSearch: condition === undefined, condition },
+        { tableId, batchText: '1', showSearch: condition === undefined, condition },
         'newTable',
       ),
   );
@@ -99,5 +99,21 @@ describe('FilingPage', () => {
     expect(screen.queryByTestId('filing-search')).toBeNull();
     const cards = await screen.findAllByTestId('school-card');
     expect(within(cards[0]).getByRole('heading').textContent).not.toBe('');
+  });
+
+  it('shows the empty state when the list has no rows, and nothing of it while a reload is on its way', async () => {
+    // a 专科 table of a student whose score is above every 专科 school's
+    const { list, bodies } = await open(undefined, emptyTable.id);
+    await waitFor(() => expect(bodies()).toHaveLength(2));
+    const empty = await screen.findByText('暂无数据');
+    expect(within(screen.getByTestId('list-scroller')).getByText('暂无数据')).toBe(empty);
+    expect(screen.queryByTestId('school-card')).toBeNull();
+    expect(list.bodies.length).toBe(2);
+
+    backend.fault('/plannerapiv2/filling/simulate_list', { delayMs: 300, count: 1 });
+    fireEvent.click(screen.getByTestId('tier-tab-1'));
+    await waitFor(() => expect(bodies()).toHaveLength(3));
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    expect(await screen.findByText('暂无数据')).toBeInTheDocument();
   });
 });

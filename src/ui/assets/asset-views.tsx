@@ -1,5 +1,26 @@
-import type { CSSProperties } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { connectivity } from '../../platform/connectivity';
 import { assetUrl } from './asset-url';
+
+/**
+ * For a picture that may fail to load: `failed` marks it failed, and when the connection comes back
+ * `attempt` steps once, a key that gives the picture a fresh element (an `<img>` that failed never
+ * loads again by itself).
+ */
+export function useRetryOnReconnect(): { attempt: number; failed: () => void } {
+  const [attempt, setAttempt] = useState(0);
+  const [waiting, setWaiting] = useState(false);
+  useEffect(() => {
+    if (!waiting) return;
+    return connectivity().subscribe((report) => {
+      if (!report.connected) return;
+      setWaiting(false);
+      setAttempt((n) => n + 1);
+    });
+  }, [waiting]);
+  const failed = useCallback(() => setWaiting(true), []);
+  return { attempt, failed };
+}
 
 export type AssetFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
 
@@ -17,6 +38,7 @@ export interface SvgAssetProps {
 /** A vector asset fitted into its box (contain by default), centred and clipped. */
 export function SvgAsset({ path, width, height, fit = 'contain', tint, className, style }: SvgAssetProps) {
   const url = assetUrl(path);
+  const retry = useRetryOnReconnect();
   if (tint) {
     // The asset's shape as a mask over a solid fill: the tint replaces every drawn colour.
     const size = fit === 'fill' ? '100% 100%' : fit === 'none' ? 'auto' : fit;
@@ -47,11 +69,13 @@ export function SvgAsset({ path, width, height, fit = 'contain', tint, className
   }
   return (
     <img
+      key={retry.attempt}
       src={url}
       alt=""
       data-asset={path}
       draggable={false}
       className={className}
+      onError={retry.failed}
       style={{ display: 'block', flex: 'none', width, height, objectFit: fit, overflow: 'hidden', ...style }}
     />
   );
@@ -68,13 +92,16 @@ export interface ImageAssetProps {
 
 /** A raster asset at the size with the fit; the browser decodes at display size by itself. */
 export function ImageAsset({ path, width, height, fit = 'contain', className, style }: ImageAssetProps) {
+  const retry = useRetryOnReconnect();
   return (
     <img
+      key={retry.attempt}
       src={assetUrl(path)}
       alt=""
       data-asset={path}
       draggable={false}
       className={className}
+      onError={retry.failed}
       style={{ display: 'block', flex: 'none', width, height, objectFit: fit, ...style }}
     />
   );

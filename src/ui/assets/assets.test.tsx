@@ -1,7 +1,11 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import '../../chat/page/pelra-assets';
+import { FakeConnectivity, setConnectivityForTesting } from '../../platform/connectivity';
+import { setImageLoaderForTesting } from '../../platform/image-loader';
+import { NetworkImageView } from '../share/network-image-view';
 import { assetUrl, hasAsset } from './asset-url';
-import { SvgAsset } from './asset-views';
+import { ImageAsset, SvgAsset } from './asset-views';
 import { IconGlyph } from './icon-glyph';
 
 describe('assets', () => {
@@ -52,6 +56,50 @@ describe('assets', () => {
     render(<SvgAsset path="assets/img/search-outline.svg" width={18} tint="#000000" />);
     const img = screen.getByRole('img', { hidden: true });
     expect(img).toHaveStyle({ backgroundColor: '#000000', width: '18px' });
+  });
+
+  it("the chat's pictures (the voice button's among them) need no request once the chat is loaded", () => {
+    for (const path of [
+      'assets/img/pelra/keyboard_view_microphone.svg',
+      'assets/img/pelra/keyboard_view_input.svg',
+      'assets/img/pelra/animation_loading_rosy.gif',
+    ])
+      expect(assetUrl(path)).toMatch(/^data:image\//);
+  });
+
+  describe('a picture that failed loads again when the connection comes back', () => {
+    let network: FakeConnectivity;
+    beforeEach(() => {
+      network = new FakeConnectivity();
+      setConnectivityForTesting(network);
+      setImageLoaderForTesting({ load: (url) => Promise.resolve(url), release: () => {} });
+    });
+    afterEach(() => {
+      setConnectivityForTesting(null);
+      setImageLoaderForTesting(null);
+    });
+
+    it.each<[string, ReactElement]>([
+      ['SvgAsset', <SvgAsset path="assets/img/close.svg" width={12} />],
+      ['ImageAsset', <ImageAsset path="assets/img/logo.png" width={80} />],
+      ['NetworkImageView', <NetworkImageView url="https://img.invalid/a.png" width={40} height={40} />],
+    ])('%s', async (_, picture) => {
+      const { container } = render(picture);
+      await act(async () => {});
+      const first = container.querySelector('img')!;
+      expect(network.subscriberCount).toBe(0);
+      fireEvent.error(first);
+      await act(async () => network.report(false));
+      // still offline: the failed picture stays as it is (the network view shows its placeholder)
+      expect([first, null]).toContain(container.querySelector('img'));
+      await act(async () => network.report(true));
+      const second = container.querySelector('img');
+      expect(second).not.toBeNull();
+      expect(second).not.toBe(first);
+      expect(second?.getAttribute('src')).toBe(first.getAttribute('src'));
+      // once loaded again, it no longer listens
+      expect(network.subscriberCount).toBe(0);
+    });
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { imageLoader } from '../../platform/image-loader';
+import { useRetryOnReconnect } from '../assets/asset-views';
 import { decodeSize } from './share-sizes';
 
 export interface NetworkImageViewProps {
@@ -27,6 +28,12 @@ export function NetworkImageView({ url, width, height, placeholder, errorBuilder
   const isSvg = url.endsWith('.svg');
   const [source, setSource] = useState<string | null>(null);
   const [phase, setPhase] = useState<Phase>('loading');
+  // a picture that failed is loaded again when the connection comes back
+  const { attempt, failed } = useRetryOnReconnect();
+  const fail = () => {
+    setPhase('failed');
+    failed();
+  };
 
   useEffect(() => {
     let live = true;
@@ -41,13 +48,17 @@ export function NetworkImageView({ url, width, height, placeholder, errorBuilder
           if (live) setSource(resolved);
           else imageLoader().release(resolved);
         },
-        () => live && setPhase('failed'),
+        () => {
+          if (!live) return;
+          setPhase('failed');
+          failed();
+        },
       );
     return () => {
       live = false;
       if (made) imageLoader().release(made);
     };
-  }, [url]);
+  }, [url, attempt, failed]);
 
   const fallback = isSvg ? (
     <DefaultImagePlaceholder />
@@ -63,6 +74,7 @@ export function NetworkImageView({ url, width, height, placeholder, errorBuilder
       {phase !== 'loaded' && fallback}
       {source && phase !== 'failed' && (
         <img
+          key={attempt}
           src={source}
           alt=""
           width={width}
@@ -71,7 +83,7 @@ export function NetworkImageView({ url, width, height, placeholder, errorBuilder
           data-decode-width={isSvg ? undefined : (decodeSize(width, ratio) ?? undefined)}
           data-decode-height={isSvg ? undefined : (decodeSize(height, ratio) ?? undefined)}
           onLoad={() => setPhase('loaded')}
-          onError={() => setPhase('failed')}
+          onError={fail}
           style={{
             display: phase === 'loaded' ? 'block' : 'none',
             width,

@@ -17,6 +17,8 @@ export const recommendPageSize = 10;
 export interface RecommendListState {
   /** The last page reply with the rows of every loaded page; none before the first. */
   readonly data?: SimulateData;
+  /** The rows are what the server answered (an empty list is then an empty result), not a reload's wait. */
+  readonly answered?: boolean;
 }
 
 /** The rows of a reply, or none. */
@@ -97,13 +99,13 @@ export class RecommendListController extends StateHolder<RecommendListState> imp
       offset < current.length
         ? [...current.slice(0, offset), ...rows, ...current.slice(offset + rows.length)]
         : [...current, ...rows];
-    this.emit({ data: SimulateData.copy(reply, { list: merged }) });
+    this.emit({ data: SimulateData.copy(reply, { list: merged }), answered: true });
   }
 
   /** Empties the rows (the other reply fields stay) and asks page 1 again. */
   reloadRecommendList(): void {
     const data = this.state.data;
-    this.emit({ data: data ? SimulateData.copy(data, { list: [] }) : undefined });
+    this.emit({ data: data ? SimulateData.copy(data, { list: [] }) : undefined, answered: false });
     const loader = this.#loader;
     if (loader) {
       loader.reset();

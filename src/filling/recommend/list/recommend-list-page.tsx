@@ -18,6 +18,7 @@ import { scoreWindowOf } from './score-range-controller';
 import { volunteerStyleOf } from './school-card-texts';
 import { TierTabBar } from './tier-tab-bar';
 import { buildGradientButton } from '../../entry/gradient-button';
+import { EmptyStateView } from '../../../ui/state-views/empty-state-view';
 import styles from './recommend-list-page.module.css';
 
 const noRows: readonly SimulateListElement[] = [];
@@ -71,6 +72,11 @@ export function RecommendListPage({ tableId, hasCondition }: RecommendListPagePr
   const { list, filters, scoreRange, counts, selectedSchools } = holders;
   const rows = useHolderState(list, (state) => state.data?.list ?? noRows);
   const data = useHolderState(list, (state) => state.data);
+  // the server answered no rows: say so, rather than leave the area blank
+  const noResult = useHolderState(
+    list,
+    (state) => state.answered === true && (state.data?.list ?? noRows).length === 0,
+  );
   const scroller = useRef<HTMLDivElement>(null);
 
   useHolderListener(list, (state) => scoreRange.applyScoreWindow(scoreWindowOf(state.data)));
@@ -149,20 +155,24 @@ export function RecommendListPage({ tableId, hasCondition }: RecommendListPagePr
           data-testid="list-scroller"
           onScroll={(event) => loader.onListScrolled(event.currentTarget.scrollTop)}
         >
-          <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }} role="list">
-            {items.map((item) => (
-              <div
-                key={item.key}
-                ref={virtualizer.measureElement}
-                data-index={item.index}
-                role="listitem"
-                className={styles.row}
-                style={{ transform: `translateY(${item.start}px)` }}
-              >
-                <SchoolCardView row={rows[item.index]} data={data} onJoin={onJoin} />
-              </div>
-            ))}
-          </div>
+          {noResult ? (
+            <EmptyStateView />
+          ) : (
+            <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }} role="list">
+              {items.map((item) => (
+                <div
+                  key={item.key}
+                  ref={virtualizer.measureElement}
+                  data-index={item.index}
+                  role="listitem"
+                  className={styles.row}
+                  style={{ transform: `translateY(${item.start}px)` }}
+                >
+                  <SchoolCardView row={rows[item.index]} data={data} onJoin={onJoin} />
+                </div>
+              ))}
+            </div>
+          )}
         </div>
       </div>
       <ViewTableButton tableId={tableId} onBack={() => void loader.loadVisiblePages()} />

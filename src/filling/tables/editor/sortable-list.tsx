@@ -17,6 +17,7 @@ import {
   verticalListSortingStrategy,
 } from '@dnd-kit/sortable';
 import type { CSSProperties, ReactNode } from 'react';
+import { currentScreenScale } from '../../../app/screen-scale';
 import { haptics } from '../../../platform/haptics';
 import { dropTargetIndex } from './volunteer-table-editor-controller';
 
@@ -91,8 +92,11 @@ export function SortableItem({
     id,
     disabled,
   });
+  // The list measures and tracks the pointer in screen pixels, while a translation inside the app's
+  // zoomed frame is multiplied by the zoom: divided by it, the item moves exactly as far as the pointer.
+  const scale = currentScreenScale();
   const style: CSSProperties = {
-    transform: transform ? `translate3d(0, ${transform.y}px, 0)` : undefined,
+    transform: transform ? `translate3d(0, ${transform.y / scale}px, 0)` : undefined,
     transition,
     position: 'relative',
     zIndex: isDragging ? 2 : undefined,

@@ -24,6 +24,12 @@ export interface FormTextInputProps {
   hint?: string;
   formatters?: readonly InputFormatter[];
   inputRef?: Ref<HTMLInputElement>;
+  /**
+   * For a field whose form may not take every text (an emptied number keeps the stored one): on
+   * leaving, the text is reported at once and the field then shows what this answers, the form's
+   * value as it now stands, so it never shows a text that will not be saved.
+   */
+  storedOnLeave?: () => string;
 }
 
 const inputModes = { text: 'text', name: 'text', number: 'numeric' } as const;
@@ -44,6 +50,7 @@ export function FormTextInput({
   hint = '请输入',
   formatters = [],
   inputRef,
+  storedOnLeave,
 }: FormTextInputProps) {
   const controller = useTextController(initialText ?? '');
   const shown = useTextValue(controller);
@@ -82,6 +89,19 @@ export function FormTextInput({
       field.current?.setSelectionRange(caret, caret);
   });
 
+  const leave = () => {
+    if (!storedOnLeave) return;
+    const text = committedText(controller.value);
+    if (text !== lastReport.current) {
+      lastReport.current = text;
+      report.current(text);
+    }
+    const stored = storedOnLeave();
+    if (stored === text) return;
+    lastReport.current = stored;
+    controller.text = stored;
+  };
+
   // An input method's text is formatted once committed, not while it is still composing.
   const format = (input: HTMLInputElement) => {
     const next = applyFormatters(formatters, controller.value, editedValue(input));
@@ -110,6 +130,7 @@ export function FormTextInput({
           if (composing.current) binding.onChange(event);
           else format(event.currentTarget);
         }}
+        onBlur={leave}
         onCompositionStart={(event: CompositionEvent<HTMLInputElement>) => {
           composing.current = true;
           binding.onCompositionStart(event);

@@ -20,6 +20,39 @@ describe('BodyInfoView', () => {
     expect(body.state.weight).toBeNull();
   });
 
+  // what a field shows once left is what the form stores: the text the request sends
+  it.each([
+    ['height', '-5', '5'],
+    ['height', '12345678901234567890', '123'],
+    ['height', '0071', '71'],
+    ['weight', '-5', '5'],
+    ['weight', '99999999999999999999', '999'],
+    ['weight', '065', '65'],
+  ] as const)('%s typed as "%s" shows "%s" and stores it', async (field, typed, shown) => {
+    const { holders, user } = renderSection(<BodyInfoView />);
+    const body = holders.lookup(bodyInfoKey);
+    await user.type(input(field), typed);
+    await user.tab();
+    expect(input(field).value).toBe(shown);
+    expect(body.state[field]).toBe(Number(shown));
+  });
+
+  it.each(['height', 'weight'] as const)(
+    'an emptied %s shows the stored value again once left',
+    async (field) => {
+      const { holders, user } = renderSection(<BodyInfoView />);
+      const body = holders.lookup(bodyInfoKey);
+      await user.type(input(field), '65');
+      await user.tab();
+      await user.clear(input(field));
+      await user.tab();
+      expect([input(field).value, body.state[field]]).toEqual(['65', 65]);
+      // nothing is reported later that would change it
+      await new Promise((resolve) => setTimeout(resolve, 700));
+      expect([input(field).value, body.state[field]]).toEqual(['65', 65]);
+    },
+  );
+
   it('asks left-handedness as yes or no', async () => {
     const { holders, user } = renderSection(<BodyInfoView />);
     const habit = row('左利手');

@@ -1,6 +1,6 @@
 import { useHolderState } from '../../../core/holder-hooks';
 import type { IdNameWrapper } from '../../../models';
-import { digitsOnly } from '../../../ui/forms/formatters';
+import { digitsOnly, LeadingZeroFormatter, maxLength } from '../../../ui/forms/formatters';
 import { FormFieldRow } from '../../../ui/rows/form-rows';
 import { wholeNumberOf, type BodyInfoState } from '../body-info-controller';
 import { FormTextInput } from '../options/form-text-input';
@@ -13,7 +13,11 @@ type EyesightField =
   'nakedLeftEyesight' | 'nakedRightEyesight' | 'correctedLeftEyesight' | 'correctedRightEyesight';
 
 const numberText = (value: number | null) => (value === null ? '' : String(value));
-const wholeNumberRules = [digitsOnly];
+/**
+ * Centimetres and kilograms take at most three digits, without leading zeros: every text the field can
+ * hold is then the number the form stores.
+ */
+const wholeNumberRules = [LeadingZeroFormatter, digitsOnly, maxLength(3)];
 
 /** The "身体情况" card. */
 export function BodyInfoView() {
@@ -43,7 +47,8 @@ export function BodyInfoView() {
           keyboard="number"
           suffix={suffix}
           formatters={wholeNumberRules}
-          // An emptied or unreadable input keeps the stored value.
+          // An emptied input keeps the stored value, and shows it again once left.
+          storedOnLeave={() => numberText(body.state[field])}
           onChanged={(text) => {
             const value = wholeNumberOf(text);
             if (field === 'height') body.setHeight(value);

@@ -93,6 +93,18 @@ export function ScoreNumberInput({
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
+  // Once left, the input shows what the form stored of the entry: an emptied input whose value the
+  // form keeps shows that value again, rather than a text that will not be saved.
+  const [leaves, setLeaves] = useState(0);
+  useEffect(() => {
+    if (leaves === 0 || text === shown) return;
+    lastShown.current = shown;
+    lastReport.current = shown;
+    setText(shown);
+    // only a leave asks this; a new stored value is the effect above
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [leaves]);
+
   const handle = (event: ChangeEvent<HTMLInputElement>) => {
     const next = format(event, { caretAtEnd: true }).text;
     setText(next);
@@ -112,6 +124,7 @@ export function ScoreNumberInput({
         onBlur={() => {
           flush(text);
           onLeave?.(text);
+          setLeaves((n) => n + 1);
         }}
         inputMode="numeric"
         type="text"

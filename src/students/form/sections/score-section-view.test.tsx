@@ -168,6 +168,8 @@ describe('ScoreSectionView', () => {
       await user.clear(screen.getByLabelText('专科位次'));
       await user.tab();
       expect(scoreForm.state.normalValues.technicalRank).toBe(88000);
+      // the field shows what is kept, not an empty text that saves 88000
+      expect(screen.getByLabelText('专科位次')).toHaveValue('88000');
     });
   });
 

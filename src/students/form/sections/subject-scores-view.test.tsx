@@ -99,6 +99,8 @@ describe('SubjectScoresView', () => {
     await user.clear(chemistry);
     await user.tab();
     expect(subjectScoreOf(scores.state, option(3, '化学'))).toBe(128);
+    // the field shows what is kept, not an empty text that saves 128
+    expect(chemistry).toHaveValue('128');
     act(() =>
       scores.setSubjectState({ ...scores.state.subjects, secondChoiceSubjects: [option(4, '生物')] }),
     );
