@@ -72,8 +72,13 @@ function TabShell({ controller, corpStrId }: { controller: TabIndexController; c
             aria-label={tab.label}
             aria-hidden={index !== selected}
             inert={index !== selected}
-            // hidden, not removed: a tab keeps its state and scroll position while another is shown
-            style={{ position: 'absolute', inset: 0, visibility: index === selected ? 'visible' : 'hidden' }}
+            // hidden, not removed: a tab keeps its state and scroll position while another is shown;
+            // its contents are not rendered at all, which no descendant's own visibility can undo
+            style={{
+              position: 'absolute',
+              inset: 0,
+              contentVisibility: index === selected ? 'visible' : 'hidden',
+            }}
           >
             {tab.page()}
           </div>
