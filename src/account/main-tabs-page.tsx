@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
 import { authControllerKey, orgListHolderKey, orgSessionControllerKey } from './account-holders';
 import { useHolder, useHolderState } from '../core/holder-hooks';
 import type { Employee } from '../models';
@@ -9,6 +9,7 @@ import { useFirstFrame } from '../ui/lifecycle/first-frame-callback';
 import { AppBar } from '../ui/page/app-bar';
 import { AppPageScaffold } from '../ui/page/app-page-scaffold';
 import { ErrorMessageView } from '../ui/state-views/error-message-view';
+import { useBarTouchGuard } from '../ui/tabs/bar-touch-guard';
 import { BottomTabItem } from '../ui/tabs/bottom-tab-item';
 import { OrgSwitchList } from '../ui/tabs/org-switch-list';
 import { TabIndexController } from '../ui/tabs/tab-index-controller';
@@ -62,6 +63,8 @@ function CentredProgress() {
 /** The three tab pages, all kept mounted; only the bar changes the tab (no swipe). */
 function TabShell({ controller, corpStrId }: { controller: TabIndexController; corpStrId: string }) {
   const selected = useHolderState(controller);
+  const bar = useRef<HTMLElement>(null);
+  useBarTouchGuard(bar);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F2F2F6' }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -85,26 +88,25 @@ function TabShell({ controller, corpStrId }: { controller: TabIndexController; c
         ))}
       </div>
       <nav
+        ref={bar}
         role="tablist"
         style={{
           display: 'flex',
           flex: 'none',
           background: '#FFFFFF',
           borderTop: '0.6px solid #F0F0F0',
-          paddingBottom: 20,
         }}
       >
         {tabs.map((tab, index) => (
-          <div key={tab.label} style={{ flex: 1, padding: '8px 0' }}>
-            <BottomTabItem
-              controller={controller}
-              index={index}
-              label={tab.label}
-              iconPath={tab.icon}
-              iconSize={tab.iconSize}
-              onTap={() => controller.select(index)}
-            />
-          </div>
+          <BottomTabItem
+            key={tab.label}
+            controller={controller}
+            index={index}
+            label={tab.label}
+            iconPath={tab.icon}
+            iconSize={tab.iconSize}
+            onTap={() => controller.select(index)}
+          />
         ))}
       </nav>
     </div>
