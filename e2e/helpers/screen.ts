@@ -144,10 +144,14 @@ function inspect(options: InPageOptions): ScreenFault[] {
   // a grid of points: each must hit the top layer and rest on an opaque box of the top page (or above)
   const seeThrough = new Set<string>();
   const below = new Set<string>();
-  for (let row = 0; row < options.rows; row++) {
-    for (let column = 0; column < options.columns; column++) {
-      const x = area.left + ((column + 0.5) * (area.right - area.left)) / options.columns;
-      const y = area.top + ((row + 0.5) * (area.bottom - area.top)) / options.rows;
+  // the grid's outer points lie 2 px inside the edges, where margins show what is under a page
+  const along = (from: number, to: number, count: number) => [
+    from + 2,
+    ...Array.from({ length: count }, (_, i) => from + ((i + 0.5) * (to - from)) / count),
+    to - 2,
+  ];
+  for (const y of along(area.top, area.bottom, options.rows)) {
+    for (const x of along(area.left, area.right, options.columns)) {
       const stack = document.elementsFromPoint(x, y).filter((element) => frame.contains(element));
       const hit = stack[0];
       const at = `(${Math.round(x)}, ${Math.round(y)})`;
