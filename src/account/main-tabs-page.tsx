@@ -9,6 +9,7 @@ import { useFirstFrame } from '../ui/lifecycle/first-frame-callback';
 import { AppBar } from '../ui/page/app-bar';
 import { AppPageScaffold } from '../ui/page/app-page-scaffold';
 import { ErrorMessageView } from '../ui/state-views/error-message-view';
+import { ProgressSpinner } from '../ui/state-views/progress-spinner';
 import { useBarTouchGuard } from '../ui/tabs/bar-touch-guard';
 import { BottomTabItem } from '../ui/tabs/bottom-tab-item';
 import { OrgSwitchList } from '../ui/tabs/org-switch-list';
@@ -37,24 +38,8 @@ const tabs = [
 function CentredProgress() {
   return (
     <AppPageScaffold>
-      <div
-        role="progressbar"
-        aria-label="加载中"
-        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        {/* drawn here rather than by the toolkit's spinner, which would weigh on the start-up bundle */}
-        <svg width={32} height={32} viewBox="0 0 32 32" aria-hidden>
-          <circle cx={16} cy={16} r={12} fill="none" stroke="#7E58F6" strokeWidth={3} strokeDasharray="56 20">
-            <animateTransform
-              attributeName="transform"
-              type="rotate"
-              from="0 16 16"
-              to="360 16 16"
-              dur="1s"
-              repeatCount="indefinite"
-            />
-          </circle>
-        </svg>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <ProgressSpinner size={32} />
       </div>
     </AppPageScaffold>
   );
