@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { check } from './helpers/checks';
+import { checkScreen } from './helpers/screen';
 import { signIn } from './helpers/session';
 import type { ScenarioContext } from './scenario';
 
@@ -31,6 +32,7 @@ export async function run({ page, baseUrl, backendUrl }: ScenarioContext): Promi
 
   const home = page.getByTestId('home-tab');
   await home.getByText('张一鸣').first().waitFor({ timeout: 20_000 });
+  await checkScreen(page, 'home');
   const switcher = page.getByRole('group', { name: '列表切换' });
   check((await switcher.getByRole('button').first().innerText()) === '用户5', 'users total in the title');
 
@@ -51,4 +53,5 @@ export async function run({ page, baseUrl, backendUrl }: ScenarioContext): Promi
   // A card opens the student's page.
   await home.getByText('张一鸣').first().click();
   await page.getByText('张一鸣').nth(1).waitFor({ timeout: 20_000 });
+  await checkScreen(page, 'a student');
 }

@@ -203,12 +203,20 @@ export async function screenFaults(page: Page, options: ScreenCheckOptions = {})
   return page.evaluate(inspect, { minFontPx: options.minFontPx ?? 10, columns: 6, rows: 12 });
 }
 
+/** A screen still arriving (a page pushed a moment ago, a lazy part loading) is looked at again. */
+const settleMs = 3_000;
+
 /**
  * Fails when the screen draws a covered tab's or a covered route's text, lets the layers below the top
  * route show through or take a touch, or draws text below 10 px; `what` names the screen in the failure.
  */
 export async function checkScreen(page: Page, what: string, options: ScreenCheckOptions = {}): Promise<void> {
-  const faults = await screenFaults(page, options);
+  const until = Date.now() + settleMs;
+  let faults = await screenFaults(page, options);
+  while (faults.length > 0 && Date.now() < until) {
+    await page.waitForTimeout(200);
+    faults = await screenFaults(page, options);
+  }
   if (faults.length === 0) return;
   const size = page.viewportSize();
   const shown = faults.slice(0, 12).map((fault) => `${fault.kind}: ${fault.detail}`);
