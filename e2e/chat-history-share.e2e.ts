@@ -5,6 +5,7 @@ import { check, expectEqual, expectSameJson, expectShown, expectToast } from './
 import { actionPaths, pressAndChoose, toastsGone } from './helpers/message-menu';
 import { nextReply, recordRequests, replyData, type Json, type RequestLog } from './helpers/requests';
 import { step } from './helpers/roads';
+import { checkScreen } from './helpers/screen';
 import { signIn } from './helpers/session';
 import type { ScenarioContext } from './scenario';
 
@@ -212,6 +213,7 @@ async function shareRoad(page: Page): Promise<void> {
   await page.getByTestId('select-confirm').filter({ hasText: '分享长图' }).click();
   const sheet = page.getByTestId('chat-share-page');
   await expectShown(page, sheet.getByTestId('share-poster'), 'the poster');
+  await checkScreen(page, 'the share page');
   const poster = ((await sheet.getByTestId('share-poster').textContent()) ?? '').replace(/\s+/g, '');
   const order = (['q2', 'a2', 'qx', 'ax', 'q3', 'a3'] as const).map((key) =>
     poster.indexOf(seeded[key].replace(/\s+/g, '')),

@@ -14,6 +14,7 @@ import {
 import { check, expectEqual, expectSameJson, expectShown, expectToast, settled } from './helpers/checks';
 import { recordRequests, type Json, type RequestLog } from './helpers/requests';
 import { routeNamed, step } from './helpers/roads';
+import { checkScreen } from './helpers/screen';
 import { signIn } from './helpers/session';
 import type { BackendControl, ScenarioContext } from './scenario';
 
@@ -61,6 +62,7 @@ async function streamedAnswer(page: Page, requests: RequestLog, backend: Backend
   ])
     await expectShown(page, panel.getByText(text, { exact: true }), `the phase "${text}"`);
   await answerDone(page);
+  await checkScreen(page, 'the chat with an answer');
 
   const answer = newestAnswer(page);
   await expectShown(page, answer.locator('strong').getByText('北京大学', { exact: true }), 'bold 北京大学');

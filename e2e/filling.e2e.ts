@@ -3,6 +3,7 @@ import { check, expectEqual, expectShown, expectToast, settled } from './helpers
 import { fieldRow, formCard, shownValue } from './helpers/form';
 import { nextReply, recordRequests, replyData, type Json, type RequestLog } from './helpers/requests';
 import { homeCard, routeNamed, squeezed, step } from './helpers/roads';
+import { checkScreen } from './helpers/screen';
 import { signIn } from './helpers/session';
 import type { BackendControl, ScenarioContext } from './scenario';
 
@@ -116,6 +117,7 @@ async function batchSheet(page: Page, requests: RequestLog): Promise<Json[]> {
     );
   const pills = sheet.getByTestId('batch-pill');
   await pills.first().waitFor();
+  await checkScreen(page, 'the batch sheet');
   const shown: string[] = [];
   // the forward arrow is no text of the batch
   for (const one of await pills.all()) shown.push((await squeezed(one)).replace(/›$/, ''));
@@ -181,6 +183,7 @@ async function firstPages(page: Page, requests: RequestLog, tableId: number): Pr
     'list body once the score window is known',
   );
   await cards(page).first().waitFor({ timeout: 10_000 });
+  await checkScreen(page, 'the filling list');
   const tabs = () =>
     Promise.all([0, 1, 2, 3, 4].map((i) => squeezed(fillingPage(page).getByTestId(`tier-tab-${i}`))));
   const expected = ['冲稳保3625', '冲789', '稳694', '保2142', '全部4110'];

@@ -4,6 +4,7 @@ import { fieldRow, formCard, shownValue } from './helpers/form';
 import { datedNamePattern, shareFilesIn, wavTone } from './helpers/interviews';
 import { recordRequests, type Json, type RequestLog } from './helpers/requests';
 import { routeNamed, step } from './helpers/roads';
+import { checkScreen } from './helpers/screen';
 import { signIn } from './helpers/session';
 import type { ScenarioContext } from './scenario';
 
@@ -44,6 +45,7 @@ async function recordFromEntry(page: Page, context: BrowserContext, requests: Re
 
   const recorder = routeNamed(page, 'RecorderView');
   await recorder.getByRole('button', { name: '完成', exact: true }).waitFor({ timeout: 10_000 });
+  await checkScreen(page, 'the recorder');
   await askToLeave(page);
   // a tap outside the question only dismisses it: the recorder stays, paused (the barrier ignores
   // taps in its first 400 ms)

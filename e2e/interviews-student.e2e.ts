@@ -10,6 +10,7 @@ import {
 } from './helpers/interviews';
 import { nextReply, recordRequests, replyData, type Json, type RequestLog } from './helpers/requests';
 import { routeNamed, step } from './helpers/roads';
+import { checkScreen } from './helpers/screen';
 import { signIn } from './helpers/session';
 import type { BackendControl, ScenarioContext } from './scenario';
 
@@ -58,6 +59,7 @@ async function recordNew(page: Page, tab: Locator, requests: RequestLog): Promis
     routeNamed(page, 'RecorderView').getByText('访谈录音', { exact: true }),
     'the recorder "访谈录音"',
   );
+  await checkScreen(page, 'the recorder');
   await recordAndFinish(page);
   return (await requests.next(uploadVoicePath, sent, 15_000)) ?? {};
 }
@@ -65,6 +67,7 @@ async function recordNew(page: Page, tab: Locator, requests: RequestLog): Promis
 async function newRecording(page: Page, requests: RequestLog, backend: BackendControl): Promise<string> {
   const tab = await openInterviewPage(page, '李思雨');
   await expectShown(page, tab.getByText('暂无访谈记录', { exact: true }), '"暂无访谈记录"');
+  await checkScreen(page, 'the interview list');
   const from = requests.paths().length;
   const storing = nextReply(page, filePath, 'POST');
   const body = await recordNew(page, tab, requests);
@@ -165,6 +168,7 @@ async function report(page: Page, requests: RequestLog): Promise<void> {
   await expectToast(page, '报告生成完成');
   const content = reportPage.getByTestId('report-content');
   await expectShown(page, content, 'the report text');
+  await checkScreen(page, 'the interview report');
   const first = (await content.innerText()).trim();
   check(first !== '', 'the streamed report is empty');
   expectEqual(requests.count(createReportPath), 1, 'generations on opening');

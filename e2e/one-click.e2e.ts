@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { check, expectEqual, expectShown, expectToast, settled } from './helpers/checks';
 import { nextReply, recordRequests, replyData, type Json, type RequestLog } from './helpers/requests';
 import { homeCard, routeNamed, squeezed, step } from './helpers/roads';
+import { checkScreen } from './helpers/screen';
 import { signIn } from './helpers/session';
 import type { BackendControl, ScenarioContext } from './scenario';
 
@@ -123,6 +124,7 @@ async function openEntry(page: Page, requests: RequestLog): Promise<number> {
 
   const entry = entryPage(page);
   await entry.waitFor({ timeout: 20_000 });
+  await checkScreen(page, 'the one-click entry');
   expectEqual(
     JSON.stringify(requests.bodiesAfter(createPath, made)),
     JSON.stringify([
@@ -175,6 +177,7 @@ async function pressed(target: Locator): Promise<boolean> {
 async function preferenceSteps(page: Page): Promise<void> {
   await page.getByText('设置个人偏好，生成志愿表', { exact: true }).click();
   await page.getByText('院校区域', { exact: true }).first().waitFor({ timeout: 20_000 });
+  await checkScreen(page, 'the wizard: schools');
   const comprehensive = chip(page, '院校类型', '综合');
   await comprehensive.click();
   check(
@@ -186,6 +189,7 @@ async function preferenceSteps(page: Page): Promise<void> {
   );
   await primary(page).click();
   const rating = chip(page, '软科评级', 'A+');
+  await checkScreen(page, 'the wizard: majors');
   await rating.click();
   check(
     await settled(
@@ -197,6 +201,7 @@ async function preferenceSteps(page: Page): Promise<void> {
   await primary(page).click();
   const local = page.getByTestId('special-category-地方专项');
   await local.waitFor();
+  await checkScreen(page, 'the wizard: special categories');
   expectEqual(await local.getAttribute('data-locked'), 'true', '地方专项 locked');
   const excluded = local.getByRole('radio', { name: '不包含', exact: true });
   expectEqual(await excluded.getAttribute('aria-checked'), 'true', '地方专项 on 不包含');
@@ -205,6 +210,7 @@ async function preferenceSteps(page: Page): Promise<void> {
   expectEqual(await excluded.getAttribute('aria-checked'), 'true', '地方专项 after a tap on 包含');
   await primary(page).click();
   await page.getByTestId('preset-row').waitFor();
+  await checkScreen(page, 'the wizard: strategy');
 }
 
 async function presetTiers(page: Page): Promise<string> {
@@ -231,6 +237,7 @@ async function strategyStep(page: Page): Promise<void> {
   await page.getByTestId('preset-row').click();
   const editor = page.getByTestId('ratio-editor');
   await editor.waitFor();
+  await checkScreen(page, 'the ratio editor');
   check(
     (await squeezed(editor)).includes('考生可填报68个志愿'),
     `the editor does not offer 68: ${await squeezed(editor)}`,

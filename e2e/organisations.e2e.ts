@@ -1,4 +1,5 @@
 import type { Page, Request } from 'playwright-core';
+import { checkScreen } from './helpers/screen';
 import type { ScenarioContext } from './scenario';
 
 export const name = 'organisations: choice, my page, switch and failed switch, sign-out, registration';
@@ -88,6 +89,7 @@ export async function run({ page, baseUrl, backendUrl, backend }: ScenarioContex
   check((await mine.getByTestId('mine-name').innerText()) === '王老师', 'name on my page');
   check((await mine.getByTestId('mine-org').innerText()) === '远帆教育咨询', 'organisation on my page');
   check((await mine.getByTestId('package-card').innerText()).includes('专业版'), 'package on my page');
+  await checkScreen(page, '我的');
 
   // A switch.
   await switchTo(page, '星桥升学规划中心');

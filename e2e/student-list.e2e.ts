@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { check } from './helpers/checks';
 import { routeNamed } from './helpers/roads';
+import { checkScreen } from './helpers/screen';
 import { signIn } from './helpers/session';
 import type { ScenarioContext } from './scenario';
 
@@ -32,6 +33,7 @@ export async function run({ page, baseUrl, backendUrl }: ScenarioContext): Promi
 
   const home = page.getByTestId('home-tab');
   await home.getByText('张一鸣').first().waitFor({ timeout: 20_000 });
+  await checkScreen(page, 'home');
   const switcher = page.getByRole('group', { name: '列表切换' });
   check((await switcher.getByRole('button').first().innerText()) === '用户5', 'users total in the title');
 
@@ -52,4 +54,5 @@ export async function run({ page, baseUrl, backendUrl }: ScenarioContext): Promi
   // A card opens the student's page: wait for the page itself, since the card's own name is already shown.
   await home.getByText('张一鸣').first().click();
   await routeNamed(page, 'IdStudentPage').getByText('张一鸣').first().waitFor({ timeout: 20_000 });
+  await checkScreen(page, 'a student');
 }

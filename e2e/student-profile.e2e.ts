@@ -10,6 +10,7 @@ import {
   submit,
 } from './helpers/form';
 import { nextReply, recordRequests, replyData, type Json, type RequestLog } from './helpers/requests';
+import { checkScreen } from './helpers/screen';
 import { signIn } from './helpers/session';
 import type { ScenarioContext } from './scenario';
 
@@ -169,6 +170,7 @@ type ProvinceLists = ReturnType<typeof catchProvinceLists>;
 async function openEditPage(page: Page): Promise<void> {
   await page.getByLabel('编辑学员信息').click();
   await page.getByText('编辑张一鸣的信息').waitFor({ timeout: 20_000 });
+  await checkScreen(page, "a student's profile form");
 }
 
 async function editRoad(page: Page, requests: RequestLog, provinces: ProvinceLists): Promise<void> {

@@ -3,6 +3,7 @@ import { strFromU8, unzipSync } from 'fflate';
 import type { Download, Locator, Page } from 'playwright-core';
 import { check, expectEqual, expectShown, expectToast } from './helpers/checks';
 import { nextReply, recordRequests, replyData, type Json, type RequestLog } from './helpers/requests';
+import { checkScreen } from './helpers/screen';
 import { signIn } from './helpers/session';
 import { longPressDrag, pullDown, settledCentre } from './helpers/touch';
 import type { BackendControl, ScenarioContext } from './scenario';
@@ -192,6 +193,7 @@ async function editRoad(page: Page, requests: RequestLog, scheme: Json): Promise
   await tablePage(page).getByText('编辑', { exact: true }).click();
   const editor = editorPage(page);
   await editor.getByText('编辑志愿表', { exact: true }).waitFor({ timeout: 20_000 });
+  await checkScreen(page, 'the editor');
   const school = (n: number) =>
     editor.getByTestId('editor-school').filter({ has: page.getByText(`NO.${n}`, { exact: true }) });
   const first = await settledCentre(editor.getByText('NO.1', { exact: true }), 'NO.1');
@@ -359,8 +361,10 @@ export async function run({ page, baseUrl, backendUrl, backend }: ScenarioContex
 
   const tables = await openTablesPage(page);
   await checkTableCards(page, tables);
+  await checkScreen(page, 'the tables page');
   await failedFirstLoad(page, requests, backend);
   await checkSummary(page);
+  await checkScreen(page, 'the table page');
   const sorted = await sortsAndLayouts(page, requests);
   const saved = await editRoad(page, requests, sorted);
   await renameRoad(page, requests);

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
 import { authControllerKey, orgListHolderKey, orgSessionControllerKey } from './account-holders';
 import { useHolder, useHolderState } from '../core/holder-hooks';
 import type { Employee } from '../models';
@@ -9,6 +9,8 @@ import { useFirstFrame } from '../ui/lifecycle/first-frame-callback';
 import { AppBar } from '../ui/page/app-bar';
 import { AppPageScaffold } from '../ui/page/app-page-scaffold';
 import { ErrorMessageView } from '../ui/state-views/error-message-view';
+import { ProgressSpinner } from '../ui/state-views/progress-spinner';
+import { useBarTouchGuard } from '../ui/tabs/bar-touch-guard';
 import { BottomTabItem } from '../ui/tabs/bottom-tab-item';
 import { OrgSwitchList } from '../ui/tabs/org-switch-list';
 import { TabIndexController } from '../ui/tabs/tab-index-controller';
@@ -36,24 +38,8 @@ const tabs = [
 function CentredProgress() {
   return (
     <AppPageScaffold>
-      <div
-        role="progressbar"
-        aria-label="加载中"
-        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        {/* drawn here rather than by the toolkit's spinner, which would weigh on the start-up bundle */}
-        <svg width={32} height={32} viewBox="0 0 32 32" aria-hidden>
-          <circle cx={16} cy={16} r={12} fill="none" stroke="#7E58F6" strokeWidth={3} strokeDasharray="56 20">
-            <animateTransform
-              attributeName="transform"
-              type="rotate"
-              from="0 16 16"
-              to="360 16 16"
-              dur="1s"
-              repeatCount="indefinite"
-            />
-          </circle>
-        </svg>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <ProgressSpinner size={32} />
       </div>
     </AppPageScaffold>
   );
@@ -62,6 +48,8 @@ function CentredProgress() {
 /** The three tab pages, all kept mounted; only the bar changes the tab (no swipe). */
 function TabShell({ controller, corpStrId }: { controller: TabIndexController; corpStrId: string }) {
   const selected = useHolderState(controller);
+  const bar = useRef<HTMLElement>(null);
+  useBarTouchGuard(bar);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F2F2F6' }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -72,34 +60,38 @@ function TabShell({ controller, corpStrId }: { controller: TabIndexController; c
             aria-label={tab.label}
             aria-hidden={index !== selected}
             inert={index !== selected}
-            // hidden, not removed: a tab keeps its state and scroll position while another is shown
-            style={{ position: 'absolute', inset: 0, visibility: index === selected ? 'visible' : 'hidden' }}
+            // hidden, not removed: a tab keeps its state and scroll position while another is shown;
+            // its contents are not rendered at all, which no descendant's own visibility can undo
+            style={{
+              position: 'absolute',
+              inset: 0,
+              contentVisibility: index === selected ? 'visible' : 'hidden',
+            }}
           >
             {tab.page()}
           </div>
         ))}
       </div>
       <nav
+        ref={bar}
         role="tablist"
         style={{
           display: 'flex',
           flex: 'none',
           background: '#FFFFFF',
           borderTop: '0.6px solid #F0F0F0',
-          paddingBottom: 20,
         }}
       >
         {tabs.map((tab, index) => (
-          <div key={tab.label} style={{ flex: 1, padding: '8px 0' }}>
-            <BottomTabItem
-              controller={controller}
-              index={index}
-              label={tab.label}
-              iconPath={tab.icon}
-              iconSize={tab.iconSize}
-              onTap={() => controller.select(index)}
-            />
-          </div>
+          <BottomTabItem
+            key={tab.label}
+            controller={controller}
+            index={index}
+            label={tab.label}
+            iconPath={tab.icon}
+            iconSize={tab.iconSize}
+            onTap={() => controller.select(index)}
+          />
         ))}
       </nav>
     </div>

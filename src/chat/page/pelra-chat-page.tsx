@@ -121,7 +121,7 @@ function ConversationArea({
           <div style={{ display: empty ? 'block' : 'none' }} className={styles.area}>
             <Greeting minHeight={Math.max(0, areaHeight - barHeight)} bottom={barHeight} />
           </div>
-          <div style={{ visibility: empty ? 'hidden' : 'visible' }} className={styles.area}>
+          <div style={empty ? { visibility: 'hidden' } : undefined} className={styles.area}>
             <ChatMessageListView
               chat={chat}
               input={input}

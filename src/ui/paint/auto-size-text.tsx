@@ -1,9 +1,12 @@
 import { useMemo, useRef } from 'react';
 import { canvasMeasurer, type TextMeasurer } from './text-measure';
-import { useElementWidth } from './use-element-width';
+import { useLayoutWidth } from './use-element-width';
 import { kitTheme } from '../theme';
 
-/** The largest size, stepping down by 1 px from the given one (never below 1 px), at which the line fits. */
+/** The smallest size an auto-sizing text takes; a text that does not fit at it wraps instead. */
+export const autoSizeFloor = 10;
+
+/** The largest size, stepping down by 1 px from the given one (never below the floor), at which the line fits. */
 export function fittingFontSize(
   text: string,
   fontSize: number,
@@ -11,11 +14,15 @@ export function fittingFontSize(
   widthAt: (size: number) => number,
 ): number {
   let size = fontSize;
-  while (size > 1 && widthAt(size) > maxWidth) size = Math.max(1, size - 1);
+  while (size > autoSizeFloor && widthAt(size) > maxWidth) size = Math.max(autoSizeFloor, size - 1);
   return size;
 }
 
-/** One centred line whose font shrinks until the text fits its width (the app's font always). */
+/**
+ * One centred line whose font shrinks until the text fits the width it is given (the app's font
+ * always), down to the floor, below which it wraps. It takes its box's whole width, so the width it
+ * fits into never depends on its own font size, and measures it in layout px, as the text is laid out.
+ */
 export function AutoSizeText({
   text,
   fontSize,
@@ -32,28 +39,24 @@ export function AutoSizeText({
   measurer?: TextMeasurer;
 }) {
   const ref = useRef<HTMLSpanElement>(null);
-  const ownWidth = useElementWidth(ref, maxWidth === undefined);
+  const ownWidth = useLayoutWidth(ref, maxWidth === undefined);
   const width = maxWidth ?? ownWidth;
-  const size = useMemo(
-    () =>
-      width === null
-        ? fontSize
-        : fittingFontSize(
-            text,
-            fontSize,
-            width,
-            (s) => measurer.measure(text, { fontSize: s, fontWeight }).width,
-          ),
-    [text, fontSize, fontWeight, width, measurer],
-  );
+  const { size, wraps } = useMemo(() => {
+    if (width === null) return { size: fontSize, wraps: false };
+    const widthAt = (s: number) => measurer.measure(text, { fontSize: s, fontWeight }).width;
+    const fitting = fittingFontSize(text, fontSize, width, widthAt);
+    return { size: fitting, wraps: widthAt(fitting) > width };
+  }, [text, fontSize, fontWeight, width, measurer]);
   return (
     <span
       ref={ref}
       style={{
         display: 'block',
+        width: '100%',
         minWidth: 0,
         textAlign: 'center',
-        whiteSpace: 'nowrap',
+        whiteSpace: wraps ? 'normal' : 'nowrap',
+        overflowWrap: 'anywhere',
         overflow: 'hidden',
         textOverflow: 'ellipsis',
         color: colour,

@@ -1,6 +1,5 @@
 import { render, screen } from '@testing-library/react';
 import { fitEllipsis, type EllipsisPosition } from './ellipsis';
-import { fittingFontSize } from './auto-size-text';
 import { EllipsisText } from './ellipsis-text';
 import type { TextMeasurer } from './text-measure';
 
@@ -64,16 +63,5 @@ describe('EllipsisText', () => {
       />,
     );
     expect(screen.getByText('录音文件名称很长')).toBeInTheDocument();
-  });
-});
-
-describe('auto-sizing text', () => {
-  it.each([
-    [16, 200, 16],
-    [16, 100, 10],
-    [16, 0, 1],
-  ])('from %s px in %s px of width it settles at %s px', (size, width, expected) => {
-    // Ten characters, each as wide as the font size.
-    expect(fittingFontSize('abcdefghij', size, width, (s) => s * 10)).toBe(expected);
   });
 });

@@ -37,13 +37,21 @@ export function BottomTabItem({ controller, index, label, iconPath, iconSize, on
         haptics().mediumImpact();
         onTap();
       }}
-      style={{ flex: 1 }}
+      style={{ flex: 1, display: 'flex' }}
     >
+      {/* the tab fills the item: 8 px above its row, 8 below and the bar's 20 px bottom margin */}
       <div
         role="tab"
         aria-selected={selected}
         data-gradient={`${from},${to}`}
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 3, height: '100%' }}
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 3,
+          padding: '8px 0 28px',
+        }}
       >
         <SvgAsset
           path={iconPath}
