@@ -442,3 +442,39 @@ describe('stored conversations through the app and dev-backend', () => {
     expect(chat.messageList.messages.state).toEqual([]);
   });
 });
+
+describe('a question whose chat or answer fails stays in the list with its resend mark', () => {
+  const addPath = '/pelraapiv2/chat/add';
+  const onAdd =
+    (f: Fault): Arrange =>
+    () =>
+      backend.fault(addPath, f);
+  it.each<[string, Arrange, string]>([
+    ['chat/add: status 500', onAdd({ status: 500 }), '新建会话失败，网络错误-[500]'],
+    ['chat/add: a body code', onAdd({ code: 500, msg: '服务器错误' }), '新建会话失败，服务器错误'],
+    ['chat/add: a dropped connection', onAdd({ close: true }), '新建会话失败，网络错误，请检查网络连接'],
+    ['chat/add: no reply', onAdd({ hang: true }), '新建会话失败，响应超时'],
+    ['completion: status 500', fault({ status: 500 }), '网络连接已断开'],
+    ['completion: a body code', fault({ code: 500, msg: '服务器错误' }), '网络连接已断开'],
+    ['completion: a dropped connection', fault({ close: true }), '网络连接已断开'],
+    ['completion: a body cut at once', fault({ cutAfterBytes: 10 }), '网络连接已断开'],
+    ['completion: no reply', fault({ hang: true }), '网络连接已断开'],
+  ])('%s', async (_, arrange, toast) => {
+    signIn();
+    arrange();
+    const chat = await openChat();
+    const reply = await ask(chat, '问题甲');
+    await finish(reply);
+    expect(lastToast()).toBe(toast);
+    const shown = chat.messageList.messages.state.map((m) =>
+      m instanceof ChatTaskMessage
+        ? m.standsForUser
+          ? m.task.userMessage.state
+          : m.task.aiMessage.state
+        : m,
+    );
+    const question = shown.filter((m) => m instanceof ChatTextMessage && m.content === '问题甲');
+    expect(question).toHaveLength(1);
+    expect(question[0]?.status).toBe(ChatMessageStatus.error);
+  });
+});

@@ -9,7 +9,14 @@ import { haptics } from '../platform/haptics';
 import { ChatMessageMeta } from './chat-context';
 import type { ChatMessage } from './chat-message';
 import { ChatValueHolder } from './chat-value-holder';
-import { mergeReplyDelta, parseEventData, textForm, updatedUserMessage, type StreamMessage } from './reply-merge';
+import { ChatSubmitError } from './completion-builders';
+import {
+  mergeReplyDelta,
+  parseEventData,
+  textForm,
+  updatedUserMessage,
+  type StreamMessage,
+} from './reply-merge';
 import { registerReplyTask } from './reply-registry';
 import type { SseEvent } from './sse-framer';
 import {
@@ -146,7 +153,11 @@ export class ReplyTask {
       if (!this.noSearch && this.searchOptions) Object.assign(params, searchFlagsOf(this.searchOptions));
       this.sendCompletion(params);
     } catch (error) {
-      if (!this.isReplyFinished()) this.#fail(errorText(error), TextMessageReplySchedule.sendError);
+      if (this.isReplyFinished()) return;
+      if (error instanceof ChatSubmitError && error.question && !this.userMessage.state) {
+        this.userMessage.set(error.question);
+      }
+      this.#fail(errorText(error), TextMessageReplySchedule.sendError);
     }
   }
 
@@ -216,7 +227,8 @@ export class ReplyTask {
         } catch {
           reported = null;
         }
-        this.#fail(reported ?? '数据异常', TextMessageReplySchedule.repliedError);
+        // the server's own refusal: the question went through
+        this.#fail(reported ?? '数据异常', TextMessageReplySchedule.repliedError, false);
         return;
       }
       case REQUEST_FAIL:
@@ -289,7 +301,10 @@ export class ReplyTask {
   onReplyStreamError(error: unknown): void {
     if (this.isReplyFinished()) return;
     const text = errorText(error);
-    this.#fail(text.includes(connectionClosedText) ? streamLostText : text, TextMessageReplySchedule.repliedError);
+    this.#fail(
+      text.includes(connectionClosedText) ? streamLostText : text,
+      TextMessageReplySchedule.repliedError,
+    );
   }
 
   /** Stops the reply; a finished one re-applies its own end. */
@@ -297,8 +312,12 @@ export class ReplyTask {
     this.finishReply(this.isReplyFinished() ? this.schedule.state : TextMessageReplySchedule.cancel);
   }
 
-  #fail(text: string, schedule: TextMessageReplySchedule): void {
+  #fail(text: string, schedule: TextMessageReplySchedule, offerResend = true): void {
     this.error = { text, kind: 'plain' };
+    // a question the server never confirmed (no id of its own) is offered again after a lost reply
+    if (offerResend && !this.userMessage.state?.remoteId) {
+      this.#setUserStatus(ChatMessageStatus.error, ChatMessageStatus.sent);
+    }
     this.finishReply(schedule);
   }
 
@@ -312,7 +331,8 @@ export class ReplyTask {
     this.#setUserStatus(ChatMessageStatus.error, ChatMessageStatus.sending);
     const ai = this.aiMessage.state;
     if (ai) {
-      const status = schedule === TextMessageReplySchedule.replied ? ChatMessageStatus.sent : ChatMessageStatus.error;
+      const status =
+        schedule === TextMessageReplySchedule.replied ? ChatMessageStatus.sent : ChatMessageStatus.error;
       this.aiMessage.set(ai.copy({ status }));
     }
     this.schedule.set(schedule);
