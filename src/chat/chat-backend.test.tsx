@@ -478,3 +478,22 @@ describe('a question whose chat or answer fails stays in the list with its resen
     expect(question[0]?.status).toBe(ChatMessageStatus.error);
   });
 });
+
+describe('an expired session on the answer stream signs out once, as any request does', () => {
+  const expired = '登录已过期，请重新登录';
+  it.each<[string, Fault]>([
+    ['a body code 401', { code: 401, msg: expired }],
+    ['status 401', { status: 401 }],
+  ])('%s', async (_, f) => {
+    signIn();
+    const reported = vi.fn();
+    getAuthInterceptor().tokenInvalidCallback = reported;
+    const chat = await openChat();
+    backend.fault(completionPath, f);
+    const reply = await ask(chat, '问题乙');
+    await finish(reply);
+    expect(reply.schedules).toEqual(notSent);
+    expect(reported).toHaveBeenCalledTimes(1);
+    expect(reported.mock.calls[0][0]).toBe(401);
+  });
+});

@@ -7,7 +7,7 @@ import { logInfo } from '../net/log';
 import { connectivity } from '../platform/connectivity';
 import { haptics } from '../platform/haptics';
 import { ChatMessageMeta } from './chat-context';
-import type { ChatMessage } from './chat-message';
+import { ChatTextMessage, type ChatMessage } from './chat-message';
 import { ChatValueHolder } from './chat-value-holder';
 import { ChatSubmitError } from './completion-builders';
 import {
@@ -17,10 +17,12 @@ import {
   updatedUserMessage,
   type StreamMessage,
 } from './reply-merge';
+import { AiReplyDetail, type ReplyListPhase } from './reply-detail';
 import { registerReplyTask } from './reply-registry';
 import type { SseEvent } from './sse-framer';
 import {
   connectionClosedText,
+  oversizedReplyText,
   REQUEST_FAIL,
   REQUEST_SUCCESS,
   SseStreamCall,
@@ -68,6 +70,23 @@ class Stopwatch {
   get elapsedSeconds(): number {
     return Math.floor((performance.now() - this.#started) / 1000);
   }
+}
+
+/** The longest answer taken, its thinking and phases counted: far above any real answer. */
+export const maxAnswerChars = 200_000;
+
+/** The characters an answer holds so far (the content phase repeats the content, so it is not counted). */
+export function answerSize(message: ChatMessage): number {
+  if (!(message instanceof ChatTextMessage)) return 0;
+  const detail = message.detail instanceof AiReplyDetail ? message.detail : null;
+  const lines = (phase: ReplyListPhase | null | undefined) =>
+    (phase?.lines ?? []).reduce((n, l) => n + l.length, 0);
+  return (
+    message.content.length +
+    (detail?.thinkPhase?.text.length ?? 0) +
+    lines(detail?.searchPhase) +
+    lines(detail?.questionSplitPhase)
+  );
 }
 
 /** The search switches of the input bar as the completion request names them. */
@@ -260,6 +279,10 @@ export class ReplyTask {
       this.aiMessage.set(
         merged.copy({ context: new ChatMessageMeta(user?.context.chatId ?? ''), payload: this }),
       );
+      if (answerSize(merged) > maxAnswerChars) {
+        this.#fail(oversizedReplyText, TextMessageReplySchedule.repliedError, false);
+        return true;
+      }
     }
     this.#notify();
     return true;
