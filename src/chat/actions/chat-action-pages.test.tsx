@@ -78,6 +78,12 @@ describe('the multi-select page', () => {
       'm1',
       'm5',
     ]);
+    // a question and its answer of the same second keep the conversation's order, whichever was ticked first
+    const [asked, answered] = [message(6, 100), message(7, 100)];
+    expect(sharedMessageOrder([answered, asked], [message(5), asked, answered]).map((m) => m.id)).toEqual([
+      'm6',
+      'm7',
+    ]);
   });
 
   it('greys the button once nothing is chosen, and then a tap does nothing', async () => {
