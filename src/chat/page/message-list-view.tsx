@@ -373,6 +373,16 @@ export function ChatMessageListView({
     }
   });
 
+  // a list that does not fill the view pages toward the newest by itself, as no drag can ask for it
+  const newerExist = useHolderState(chat.messageList.newerExist);
+  useEffect(() => {
+    if (!newerExist) return;
+    void chat.trigger.fillTowardNewest(() => {
+      const element = scroller.current;
+      return element !== null && element.clientHeight > 0 && element.scrollHeight <= element.clientHeight + 1;
+    });
+  }, [chat, messages, newerExist]);
+
   // a chat opened at a found message stands at that message
   const anchorKey = useRef(anchor.key);
   useLayoutEffect(() => {
@@ -417,7 +427,7 @@ export function ChatMessageListView({
         </div>
         <ScrollToLatestButton
           offset={jumpToLatest ? bottomInset - 18 : -80}
-          onTap={jumpToLatest ? () => chat.scroll.animateToNewest(scrollToNewestMs) : undefined}
+          onTap={jumpToLatest ? () => void chat.jumpToNewest(scrollToNewestMs) : undefined}
         />
       </div>
     </MessageActionScope>
