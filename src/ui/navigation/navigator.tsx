@@ -8,6 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { globalNavigatorKey } from './global-navigator-key';
+import { overlayHistoryPort } from '../overlay/overlay-entries';
 import { bindHistory, browserHistory, type HistoryPort } from './history-binding';
 import { useOptionalRoute } from './route-context';
 import { RouteLayer } from './route-layer';
@@ -39,7 +40,7 @@ export function Navigator({ initial, initialName, history = browserHistory }: Na
 
   useLayoutEffect(() => {
     globalNavigatorKey.current = stack;
-    const unbind = history ? bindHistory(stack, history) : () => {};
+    const unbind = history ? bindHistory(stack, history, overlayHistoryPort) : () => {};
     return () => {
       unbind();
       if (globalNavigatorKey.current === stack) globalNavigatorKey.current = null;
