@@ -479,6 +479,26 @@ describe('a question whose chat or answer fails stays in the list with its resen
   });
 });
 
+it('after a question kept from a failed chat/add, the next question opens a chat of its own', async () => {
+  signIn();
+  let added = 0;
+  backend.server.use(
+    http.post(`${backend.baseUrl}/pelraapiv2/chat/add`, ({ request }) => {
+      added++;
+      return backend.app.fetch(request);
+    }),
+  );
+  backend.fault('/pelraapiv2/chat/add', { status: 500, count: 1 });
+  const chat = await openChat();
+  await finish(await ask(chat, '问题丙'));
+  const next = await ask(chat, '问题丁');
+  await finish(next);
+  expect(next.schedules).toEqual(replied);
+  expect(added).toBe(2);
+  const kept = placeholders(chat).map((m) => (m).current);
+  expect(kept.map((m) => [answerText(m!), m?.status])).toEqual([['问题丙', ChatMessageStatus.error]]);
+});
+
 describe('an expired session on the answer stream signs out once, as any request does', () => {
   const expired = '登录已过期，请重新登录';
   it.each<[string, Fault]>([
