@@ -350,7 +350,8 @@ export function ChatMessageListView({
       Math.abs(element.scrollHeight - element.scrollTop - keptFromBottom.current) > 1
     )
       keptFromBottom.current = null;
-    pinned.current = now.offset <= pinnedPx;
+    // an older chat opened from the search keeps its place while newer pages come in below it
+    pinned.current = now.offset <= pinnedPx && !chat.messageList.newerExist.state;
     fromBottom.current = element.scrollHeight - element.scrollTop;
     chat.scroll.report(now);
   };
