@@ -10,7 +10,7 @@ import {
   openAssistant,
   questions,
 } from './helpers/chat';
-import { check, expectEqual, expectShown, settled, toastTexts } from './helpers/checks';
+import { check, expectEqual, expectShown, expectToast, settled, toastTexts } from './helpers/checks';
 import { longPress, longPressMenu, toastsGone } from './helpers/message-menu';
 import { recordRequests, type RequestLog } from './helpers/requests';
 import { step } from './helpers/roads';
@@ -18,7 +18,7 @@ import { signIn } from './helpers/session';
 import type { BackendControl, ScenarioContext } from './scenario';
 
 export const name =
-  'chat in use: failed questions kept for a resend, one section header while streaming, a double tap on send, back closing the long-press menu, a short older chat paging to the newest';
+  'chat in use: failed questions kept for a resend, one section header while streaming, a double tap on send, back closing the long-press menu, a short older chat paging to the newest, an expired session on the answer stream';
 export const timeoutMs = 150_000;
 // The list's sections and paging follow holders the page owns; StrictMode mounts them twice.
 export const alsoDevServer = true;
@@ -206,6 +206,18 @@ async function shortOlderChat(page: Page, newest: string): Promise<void> {
   expectEqual(hidden, 'true', '回到最新 at the newest end');
 }
 
+/** A body code 401 in place of the answer stream signs out, as any request's does, and asks nothing more. */
+async function expiredOnTheStream(page: Page, requests: RequestLog, backend: BackendControl): Promise<void> {
+  const expired = '登录已过期，请重新登录';
+  backend.fault(chatPaths.completions, { code: 401, msg: expired });
+  await ask(page, '会话过期时的问题');
+  await expectToast(page, expired, 'error');
+  await page.getByLabel('手机号').waitFor({ timeout: 10_000 });
+  const sent = requests.paths().length;
+  await page.waitForTimeout(1_000);
+  expectEqual(requests.paths().slice(sent), [], 'requests after the sign-out');
+}
+
 export async function run({ page, context, baseUrl, backendUrl, backend }: ScenarioContext): Promise<void> {
   const requests = recordRequests(page, backendUrl);
   await page.goto(`${baseUrl}/`);
@@ -273,4 +285,5 @@ export async function run({ page, context, baseUrl, backendUrl, backend }: Scena
   await step('back closes the long-press menu', () => backClosesTheMenu(page));
   await step('a short older chat pages to the newest', () => shortOlderChat(page, '双击发送 250'));
   check((await answers(page).count()) > 0, 'no answers at the end');
+  await step('an expired session on the answer stream', () => expiredOnTheStream(page, requests, backend));
 }
