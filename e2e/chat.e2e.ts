@@ -110,6 +110,8 @@ async function stopLong(page: Page, backend: BackendControl): Promise<void> {
   await stop.waitFor({ timeout: 10_000 });
   const answer = newestAnswer(page);
   await expectShown(page, answer.getByText('填报志愿时', { exact: false }), 'the long answer streaming');
+  // the stop button takes no tap in its first half second (the second tap of a double tap on send)
+  await page.waitForTimeout(500);
   await stop.click();
   await page.getByTestId('mode-switch').waitFor({ timeout: 5_000 });
   const kept = (await answer.innerText()).length;

@@ -442,3 +442,78 @@ describe('stored conversations through the app and dev-backend', () => {
     expect(chat.messageList.messages.state).toEqual([]);
   });
 });
+
+describe('a question whose chat or answer fails stays in the list with its resend mark', () => {
+  const addPath = '/pelraapiv2/chat/add';
+  const onAdd =
+    (f: Fault): Arrange =>
+    () =>
+      backend.fault(addPath, f);
+  it.each<[string, Arrange, string]>([
+    ['chat/add: status 500', onAdd({ status: 500 }), '新建会话失败，网络错误-[500]'],
+    ['chat/add: a body code', onAdd({ code: 500, msg: '服务器错误' }), '新建会话失败，服务器错误'],
+    ['chat/add: a dropped connection', onAdd({ close: true }), '新建会话失败，网络错误，请检查网络连接'],
+    ['chat/add: no reply', onAdd({ hang: true }), '新建会话失败，响应超时'],
+    ['completion: status 500', fault({ status: 500 }), '网络连接已断开'],
+    ['completion: a body code', fault({ code: 500, msg: '服务器错误' }), '网络连接已断开'],
+    ['completion: a dropped connection', fault({ close: true }), '网络连接已断开'],
+    ['completion: a body cut at once', fault({ cutAfterBytes: 10 }), '网络连接已断开'],
+    ['completion: no reply', fault({ hang: true }), '网络连接已断开'],
+  ])('%s', async (_, arrange, toast) => {
+    signIn();
+    arrange();
+    const chat = await openChat();
+    const reply = await ask(chat, '问题甲');
+    await finish(reply);
+    expect(lastToast()).toBe(toast);
+    const shown = chat.messageList.messages.state.map((m) =>
+      m instanceof ChatTaskMessage
+        ? m.standsForUser
+          ? m.task.userMessage.state
+          : m.task.aiMessage.state
+        : m,
+    );
+    const question = shown.filter((m) => m instanceof ChatTextMessage && m.content === '问题甲');
+    expect(question).toHaveLength(1);
+    expect(question[0]?.status).toBe(ChatMessageStatus.error);
+  });
+});
+
+it('after a question kept from a failed chat/add, the next question opens a chat of its own', async () => {
+  signIn();
+  let added = 0;
+  backend.server.use(
+    http.post(`${backend.baseUrl}/pelraapiv2/chat/add`, ({ request }) => {
+      added++;
+      return backend.app.fetch(request);
+    }),
+  );
+  backend.fault('/pelraapiv2/chat/add', { status: 500, count: 1 });
+  const chat = await openChat();
+  await finish(await ask(chat, '问题丙'));
+  const next = await ask(chat, '问题丁');
+  await finish(next);
+  expect(next.schedules).toEqual(replied);
+  expect(added).toBe(2);
+  const kept = placeholders(chat).map((m) => (m).current);
+  expect(kept.map((m) => [answerText(m!), m?.status])).toEqual([['问题丙', ChatMessageStatus.error]]);
+});
+
+describe('an expired session on the answer stream signs out once, as any request does', () => {
+  const expired = '登录已过期，请重新登录';
+  it.each<[string, Fault]>([
+    ['a body code 401', { code: 401, msg: expired }],
+    ['status 401', { status: 401 }],
+  ])('%s', async (_, f) => {
+    signIn();
+    const reported = vi.fn();
+    getAuthInterceptor().tokenInvalidCallback = reported;
+    const chat = await openChat();
+    backend.fault(completionPath, f);
+    const reply = await ask(chat, '问题乙');
+    await finish(reply);
+    expect(reply.schedules).toEqual(notSent);
+    expect(reported).toHaveBeenCalledTimes(1);
+    expect(reported.mock.calls[0][0]).toBe(401);
+  });
+});

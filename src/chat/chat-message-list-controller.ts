@@ -28,6 +28,8 @@ export interface MessagePage {
   readonly total: number;
   readonly list: readonly ChatMessage[];
   readonly page: number;
+  /** The newest answer version of the whole history, as the page names it; empty when it names none. */
+  readonly newestId?: string;
 }
 
 /** A failure holds the reply's result wrapper when the code was bad, else the thrown error. */
@@ -37,7 +39,12 @@ export type MessagePageResult =
 
 /** What the list asks of its paging trigger after a load. */
 export interface ScrollFixUp {
-  fixUpAfterLoad(query: MessageListQuery, newer: boolean, previous: readonly ChatMessage[], merged: readonly ChatMessage[]): void;
+  fixUpAfterLoad(
+    query: MessageListQuery,
+    newer: boolean,
+    previous: readonly ChatMessage[],
+    merged: readonly ChatMessage[],
+  ): void;
 }
 
 const sameMessage = (a: ChatMessage, b: ChatMessage) => a === b || a.equals(b);
@@ -50,8 +57,12 @@ export class ChatMessageListController {
   readonly messages = new ChatValueHolder<readonly ChatMessage[]>([]);
   readonly loading = new ChatValueHolder(false);
   readonly status = new ChatValueHolder<MessageListStatus>(MessageListStatus.detached);
+  /** True while stored messages newer than the list's newest exist (a chat opened from the history). */
+  readonly newerExist = new ChatValueHolder(false);
   trigger: ScrollFixUp | null = null;
   readonly #changeListeners = new Set<() => void>();
+  /** The list as it stood when an older page came back empty: no older page is asked while it stands. */
+  #olderEndAt: readonly ChatMessage[] | null = null;
 
   constructor(readonly repository: PelraChatRepository) {}
 
@@ -88,6 +99,7 @@ export class ChatMessageListController {
         if (completedBefore) this.trigger?.fixUpAfterLoad(query, newer, previous, merged);
         this.messages.set(Object.freeze(merged));
         this.status.set(MessageListStatus.completed);
+        this.#noteEnds(result.page, query, newer, previous, merged);
       } catch (error) {
         result = { kind: 'failure', error };
       }
@@ -96,6 +108,43 @@ export class ChatMessageListController {
     if (!completedBefore) this.#tell();
     this.loading.set(false);
     return result;
+  }
+
+  /** Whether the list now reaches the oldest message, and whether newer ones lie beyond its end. */
+  #noteEnds(
+    page: MessagePage,
+    query: MessageListQuery,
+    newer: boolean,
+    previous: readonly ChatMessage[],
+    merged: readonly ChatMessage[],
+  ): void {
+    const grew = merged.length > previous.length;
+    if (!newer && query === null) {
+      this.#olderEndAt = page.list.length === 0 || !grew ? this.messages.state : null;
+      return;
+    }
+    const newestId = page.newestId ?? '';
+    const holdsNewest =
+      newestId !== '' &&
+      merged.some((message) =>
+        message instanceof ChatGroupMessage
+          ? message.versions.some((version) => version.remoteId === newestId)
+          : message.remoteId === newestId,
+      );
+    let newerExist: boolean;
+    if (isHistoryItemQuery(query)) newerExist = !holdsNewest;
+    // the newest page itself (the first load, or the reload after a reply)
+    else if (query !== null || this.#askedNewest) newerExist = false;
+    else newerExist = grew && !holdsNewest;
+    if (newerExist !== this.newerExist.state) this.newerExist.set(newerExist);
+  }
+
+  /** Whether the last page asked for the newest messages rather than those after a message. */
+  #askedNewest = false;
+
+  /** True while the list stands as it did when an older page came back empty. */
+  get olderExhausted(): boolean {
+    return this.#olderEndAt !== null && this.#olderEndAt === this.messages.state;
   }
 
   async fetchMessagePage(query: MessageListQuery, newer: boolean): Promise<MessagePageResult> {
@@ -111,11 +160,20 @@ export class ChatMessageListController {
       const target = newer && edge instanceof ChatGroupMessage ? (edge.versions.at(-1) ?? edge) : edge;
       detailId = target?.remoteId ?? null;
     }
+    this.#askedNewest = chatId === null && detailId === null;
     try {
       const result = await this.repository.fetchChatDetails(chatId, detailId, newer ? 0 : 1);
       if (!isGoodCode(result.code) || !result.data) return { kind: 'failure', error: result };
       const page = result.data;
-      return { kind: 'success', page: { total: page.total ?? 0, list: historyToMessages(page), page: 0 } };
+      return {
+        kind: 'success',
+        page: {
+          total: page.total ?? 0,
+          list: historyToMessages(page),
+          page: 0,
+          newestId: page.lastChatDetailId ?? '',
+        },
+      };
     } catch (error) {
       return { kind: 'failure', error };
     }
@@ -154,7 +212,9 @@ export class ChatMessageListController {
   /** Removes every message equal to one of `messages`. */
   remove(messages: readonly ChatMessage[]): void {
     this.messages.set(
-      Object.freeze(this.messages.state.filter((message) => !messages.some((gone) => sameMessage(message, gone)))),
+      Object.freeze(
+        this.messages.state.filter((message) => !messages.some((gone) => sameMessage(message, gone))),
+      ),
     );
   }
 
@@ -177,7 +237,30 @@ export class ChatMessageListController {
     };
   }
 
+  /** Replaces the list by the newest page, keeping the finished placeholders after it. */
+  async loadNewest(): Promise<MessagePageResult> {
+    this.loading.set(true);
+    try {
+      this.#askedNewest = true;
+      const result = await this.repository.fetchChatDetails(null, null, 0);
+      if (!isGoodCode(result.code) || !result.data) return { kind: 'failure', error: result };
+      const list = historyToMessages(result.data);
+      const placeholders = this.messages.state.filter((message) => message instanceof ChatTaskMessage);
+      if (lastTaskMessage(this.messages.state)?.task.isReplyFinished() === false) {
+        return { kind: 'failure', error: new Error('Event正在运行') };
+      }
+      this.messages.set(Object.freeze([...list, ...placeholders]));
+      if (this.newerExist.state) this.newerExist.set(false);
+      return { kind: 'success', page: { total: result.data.total ?? 0, list, page: 0 } };
+    } catch (error) {
+      return { kind: 'failure', error };
+    } finally {
+      this.loading.set(false);
+    }
+  }
+
   close(): void {
+    this.newerExist.close();
     this.messages.close();
     this.loading.close();
     this.status.close();

@@ -31,7 +31,12 @@ import { resetScrollAnchor } from './chat-scroll';
 import { ChatValueHolder } from './chat-value-holder';
 import { FirstMessageRequest, FollowUpRequest, newMessageId } from './completion-builders';
 import type { PelraChatRepository } from './pelra-chat-repository';
-import { createReplyTask, isReplyFinished, type CompletionRequestBuilder, type ReplyTask } from './reply-task';
+import {
+  createReplyTask,
+  isReplyFinished,
+  type CompletionRequestBuilder,
+  type ReplyTask,
+} from './reply-task';
 
 /** A stored message older than this starts a new chat instead of continuing its own. */
 export const contextLifetimeSeconds = 3600;
@@ -58,7 +63,10 @@ export interface SenderHost {
 export function currentContextOf(list: readonly ChatMessage[], nowMs = Date.now()): ChatContextRef | null {
   for (let i = list.length - 1; i >= 0; i--) {
     const message = list[i];
-    if (message instanceof ChatTaskMessage) return contextOfMessage(message);
+    if (!(message instanceof ChatTaskMessage)) continue;
+    const context = contextOfMessage(message);
+    // a question kept after its chat could not be opened belongs to no chat: the one before it counts
+    if (context === null || context.chatId !== '') return context;
   }
   const last = list.filter((message) => message.isStored).at(-1);
   const stored = last?.payload as { createTime?: number | null } | null | undefined;
@@ -95,7 +103,10 @@ export class ChatMessageSender {
 
   sendText(text: string, searchOptions: ReadonlySet<ChatInputExtType> | null = null): Promise<void> {
     if (text.trim() === '') return Promise.resolve();
-    return this.sendChatMessage(searchOptions, (context) => new ChatTextMessage(questionBase(context), text, null));
+    return this.sendChatMessage(
+      searchOptions,
+      (context) => new ChatTextMessage(questionBase(context), text, null),
+    );
   }
 
   sendVoice(recognition: RecognisedQuestion): Promise<void> {

@@ -1,6 +1,13 @@
 import { ChatMessageLikeType, ChatMessageStatus } from '../models/enums-chat';
 import { isGoodCode } from '../net/api-result';
-import { SessionChatContext, userAuthor, type ChatContextRef, type HistoryChatContext } from './chat-context';
+import { errorText } from '../net/errors';
+import {
+  ChatMessageMeta,
+  SessionChatContext,
+  userAuthor,
+  type ChatContextRef,
+  type HistoryChatContext,
+} from './chat-context';
 import {
   ChatAudioMessage,
   ChatTextMessage,
@@ -12,9 +19,15 @@ import { currentUserId } from './current-user';
 import type { PelraChatRepository } from './pelra-chat-repository';
 import type { CompletionRequest, CompletionRequestBuilder } from './reply-task';
 
-/** Why a question could not be turned into a completion request; the text is shown as it is. */
+/**
+ * Why a question could not be turned into a completion request; the text is shown as it is. A question
+ * that was complete but could not be sent comes along, so that the list keeps it for a resend.
+ */
 export class ChatSubmitError extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly question: ChatMessage | null = null,
+  ) {
     super(message);
     this.name = 'ChatSubmitError';
   }
@@ -118,9 +131,17 @@ export class FirstMessageRequest implements CompletionRequestBuilder {
         : this.message instanceof ChatAudioMessage
           ? await recognisedText(this.message)
           : '';
-    const result = await this.repository.addChat(text);
+    // the question stays in the list, with its resend mark, when its chat could not be opened
+    const unsent = () => buildCompletionParams(new ChatMessageMeta(), text).userMessage;
+    let result: Awaited<ReturnType<PelraChatRepository['addChat']>>;
+    try {
+      result = await this.repository.addChat(text);
+    } catch (error) {
+      throw new ChatSubmitError(newChatFailedText + errorText(error), unsent());
+    }
     const session = result.data?.info;
-    if (!isGoodCode(result.code) || !session) throw new ChatSubmitError(newChatFailedText + result.msg);
+    if (!isGoodCode(result.code) || !session)
+      throw new ChatSubmitError(newChatFailedText + result.msg, unsent());
     this.context = new SessionChatContext(session);
     return new SessionMessageRequest(this.context, this.message).build();
   }

@@ -83,6 +83,7 @@ describe('when a drag loads a page', () => {
   });
 
   it('loads once at a time, holds until the list is back in its bounds, and pauses 62 ms', async () => {
+    repository.pages.push({ code: 0, msg: '', data: storedPage([stored('m0')]) });
     scrollTo(795, 801, 805);
     expect(trigger.busy).toBe(true);
     const step = trigger.pending!;
@@ -149,5 +150,59 @@ describe('the anchor after a load', () => {
     await host.messageList.refreshMessageList(item);
     expect(host.consumed).toBe(1);
     expect(anchor()).toMatchObject({ index: 1, offset: 0, search: true, secondIndex: 1, key: 1 });
+  });
+});
+
+describe('the ends of the history', () => {
+  const page = (ids: string[], newest = 'n9') => ({
+    code: 0,
+    msg: '',
+    data: storedPage(
+      ids.map((id) => stored(id)),
+      { detailId: newest },
+    ),
+  });
+
+  it('asks no older page again once one came back empty, until the list changes', async () => {
+    scrollTo(795, 801);
+    await settle();
+    for (let drag = 0; drag < 10; drag++) {
+      scrollTo(999, 995, 1000);
+      await settle();
+    }
+    expect(loads()).toEqual([1]);
+    // a newer page changes the list: the oldest end may be asked again
+    repository.pages.push(page(['m3']));
+    scrollTo(195, 190);
+    await settle();
+    scrollTo(999, 995, 1000);
+    await settle();
+    expect(loads()).toEqual([1, 0, 1]);
+  });
+
+  it('pages a list that does not fill the view toward the newest until it holds the newest', async () => {
+    const item = PelraChatHistoryItem.fromJson({
+      unique_id: 'chat-1',
+      search_chat_detail: { unique_id: 'd1' },
+    });
+    repository.pages.push(page(['d1', 'd2']), page(['n1', 'n2']), page(['n3', 'n9']), page(['never']));
+    await host.messageList.refreshMessageList(item);
+    expect(host.messageList.newerExist.state).toBe(true);
+    // a filled view asks nothing: its drags page it
+    await trigger.fillTowardNewest(() => false);
+    expect(loads()).toEqual([0]);
+    const filled = trigger.fillTowardNewest(() => true);
+    await vi.advanceTimersByTimeAsync(500);
+    await filled;
+    expect(host.messageList.messages.state.map((m) => m.remoteId)).toEqual([
+      'd1',
+      'd2',
+      'n1',
+      'n2',
+      'n3',
+      'n9',
+    ]);
+    expect(host.messageList.newerExist.state).toBe(false);
+    expect(loads()).toEqual([0, 0, 0]);
   });
 });

@@ -1,6 +1,11 @@
 import type { ChatMessageListController, ScrollFixUp } from './chat-message-list-controller';
 import { startsNewSection, type ChatMessage } from './chat-message';
-import { resetScrollAnchor, type ChatScrollController, type ScrollAnchor, type ScrollMeasures } from './chat-scroll';
+import {
+  resetScrollAnchor,
+  type ChatScrollController,
+  type ScrollAnchor,
+  type ScrollMeasures,
+} from './chat-scroll';
 import type { ChatValueHolder } from './chat-value-holder';
 import { isHistoryItemQuery, type MessageListQuery } from './history-messages';
 
@@ -58,11 +63,36 @@ export class HistoryPagingTrigger implements ScrollFixUp {
     if (this.hold && offset >= 0 && offset <= farBound) this.hold = false;
     if (this.hold || this.busy) return;
     const older = moved > 0;
+    // the oldest end was reached: the same empty page is not asked again until the list changes
+    if (older && this.host.messageList.olderExhausted) return;
     if (viewport <= farBound) {
       if (older ? offset <= farBound - nearEndPx : offset >= nearEndPx) return;
     }
     this.pending = this.#load(older);
   }
+
+  /**
+   * A list that does not fill its view sends no scroll, so it would never page: while newer messages
+   * exist and the view is not filled (`isShort`), it loads them page by page; a page that adds nothing
+   * ends it.
+   */
+  async fillTowardNewest(isShort: () => boolean): Promise<void> {
+    if (this.#filling) return;
+    this.#filling = true;
+    try {
+      const list = this.host.messageList;
+      while (!this.busy && list.newerExist.state && isShort() && this.host.canSendNow()) {
+        const before = list.messages.state.length;
+        this.pending = this.#load(false);
+        await this.pending;
+        if (list.messages.state.length <= before) return;
+      }
+    } finally {
+      this.#filling = false;
+    }
+  }
+
+  #filling = false;
 
   async #load(older: boolean): Promise<void> {
     this.busy = true;
@@ -95,7 +125,16 @@ export class HistoryPagingTrigger implements ScrollFixUp {
         detailId !== null ? message.shown.remoteId === detailId : message.context.chatId === query.uniqueId,
       );
       const index = merged.length === 0 ? 0 : merged.length - 1 - (at < 0 ? 0 : at);
-      anchors.set({ ...anchor, flag: false, value: 0, index, offset: 0, search: true, secondIndex: index, key: anchor.key + 1 });
+      anchors.set({
+        ...anchor,
+        flag: false,
+        value: 0,
+        index,
+        offset: 0,
+        search: true,
+        secondIndex: index,
+        key: anchor.key + 1,
+      });
       return;
     }
     if (query !== null) return;
@@ -106,7 +145,16 @@ export class HistoryPagingTrigger implements ScrollFixUp {
     if (newer) {
       const index = merged.length - previous.length;
       const offset = this.host.inputBarHeight() - this.#lastOffset;
-      anchors.set({ ...anchor, flag: false, value: 0, index, offset, search: false, secondIndex: index, key: anchor.key + 1 });
+      anchors.set({
+        ...anchor,
+        flag: false,
+        value: 0,
+        index,
+        offset,
+        search: false,
+        secondIndex: index,
+        key: anchor.key + 1,
+      });
       return;
     }
     const first = previous[0];

@@ -47,6 +47,18 @@ describe('the chat requests', () => {
   });
 });
 
+it.each([
+  ['a page of messages', () => pelraChatRequests.fetchChatDetails(null, null, 0)],
+  ['a page of chats', () => pelraChatRequests.fetchChatList('', 1)],
+])('refuses %s far beyond any page size', async (_, fetch) => {
+  recordBodies({
+    list: Array.from({ length: 100_000 }, (_, i) => ({ id: i, unique_id: `m-${i}` })),
+    total: 100_000,
+  });
+  const result = await fetch();
+  expect([result.code, result.msg, result.data]).toEqual([-1, '数据异常，请稍后重试', undefined]);
+});
+
 describe('chat JSON helpers', () => {
   it('drops exactly the entries that are none', () => {
     expect(dropNullKeys({ a: null, b: undefined, c: 0, d: '', e: false, f: [] })).toEqual({

@@ -20,7 +20,21 @@ export const chatListPageSize = 50;
 /** Which way a page of messages goes from the detail id: 0 the newest, 1 older ones. */
 export type DetailPageType = 0 | 1;
 
-const readSessionInfo = (json: JsonMap) => InfoWrapper.of(PelraSession).fromJson(json) as InfoWrapper<PelraSession>;
+/** The most entries a page of messages or chats may hold: the server sends 20 or 50, so more is a broken reply. */
+export const maxPageItems = 500;
+export const oversizedPageText = '数据异常，请稍后重试';
+
+/** A page reader that refuses an absurd page before reading its entries. */
+function windowed<T>(reader: (json: JsonMap) => T): (json: JsonMap) => T {
+  return (json) => {
+    const list = json.list;
+    if (Array.isArray(list) && list.length > maxPageItems) throw new Error(oversizedPageText);
+    return reader(json);
+  };
+}
+
+const readSessionInfo = (json: JsonMap) =>
+  InfoWrapper.of(PelraSession).fromJson(json) as InfoWrapper<PelraSession>;
 
 function post<T>(
   path: string,
@@ -36,7 +50,7 @@ export const pelraChatRequests = Object.freeze({
     return post(
       pelraChatPaths.chatList,
       { page, size: chatListPageSize, keyword },
-      PelraChatHistoryPage.fromJson,
+      windowed(PelraChatHistoryPage.fromJson),
     );
   },
 
@@ -49,7 +63,7 @@ export const pelraChatRequests = Object.freeze({
       pelraChatPaths.detailList,
       // the server takes a page size too; the app always leaves it to the server
       { page_type: pageType, chat_id: chatId || '', detail_id: detailId || '', size: null },
-      PelraMetaMessagePage.fromJson,
+      windowed(PelraMetaMessagePage.fromJson),
     );
   },
 
@@ -59,9 +73,15 @@ export const pelraChatRequests = Object.freeze({
 
   /** The reply's data is the session under "info"; code and msg stay as they came. */
   async clearChatContext(detailId: string | null | undefined): Promise<ApiResult<PelraSession>> {
-    const result = await post(pelraChatPaths.contextClear, { chat_detail_id: detailId ?? null }, readSessionInfo);
+    const result = await post(
+      pelraChatPaths.contextClear,
+      { chat_detail_id: detailId ?? null },
+      readSessionInfo,
+    );
     const session = result.data?.info ?? undefined;
-    return session ? { code: result.code, msg: result.msg, data: session } : { code: result.code, msg: result.msg };
+    return session
+      ? { code: result.code, msg: result.msg, data: session }
+      : { code: result.code, msg: result.msg };
   },
 
   deleteChatRecord(): Promise<ApiResult<unknown>> {
@@ -82,7 +102,12 @@ export const pelraChatRequests = Object.freeze({
     return post(pelraChatPaths.feedbackList, { module: 1, type: 2 }, untyped);
   },
 
-  collectFeedback(chatId: string, content: string, detailId: string, opinionIds: string): Promise<ApiResult<unknown>> {
+  collectFeedback(
+    chatId: string,
+    content: string,
+    detailId: string,
+    opinionIds: string,
+  ): Promise<ApiResult<unknown>> {
     return post(
       pelraChatPaths.feedbackCollect,
       { chat_id: chatId, detail_id: detailId, opinion_id: opinionIds, content },

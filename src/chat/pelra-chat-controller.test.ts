@@ -356,4 +356,26 @@ describe('the chat menu and the jump to the newest message', () => {
     });
     expect(flags).toEqual([false, true, false]);
   });
+
+  it('offers the jump while newer messages are not in the list, and the jump loads the newest', async () => {
+    const controller = await opened(storedPage([stored('n1'), stored('n2')], { detailId: 'n2' }));
+    let scrolled = 0;
+    controller.scroll.attach(() => void scrolled++);
+    repository.pages.push({
+      code: 0,
+      msg: '',
+      data: storedPage([stored('d1'), stored('d2')], { detailId: 'n2' }),
+    });
+    await controller.openHistoryChat(PelraChatHistoryItem.fromJson({ unique_id: 'chat-0' }));
+    controller.scroll.report({ offset: 0, farBound: 0, viewport: 600 });
+    expect([ids(controller), controller.jumpToLatest.state]).toEqual([['d1', 'd2'], true]);
+    repository.pages.push({
+      code: 0,
+      msg: '',
+      data: storedPage([stored('n1'), stored('n2')], { detailId: 'n2' }),
+    });
+    await controller.jumpToNewest(0);
+    expect([ids(controller), controller.jumpToLatest.state, scrolled]).toEqual([['n1', 'n2'], false, 1]);
+    expect(repository.of('detail/list').at(-1)).toEqual(['detail/list', null, null, 0]);
+  });
 });

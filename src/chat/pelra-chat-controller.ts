@@ -35,7 +35,8 @@ export interface PelraChatControllerOptions {
   readonly remindInfoChange?: (text: string) => Promise<void>;
 }
 
-const remindWithDialog = async (text: string) => (await import('./info-change-reminder')).remindInfoChange(text);
+const remindWithDialog = async (text: string) =>
+  (await import('./info-change-reminder')).remindInfoChange(text);
 
 function titledSession(session: PelraSession): SessionChatContext {
   return new SessionChatContext(PelraSession.create({ ...session, title: newChatTitle }));
@@ -76,11 +77,29 @@ export class PelraChatController implements PagingHost, SenderHost {
     this.messageList.trigger = this.trigger;
     this.#stopListening.push(
       this.trigger.listen(),
-      this.scroll.addListener(({ offset }) => {
-        const away = offset > jumpToLatestPx;
-        if (away !== this.jumpToLatest.state) this.jumpToLatest.set(away);
-      }),
+      this.scroll.addListener(() => this.#updateJumpToLatest()),
+      this.messageList.newerExist.subscribe(() => this.#updateJumpToLatest()),
     );
+  }
+
+  /** The jump back is offered away from the newest end, and whenever newer messages are not in the list. */
+  #updateJumpToLatest(): void {
+    const away = (this.scroll.measures?.offset ?? 0) > jumpToLatestPx || this.messageList.newerExist.state;
+    if (away !== this.jumpToLatest.state) this.jumpToLatest.set(away);
+  }
+
+  /** 回到最新: to the newest end of the list, first loading the newest messages when the list lacks them. */
+  async jumpToNewest(durationMs: number): Promise<void> {
+    if (this.messageList.newerExist.state && this.canSendNow()) {
+      loadingOverlayStore.show(undefined);
+      try {
+        const result = await this.messageList.loadNewest();
+        if (result.kind === 'failure') showTextToast(errorMessageOf(result.error));
+      } finally {
+        loadingOverlayStore.hide();
+      }
+    }
+    this.scroll.animateToNewest(durationMs);
   }
 
   /**
@@ -192,9 +211,13 @@ export class PelraChatController implements PagingHost, SenderHost {
     for (const stop of this.#stopListening.splice(0)) stop();
     this.scroll.dispose();
     this.messageList.close();
-    for (const holder of [this.scrollAnchor, this.contextMarker, this.jumpToLatest, this.sender.currentTask]) {
+    for (const holder of [
+      this.scrollAnchor,
+      this.contextMarker,
+      this.jumpToLatest,
+      this.sender.currentTask,
+    ]) {
       holder.close();
     }
   }
 }
-

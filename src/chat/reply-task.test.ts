@@ -223,6 +223,17 @@ describe('how a reply fails', () => {
       answer: '一半',
     },
     {
+      name: 'the answer grows beyond any real answer',
+      feed: (f) => {
+        f.push('REQUEST_SUCCESS', '');
+        for (let i = 0; i < 3; i++) f.answer(content('长'.repeat(100_000)));
+        f.answer(content('不再合并'));
+      },
+      text: '数据异常，请稍后重试',
+      schedule: S.repliedError,
+      answer: '长'.repeat(300_000),
+    },
+    {
       name: 'the connection is lost',
       feed: (f) => {
         f.push('REQUEST_SUCCESS', '');

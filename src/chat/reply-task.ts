@@ -7,13 +7,22 @@ import { logInfo } from '../net/log';
 import { connectivity } from '../platform/connectivity';
 import { haptics } from '../platform/haptics';
 import { ChatMessageMeta } from './chat-context';
-import type { ChatMessage } from './chat-message';
+import { ChatTextMessage, type ChatMessage } from './chat-message';
 import { ChatValueHolder } from './chat-value-holder';
-import { mergeReplyDelta, parseEventData, textForm, updatedUserMessage, type StreamMessage } from './reply-merge';
+import { ChatSubmitError } from './completion-builders';
+import {
+  mergeReplyDelta,
+  parseEventData,
+  textForm,
+  updatedUserMessage,
+  type StreamMessage,
+} from './reply-merge';
+import { AiReplyDetail, type ReplyListPhase } from './reply-detail';
 import { registerReplyTask } from './reply-registry';
 import type { SseEvent } from './sse-framer';
 import {
   connectionClosedText,
+  oversizedReplyText,
   REQUEST_FAIL,
   REQUEST_SUCCESS,
   SseStreamCall,
@@ -61,6 +70,23 @@ class Stopwatch {
   get elapsedSeconds(): number {
     return Math.floor((performance.now() - this.#started) / 1000);
   }
+}
+
+/** The longest answer taken, its thinking and phases counted: far above any real answer. */
+export const maxAnswerChars = 200_000;
+
+/** The characters an answer holds so far (the content phase repeats the content, so it is not counted). */
+export function answerSize(message: ChatMessage): number {
+  if (!(message instanceof ChatTextMessage)) return 0;
+  const detail = message.detail instanceof AiReplyDetail ? message.detail : null;
+  const lines = (phase: ReplyListPhase | null | undefined) =>
+    (phase?.lines ?? []).reduce((n, l) => n + l.length, 0);
+  return (
+    message.content.length +
+    (detail?.thinkPhase?.text.length ?? 0) +
+    lines(detail?.searchPhase) +
+    lines(detail?.questionSplitPhase)
+  );
 }
 
 /** The search switches of the input bar as the completion request names them. */
@@ -146,7 +172,11 @@ export class ReplyTask {
       if (!this.noSearch && this.searchOptions) Object.assign(params, searchFlagsOf(this.searchOptions));
       this.sendCompletion(params);
     } catch (error) {
-      if (!this.isReplyFinished()) this.#fail(errorText(error), TextMessageReplySchedule.sendError);
+      if (this.isReplyFinished()) return;
+      if (error instanceof ChatSubmitError && error.question && !this.userMessage.state) {
+        this.userMessage.set(error.question);
+      }
+      this.#fail(errorText(error), TextMessageReplySchedule.sendError);
     }
   }
 
@@ -216,7 +246,8 @@ export class ReplyTask {
         } catch {
           reported = null;
         }
-        this.#fail(reported ?? '数据异常', TextMessageReplySchedule.repliedError);
+        // the server's own refusal: the question went through
+        this.#fail(reported ?? '数据异常', TextMessageReplySchedule.repliedError, false);
         return;
       }
       case REQUEST_FAIL:
@@ -248,6 +279,10 @@ export class ReplyTask {
       this.aiMessage.set(
         merged.copy({ context: new ChatMessageMeta(user?.context.chatId ?? ''), payload: this }),
       );
+      if (answerSize(merged) > maxAnswerChars) {
+        this.#fail(oversizedReplyText, TextMessageReplySchedule.repliedError, false);
+        return true;
+      }
     }
     this.#notify();
     return true;
@@ -289,7 +324,10 @@ export class ReplyTask {
   onReplyStreamError(error: unknown): void {
     if (this.isReplyFinished()) return;
     const text = errorText(error);
-    this.#fail(text.includes(connectionClosedText) ? streamLostText : text, TextMessageReplySchedule.repliedError);
+    this.#fail(
+      text.includes(connectionClosedText) ? streamLostText : text,
+      TextMessageReplySchedule.repliedError,
+    );
   }
 
   /** Stops the reply; a finished one re-applies its own end. */
@@ -297,8 +335,12 @@ export class ReplyTask {
     this.finishReply(this.isReplyFinished() ? this.schedule.state : TextMessageReplySchedule.cancel);
   }
 
-  #fail(text: string, schedule: TextMessageReplySchedule): void {
+  #fail(text: string, schedule: TextMessageReplySchedule, offerResend = true): void {
     this.error = { text, kind: 'plain' };
+    // a question the server never confirmed (no id of its own) is offered again after a lost reply
+    if (offerResend && !this.userMessage.state?.remoteId) {
+      this.#setUserStatus(ChatMessageStatus.error, ChatMessageStatus.sent);
+    }
     this.finishReply(schedule);
   }
 
@@ -312,7 +354,8 @@ export class ReplyTask {
     this.#setUserStatus(ChatMessageStatus.error, ChatMessageStatus.sending);
     const ai = this.aiMessage.state;
     if (ai) {
-      const status = schedule === TextMessageReplySchedule.replied ? ChatMessageStatus.sent : ChatMessageStatus.error;
+      const status =
+        schedule === TextMessageReplySchedule.replied ? ChatMessageStatus.sent : ChatMessageStatus.error;
       this.aiMessage.set(ai.copy({ status }));
     }
     this.schedule.set(schedule);

@@ -4,7 +4,9 @@ import { describe, expect, it } from 'vitest';
 import type { SseEvent } from './sse-framer';
 import {
   cancelStreamRequest,
+  maxStreamBytes,
   openSseStream,
+  OversizedStreamError,
   SseStreamCall,
   startSseStream,
   StreamClosedError,
@@ -119,7 +121,16 @@ describe('the completion stream', () => {
     expect(await open(reply)).toEqual([['REQUEST_FAIL', text]]);
   });
 
+  it('reads a short JSON reply for its body code, and reports an expired session with its text', async () => {
+    const json = { 'content-type': 'application/json' };
+    const expired = { status: 200, data: body('{"code":401,', '"msg":"登录已过期"}'), headers: json };
+    expect(await open(expired)).toEqual([['REQUEST_FAIL', '登录已过期']]);
+    const huge = { status: 200, data: body(`{"code":401,"msg":"${'x'.repeat(20_000)}"}`), headers: json };
+    expect(await open(huge)).toEqual([['REQUEST_FAIL', '网络连接已断开']]);
+  });
+
   it.each([
+    ['a body beyond any real answer', new Uint8Array(maxStreamBytes), OversizedStreamError],
     ['a failed read as a closed connection', new TypeError('terminated'), StreamClosedError],
     ['malformed UTF-8 with the decoder’s error', Uint8Array.of(0xff), TypeError],
   ])('fails after the events so far on %s', async (_name, chunk, type) => {

@@ -1,4 +1,7 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { isJsonObject } from '../net/api-result';
+import { AuthInterceptor } from '../net/auth-interceptors';
+import { findInterceptor } from '../net/http-client';
 import { SseEventTransformer, type SseEvent } from './sse-framer';
 
 /** The receive time-out of a streamed answer: one answer may stream for minutes. */
@@ -15,6 +18,19 @@ export const streamLostText = '网络连接已断开';
  * to the user as a lost connection, while a decoding failure keeps the decoder's own text.
  */
 export const connectionClosedText = 'Connection closed while receiving data';
+
+/** What an answer stream beyond any real answer's size ends with. */
+export const oversizedReplyText = '数据异常，请稍后重试';
+
+/** The most bytes one answer's body may carry: a real answer, even in 10-character steps, stays far below. */
+export const maxStreamBytes = 16 * 1024 * 1024;
+
+export class OversizedStreamError extends Error {
+  constructor() {
+    super(oversizedReplyText);
+    this.name = 'OversizedStreamError';
+  }
+}
 
 export class StreamClosedError extends Error {
   constructor(cause: unknown) {
@@ -57,7 +73,13 @@ export class SseStreamCall {
 /** The events of the call's request; a call cancelled before is started with a fresh token. */
 export function startSseStream(call: SseStreamCall): AsyncGenerator<SseEvent> {
   call.renewIfCancelled();
-  return openSseStream(call.request.baseUrl, call.signal, call.request.params, call.client, call.request.path);
+  return openSseStream(
+    call.request.baseUrl,
+    call.signal,
+    call.request.params,
+    call.client,
+    call.request.path,
+  );
 }
 
 /** Stops the transfer; the event stream ends. */
@@ -116,6 +138,31 @@ function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** The largest reply that is not an event stream which is read for its body code. */
+const envelopeLimitBytes = 16 * 1024;
+
+/** A short JSON reply in place of the stream (a body code), or null; the body is always released. */
+async function readSmallJson(body: ReadableStream<Uint8Array>): Promise<unknown> {
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  let size = 0;
+  try {
+    for (;;) {
+      const chunk = await reader.read();
+      if (chunk.done) break;
+      size += chunk.value.byteLength;
+      if (size > envelopeLimitBytes) return null;
+      text += decoder.decode(chunk.value, { stream: true });
+    }
+    return JSON.parse(text + decoder.decode()) as unknown;
+  } catch {
+    return null;
+  } finally {
+    void reader.cancel().catch(() => undefined);
+  }
+}
+
 /**
  * The event stream of one request: REQUEST_SUCCESS and the body's events when the server answered
  * with an event stream, else one REQUEST_FAIL. The client turns transport failures into replies
@@ -142,7 +189,15 @@ export async function* openSseStream(
     return;
   }
   if (!isByteStream(body) || !isEventStream(reply)) {
-    if (isByteStream(body)) void body.cancel().catch(() => undefined);
+    const envelope = isByteStream(body) ? await readSmallJson(body) : null;
+    if (isJsonObject(envelope) && envelope.code === 401) {
+      // an expired session ends this answer as it ends any request: the interceptor signs out
+      findInterceptor(AuthInterceptor)?.onResponse({ ...reply, data: envelope });
+      yield failEvent(
+        typeof envelope.msg === 'string' && envelope.msg !== '' ? envelope.msg : streamLostText,
+      );
+      return;
+    }
     yield failEvent(streamLostText);
     return;
   }
@@ -151,7 +206,8 @@ export async function* openSseStream(
 
 /**
  * REQUEST_SUCCESS, then the events of the body as each block completes. A cancel ends the stream
- * quietly; a failed read fails it with `StreamClosedError`, malformed UTF-8 with the decoder's error.
+ * quietly; a failed read fails it with `StreamClosedError`, malformed UTF-8 with the decoder's error, a
+ * body over `maxStreamBytes` with `OversizedStreamError`.
  * The body's end is a normal end: whether the answer was complete is the consumer's to judge.
  */
 export async function* readSseEvents(
@@ -163,6 +219,7 @@ export async function* readSseEvents(
   const stop = () => void reader.cancel().catch(() => undefined);
   signal?.addEventListener('abort', stop);
   const transformer = new SseEventTransformer();
+  let received = 0;
   try {
     yield { id: '', event: REQUEST_SUCCESS, data: '' };
     for (;;) {
@@ -179,6 +236,8 @@ export async function* readSseEvents(
         yield* transformer.end();
         return;
       }
+      received += chunk.value.byteLength;
+      if (received > maxStreamBytes) throw new OversizedStreamError();
       yield* transformer.push(chunk.value);
     }
   } finally {

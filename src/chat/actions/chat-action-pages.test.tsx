@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChatMessageStatus } from '../../models/enums-chat';
+import { readFileSync } from 'node:fs';
+import { ChatMessageLikeType, ChatMessageStatus } from '../../models/enums-chat';
 import type { ApiResult } from '../../net/api-result';
 import { stubListLayout } from '../../ui/list/list-layout-stub';
 import { Navigator, showDialogRoute } from '../../ui/navigation/navigator';
@@ -14,6 +15,7 @@ import { PelraChatRepository } from '../pelra-chat-repository';
 import { ChatHistorySearchPage } from './chat-history-search-page';
 import { sharedMessageOrder } from './chat-share-page';
 import { MessageLongPressArea } from './message-long-press-area';
+import { MessageLongPressMenu } from './message-long-press-menu';
 import { MessageSelectPage } from './message-select-page';
 
 const toasts = () => toastStore.entries.map((entry) => entry.message);
@@ -71,7 +73,17 @@ describe('the multi-select page', () => {
     await act(async () => fireEvent.click(confirm));
     expect(chosen?.map((m) => m.id)).toEqual(['m3', 'm0', 'm1', 'm2', 'm4', 'm5']);
     // the long image shows them oldest first, a message without a time before the others
-    expect(sharedMessageOrder([message(5), message(1), message(9, null)]).map((m) => m.id)).toEqual(['m9', 'm1', 'm5']);
+    expect(sharedMessageOrder([message(5), message(1), message(9, null)]).map((m) => m.id)).toEqual([
+      'm9',
+      'm1',
+      'm5',
+    ]);
+    // a question and its answer of the same second keep the conversation's order, whichever was ticked first
+    const [asked, answered] = [message(6, 100), message(7, 100)];
+    expect(sharedMessageOrder([answered, asked], [message(5), asked, answered]).map((m) => m.id)).toEqual([
+      'm6',
+      'm7',
+    ]);
   });
 
   it('greys the button once nothing is chosen, and then a tap does nothing', async () => {
@@ -79,9 +91,9 @@ describe('the multi-select page', () => {
     const candidates = [message(0), message(1)];
     let closed = false;
     act(() => {
-      void showDialogRoute(() => <MessageSelectPage mode="删除" openedFrom={candidates[1]} candidates={candidates} />).then(
-        () => (closed = true),
-      );
+      void showDialogRoute(() => (
+        <MessageSelectPage mode="删除" openedFrom={candidates[1]} candidates={candidates} />
+      )).then(() => (closed = true));
     });
     const rows = await screen.findAllByTestId('selectable-row');
     fireEvent.click(rows[1]);
@@ -153,7 +165,9 @@ describe('the history panel', () => {
       expect(repository.calls.filter(([keyword]) => keyword !== '')).toEqual([]);
       await act(async () => vi.advanceTimersByTimeAsync(1));
       // one first page for the text as it stood when the typing rested
-      expect(repository.calls.filter(([keyword, page]) => keyword !== '' && page === 1)).toEqual([['位次', 1]]);
+      expect(repository.calls.filter(([keyword, page]) => keyword !== '' && page === 1)).toEqual([
+        ['位次', 1],
+      ]);
       const hits = screen.getAllByTestId('history-hit');
       expect(hits.length).toBeGreaterThan(0);
       expect(hits[0].querySelector('[data-marked]')?.textContent).toBe('位次');
@@ -183,5 +197,37 @@ describe('the long-press menu', () => {
     fireEvent.click(screen.getByText('删除'));
     expect(chosen).toEqual([['删除', pressed.id]]);
     expect(screen.queryByTestId('long-press-menu')).toBeNull();
+  });
+
+  /** The colours an icon is drawn in: its tint, or the colours its picture file draws with. */
+  const drawnColours = (icon: HTMLElement): string[] => {
+    if (icon.tagName !== 'IMG') return [icon.style.backgroundColor];
+    const svg = readFileSync(`src/${icon.dataset.asset}`, 'utf8');
+    return [
+      ...new Set([...svg.matchAll(/(?:fill|stroke)="(#[0-9a-fA-F]{3,8})"/g)].map((m) => m[1].toUpperCase())),
+    ];
+  };
+  const accent = ['#7E58F6', 'rgb(126, 88, 246)'];
+
+  it.each([
+    ['unrated', ChatMessageLikeType.none, [false, false]],
+    ['liked', ChatMessageLikeType.yes, [true, false]],
+    ['disliked', ChatMessageLikeType.no, [false, true]],
+  ])('draws 喜欢 and 不喜欢 of an %s answer in the accent only when chosen', (_, like, chosen) => {
+    const answer = message(1).copy({ like });
+    render(
+      <MessageLongPressMenu
+        message={answer}
+        speaking={false}
+        screen={{ w: 375, h: 812 }}
+        press={{ x: 100, y: 300 }}
+        onChoose={() => undefined}
+        onClose={() => undefined}
+      />,
+    );
+    const icons = ['喜欢', '不喜欢'].map((label) =>
+      screen.getByText(label, { exact: true }).parentElement!.querySelector<HTMLElement>('[data-asset]')!,
+    );
+    expect(icons.map((icon) => drawnColours(icon).some((colour) => accent.includes(colour)))).toEqual(chosen);
   });
 });

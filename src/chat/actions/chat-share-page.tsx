@@ -8,9 +8,17 @@ import { ChatSharePoster, PosterSaveBar } from './chat-share-poster';
 import styles from './chat-share.module.css';
 
 /** The chosen messages oldest first; one without a time goes first, equal ones keep their order. */
-export function sharedMessageOrder(messages: readonly ChatMessage[]): ChatMessage[] {
+export function sharedMessageOrder(
+  messages: readonly ChatMessage[],
+  conversation: readonly ChatMessage[] = messages,
+): ChatMessage[] {
+  // messages of the same second (a question and its answer) keep the conversation's order, not the choosing order
+  const place = (message: ChatMessage) => {
+    const at = conversation.findIndex((listed) => listed === message || listed.equals(message));
+    return at < 0 ? conversation.length + messages.indexOf(message) : at;
+  };
   return messages
-    .map((message, index) => ({ message, index }))
+    .map((message) => ({ message, index: place(message) }))
     .sort((a, b) => {
       const at = a.message.createdTime;
       const bt = b.message.createdTime;
@@ -30,9 +38,16 @@ function posterView(message: ChatMessage) {
 }
 
 /** "分享长图": the poster of the chosen messages and the bar that saves it to the gallery. */
-export function ChatSharePage({ messages }: { messages: readonly ChatMessage[] }) {
+export function ChatSharePage({
+  messages,
+  conversation,
+}: {
+  messages: readonly ChatMessage[];
+  /** The list the messages were chosen from, oldest first. */
+  conversation?: readonly ChatMessage[];
+}) {
   const route = useOptionalRoute();
-  const [sorted] = useState(() => sharedMessageOrder(messages));
+  const [sorted] = useState(() => sharedMessageOrder(messages, conversation));
   const boundary = useRef<HTMLDivElement>(null);
   return (
     <div className={styles.sharePage} data-testid="chat-share-page">

@@ -26,7 +26,16 @@ import { readAloudRequestFor, toggleReadAloud } from '../page/read-aloud-registr
 import { openReportDialog } from './open-report-dialog';
 
 /** The labels of the long-press menu that the handler acts on. */
-export const longPressLabels = ['分享', '删除', '复制', '选取文字', '举报', '不喜欢', '喜欢', '朗读'] as const;
+export const longPressLabels = [
+  '分享',
+  '删除',
+  '复制',
+  '选取文字',
+  '举报',
+  '不喜欢',
+  '喜欢',
+  '朗读',
+] as const;
 
 /** How long an action waits for the keyboard to close after the focus left an input. */
 export const keyboardCloseMs = 500;
@@ -57,7 +66,9 @@ export function ratedForm(message: ChatMessage, rating: ChatMessageLikeType): Ch
   if (message instanceof ChatGroupMessage) {
     const target = message.shown;
     return message.copy({
-      versions: message.versions.map((version) => (version.equals(target) ? version.copy({ like: rating }) : version)),
+      versions: message.versions.map((version) =>
+        version.equals(target) ? version.copy({ like: rating }) : version,
+      ),
       shownIndex: message.shownIndex,
     });
   }
@@ -101,7 +112,10 @@ export function detailIdsOf(chosen: readonly ChatMessage[]): string[] {
   );
 }
 
-export async function deleteSelectedMessages(chat: PelraChatController, chosen: readonly ChatMessage[]): Promise<boolean> {
+export async function deleteSelectedMessages(
+  chat: PelraChatController,
+  chosen: readonly ChatMessage[],
+): Promise<boolean> {
   if (chosen.length === 0) return true;
   try {
     const result = await chat.repository.deleteChatDetail(detailIdsOf(chosen));
@@ -132,7 +146,11 @@ export async function regenerateAnswer(chat: PelraChatController, group: ChatGro
   await sender.prepareSend();
   const stored = PelraMetaMessage.isInstance(group.payload) ? group.payload : null;
   const request = new ReAnswerRequest(stored ? new HistoryChatContext(stored) : null, group);
-  const task = createReplyTask({ builder: request, preSendCheck: () => Promise.resolve(null), noSearch: true });
+  const task = createReplyTask({
+    builder: request,
+    preSendCheck: () => Promise.resolve(null),
+    noSearch: true,
+  });
   chat.scrollAnchor.set(resetScrollAnchor(chat.scrollAnchor.state));
   chat.messageList.replace(
     group,
@@ -175,7 +193,12 @@ export async function runSelectionAction(
   if (label === '分享') {
     const { ChatSharePage } = await import('./chat-share-page');
     void showDialogRoute(
-      () => createElement(ChatSheetFrame, { style }, createElement(ChatSharePage, { messages: chosen })),
+      () =>
+        createElement(
+          ChatSheetFrame,
+          { style },
+          createElement(ChatSharePage, { messages: chosen, conversation: candidates }),
+        ),
       { name: 'ChatSharePage', barrierColor: selectBarrier, dismissible: false },
     );
     return;
@@ -205,7 +228,8 @@ export function createMessageActions(
     void likeOrDislike(chat, message, rating).then((done) => {
       if (done) onLiked?.();
     });
-    if (rating === ChatMessageLikeType.no) afterFrame(() => void openReportDialog(chat, message.shown, false, style()));
+    if (rating === ChatMessageLikeType.no)
+      afterFrame(() => void openReportDialog(chat, message.shown, false, style()));
   };
 
   const speak = (message: ChatMessage) => {

@@ -5,18 +5,27 @@ import { TextMessageReplySchedule } from '../../models/enums-chat';
 import { setHapticsForTesting } from '../../platform/haptics';
 import { fixedBuilder } from '../chat-test-kit';
 import { ReplyTask } from '../reply-task';
-import { ChatInputBar } from './chat-input-bar';
+import { ChatInputBar, replacedButtonDeadMs } from './chat-input-bar';
 import { ChatInputController, KeyboardType } from './chat-input-controller';
 import { Navigator } from '../../ui/navigation/navigator';
 
-beforeEach(() => setHapticsForTesting({ mediumImpact: () => undefined }));
-afterEach(() => setHapticsForTesting(null));
+beforeEach(() => {
+  setHapticsForTesting({ mediumImpact: () => undefined });
+  vi.useFakeTimers({ toFake: ['Date'] });
+});
+afterEach(() => {
+  setHapticsForTesting(null);
+  vi.useRealTimers();
+});
 
 function renderBar(onSend = vi.fn()) {
   const controller = new ChatInputController();
   render(
     <StrictMode>
-      <Navigator initial={<ChatInputBar controller={controller} hint="问一问Quelva..." onSend={onSend} />} history={null} />
+      <Navigator
+        initial={<ChatInputBar controller={controller} hint="问一问Quelva..." onSend={onSend} />}
+        history={null}
+      />
     </StrictMode>,
   );
   return { controller, onSend };
@@ -53,11 +62,35 @@ describe('the input bar', () => {
     const { controller } = renderBar();
     const task = runningTask();
     act(() => controller.bindReply(task));
+    act(() => void vi.advanceTimersByTime(replacedButtonDeadMs));
     fireEvent.click(screen.getByTestId('stop-button'));
     expect(task.schedule.state).toBe(TextMessageReplySchedule.cancel);
     expect(controller.currentReply.state).toBeNull();
     expect(rightButton()).toEqual(['mode-switch']);
   });
+
+  it.each([0, 80, 250, 499])(
+    'ignores the second tap of a double tap on send, %i ms after the first',
+    (gap) => {
+      const { controller, onSend } = renderBar(vi.fn(() => controller.setText('')));
+      const task = runningTask();
+      fireEvent.change(screen.getByTestId('chat-input'), { target: { value: '北京大学分数线' } });
+      fireEvent.click(screen.getByTestId('send-button'));
+      // the page clears the text at once; the reply's stop button follows a moment later
+      act(() => void vi.advanceTimersByTime(Math.min(gap, 40)));
+      if (gap >= 40) act(() => controller.bindReply(task));
+      act(() => void vi.advanceTimersByTime(gap - Math.min(gap, 40)));
+      fireEvent.click(screen.getByTestId(gap >= 40 ? 'stop-button' : 'mode-switch'));
+      expect(onSend).toHaveBeenCalledTimes(1);
+      expect(task.schedule.state).toBe(TextMessageReplySchedule.replying);
+      expect(controller.mode.state).toBe(KeyboardType.input);
+      // a deliberate tap later stops it
+      if (gap < 40) act(() => controller.bindReply(task));
+      act(() => void vi.advanceTimersByTime(replacedButtonDeadMs));
+      fireEvent.click(screen.getByTestId('stop-button'));
+      expect(task.schedule.state).toBe(TextMessageReplySchedule.cancel);
+    },
+  );
 
   it('keeps the first 5000 characters of a 6000-character paste', () => {
     const { controller } = renderBar();
@@ -70,7 +103,9 @@ describe('the input bar', () => {
 
   it('shows the expand control only once the field has grown to 124 px', () => {
     let contentHeight = 44;
-    const spy = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(() => contentHeight);
+    const spy = vi
+      .spyOn(HTMLElement.prototype, 'scrollHeight', 'get')
+      .mockImplementation(() => contentHeight);
     try {
       const { controller } = renderBar();
       const expand = screen.getByTestId('expand-control');
@@ -92,6 +127,7 @@ describe('the input bar', () => {
     fireEvent.click(screen.getByTestId('send-button'));
     expect(onSend).toHaveBeenCalledWith('北京大学分数线');
     act(() => controller.setText(''));
+    act(() => void vi.advanceTimersByTime(replacedButtonDeadMs));
     fireEvent.click(screen.getByTestId('mode-switch'));
     expect(controller.mode.state).toBe(KeyboardType.voice);
     expect(screen.getByText('按住说话')).toBeInTheDocument();
@@ -100,7 +136,12 @@ describe('the input bar', () => {
   it.each([
     ['a tap on the backdrop keeps the edited text and sends nothing', 'expanded-editor', '改过的问题', false],
     ['sending edited text hands it to the page', 'expanded-send', '改过的问题', true],
-    ['sending an empty text closes the editor, the empty text going to the page, which sends no blank text', 'expanded-send', '', true],
+    [
+      'sending an empty text closes the editor, the empty text going to the page, which sends no blank text',
+      'expanded-send',
+      '',
+      true,
+    ],
   ])('expanded editor: %s', async (_, target, edited, sends) => {
     const { controller, onSend } = renderBar();
     act(() => controller.changeText('原来的问题'));

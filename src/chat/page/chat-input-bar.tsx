@@ -45,6 +45,22 @@ export function rightButtonOf(text: string, mode: KeyboardType, running: boolean
   return 'stop';
 }
 
+/** How long a button that took the place of send ignores taps: the second tap of a double tap lands on it. */
+export const replacedButtonDeadMs = 500;
+
+/**
+ * When the button shown now appeared, and whether it took the place of send; the stop button always
+ * counts as such, since it only ever follows a question just sent.
+ */
+function useShownSince(kind: RightButton): () => boolean {
+  const shown = useRef<{ kind: RightButton; since: number; afterSend: boolean } | null>(null);
+  if (shown.current?.kind !== kind) {
+    shown.current = { kind, since: Date.now(), afterSend: kind === 'stop' || shown.current?.kind === 'send' };
+  }
+  const current = shown.current;
+  return () => !current.afterSend || Date.now() - current.since >= replacedButtonDeadMs;
+}
+
 function RightHandButton({
   controller,
   onSend,
@@ -57,7 +73,9 @@ function RightHandButton({
   const task = useHolderState(controller.currentReply);
   useTaskSchedule(task);
   const running = controller.isReplyRunning();
-  switch (rightButtonOf(text, mode, running)) {
+  const kind = rightButtonOf(text, mode, running);
+  const takesTaps = useShownSince(kind);
+  switch (kind) {
     case 'send':
       return (
         <SendButton
@@ -68,7 +86,7 @@ function RightHandButton({
         />
       );
     case 'stop':
-      return <StopButton onTap={() => controller.stopCurrentReply()} />;
+      return <StopButton onTap={() => takesTaps() && controller.stopCurrentReply()} />;
     case 'modeSwitch':
       return (
         <span
@@ -77,6 +95,7 @@ function RightHandButton({
           aria-label={mode === KeyboardType.voice ? '键盘输入' : '语音输入'}
           data-testid="mode-switch"
           onClick={() => {
+            if (!takesTaps()) return;
             haptics().mediumImpact();
             if (mode === KeyboardType.voice) {
               controller.mode.set(KeyboardType.input);

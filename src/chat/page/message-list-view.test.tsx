@@ -1,11 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChatEventStatus, ChatMessageAiControlAction, ChatMessageStatus, TextMessageReplySchedule } from '../../models/enums-chat';
+import {
+  ChatEventStatus,
+  ChatMessageAiControlAction,
+  ChatMessageStatus,
+  TextMessageReplySchedule,
+} from '../../models/enums-chat';
 import { setHapticsForTesting } from '../../platform/haptics';
-import { aiAuthor, userAuthor } from '../chat-context';
+import { aiAuthor, SessionChatContext, userAuthor } from '../chat-context';
 import { ChatGroupMessage, ChatTextMessage, messageBase, newChatPendingPair } from '../chat-message';
-import { FakeChatRepository, fixedBuilder, signInChatUser } from '../chat-test-kit';
+import { FakeChatRepository, fixedBuilder, session, signInChatUser } from '../chat-test-kit';
 import { PelraChatController } from '../pelra-chat-controller';
 import { AiReplyDetail, ReplyListPhase, ReplyTextPhase } from '../reply-detail';
 import { ReplyTask } from '../reply-task';
@@ -18,10 +23,14 @@ let undoLayout: () => void = () => undefined;
 
 beforeEach(() => {
   setHapticsForTesting({ mediumImpact: () => undefined });
-  const client = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+  const client = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
     return this.dataset.testid === 'message-list' ? 600 : 0;
   });
-  const offset = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+  const offset = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
     if (this.dataset.testid === 'message-list') return 600;
     return this.dataset.index !== undefined ? 100 : 0;
   });
@@ -40,24 +49,41 @@ afterEach(() => {
 let serial = 0;
 const answer = (content: string, detail: AiReplyDetail | null = null) =>
   new ChatTextMessage(
-    messageBase({ author: aiAuthor, id: `a${++serial}`, remoteId: `r${serial}`, status: ChatMessageStatus.sent }),
+    messageBase({
+      author: aiAuthor,
+      id: `a${++serial}`,
+      remoteId: `r${serial}`,
+      status: ChatMessageStatus.sent,
+    }),
     content,
     detail,
   );
 const question = (content: string) =>
   new ChatTextMessage(
-    messageBase({ author: userAuthor, id: `q${++serial}`, remoteId: `r${serial}`, status: ChatMessageStatus.sent }),
+    messageBase({
+      author: userAuthor,
+      id: `q${++serial}`,
+      remoteId: `r${serial}`,
+      status: ChatMessageStatus.sent,
+    }),
     content,
     null,
   );
 const group = (count: number, shownIndex: number) =>
   new ChatGroupMessage(
-    messageBase({ author: aiAuthor, id: `g${++serial}`, remoteId: `r${serial}`, status: ChatMessageStatus.sent }),
+    messageBase({
+      author: aiAuthor,
+      id: `g${++serial}`,
+      remoteId: `r${serial}`,
+      status: ChatMessageStatus.sent,
+    }),
     Array.from({ length: count }, (_, i) => answer(`第${i + 1}个回答`)),
     shownIndex,
   );
 
-async function openList(...messages: (ChatTextMessage | ChatGroupMessage | ReturnType<typeof newChatPendingPair>)[]) {
+async function openList(
+  ...messages: (ChatTextMessage | ChatGroupMessage | ReturnType<typeof newChatPendingPair>)[]
+) {
   signInChatUser(0);
   const chat = new PelraChatController({ repository: new FakeChatRepository() });
   await act(() => chat.firstLoad);
@@ -66,7 +92,12 @@ async function openList(...messages: (ChatTextMessage | ChatGroupMessage | Retur
   const input = new ChatInputController();
   render(
     <StrictMode>
-      <ChatMessageListView chat={chat} input={input} bottomInset={100} onAction={(event) => actions.push(event)} />
+      <ChatMessageListView
+        chat={chat}
+        input={input}
+        bottomInset={100}
+        onAction={(event) => actions.push(event)}
+      />
     </StrictMode>,
   );
   return { chat, actions, input };
@@ -97,7 +128,9 @@ describe('the version controls of the newest answer', () => {
     expect(replaced).not.toBe(shown);
     expect(shown.shownIndex).toBe(1);
     expect(replaced.shownIndex).toBe(0);
-    expect(actions.map((e) => [e.message, e.action])).toEqual([[replaced, ChatMessageAiControlAction.switchTo]]);
+    expect(actions.map((e) => [e.message, e.action])).toEqual([
+      [replaced, ChatMessageAiControlAction.switchTo],
+    ]);
     expect(screen.getByText('第1个回答')).toBeInTheDocument();
     // the first version cannot go back further
     fireEvent.click(screen.getByTestId('version-previous'));
@@ -139,6 +172,35 @@ describe('the conversation', () => {
     expect(messageRowKey(older)).toBe(older.id);
   });
 
+  it('heads a streaming exchange of a new chat once, from its question on, as the stored exchange is', async () => {
+    const task = new ReplyTask({ builder: fixedBuilder() });
+    task.schedule.set(TextMessageReplySchedule.sending);
+    await openList(
+      question('旧问题'),
+      answer('旧回答'),
+      newChatPendingPair(task, userAuthor),
+      newChatPendingPair(task, aiAuthor),
+    );
+    const headers = () => screen.queryAllByTestId('context-start').map((marker) => marker.textContent);
+    expect(headers()).toEqual([]);
+    const asked = new ChatTextMessage(
+      messageBase({
+        author: userAuthor,
+        id: 'live',
+        context: new SessionChatContext(session('chat-new', '北大招生')),
+      }),
+      '北京大学分数线',
+      null,
+    );
+    act(() => task.userMessage.set(asked));
+    expect(headers()).toHaveLength(1);
+    expect(headers()[0]).toContain('北大招生');
+    act(() => task.schedule.set(TextMessageReplySchedule.replying));
+    act(() => task.aiMessage.set(answer('北京')));
+    act(() => task.userMessage.set(asked.copy({ remoteId: 'q-live' })));
+    expect(headers()).toHaveLength(1);
+  });
+
   it('resends a failed question as a new exchange at the end', async () => {
     signInChatUser(0);
     const task = new ReplyTask({ builder: fixedBuilder() });
@@ -169,16 +231,30 @@ describe('the phase column', () => {
   ]);
   it.each([
     ['a running search', { searchPhase: new ReplyListPhase(start, [], 0, '') }, ['正在搜索']],
-    ['a finished search', { searchPhase: new ReplyListPhase(end, [refs, 'not json', '{}'], 2, '') }, ['搜索完成(参考2篇资料)']],
-    ['a split with lines', { questionSplitPhase: new ReplyListPhase(end, ['分数线'], 3, '') }, ['问题拆解完成(用时3秒)']],
-    ['a split without lines', { questionSplitPhase: new ReplyListPhase(start, [], 0, '') }, ['问题拆解中...']],
+    [
+      'a finished search',
+      { searchPhase: new ReplyListPhase(end, [refs, 'not json', '{}'], 2, '') },
+      ['搜索完成(参考2篇资料)'],
+    ],
+    [
+      'a split with lines',
+      { questionSplitPhase: new ReplyListPhase(end, ['分数线'], 3, '') },
+      ['问题拆解完成(用时3秒)'],
+    ],
+    [
+      'a split without lines',
+      { questionSplitPhase: new ReplyListPhase(start, [], 0, '') },
+      ['问题拆解中...'],
+    ],
     ['a running think', { thinkPhase: new ReplyTextPhase(start, '想') }, ['深度思考中...']],
     ['a finished think', { thinkPhase: new ReplyTextPhase(end, '想', 5) }, ['深度思考完成(用时5秒)']],
     ['a think not begun', { thinkPhase: new ReplyTextPhase(start, '') }, ['思考中...']],
     ['a think ended empty', { thinkPhase: new ReplyTextPhase(end, '') }, []],
     ['a warning', { warning: '仅供参考' }, ['仅供参考']],
   ])('%s', (_, parts, texts) => {
-    const { container } = render(<ReplyPhaseColumn message={answer('', new AiReplyDetail(parts))} answer={() => null} />);
+    const { container } = render(
+      <ReplyPhaseColumn message={answer('', new AiReplyDetail(parts))} answer={() => null} />,
+    );
     for (const text of texts) expect(within(container).getByText(text)).toBeInTheDocument();
     if (texts.length === 0) expect(container.textContent).toBe('');
   });

@@ -4,13 +4,30 @@ import { useHolderState } from '../../core/holder-hooks';
 import { formatMinute } from '../../core/minute-date-format';
 import { ChatMessageAuthorType, TextMessageReplySchedule } from '../../models/enums-chat';
 import { ChatValueHolder } from '../chat-value-holder';
-import { HistoryChatContext, NewContextAuthor, SessionChatContext, ChatMessageMeta, type ChatContextRef } from '../chat-context';
-import { ChatTaskMessage, ChatTextMessage, contextOfMessage, type ChatGroupMessage, type ChatMessage } from '../chat-message';
+import {
+  HistoryChatContext,
+  NewContextAuthor,
+  SessionChatContext,
+  ChatMessageMeta,
+  type ChatContextRef,
+} from '../chat-context';
+import {
+  ChatTaskMessage,
+  ChatTextMessage,
+  contextOfMessage,
+  type ChatGroupMessage,
+  type ChatMessage,
+} from '../chat-message';
 import type { PelraChatController } from '../pelra-chat-controller';
 import type { ReplyTask } from '../reply-task';
 import type { ChatInputController } from './chat-input-controller';
 import { MessageActionScope, type MessageActionHandler } from './message-action-scope';
-import { ChatCaptionSeparator, ContextStartMarker, ScrollToLatestButton, WaitingAnimation } from './message-parts';
+import {
+  ChatCaptionSeparator,
+  ContextStartMarker,
+  ScrollToLatestButton,
+  WaitingAnimation,
+} from './message-parts';
 import { ChatMessageBubbleView, MessageContentView } from './message-views';
 import styles from './chat-page.module.css';
 
@@ -58,10 +75,9 @@ function contextStartSeconds(context: ChatContextRef): number {
   return seconds;
 }
 
-/** For each message (oldest first), whether it opens a section: the first, or one of another chat. */
-function sectionStarts(messages: readonly ChatMessage[]): boolean[] {
-  const contexts = messages.map(contextOfMessage);
-  return messages.map((_, i) => {
+/** For each message's context (oldest first), whether it opens a section: the first, or one of another chat. */
+function sectionStarts(contexts: readonly (ChatContextRef | null)[]): boolean[] {
+  return contexts.map((_, i) => {
     if (i === 0) return true;
     const context = contexts[i];
     const before = contexts[i - 1];
@@ -69,7 +85,7 @@ function sectionStarts(messages: readonly ChatMessage[]): boolean[] {
   });
 }
 
-function SectionHeader({ message }: { message: ChatMessage }) {
+function SectionHeader({ message, context }: { message: ChatMessage; context: ChatContextRef | null }) {
   if (message.author.role === ChatMessageAuthorType.user && message.author instanceof NewContextAuthor) {
     return (
       <div style={{ padding: '46px 16px 23px' }}>
@@ -77,7 +93,6 @@ function SectionHeader({ message }: { message: ChatMessage }) {
       </div>
     );
   }
-  const context = contextOfMessage(message);
   if (!context || context.title === '') return null;
   return (
     <div style={{ padding: '0 16px' }}>
@@ -101,6 +116,7 @@ function textOf(message: ChatMessage | null): string | null {
 }
 
 const idleSchedule = new ChatValueHolder<TextMessageReplySchedule>(TextMessageReplySchedule.idle);
+const noQuestion = new ChatValueHolder<ChatMessage | null>(null);
 
 /** Whether the task still runs, following its schedule. */
 function useTaskRunning(task: ReplyTask | null): boolean {
@@ -109,14 +125,27 @@ function useTaskRunning(task: ReplyTask | null): boolean {
 }
 
 /** A placeholder's row: it follows only its own task's message and schedule. */
-function TaskRow({ message, newestQuestion, scope }: { message: ChatTaskMessage; newestQuestion: boolean; scope: RowScope }) {
+function TaskRow({
+  message,
+  newestQuestion,
+  scope,
+}: {
+  message: ChatTaskMessage;
+  newestQuestion: boolean;
+  scope: RowScope;
+}) {
   const task = message.task;
   const holder = message.standsForUser ? task.userMessage : task.aiMessage;
   const current = useHolderState(holder);
   const running = useTaskRunning(task);
   rowRenderProbe.onRender?.(messageRowKey(message));
   if (message.standsForUser) {
-    if (!current) return running ? <div className={styles.waitingUser}><WaitingAnimation /></div> : null;
+    if (!current)
+      return running ? (
+        <div className={styles.waitingUser}>
+          <WaitingAnimation />
+        </div>
+      ) : null;
     return (
       <ChatMessageBubbleView
         message={current}
@@ -157,6 +186,7 @@ const StoredRow = memo(function StoredRow({
 const MessageRow = memo(function MessageRow({
   message,
   header,
+  context,
   newest,
   newestQuestion,
   footer,
@@ -164,6 +194,8 @@ const MessageRow = memo(function MessageRow({
 }: {
   message: ChatMessage;
   header: boolean;
+  /** The message's context as of this build (a placeholder's follows its task's question). */
+  context: ChatContextRef | null;
   newest: boolean;
   newestQuestion: boolean;
   footer: string | null;
@@ -171,7 +203,7 @@ const MessageRow = memo(function MessageRow({
 }) {
   return (
     <>
-      {header ? <SectionHeader message={message} /> : null}
+      {header ? <SectionHeader message={message} context={context} /> : null}
       <div className={styles.messageRow}>
         {message instanceof ChatTaskMessage ? (
           <TaskRow message={message} newestQuestion={newestQuestion} scope={scope} />
@@ -208,7 +240,13 @@ const keepRow = (_: ChatMessage, row: ReactNode) => row;
  * newest end while it is there, keeps the visible message in place as older pages arrive above, and
  * reports its scroll position to the chat controller, whose paging trigger loads more.
  */
-export function ChatMessageListView({ chat, input, bottomInset, onAction, wrapStored = keepRow }: ChatMessageListViewProps) {
+export function ChatMessageListView({
+  chat,
+  input,
+  bottomInset,
+  onAction,
+  wrapStored = keepRow,
+}: ChatMessageListViewProps) {
   const messages = useHolderState(chat.messageList.messages);
   const marker = useHolderState(chat.contextMarker);
   const anchor = useHolderState(chat.scrollAnchor);
@@ -254,7 +292,18 @@ export function ChatMessageListView({ chat, input, bottomInset, onAction, wrapSt
       return key;
     });
   }, [messages]);
-  const sections = useMemo(() => sectionStarts(messages), [messages]);
+  // a placeholder's context is its task's question, which arrives (and may change) while the list stays
+  const liveQuestion = useHolderState(lastTask?.userMessage ?? noQuestion);
+  const contexts = useMemo(
+    () =>
+      messages.map((message) =>
+        message instanceof ChatTaskMessage && message.task === lastTask
+          ? (liveQuestion?.context ?? null)
+          : contextOfMessage(message),
+      ),
+    [messages, lastTask, liveQuestion],
+  );
+  const sections = useMemo(() => sectionStarts(contexts), [contexts]);
   let newestQuestionAt = -1;
   for (let i = messages.length - 1; i >= 0; i--) {
     if (!messages[i].author.isAi) {
@@ -296,9 +345,13 @@ export function ChatMessageListView({ chat, input, bottomInset, onAction, wrapSt
     const now = measures();
     if (!element || !now) return;
     // a move of the user's own ends the hold on the distance from the newest end
-    if (keptFromBottom.current !== null && Math.abs(element.scrollHeight - element.scrollTop - keptFromBottom.current) > 1)
+    if (
+      keptFromBottom.current !== null &&
+      Math.abs(element.scrollHeight - element.scrollTop - keptFromBottom.current) > 1
+    )
       keptFromBottom.current = null;
-    pinned.current = now.offset <= pinnedPx;
+    // an older chat opened from the search keeps its place while newer pages come in below it
+    pinned.current = now.offset <= pinnedPx && !chat.messageList.newerExist.state;
     fromBottom.current = element.scrollHeight - element.scrollTop;
     chat.scroll.report(now);
   };
@@ -320,6 +373,16 @@ export function ChatMessageListView({ chat, input, bottomInset, onAction, wrapSt
       if (keptFromBottom.current !== null) element.scrollTop = element.scrollHeight - keptFromBottom.current;
     }
   });
+
+  // a list that does not fill the view pages toward the newest by itself, as no drag can ask for it
+  const newerExist = useHolderState(chat.messageList.newerExist);
+  useEffect(() => {
+    if (!newerExist) return;
+    void chat.trigger.fillTowardNewest(() => {
+      const element = scroller.current;
+      return element !== null && element.clientHeight > 0 && element.scrollHeight <= element.clientHeight + 1;
+    });
+  }, [chat, messages, newerExist]);
 
   // a chat opened at a found message stands at that message
   const anchorKey = useRef(anchor.key);
@@ -352,6 +415,7 @@ export function ChatMessageListView({ chat, input, bottomInset, onAction, wrapSt
                   <MessageRow
                     message={message}
                     header={sections[row.index]}
+                    context={contexts[row.index]}
                     newest={newest}
                     newestQuestion={row.index === newestQuestionAt}
                     footer={newest ? footer : null}
@@ -364,7 +428,7 @@ export function ChatMessageListView({ chat, input, bottomInset, onAction, wrapSt
         </div>
         <ScrollToLatestButton
           offset={jumpToLatest ? bottomInset - 18 : -80}
-          onTap={jumpToLatest ? () => chat.scroll.animateToNewest(scrollToNewestMs) : undefined}
+          onTap={jumpToLatest ? () => void chat.jumpToNewest(scrollToNewestMs) : undefined}
         />
       </div>
     </MessageActionScope>

@@ -147,6 +147,7 @@ export function AiMessageActionRow({ group, extras }: { group: ChatGroupMessage;
           }
           width={19}
           height={19}
+          tint={accent}
         />
       </ActionBox>
       {shown instanceof ChatTextMessage ? (

@@ -12,6 +12,15 @@ export interface HistoryPort {
   markFirst?(): void;
 }
 
+/** Floating entries above every route (a long-press menu): each owns a history entry, closed first by back. */
+export interface OverlayHistoryPort {
+  readonly count: number;
+  /** History went back past the top entry: it is removed. */
+  removeTop(): void;
+  /** Tells of each entry inserted and of each one the app removed itself. */
+  onChange(listener: (change: 'insert' | 'remove') => void): () => void;
+}
+
 export const browserHistory: HistoryPort = {
   push(depth) {
     window.history.pushState({ quelvaDepth: depth }, '');
@@ -46,10 +55,12 @@ export const browserHistory: HistoryPort = {
  * a pending traversal would be lost with it. A forward step is undone, since the routes it would
  * lead to are gone.
  */
-export function bindHistory(stack: RouteStack, port: HistoryPort): () => void {
+export function bindHistory(stack: RouteStack, port: HistoryPort, overlay?: OverlayHistoryPort): () => void {
   let depth = 0;
   let ownWalks = 0;
   let waitingPushes = 0;
+  /** Overlay entries that own a history entry; they stand above every route, so back closes them first. */
+  let overlays = 0;
 
   const pushEntry = () => {
     if (ownWalks > 0) {
@@ -65,13 +76,8 @@ export function bindHistory(stack: RouteStack, port: HistoryPort): () => void {
     port.back(count);
   };
 
-  const offChange = stack.onChange((change) => {
-    if (change.type === 'push') {
-      pushEntry();
-      return;
-    }
-    if (change.byHistory) return;
-    let count = change.count;
+  const removedByApp = (removed: number) => {
+    let count = removed;
     const cancelled = Math.min(count, waitingPushes);
     waitingPushes -= cancelled;
     count = Math.min(count - cancelled, depth);
@@ -79,7 +85,27 @@ export function bindHistory(stack: RouteStack, port: HistoryPort): () => void {
       depth -= count;
       walkBack(count);
     }
+  };
+
+  const offChange = stack.onChange((change) => {
+    if (change.type === 'push') {
+      pushEntry();
+      return;
+    }
+    if (change.byHistory) return;
+    removedByApp(change.count);
   });
+
+  const offOverlay =
+    overlay?.onChange((change) => {
+      if (change === 'insert') {
+        overlays++;
+        pushEntry();
+      } else if (overlays > 0) {
+        overlays--;
+        removedByApp(1);
+      }
+    }) ?? (() => undefined);
 
   port.markFirst?.();
   const offPop = port.onPop((arrived) => {
@@ -100,6 +126,12 @@ export function bindHistory(stack: RouteStack, port: HistoryPort): () => void {
       return;
     }
     while (depth > arrived) {
+      if (overlays > 0 && overlay) {
+        overlays--;
+        overlay.removeTop();
+        depth--;
+        continue;
+      }
       if (!stack.pop(undefined, true)) {
         // the top route refused to be left: put back the entries the traversal passed
         for (let entry = arrived + 1; entry <= depth; entry++) port.push(entry);
@@ -114,6 +146,7 @@ export function bindHistory(stack: RouteStack, port: HistoryPort): () => void {
 
   return () => {
     offChange();
+    offOverlay();
     offPop();
   };
 }

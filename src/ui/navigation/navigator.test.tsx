@@ -16,6 +16,7 @@ import {
 } from './navigator';
 import { globalNavigatorKey } from './global-navigator-key';
 import { barrierGuardMs } from './route-layer';
+import { insertOverlayEntry, overlayEntryStore } from '../overlay/overlay-entries';
 
 function Home() {
   return <p>home</p>;
@@ -291,6 +292,42 @@ describe('Navigator', () => {
     history.arrive();
     expect(names()).toEqual(['Home', 'Counter', 'Counter']);
     expect(history.calls.slice(-1)).toEqual(['push 2']);
+  });
+
+  it('back closes an overlay entry (a long-press menu) before the page under it', () => {
+    const history = fakeHistory();
+    mount(history.port);
+    act(() => void pushPage(() => <Counter label="a" />));
+    let menu = { remove: () => undefined } as ReturnType<typeof insertOverlayEntry>;
+    act(() => void (menu = insertOverlayEntry(() => <p>menu</p>)));
+    expect(history.calls).toEqual(['push 1', 'push 2']);
+    history.userBack();
+    expect(overlayEntryStore.entries).toEqual([]);
+    expect(names()).toEqual(['Home', 'Counter']);
+    expect(history.calls).toEqual(['push 1', 'push 2']);
+
+    // an entry the app removes itself (a tap on its barrier) walks its history entry back
+    act(() => void (menu = insertOverlayEntry(() => <p>menu</p>)));
+    act(() => menu.remove());
+    expect(history.calls.slice(-2)).toEqual(['push 2', 'back 1']);
+    history.arrive();
+    expect(names()).toEqual(['Home', 'Counter']);
+    history.userBack();
+    expect(names()).toEqual(['Home']);
+  });
+
+  it('Escape closes an overlay entry and walks its history entry back, then closes the page', () => {
+    const history = fakeHistory();
+    mount(history.port);
+    act(() => void pushPage(() => <Counter label="a" />));
+    act(() => void insertOverlayEntry(() => <p>menu</p>));
+    act(() => void fireEvent.keyDown(window, { key: 'Escape' }));
+    expect(overlayEntryStore.entries).toEqual([]);
+    expect(history.calls).toEqual(['push 1', 'push 2', 'back 1']);
+    history.arrive();
+    act(() => void fireEvent.keyDown(window, { key: 'Escape' }));
+    expect(names()).toEqual(['Home']);
+    expect(history.calls.slice(-1)).toEqual(['back 1']);
   });
 
   it('going back several entries pops as many routes; a forward step is undone', () => {

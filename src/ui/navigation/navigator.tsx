@@ -7,8 +7,8 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { removeTopOverlayEntry } from '../overlay/overlay-entries';
 import { globalNavigatorKey } from './global-navigator-key';
+import { overlayHistoryPort, removeTopOverlayEntry } from '../overlay/overlay-entries';
 import { bindHistory, browserHistory, type HistoryPort } from './history-binding';
 import { useOptionalRoute } from './route-context';
 import { RouteLayer } from './route-layer';
@@ -40,7 +40,7 @@ export function Navigator({ initial, initialName, history = browserHistory }: Na
 
   useLayoutEffect(() => {
     globalNavigatorKey.current = stack;
-    const unbind = history ? bindHistory(stack, history) : () => {};
+    const unbind = history ? bindHistory(stack, history, overlayHistoryPort) : () => {};
     return () => {
       unbind();
       if (globalNavigatorKey.current === stack) globalNavigatorKey.current = null;

@@ -14,6 +14,8 @@ interface ShownEntry {
 let entries: readonly ShownEntry[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
+/** Told of each entry inserted and of each removal that did not come from history (the back button). */
+const historyListeners = new Set<(change: 'insert' | 'remove') => void>();
 
 function changed(next: readonly ShownEntry[]): void {
   entries = next;
@@ -27,18 +29,40 @@ function changed(next: readonly ShownEntry[]): void {
 export function insertOverlayEntry(build: (remove: () => void) => ReactNode): OverlayEntry {
   const id = nextId++;
   const remove = () => {
-    if (entries.some((entry) => entry.id === id)) changed(entries.filter((entry) => entry.id !== id));
+    if (!entries.some((entry) => entry.id === id)) return;
+    changed(entries.filter((entry) => entry.id !== id));
+    for (const listener of [...historyListeners]) listener('remove');
   };
   changed([...entries, { id, node: build(remove) }]);
+  for (const listener of [...historyListeners]) listener('insert');
   return { id, remove };
 }
 
-/** Removes the entry on top, as a back gesture or Escape does; false when none is shown. */
+/**
+ * Removes the entry on top as the app's own removal does (its history entry is walked back), for Escape;
+ * false when none is shown.
+ */
 export function removeTopOverlayEntry(): boolean {
   if (entries.length === 0) return false;
   changed(entries.slice(0, -1));
+  for (const listener of [...historyListeners]) listener('remove');
   return true;
 }
+
+/** The overlay as the history binding sees it: each entry owns a history entry, so back closes it first. */
+export const overlayHistoryPort = {
+  get count(): number {
+    return entries.length;
+  },
+  /** History went back: the top entry goes, and no history walk follows. */
+  removeTop(): void {
+    if (entries.length > 0) changed(entries.slice(0, -1));
+  },
+  onChange(listener: (change: 'insert' | 'remove') => void): () => void {
+    historyListeners.add(listener);
+    return () => historyListeners.delete(listener);
+  },
+};
 
 export const overlayEntryStore = {
   get entries(): readonly ShownEntry[] {
