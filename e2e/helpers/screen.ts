@@ -39,7 +39,9 @@ function inspect(options: InPageOptions): ScreenFault[] {
   const host = frame.querySelector('[data-overlay-host]');
   // floating menus sit in the overlay host next to the navigator, above every route
   const overlays = host
-    ? Array.from(host.children).filter((child) => child !== navigatorRoot && !child.hasAttribute('aria-live'))
+    ? Array.from(host.children).filter(
+        (child) => !(navigatorRoot && child.contains(navigatorRoot)) && !child.hasAttribute('aria-live'),
+      )
     : [];
   const pageIndices = routes.flatMap((route, index) => (isLayer(route) ? [] : [index]));
   const topPageIndex = pageIndices[pageIndices.length - 1] ?? 0;
