@@ -4,7 +4,6 @@
 // so the DOM globals, the style-sheet loader and React's production build stay out of the caller's.
 import { createRequire, register } from 'node:module';
 import { performance } from 'node:perf_hooks';
-import type { ComponentType } from 'react';
 import { figuresFromChild, reportAsChild } from './child-process';
 
 const answerLength = 20_000;
@@ -95,7 +94,7 @@ async function measure(): Promise<ChatRenderFigures> {
   const { flushSync } = await import('react-dom');
   const { createRoot } = await import('react-dom/client');
   const { AnswerContent } = await import('../src/chat/render/answer-content');
-  const { MarkdownBlockView } = await import('../src/chat/render/report-content-view');
+  const { ReportContentView } = await import('../src/chat/render/report-content-view');
 
   const text = longAnswer();
   const noLink = () => undefined;
@@ -117,11 +116,9 @@ async function measure(): Promise<ChatRenderFigures> {
     };
   };
   const answerView = (source: string) => createElement(AnswerContent, { source, onLink: noLink });
+  // a new key each time: the view starts over and parses and draws the whole text
   const wholeText = (source: string) =>
-    createElement(MarkdownBlockView as ComponentType<{ source: string; onLink: () => void }>, {
-      source,
-      onLink: noLink,
-    });
+    createElement(ReportContentView, { key: source.length, text: source, onLink: noLink });
 
   // warm up, and let the highlighter load at the first code block
   const warm = mount();
@@ -162,7 +159,7 @@ async function measure(): Promise<ChatRenderFigures> {
   const factor = whole / lastQuarter;
 
   const lines = [
-    `bench: chat render, ${count(answerLength)} characters of Markdown, TeX, tables and code in ${count(chunkCount)} chunks of ${chunkLength} through the answer view (jsdom); baseline: the whole text so far re-rendered as one block`,
+    `bench: chat render, ${count(answerLength)} characters of Markdown, TeX, tables and code in ${count(chunkCount)} chunks of ${chunkLength} through the answer view (jsdom); baseline: the whole text so far parsed and drawn anew`,
     `chat render per chunk, last quarter: ${ms(lastQuarter)} (baseline whole text ${ms(whole)}; ${factor.toFixed(0)}× below, limit ${limits.baselineFactor}×)`,
     `chat render per chunk, last tenth: ${ms(lastTenth)} (baseline first tenth ${ms(firstTenth)}; ${growth.toFixed(2)}×, limit ${limits.growth}×)`,
   ];
