@@ -6,7 +6,7 @@ import type * as AnswerHast from './answer-hast';
 import { ReportContentView } from './report-content-view';
 
 /** What the views turned into HTML trees: top-level nodes, and table rows as their table's. */
-const drawn = vi.hoisted(() => ({ nodes: [] as unknown[], rows: [] as unknown[] }));
+const drawn = vi.hoisted(() => ({ nodes: [] as unknown[], rows: [] as unknown[], fail: false }));
 
 vi.mock('./answer-hast', async (importOriginal) => {
   const original = await importOriginal<typeof AnswerHast>();
@@ -14,6 +14,7 @@ vi.mock('./answer-hast', async (importOriginal) => {
     ...original,
     blockTree: (...args: Parameters<typeof original.blockTree>) => {
       drawn.nodes.push(args[0][0]);
+      if (drawn.fail) throw new Error('a view that cannot draw');
       return original.blockTree(...args);
     },
     rowTree: (...args: Parameters<typeof original.rowTree>) => {
@@ -115,5 +116,34 @@ describe('a streamed answer', () => {
     const streamed = view.container.innerHTML;
     view.unmount();
     expect(render(<ReportContentView text={table} />).container.innerHTML).toBe(streamed);
+  });
+
+  it('shows an answer that cannot be drawn as its text, leaves the others, and tries a later text again', () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const view = render(
+      <>
+        <ReportContentView text="**一**" />
+        <ReportContentView text="**二**" />
+      </>,
+    );
+    drawn.fail = true;
+    view.rerender(
+      <>
+        <ReportContentView text="**一**" />
+        <ReportContentView text="**二** 更多" />
+      </>,
+    );
+    const [first, second] = [...view.container.querySelectorAll('.content')];
+    expect(first.querySelector('strong')?.textContent).toBe('一');
+    expect(second.textContent).toBe('**二** 更多');
+    drawn.fail = false;
+    view.rerender(
+      <>
+        <ReportContentView text="**一**" />
+        <ReportContentView text="**二** 更多。" />
+      </>,
+    );
+    expect(second.querySelector('strong')?.textContent).toBe('二');
+    quiet.mockRestore();
   });
 });

@@ -81,3 +81,22 @@ describe('literal links', () => {
     expect(container.textContent).toBe(text.replace(/^[^：]*：/, (lead) => lead));
   });
 });
+
+describe('answers nested past a sane depth', () => {
+  it.each([
+    ['quotes', '> '.repeat(3000) + '深'],
+    ['list items', '- '.repeat(3000) + '深'],
+    ['ordered items', '1. '.repeat(3000) + '深'],
+  ])('%s on one line: the answer shows as its text', (_name, text) => {
+    const { container } = render(<ReportContentView text={text} />);
+    expect(container.textContent).toBe(text);
+  });
+
+  it('a block nested too deep by indentation shows as its text, and the blocks around it as usual', () => {
+    const deep = Array.from({ length: 30 }, (_, at) => `${'  '.repeat(at)}- 第${at}层`).join('\n');
+    const root = render(<ReportContentView text={`**前**\n\n${deep}\n\n**后**`} />).container;
+    expect(texts(root, 'strong')).toEqual(['前', '后']);
+    expect(root.querySelectorAll('li')).toHaveLength(0);
+    expect(texts(root, '.block')[1]).toBe(deep);
+  });
+});
