@@ -184,7 +184,9 @@ const sameMode = (a: Mode, b: Mode) => a.noEmphasis === b.noEmphasis && a.noLink
 function extensionsFor(mode: Mode): Extension[] {
   const disabled = [
     ...(mode.noEmphasis ? ['attention'] : []),
-    ...(mode.noLinks ? ['labelStartLink', 'labelStartImage', 'labelEnd'] : []),
+    ...(mode.noLinks
+      ? ['labelStartLink', 'labelStartImage', 'labelEnd', 'gfmFootnoteCall', 'gfmPotentialFootnoteCall']
+      : []),
   ];
   return [gfm(), latexInlineSyntax, ...(disabled.length > 0 ? [{ disable: { null: disabled } }] : [])];
 }

@@ -100,3 +100,26 @@ describe('answers nested past a sane depth', () => {
     expect(texts(root, '.block')[1]).toBe(deep);
   });
 });
+
+describe('small hostile answers', () => {
+  /** The best of two finished renders, in ms: a busy machine may slow one. */
+  function drawTime(text: string): number {
+    const times = [0, 1].map(() => {
+      const started = performance.now();
+      render(<ReportContentView text={text} />).unmount();
+      return performance.now() - started;
+    });
+    return Math.min(...times);
+  }
+
+  it.each([
+    ['a macro whose output grows', `$$\\def\\a{${'x'.repeat(2000)}}${'\\a'.repeat(1000)}$$`],
+    ['"_a*" ten thousand times', '_a*'.repeat(10_000)],
+    ['"[a]" thirty thousand times, defined', `${'[a]'.repeat(30_000)}\n\n[a]: https://a.example`],
+    ['"]" thirty thousand times', ']'.repeat(30_000)],
+  ])('%s draws in under a second, its text kept', (_name, text) => {
+    expect(drawTime(text)).toBeLessThan(1000);
+    const { container } = render(<ReportContentView text={text} />);
+    expect(container.textContent?.length).toBeGreaterThan(text.length / 2);
+  });
+});
