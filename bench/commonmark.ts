@@ -6,7 +6,12 @@
 import { createRequire } from 'node:module';
 import { micromark } from 'micromark';
 import type { Nodes as HastNodes } from 'hast';
+import remarkGfm from 'remark-gfm';
+import remarkParse from 'remark-parse';
+import remarkRehype from 'remark-rehype';
+import { unified } from 'unified';
 import { parseAnswer, type AnswerParse } from '../src/chat/render/answer-blocks';
+import { remarkLatex } from '../src/chat/render/latex-syntax';
 import { blockTree, type AnswerContext } from '../src/chat/render/answer-hast';
 
 interface Example {
@@ -108,6 +113,71 @@ export function parseHtml(parse: AnswerParse): string {
   return parse.blocks.map((block) => html(blockTree([block.node], context))).join('\n');
 }
 
+// The renderer before the whole text was parsed: the text split at blank lines before a line at the
+// margin (outside what looked like a fence), each piece parsed on its own through react-markdown's
+// pipeline. Kept here only as the bench's baseline.
+const fenceOpen = /^ {0,3}(`{3,}|~{3,})/;
+const fenceClose = /^ {0,3}(`{3,}|~{3,})[ \t]*$/;
+const blank = /^[ \t]*$/;
+
+function oldSplit(source: string): string[] {
+  const blocks: string[] = [];
+  let blockStart = 0;
+  let fence: { char: string; length: number } | null = null;
+  let afterBlank = false;
+  let lineStart = 0;
+  while (lineStart < source.length) {
+    const newline = source.indexOf('\n', lineStart);
+    const lineEnd = newline < 0 ? source.length : newline;
+    const line = source.slice(lineStart, lineEnd);
+    if (fence) {
+      const close = fenceClose.exec(line);
+      if (close && close[1][0] === fence.char && close[1].length >= fence.length) fence = null;
+    } else if (blank.test(line)) {
+      afterBlank = true;
+    } else {
+      const first = line[0];
+      if (afterBlank && first !== ' ' && first !== '\t' && lineStart > blockStart) {
+        blocks.push(source.slice(blockStart, lineStart));
+        blockStart = lineStart;
+      }
+      afterBlank = false;
+      const open = fenceOpen.exec(line);
+      if (open) fence = { char: open[1][0], length: open[1].length };
+    }
+    if (newline < 0) break;
+    lineStart = newline + 1;
+  }
+  blocks.push(source.slice(blockStart));
+  return blocks;
+}
+
+const oldProcessor = unified()
+  .use(remarkParse)
+  .use(remarkGfm)
+  .use(remarkLatex)
+  .use(remarkRehype, { allowDangerousHtml: true });
+
+function rawAsText(node: HastNodes): void {
+  if (!('children' in node)) return;
+  node.children.forEach((child, index) => {
+    if ((child as { type: string }).type === 'raw')
+      node.children[index] = { type: 'text', value: (child as unknown as { value: string }).value };
+    else rawAsText(child);
+  });
+}
+
+/** The HTML the old renderer's blocks stood for. */
+export function oldRendererHtml(text: string): string {
+  return oldSplit(text)
+    .map((block) => {
+      const tree = oldProcessor.runSync(oldProcessor.parse(block));
+      rawAsText(tree);
+      return html(tree);
+    })
+    .join('\n');
+}
+
 /** The parse of a text streamed in chunks of `size` characters. */
 export function streamedParse(text: string, size: number): AnswerParse {
   let parse: AnswerParse | undefined;
@@ -134,13 +204,14 @@ export interface CommonMarkFigures {
 
 export function measureCommonMark(
   html: (text: string) => string = (text) => parseHtml(parseAnswer(text)),
+  streamed = true,
 ): CommonMarkFigures {
   const failedNumbers: number[] = [];
   for (const example of examples) {
     if (normaliseHtml(html(example.markdown)) !== normaliseHtml(expectedFor(example)))
       failedNumbers.push(example.number);
   }
-  const streamedDiffer = [1, 7, 64].map((size) => ({
+  const streamedDiffer = (streamed ? [1, 7, 64] : []).map((size) => ({
     size,
     numbers: examples
       .filter(
