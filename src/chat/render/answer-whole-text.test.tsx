@@ -51,12 +51,12 @@ describe('the whole text is parsed before it is split into blocks', () => {
 
 describe('code fences', () => {
   it.each([
-    ['an inline ```x``` before it', '行内 ```x``` 代码\n\n```js\nconst a = 1;\n\nconst b = 2;\n```'],
     [
-      'a fence opened on a list line before it',
-      '- 列表\n  ```\n  a\n  ```\n\n```js\nconst a = 1;\n\nconst b = 2;\n```',
+      'an inline ```x``` at the start of a line',
+      '```x``` 是行内代码\n\n```\nconst a = 1;\n\nconst b = 2;\n```',
     ],
-    ['a fence in a quote before it', '> ```\n> a\n> ```\n\n```js\nconst a = 1;\n\nconst b = 2;\n```'],
+    ['a fence opened on a list line', '- ```\n  a\n  ```\n\n```\nconst a = 1;\n\nconst b = 2;\n```'],
+    ['a fence in a quote', '> ```\n> a\n> ```\n\n```\nconst a = 1;\n\nconst b = 2;\n```'],
   ])('a later code block stays whole after %s', (_name, text) => {
     const root = drawBothWays(text);
     expect(texts(root, 'pre').at(-1)).toBe('const a = 1;\n\nconst b = 2;');
