@@ -145,6 +145,8 @@ function lineEnd(source: string, from: number): number {
 function readSigns(source: string, previous: Signs): Signs {
   let { from, marks, brackets, maxMarks, maxBrackets, deep } = previous;
   for (;;) {
+    // the LF of a CR LF ends the line before, which may have come in an earlier chunk
+    if (source.charCodeAt(from) === 10 && source.charCodeAt(from - 1) === 13) from++;
     const end = lineEnd(source, from);
     const line = source.slice(from, end < 0 ? source.length : end);
     const counted = countLine(line);

@@ -115,6 +115,7 @@ describe('small hostile answers', () => {
   it.each([
     ['a macro whose output grows', `$$\\def\\a{${'x'.repeat(2000)}}${'\\a'.repeat(1000)}$$`],
     ['"_a*" ten thousand times', '_a*'.repeat(10_000)],
+    ['"_a*" on ten thousand CR LF lines', '_a*\r\n'.repeat(10_000)],
     ['"[a]" thirty thousand times, defined', `${'[a]'.repeat(30_000)}\n\n[a]: https://a.example`],
     ['"]" thirty thousand times', ']'.repeat(30_000)],
   ])('%s draws in under a second, its text kept', (_name, text) => {
