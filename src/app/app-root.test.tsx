@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot, useSharedAudio } from './app-root';
 import { deliverSharedMediaForTest } from '../platform/shared-files';
 import { useHolderState } from '../core/holder-hooks';
@@ -51,5 +51,20 @@ describe('AppRoot', () => {
       expect(frame.style.width).toBe('375px');
       expect(screen.getByText('首页')).toBe(home);
     });
+  });
+
+  it('keeps the app alive when a screen throws while drawing: a tap draws the screens anew', () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let broken = true;
+    function Home() {
+      if (broken) throw new Error('broken view');
+      return <p>首页</p>;
+    }
+    render(<AppRoot home={<Home />} />);
+    const retry = screen.getByRole('button', { name: '加载失败，点击重试' });
+    broken = false;
+    act(() => retry.click());
+    expect(screen.getByText('首页')).toBeInTheDocument();
+    quiet.mockRestore();
   });
 });

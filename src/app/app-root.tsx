@@ -1,4 +1,13 @@
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Component,
+  createContext,
+  Fragment,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { onZoneError } from '../core/guarded-zone';
 import { useOwnedHolder } from '../core/holder-hooks';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
@@ -50,6 +59,35 @@ export function AppRoot({ home }: { home: ReactNode }) {
   );
 }
 
+/**
+ * A view that throws while drawing would blank the whole page; the screens are drawn anew instead,
+ * after a tap, and the error goes to the log like any other uncaught one.
+ */
+class RootBoundary extends Component<{ children: ReactNode }, { failed: boolean; round: number }> {
+  override state = { failed: false, round: 0 };
+
+  static getDerivedStateFromError(): Partial<{ failed: boolean }> {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: { componentStack?: string | null }): void {
+    onZoneError(error, info.componentStack ?? '');
+  }
+
+  override render() {
+    if (!this.state.failed) return <Fragment key={this.state.round}>{this.props.children}</Fragment>;
+    return (
+      <button
+        type="button"
+        className={styles.rootRetry}
+        onClick={() => this.setState(({ round }) => ({ failed: false, round: round + 1 }))}
+      >
+        加载失败，点击重试
+      </button>
+    );
+  }
+}
+
 function subscribeResize(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
   return () => window.removeEventListener('resize', onChange);
@@ -85,7 +123,9 @@ function AppFrame({ home }: { home: ReactNode }) {
           <ConfigProvider locale={zhCN}>
             <LoadingOverlayHost>
               <OverlayHost>
-                <Navigator initial={home} initialName="/" />
+                <RootBoundary>
+                  <Navigator initial={home} initialName="/" />
+                </RootBoundary>
               </OverlayHost>
             </LoadingOverlayHost>
           </ConfigProvider>

@@ -1,5 +1,5 @@
 import type { Element } from 'hast';
-import katex from 'katex';
+import katex, { type KatexOptions } from 'katex';
 import 'katex/dist/katex.min.css';
 import { useMemo } from 'react';
 import styles from './answer-render.module.css';
@@ -15,10 +15,53 @@ const formulaOptions = {
   strict: 'ignore',
 } as const;
 
-/** The formula as markup, or null when KaTeX refuses it. */
+/**
+ * Tokens that the formula's own macros may put out in all. `maxExpand` caps how many expansions
+ * there are, not how large they grow: a 2 KB macro used a thousand times would draw for a minute.
+ */
+export const maxMacroTokens = 20_000;
+
+class MacroBudgetExceeded extends Error {}
+
+/**
+ * The macro table KaTeX keeps the formula's own definitions in (`\def`, `\newcommand`, …): each use
+ * of one is charged its body's tokens, and a macro with parameters also the formula's length, a
+ * bound of what its arguments can paste in.
+ */
+function budgetedMacros(formulaLength: number): NonNullable<KatexOptions['macros']> {
+  let spent = 0;
+  return new Proxy<NonNullable<KatexOptions['macros']>>(
+    {},
+    {
+      get(target, key, receiver) {
+        const value: unknown = Reflect.get(target, key, receiver);
+        if (
+          typeof key === 'string' &&
+          Object.hasOwn(target, key) &&
+          value !== null &&
+          typeof value === 'object'
+        ) {
+          const { tokens, numArgs } = value as { tokens?: unknown[]; numArgs?: number };
+          spent += (tokens?.length ?? 0) * (numArgs ? formulaLength : 1);
+          if (spent > maxMacroTokens) throw new MacroBudgetExceeded('formula grows past its bound');
+        } else if (typeof key === 'string' && Object.hasOwn(target, key) && typeof value === 'string') {
+          spent += value.length;
+          if (spent > maxMacroTokens) throw new MacroBudgetExceeded('formula grows past its bound');
+        }
+        return value;
+      },
+    },
+  );
+}
+
+/** The formula as markup, or null when KaTeX refuses it or it would grow past its bound. */
 export function formulaMarkup(content: string, inline: boolean): string | null {
   try {
-    return katex.renderToString(content, { ...formulaOptions, displayMode: !inline });
+    return katex.renderToString(content, {
+      ...formulaOptions,
+      displayMode: !inline,
+      macros: budgetedMacros(content.length),
+    });
   } catch {
     return null;
   }

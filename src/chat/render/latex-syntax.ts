@@ -1,6 +1,7 @@
 import type { Extension as FromMarkdownExtension } from 'mdast-util-from-markdown';
 import type { Code, Construct, Extension, State, TokenizeContext, Effects } from 'micromark-util-types';
 import type { Processor } from 'unified';
+import type { Position } from 'unist';
 // its declarations add the parser's extension lists to the processor data
 import type {} from 'remark-parse';
 
@@ -21,6 +22,7 @@ declare module 'micromark-util-types' {
 export interface LatexNode {
   type: 'latex';
   value: string;
+  position?: Position;
   data: {
     hName: 'latex';
     hProperties: { content: string; isInline: 'true' | 'false' };

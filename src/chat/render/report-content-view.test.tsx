@@ -18,6 +18,9 @@ function formulas(root: HTMLElement) {
   );
 }
 
+// a 2 KB macro a thousand times: few expansions, but megabytes to draw
+const grown = `$$\\def\\a{${'x'.repeat(2000)}}${'\\a'.repeat(1000)}$$`;
+
 describe('TeX in answers', () => {
   it.each([
     ['a display formula', '$$x^2$$', [{ block: 'x^2' }]],
@@ -36,6 +39,12 @@ describe('TeX in answers', () => {
     ['underscores and stars inline', '\\a_1 * b_2 *\\', [{ inline: 'a_1 * b_2 *' }]],
     ['code spans keep their dollars', '`$$x$$` 是代码', []],
     ['a formula that expands without end', '$$\\def\\a{\\a\\a}\\a$$', [{ error: '$$\\def\\a{\\a\\a}\\a$$' }]],
+    [
+      'a macro of its own',
+      '$$\\newcommand{\\RR}{\\mathbb{R}} \\RR^n$$',
+      [{ block: '\\newcommand{\\RR}{\\mathbb{R}} \\RR^n' }],
+    ],
+    ['a macro used past the size bound', grown, [{ error: grown }]],
     ['a display formula over lines in a quote', '> $$\n> a+b\n> $$', [{ block: '\na+b\n' }]],
   ])('%s', (_name, text, expected) => {
     expect(formulas(draw(text))).toEqual(expected);

@@ -1,18 +1,18 @@
-import type { Element, ElementContent } from 'hast';
-import { memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import Markdown, { type Components } from 'react-markdown';
-import remarkGfm from 'remark-gfm';
+import type { Element, ElementContent, Root as HastRoot } from 'hast';
+import { toJsxRuntime } from 'hast-util-to-jsx-runtime';
+import type { FootnoteDefinition, Table, TableRow } from 'mdast';
+import { Component, memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Fragment, jsx, jsxs } from 'react/jsx-runtime';
+import type { Components } from 'react-markdown';
 import { openWebAddress } from '../../core/open-link';
-import { splitAnswerBlocks, type AnswerBlocks } from './answer-blocks';
+import { parseAnswer, type AnswerBlock, type AnswerDefinition, type AnswerParse } from './answer-blocks';
+import { blockTree, rowTree, type AnswerContext } from './answer-hast';
 import styles from './answer-render.module.css';
 import { CodeBlockView } from './code-block-view';
-import { remarkLatex } from './latex-syntax';
 import { LatexSpanNode } from './latex-span';
 import { AnswerImage, AnswerLink } from './markdown-elements';
 
 export type LinkHandler = (address: string) => void;
-
-const remarkPlugins = [remarkGfm, remarkLatex];
 
 function textOf(nodes: readonly ElementContent[]): string {
   return nodes
@@ -62,60 +62,249 @@ function componentsFor(onLink: LinkHandler): Components {
   };
 }
 
-/** One top-level block of an answer; memoised by its source, so a settled block is not parsed again. */
-export const MarkdownBlockView = memo(function MarkdownBlockView({
-  source,
+function elementsOf(tree: HastRoot | Element, components: Components): ReactNode {
+  return toJsxRuntime(tree, {
+    Fragment,
+    components,
+    ignoreInvalidStyle: true,
+    jsx,
+    jsxs,
+    passKeys: true,
+    passNode: true,
+  });
+}
+
+/** A block nested too deep to draw, or an answer that could not be drawn: its text as it stands. */
+function PlainText({ text }: { text: string }) {
+  return <p className={styles.plainText}>{text}</p>;
+}
+
+interface RowProps {
+  table: Table;
+  row: TableRow;
+  head: boolean;
+  context: AnswerContext;
+  components: Components;
+}
+
+/** The columns' alignment as one text, equal from one parse of a table to the next. */
+const alignOf = (table: Table) => (table.align ?? []).join(',');
+
+/** A table row, memoised on its parsed row, so the finished rows of a streaming table stay. */
+const TableRowView = memo(
+  function TableRowView({ table, row, head, context, components }: RowProps) {
+    return elementsOf(rowTree(table, row, head, context), components);
+  },
+  (before, after) =>
+    before.row === after.row &&
+    before.head === after.head &&
+    before.context === after.context &&
+    before.components === after.components &&
+    alignOf(before.table) === alignOf(after.table),
+);
+
+const rowPageSize = 32;
+
+interface RowPageProps {
+  table: Table;
+  page: number;
+  context: AnswerContext;
+  components: Components;
+}
+
+function sameRowPage(before: RowPageProps, after: RowPageProps): boolean {
+  if (before.page !== after.page || before.context !== after.context) return false;
+  if (before.components !== after.components || alignOf(before.table) !== alignOf(after.table)) return false;
+  const end = (before.page + 1) * rowPageSize + 1;
+  for (let at = before.page * rowPageSize + 1; at < end; at++)
+    if (before.table.children[at] !== after.table.children[at]) return false;
+  return true;
+}
+
+const RowPage = memo(function RowPage({ table, page, context, components }: RowPageProps) {
+  return table.children
+    .slice(page * rowPageSize + 1, (page + 1) * rowPageSize + 1)
+    .map((row, index) => (
+      <TableRowView
+        key={index}
+        table={table}
+        row={row}
+        head={false}
+        context={context}
+        components={components}
+      />
+    ));
+}, sameRowPage);
+
+function TableView({ table, context, components }: Omit<RowPageProps, 'page'>) {
+  const [head] = table.children;
+  const bodyRows = table.children.length - 1;
+  return (
+    <MarkdownChildWrapper>
+      <thead>
+        <TableRowView table={table} row={head} head context={context} components={components} />
+      </thead>
+      {bodyRows > 0 ? (
+        <tbody>
+          {Array.from({ length: Math.ceil(bodyRows / rowPageSize) }, (_, page) => (
+            <RowPage key={page} table={table} page={page} context={context} components={components} />
+          ))}
+        </tbody>
+      ) : null}
+    </MarkdownChildWrapper>
+  );
+}
+
+interface BlockProps {
+  block: AnswerBlock;
+  context: AnswerContext;
+  onLink: LinkHandler;
+}
+
+/**
+ * One top-level block of an answer; memoised on its parsed block, so a settled block is not drawn
+ * again. Only a block with references follows a change of the answer's definitions.
+ */
+export const MarkdownBlockView = memo(
+  function MarkdownBlockView({ block, context, onLink }: BlockProps) {
+    const components = useMemo(() => componentsFor(onLink), [onLink]);
+    const { node } = block;
+    if (node.type === 'definition' || node.type === 'footnoteDefinition') return null;
+    return (
+      <div className={styles.block}>
+        {block.tooDeep ? (
+          <PlainText text={block.text} />
+        ) : node.type === 'table' ? (
+          <TableView table={node} context={context} components={components} />
+        ) : (
+          elementsOf(blockTree([node], context), components)
+        )}
+      </div>
+    );
+  },
+  (before, after) =>
+    before.block === after.block &&
+    before.onLink === after.onLink &&
+    (!before.block.refers || before.context === after.context),
+);
+
+function FootnoteView({
+  definition,
+  context,
   onLink,
 }: {
-  source: string;
+  definition: FootnoteDefinition;
+  context: AnswerContext;
   onLink: LinkHandler;
 }) {
   const components = useMemo(() => componentsFor(onLink), [onLink]);
+  return <li>{elementsOf(blockTree(definition.children, context), components)}</li>;
+}
+
+/** The footnotes under the answer, numbered in the order they are first called. */
+function Footnotes({
+  definitions,
+  context,
+  onLink,
+}: {
+  /** The parse's own: the context keeps its first definitions while only their text changes. */
+  definitions: readonly AnswerDefinition[];
+  context: AnswerContext;
+  onLink: LinkHandler;
+}) {
+  if (context.numbers.size === 0) return null;
+  const byId = new Map<string, FootnoteDefinition>();
+  for (const node of definitions)
+    if (node.type === 'footnoteDefinition' && !byId.has(node.identifier.toUpperCase()))
+      byId.set(node.identifier.toUpperCase(), node);
   return (
-    <div className={styles.block}>
-      <Markdown remarkPlugins={remarkPlugins} components={components}>
-        {source}
-      </Markdown>
-    </div>
+    <section className={styles.footnotes}>
+      <ol>
+        {[...context.numbers.keys()].map((id) => {
+          const definition = byId.get(id);
+          return definition ? (
+            <FootnoteView key={id} definition={definition} context={context} onLink={onLink} />
+          ) : null;
+        })}
+      </ol>
+    </section>
   );
-});
+}
 
 // Blocks go in fixed pages of memoised views, so a chunk of a long answer compares a few pages and
 // the blocks of the last one rather than every block.
 const pageSize = 32;
 
 interface BlockPageProps {
-  blocks: readonly string[];
+  blocks: readonly AnswerBlock[];
   page: number;
+  context: AnswerContext;
   onLink: LinkHandler;
 }
 
 function samePage(before: BlockPageProps, after: BlockPageProps): boolean {
   if (before.page !== after.page || before.onLink !== after.onLink) return false;
+  const contextChanged = before.context !== after.context;
   const end = (before.page + 1) * pageSize;
-  for (let at = before.page * pageSize; at < end; at++)
-    if (before.blocks[at] !== after.blocks[at]) return false;
+  for (let at = before.page * pageSize; at < end; at++) {
+    const block = before.blocks[at];
+    if (block !== after.blocks[at]) return false;
+    if (contextChanged && block?.refers) return false;
+  }
   return true;
 }
 
-const BlockPage = memo(function BlockPage({ blocks, page, onLink }: BlockPageProps) {
+const BlockPage = memo(function BlockPage({ blocks, page, context, onLink }: BlockPageProps) {
   return blocks
     .slice(page * pageSize, (page + 1) * pageSize)
-    .map((source, index) => <MarkdownBlockView key={index} source={source} onLink={onLink} />);
+    .map((block, index) => <MarkdownBlockView key={index} block={block} context={context} onLink={onLink} />);
 }, samePage);
 
 function openLink(address: string): void {
   void openWebAddress(address);
 }
 
-/** The blocks of a growing text: each new text that extends the last only rescans the last block. */
-function useAnswerBlocks(text: string): readonly string[] {
-  const previous = useRef<AnswerBlocks | undefined>(undefined);
-  const split = useMemo(() => splitAnswerBlocks(text, previous.current), [text]);
+function contextKey(parse: AnswerParse, order: readonly string[]): string {
+  const definitions = parse.definitions.map((node) =>
+    node.type === 'definition'
+      ? `${node.identifier}\u0000${node.url}\u0000${node.title ?? ''}`
+      : `^${node.identifier}`,
+  );
+  return `${definitions.join('\u0001')}\u0002${order.join('\u0001')}`;
+}
+
+/** The context of a parse, kept as the same object while the definitions and footnotes stay. */
+function contextOf(parse: AnswerParse, previous: { key: string; context: AnswerContext } | undefined) {
+  const order: string[] = [];
+  const seen = new Set<string>();
+  for (const block of parse.blocks)
+    for (const call of block.calls) {
+      const id = call.toUpperCase();
+      if (!seen.has(id)) {
+        seen.add(id);
+        order.push(id);
+      }
+    }
+  const key = contextKey(parse, order);
+  if (previous?.key === key) return { key, context: previous.context };
+  const context: AnswerContext = {
+    definitions: parse.definitions,
+    numbers: new Map(order.map((id, at) => [id, at + 1])),
+  };
+  return { key, context };
+}
+
+/** The parse of a growing text: each new text that extends the last re-parses only its unsettled tail. */
+function useAnswerParse(text: string): { parse: AnswerParse; context: AnswerContext } {
+  const previous = useRef<{ parse: AnswerParse; key: string; context: AnswerContext } | undefined>(undefined);
+  const result = useMemo(() => {
+    const parse = parseAnswer(text, previous.current?.parse);
+    return { parse, ...contextOf(parse, previous.current) };
+  }, [text]);
   useEffect(() => {
-    previous.current = split;
-  }, [split]);
-  return split.blocks;
+    previous.current = result;
+  }, [result]);
+  return result;
 }
 
 export interface ReportContentViewProps {
@@ -123,6 +312,42 @@ export interface ReportContentViewProps {
   text: string;
   /** A tapped web link; by default it opens outside the app. */
   onLink?: LinkHandler;
+}
+
+function AnswerBody({ text, onLink }: { text: string; onLink: LinkHandler }) {
+  const { parse, context } = useAnswerParse(text);
+  if (parse.plain) return <PlainText text={text} />;
+  const { blocks } = parse;
+  return (
+    <>
+      {Array.from({ length: Math.ceil(blocks.length / pageSize) }, (_, page) => (
+        <BlockPage key={page} blocks={blocks} page={page} context={context} onLink={onLink} />
+      ))}
+      <Footnotes definitions={parse.definitions} context={context} onLink={onLink} />
+    </>
+  );
+}
+
+/** An answer that fails to draw shows its text instead; a later text is tried again. */
+class AnswerBoundary extends Component<{ text: string; children: ReactNode }, { failed: string | null }> {
+  override state = { failed: null as string | null };
+
+  static getDerivedStateFromError(): Partial<{ failed: string | null }> {
+    return { failed: '' };
+  }
+
+  static getDerivedStateFromProps(
+    props: { text: string },
+    state: { failed: string | null },
+  ): Partial<{ failed: string | null }> | null {
+    if (state.failed === '') return { failed: props.text };
+    if (state.failed !== null && state.failed !== props.text) return { failed: null };
+    return null;
+  }
+
+  override render() {
+    return this.state.failed !== null ? <PlainText text={this.props.text} /> : this.props.children;
+  }
 }
 
 /** An answer's Markdown, TeX and code, laid out block below block. */
@@ -133,14 +358,13 @@ export function ReportContentView({ text, onLink = openLink }: ReportContentView
     latest.current = onLink;
   }, [onLink]);
   const stableLink = useCallback((address: string) => latest.current(address), []);
-  const blocks = useAnswerBlocks(text);
   return (
     <div className={styles.content}>
-      {text === ''
-        ? null
-        : Array.from({ length: Math.ceil(blocks.length / pageSize) }, (_, page) => (
-            <BlockPage key={page} blocks={blocks} page={page} onLink={stableLink} />
-          ))}
+      {text === '' ? null : (
+        <AnswerBoundary text={text}>
+          <AnswerBody text={text} onLink={stableLink} />
+        </AnswerBoundary>
+      )}
     </div>
   );
 }
