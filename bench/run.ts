@@ -23,6 +23,7 @@ import { runWaveformBench } from './waveform';
 import { runInterviewReportBench } from './interview-report';
 import { runChatRenderBench } from './chat-render';
 import { runChatPosterBench } from './chat-poster';
+import { runStartupBench } from './startup';
 import { benchStudentRoutes } from './student-routes';
 import { BENCH_STUDENT_COUNT, benchStudentRows } from './students';
 
@@ -244,9 +245,13 @@ async function main(): Promise<number> {
       ) as Server;
       server.once('error', reject);
     });
-    appServer = await serveStatic(distDir, host, appPort);
+    // compressed, as a web server sends it: the start-up bench's times depend on the bytes sent
+    appServer = await serveStatic(distDir, host, appPort, { gzip: true });
     browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
 
+    // first, while the backend holds only what start-up asks for
+    const startup = await runStartupBench({ browser, appUrl, backendUrl, mobile: '13800000001' });
+    for (const line of startup.lines) console.log(line);
     const windowed = await windowedRun(browser);
     const baseline = await baselineRun(browser);
     const { figures } = windowed;
@@ -273,6 +278,7 @@ async function main(): Promise<number> {
     const over = [
       figures.cards > limits.cards ? `${count(figures.cards)} cards mounted (limit ${limits.cards})` : '',
       figures.nodes > limits.nodes ? `${count(figures.nodes)} DOM nodes (limit ${count(limits.nodes)})` : '',
+      ...startup.failures,
       ...chatRender.failures,
       ...chat.failures,
       ...speechLevels.failures,
