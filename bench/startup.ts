@@ -4,12 +4,25 @@
 // interleaved. Also counts the backend requests of the signed-in start until the network settles, and
 // fails on any request sent twice (the same method, address and body), on a consent ratio over 1.3 and on
 // a home ratio over 2.0.
+import type { Server } from 'node:http';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { signIn } from '../e2e/helpers/session';
+import { serveStatic } from '../e2e/static-server';
+import { startupOutDir } from './vite.config';
+
+/** The builds of bench/vite.config.ts this bench serves, made before it runs. */
+export const startupBuilds = ['startup-app', 'startup-bare'] as const;
+export type StartupBuild = (typeof startupBuilds)[number];
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export interface StartupBenchSetup {
   readonly browser: Browser;
-  readonly appUrl: string;
+  /** Where the bench serves its builds; the backend must take requests from there. */
+  readonly host: string;
+  readonly port: number;
   readonly backendUrl: string;
   /** A planner of the bench's backend whose home list has students. */
   readonly mobile: string;
@@ -169,8 +182,13 @@ const ms = (n: number) => `${Math.round(n)} ms`;
 export async function runStartupBench(
   setup: StartupBenchSetup,
 ): Promise<{ lines: string[]; failures: string[] }> {
-  const { browser, appUrl, backendUrl, mobile } = setup;
+  const { browser, backendUrl, mobile } = setup;
   const runs = setup.runs ?? 7;
+  const appUrl = `http://${setup.host}:${setup.port}`;
+  // compressed, as a web server sends it: the times depend on the bytes sent
+  const server: Server = await serveStatic(path.join(root, startupOutDir), setup.host, setup.port, {
+    gzip: true,
+  });
   const signedIn = await newContext(browser);
   try {
     const first = await signedIn.newPage();
@@ -223,5 +241,7 @@ export async function runStartupBench(
     return { lines, failures };
   } finally {
     await signedIn.close();
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
   }
 }
