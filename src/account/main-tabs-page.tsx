@@ -152,7 +152,10 @@ export function MainTabsPage() {
     const current = auth.state;
     if (current.kind === 'signedIn') void orgSession.loadOrgSession(current.data, orgList);
   };
-  useFirstFrame(loadOrgSession);
+  // the root gate starts the load while this page's chunk is on its way; a page mounted alone starts it
+  useFirstFrame(() => {
+    if (orgSession.state.status === 'initial') loadOrgSession();
+  });
 
   if (authState.kind !== 'signedIn') return <div />;
   switch (state.status) {
