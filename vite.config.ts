@@ -1,8 +1,42 @@
-import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+const noXhrAdapter = '\0quelva:no-xhr-adapter';
+
+/**
+ * Library modules the app never runs, left out of the build: antd-mobile's default render (the render
+ * shim replaces it at start) and axios' XHR adapter (the client goes through fetch).
+ */
+function leaveOutUnusedLibraryCode(): Plugin {
+  const renderSwitch = fileURLToPath(new URL('./src/app/antd-render-switch.ts', import.meta.url));
+  return {
+    name: 'quelva-leave-out-unused-library-code',
+    enforce: 'pre',
+    apply: 'build',
+    resolveId(source, importer) {
+      const from = importer?.replaceAll('\\', '/') ?? '';
+      if (from.includes('/node_modules/antd-mobile/es/') && /(^|\/)unstable-render(\.js)?$/.test(source))
+        return renderSwitch;
+      if (from.includes('/node_modules/axios/lib/adapters/') && /^\.\/xhr\.js$/.test(source))
+        return noXhrAdapter;
+      return null;
+    },
+    // Record files only declare records: what no one reads can go, even when reached through the models
+    // index (a record built from another one's fields would otherwise keep both).
+    transform(code, id) {
+      if (!id.replaceAll('\\', '/').includes('/src/models/')) return null;
+      return { code, map: null, moduleSideEffects: false };
+    },
+    load(id) {
+      // what axios' own module exports where XMLHttpRequest is missing
+      return id === noXhrAdapter ? 'export default false;' : null;
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), leaveOutUnusedLibraryCode()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 5173, strictPort: true },
   build: {
