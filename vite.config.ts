@@ -35,8 +35,53 @@ function leaveOutUnusedLibraryCode(): Plugin {
   };
 }
 
+const signedInHomeModule = fileURLToPath(new URL('./src/account/signed-in-home.tsx', import.meta.url));
+
+/**
+ * A page load with a stored session starts fetching the signed-in home's chunks from the page itself,
+ * beside the entry, rather than once the entry has run: on a slow network that is a round trip or more
+ * (the chunks come six at a time). The check reads the web store's keys as the Preferences plugin's web
+ * side writes them; a first start, a signed-out one and the native app (whose store is not there)
+ * preload nothing.
+ */
+function preloadSignedInHome(): Plugin {
+  let base = '/';
+  return {
+    name: 'quelva-preload-signed-in-home',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        const reached = (from: string, into = new Set<string>()) => {
+          const chunk = bundle[from];
+          if (into.has(from) || chunk?.type !== 'chunk') return into;
+          into.add(from);
+          for (const imported of chunk.imports) reached(imported, into);
+          return into;
+        };
+        const entry = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [...reached(c.fileName)]));
+        const home = chunks.find((c) => c.facadeModuleId === signedInHomeModule);
+        if (!home) return html;
+        const files = [...reached(home.fileName)].filter((f) => !entry.has(f));
+        const styles = files.flatMap((f) => [
+          ...((bundle[f] as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []),
+        ]);
+        const urls = JSON.stringify([...files, ...styles].map((f) => base + f));
+        const script = `try{var s=localStorage,p='CapacitorStorage.',t=!1;for(var i=0;i<s.length;i++){var k=s.key(i)||'';if(k.indexOf(p+'authorizedString_')===0&&s.getItem(k)&&s.getItem(k)!=='""')t=!0}if(t&&s.getItem(p+'agreement')==='true')${urls}.forEach(function(u){var l=document.createElement('link');l.crossOrigin='';if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.href=u;document.head.appendChild(l)})}catch(e){}`;
+        return [{ tag: 'script', children: script, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), leaveOutUnusedLibraryCode()],
+  plugins: [react(), leaveOutUnusedLibraryCode(), preloadSignedInHome()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 5173, strictPort: true },
   build: {
