@@ -1,7 +1,9 @@
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+const root = path.dirname(fileURLToPath(import.meta.url));
 const noXhrAdapter = '\0quelva:no-xhr-adapter';
 
 /**
@@ -9,7 +11,7 @@ const noXhrAdapter = '\0quelva:no-xhr-adapter';
  * shim replaces it at start) and axios' XHR adapter (the client goes through fetch).
  */
 function leaveOutUnusedLibraryCode(): Plugin {
-  const renderSwitch = fileURLToPath(new URL('./src/app/antd-render-switch.ts', import.meta.url));
+  const renderSwitch = path.join(root, 'src/app/antd-render-switch.ts');
   return {
     name: 'quelva-leave-out-unused-library-code',
     enforce: 'pre',
@@ -35,7 +37,7 @@ function leaveOutUnusedLibraryCode(): Plugin {
   };
 }
 
-const signedInHomeModule = fileURLToPath(new URL('./src/account/signed-in-home.tsx', import.meta.url));
+const signedInHomeModule = path.join(root, 'src/account/signed-in-home.tsx');
 
 /**
  * A page load with a stored session starts fetching the signed-in home's chunks from the page itself,
@@ -44,7 +46,7 @@ const signedInHomeModule = fileURLToPath(new URL('./src/account/signed-in-home.t
  * side writes them; a first start, a signed-out one and the native app (whose store is not there)
  * preload nothing.
  */
-function preloadSignedInHome(): Plugin {
+export function preloadSignedInHome(): Plugin {
   let base = '/';
   return {
     name: 'quelva-preload-signed-in-home',
