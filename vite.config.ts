@@ -1,3 +1,5 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -15,8 +17,87 @@ function devTools(): Plugin {
   };
 }
 
+const root = path.dirname(fileURLToPath(import.meta.url));
+const noXhrAdapter = '\0quelva:no-xhr-adapter';
+
+/**
+ * Library modules the app never runs, left out of the build: antd-mobile's default render (the render
+ * shim replaces it at start) and axios' XHR adapter (the client goes through fetch).
+ */
+function leaveOutUnusedLibraryCode(): Plugin {
+  const renderSwitch = path.join(root, 'src/app/antd-render-switch.ts');
+  return {
+    name: 'quelva-leave-out-unused-library-code',
+    enforce: 'pre',
+    apply: 'build',
+    resolveId(source, importer) {
+      const from = importer?.replaceAll('\\', '/') ?? '';
+      if (from.includes('/node_modules/antd-mobile/es/') && /(^|\/)unstable-render(\.js)?$/.test(source))
+        return renderSwitch;
+      if (from.includes('/node_modules/axios/lib/adapters/') && /^\.\/xhr\.js$/.test(source))
+        return noXhrAdapter;
+      return null;
+    },
+    // Record files only declare records: what no one reads can go, even when reached through the models
+    // index (a record built from another one's fields would otherwise keep both).
+    transform(code, id) {
+      if (!id.replaceAll('\\', '/').includes('/src/models/')) return null;
+      return { code, map: null, moduleSideEffects: false };
+    },
+    load(id) {
+      // what axios' own module exports where XMLHttpRequest is missing
+      return id === noXhrAdapter ? 'export default false;' : null;
+    },
+  };
+}
+
+const signedInHomeModule = path.join(root, 'src/account/signed-in-home.tsx');
+
+/**
+ * A page load with a stored session starts fetching the signed-in home's chunks from the page itself,
+ * beside the entry, rather than once the entry has run: on a slow network that is a round trip or more
+ * (the chunks come six at a time). The check reads the web store's keys as the Preferences plugin's web
+ * side writes them; a first start, a signed-out one and the native app (whose store is not there)
+ * preload nothing.
+ */
+export function preloadSignedInHome(): Plugin {
+  let base = '/';
+  return {
+    name: 'quelva-preload-signed-in-home',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+        const reached = (from: string, into = new Set<string>()) => {
+          const chunk = bundle[from];
+          if (into.has(from) || chunk?.type !== 'chunk') return into;
+          into.add(from);
+          for (const imported of chunk.imports) reached(imported, into);
+          return into;
+        };
+        const entry = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [...reached(c.fileName)]));
+        const home = chunks.find((c) => c.facadeModuleId === signedInHomeModule);
+        if (!home) return html;
+        const files = [...reached(home.fileName)].filter((f) => !entry.has(f));
+        const styles = files.flatMap((f) => [
+          ...((bundle[f] as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []),
+        ]);
+        const urls = JSON.stringify([...files, ...styles].map((f) => base + f));
+        const script = `try{var s=localStorage,p='CapacitorStorage.',t=!1;for(var i=0;i<s.length;i++){var k=s.key(i)||'';if(k.indexOf(p+'authorizedString_')===0&&s.getItem(k)&&s.getItem(k)!=='""')t=!0}if(t&&s.getItem(p+'agreement')==='true')${urls}.forEach(function(u){var l=document.createElement('link');l.crossOrigin='';if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.href=u;document.head.appendChild(l)})}catch(e){}`;
+        return [{ tag: 'script', children: script, injectTo: 'head' }];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), devTools()],
+  plugins: [react(), devTools(), leaveOutUnusedLibraryCode(), preloadSignedInHome()],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 5173, strictPort: true },
   build: {

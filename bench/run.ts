@@ -23,6 +23,7 @@ import { runWaveformBench } from './waveform';
 import { runInterviewReportBench } from './interview-report';
 import { runChatRenderBench } from './chat-render';
 import { runChatPosterBench } from './chat-poster';
+import { runStartupBench, startupBuilds, type StartupBuild } from './startup';
 import { benchStudentRoutes } from './student-routes';
 import { BENCH_STUDENT_COUNT, benchStudentRows } from './students';
 
@@ -32,6 +33,8 @@ const backendPort = 8797;
 const appPort = 5183;
 const backendUrl = `http://${host}:${backendPort}`;
 const appUrl = `http://${host}:${appPort}`;
+/** The start-up bench's own build of the app, served apart from the bench build's shared chunks. */
+const startupUrl = `http://${host}:${appPort + 1}`;
 const distDir = path.join(root, 'bench', 'out', 'dist');
 
 const shotPath = path.join(root, 'bench', 'out', 'windowed.png');
@@ -59,7 +62,8 @@ function buildSettings(): Record<string, string> {
   );
 }
 
-function build(): void {
+/** `kind` names one of the builds of bench/vite.config.ts; the default is the app with the baseline. */
+function build(kind?: StartupBuild): void {
   const require = createRequire(import.meta.url);
   const viteBin = path.join(path.dirname(require.resolve('vite/package.json')), 'bin', 'vite.js');
   const result = spawnSync(
@@ -69,7 +73,12 @@ function build(): void {
     {
       cwd: root,
       stdio: 'inherit',
-      env: { ...process.env, ...buildSettings(), VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+      env: {
+        ...process.env,
+        ...buildSettings(),
+        VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true',
+        ...(kind ? { BENCH_BUILD: kind } : {}),
+      },
     },
   );
   if (result.status !== 0) throw new Error(`vite build failed (${result.signal ?? `exit ${result.status}`})`);
@@ -228,11 +237,12 @@ async function main(): Promise<number> {
   if (executablePath === undefined) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
   const started = Date.now();
   build();
+  for (const kind of startupBuilds) build(kind);
 
   const served = { pages: 0 };
   const backend = createBackend({
     routes: [benchStudentRoutes(benchStudentRows(), served), ...routeModules],
-    origins: [appUrl],
+    origins: [appUrl, startupUrl],
   });
   let backendServer: Server | undefined;
   let appServer: Server | undefined;
@@ -247,6 +257,15 @@ async function main(): Promise<number> {
     appServer = await serveStatic(distDir, host, appPort);
     browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
 
+    // first, while the backend holds only what start-up asks for
+    const startup = await runStartupBench({
+      browser,
+      host,
+      port: appPort + 1,
+      backendUrl,
+      mobile: '13800000001',
+    });
+    for (const line of startup.lines) console.log(line);
     const windowed = await windowedRun(browser);
     const baseline = await baselineRun(browser);
     const { figures } = windowed;
@@ -273,6 +292,7 @@ async function main(): Promise<number> {
     const over = [
       figures.cards > limits.cards ? `${count(figures.cards)} cards mounted (limit ${limits.cards})` : '',
       figures.nodes > limits.nodes ? `${count(figures.nodes)} DOM nodes (limit ${count(limits.nodes)})` : '',
+      ...startup.failures,
       ...chatRender.failures,
       ...chat.failures,
       ...speechLevels.failures,

@@ -1,17 +1,30 @@
 import { defineConfig, mergeConfig } from 'vite';
 import appConfig from '../vite.config';
 
+/** Where the start-up bench's builds go: the app alone, as it ships, and the bare page beside it. */
+export const startupOutDir = 'bench/out/startup';
+
 /**
- * The bench's own build: the app as it ships plus the baseline page, into bench/out/dist, so neither
- * dist/ nor the app's entry sees the bench. The API address comes from the environment of the build.
+ * The bench's own builds, so neither dist/ nor the app's entry sees the bench. The API address comes
+ * from the environment of the build. By default the app plus the home list's baseline page into
+ * bench/out/dist; BENCH_BUILD "startup-app" builds the app alone (a page built beside it would share
+ * chunks with it and change what the app loads), "startup-bare" the bare React page next to it.
  */
+const kind = process.env.BENCH_BUILD;
+const inputs: Record<string, string> =
+  kind === 'startup-app'
+    ? { index: 'index.html' }
+    : kind === 'startup-bare'
+      ? { bare: 'bench/bare.html' }
+      : { index: 'index.html', baseline: 'bench/baseline.html' };
+
 export default mergeConfig(
   appConfig,
   defineConfig({
     build: {
-      outDir: 'bench/out/dist',
-      emptyOutDir: true,
-      rollupOptions: { input: { index: 'index.html', baseline: 'bench/baseline.html' } },
+      outDir: kind ? startupOutDir : 'bench/out/dist',
+      emptyOutDir: kind !== 'startup-bare',
+      rollupOptions: { input: inputs },
     },
   }),
 );

@@ -2,6 +2,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import path from 'node:path';
+import { createGzip } from 'node:zlib';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -38,11 +39,21 @@ export function resolveInside(root: string, urlPath: string): string | undefined
   return file === root || file.startsWith(root + path.sep) ? file : undefined;
 }
 
+export interface StaticServerOptions {
+  /** Text files go gzip-compressed to a client that takes it, as a web server would send them. */
+  readonly gzip?: boolean;
+}
+
 /**
  * Serves a built single-page app: files as they are, and index.html for any other path, since the app
  * routes inside the page.
  */
-export function serveStatic(rootDir: string, host: string, port: number): Promise<Server> {
+export function serveStatic(
+  rootDir: string,
+  host: string,
+  port: number,
+  options: StaticServerOptions = {},
+): Promise<Server> {
   const root = path.resolve(rootDir);
   const server = createServer((req, res) => {
     void (async () => {
@@ -65,10 +76,18 @@ export function serveStatic(rootDir: string, host: string, port: number): Promis
       const cache = target.includes(`${path.sep}assets${path.sep}`)
         ? 'public, max-age=31536000, immutable'
         : 'no-cache';
-      res.writeHead(200, { 'Content-Type': type, 'Cache-Control': cache });
-      createReadStream(target)
-        .on('error', () => res.destroy())
-        .pipe(res);
+      const compress =
+        options.gzip === true &&
+        /^(text\/|application\/json|image\/svg)/.test(type) &&
+        /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+      res.writeHead(200, {
+        'Content-Type': type,
+        'Cache-Control': cache,
+        ...(compress ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
+      });
+      const stream = createReadStream(target).on('error', () => res.destroy());
+      if (compress) stream.pipe(createGzip()).pipe(res);
+      else stream.pipe(res);
     })();
   });
   return new Promise((resolve, reject) => {

@@ -47,14 +47,14 @@ it('counts the entry and its static imports, not its dynamic imports; exempts th
 
 it.each([
   [
-    'an entry above 170 KiB',
-    { 'index.html': { file: 'assets/index.js', isEntry: true, kib: 175 } },
+    'an entry above 125 KiB',
+    { 'index.html': { file: 'assets/index.js', isEntry: true, kib: 128 } },
     false,
     /FAIL/,
   ],
   [
     'an entry above the 120 KiB aim',
-    { 'index.html': { file: 'assets/index.js', isEntry: true, kib: 130 } },
+    { 'index.html': { file: 'assets/index.js', isEntry: true, kib: 122 } },
     true,
     /warning/,
   ],

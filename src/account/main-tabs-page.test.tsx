@@ -25,12 +25,20 @@ const sent: { path: string; corp: string | null }[] = [];
 backend.server.events.on('request:start', ({ request }) => {
   sent.push({ path: new URL(request.url).pathname, corp: request.headers.get('X-Corp-Id') });
 });
+const timeline: string[] = [];
+backend.server.events.on('request:start', ({ request }) => {
+  timeline.push(`start ${new URL(request.url).pathname}`);
+});
+backend.server.events.on('response:mocked', ({ request }) => {
+  timeline.push(`end ${new URL(request.url).pathname}`);
+});
 const userInfoCorps = () => sent.filter((s) => s.path === '/adminapiv2/user/userinfo').map((s) => s.corp);
 
 const opened: string[] = [];
 beforeAll(() => installIdentityInterceptors());
 beforeEach(async () => {
   sent.length = 0;
+  timeline.length = 0;
   opened.length = 0;
   getAuthInterceptor().corpId = undefined;
   await keyValueStore().remove(CURRENT_CORP_KEY);
@@ -61,6 +69,8 @@ function renderSignedIn(mobile: string): HolderRegistry {
 }
 
 const tab = (label: string) => screen.getByRole('tabpanel', { name: label, hidden: true });
+/** A tab's panel, inert or not. */
+const panel = (label: string) => document.querySelector(`[role="tabpanel"][aria-label="${label}"]`);
 
 describe('MainTabsPage', () => {
   it('asks a planner with two organisations to pick one, then shows the tabs at 首页 inside it', async () => {
@@ -112,6 +122,22 @@ describe('MainTabsPage', () => {
     expect(within(tab('我的')).getByTestId('mine-org')).toHaveTextContent('星桥升学规划中心');
     expect(getAuthInterceptor().corpId).toBe(second);
     expect(readStoredOrgId()).toBe(second);
+  });
+
+  it('mounts the hidden 助手 and 我的 tabs once the home list has drawn its first page, and keeps them', async () => {
+    renderSignedIn('13800000001');
+    await screen.findByRole('tablist');
+    expect(panel('助手')).toBeEmptyDOMElement();
+    expect(panel('我的')).toBeEmptyDOMElement();
+    await waitFor(() => expect(panel('助手')).not.toBeEmptyDOMElement());
+    await waitFor(() => expect(panel('我的')).not.toBeEmptyDOMElement());
+    // the assistant's history is not asked before the list's first reply
+    const listDone = timeline.indexOf('end /adminapiv2/student/archive/list');
+    expect(listDone).toBeGreaterThanOrEqual(0);
+    expect(timeline.slice(0, listDone).filter((e) => e.startsWith('start /pelraapiv2/'))).toEqual([]);
+    fireEvent.click(screen.getByText('我的'));
+    fireEvent.click(screen.getByText('首页'));
+    expect(panel('助手')).not.toBeEmptyDOMElement();
   });
 
   it('shows the failure page, whose 重试 loads again', async () => {

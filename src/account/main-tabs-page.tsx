@@ -1,4 +1,4 @@
-import { lazy, Suspense, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useRef, useState, type ReactNode } from 'react';
 import { authControllerKey, orgListHolderKey, orgSessionControllerKey } from './account-holders';
 import { useHolder, useHolderState } from '../core/holder-hooks';
 import type { Employee } from '../models';
@@ -12,10 +12,13 @@ import { ErrorMessageView } from '../ui/state-views/error-message-view';
 import { ProgressSpinner } from '../ui/state-views/progress-spinner';
 import { useBarTouchGuard } from '../ui/tabs/bar-touch-guard';
 import { BottomTabItem } from '../ui/tabs/bottom-tab-item';
+import { FirstContentProvider } from '../ui/tabs/first-content';
 import { OrgSwitchList } from '../ui/tabs/org-switch-list';
 import { TabIndexController } from '../ui/tabs/tab-index-controller';
 import { switchOrganisationWithToast } from './org-switch';
 import { signOut } from './sign-out';
+
+const homeTab = 0;
 
 // the planner's own page is not part of a cold start; it loads with the tabs' first frame
 const MineTabPage = lazy(() => import('./mine-tab-page').then((m) => ({ default: m.MineTabPage })));
@@ -45,11 +48,20 @@ function CentredProgress() {
   );
 }
 
-/** The three tab pages, all kept mounted; only the bar changes the tab (no swipe). */
+/**
+ * The three tab pages, kept mounted once mounted; only the bar changes the tab (no swipe). The tabs not
+ * shown mount once the home list has drawn its first page, so their chunks and requests do not hold it
+ * up; a tab chosen before that mounts at once.
+ */
 function TabShell({ controller, corpStrId }: { controller: TabIndexController; corpStrId: string }) {
   const selected = useHolderState(controller);
   const bar = useRef<HTMLElement>(null);
   useBarTouchGuard(bar);
+  // a shell that opens on another tab (an organisation switched from 我的) has no home list to wait for
+  const [allMounted, setAllMounted] = useState(() => selected !== homeTab);
+  const [chosen, setChosen] = useState<ReadonlySet<number>>(() => new Set([selected]));
+  if (!chosen.has(selected)) setChosen(new Set(chosen).add(selected));
+  const mountAll = useCallback(() => setAllMounted(true), []);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F2F2F6' }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -68,7 +80,9 @@ function TabShell({ controller, corpStrId }: { controller: TabIndexController; c
               contentVisibility: index === selected ? 'visible' : 'hidden',
             }}
           >
-            {tab.page()}
+            {allMounted || chosen.has(index) ? (
+              <FirstContentProvider value={mountAll}>{tab.page()}</FirstContentProvider>
+            ) : null}
           </div>
         ))}
       </div>
@@ -130,7 +144,10 @@ export function MainTabsPage() {
     const current = auth.state;
     if (current.kind === 'signedIn') void orgSession.loadOrgSession(current.data, orgList);
   };
-  useFirstFrame(loadOrgSession);
+  // the root gate starts the load while this page's chunk is on its way; a page mounted alone starts it
+  useFirstFrame(() => {
+    if (orgSession.state.status === 'initial') loadOrgSession();
+  });
 
   if (authState.kind !== 'signedIn') return <div />;
   switch (state.status) {

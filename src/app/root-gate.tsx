@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { authControllerKey } from '../account/account-holders';
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { authControllerKey, orgListHolderKey, orgSessionControllerKey } from '../account/account-holders';
 import { useSharedAudio } from './app-root';
 import { useHolder, useHolderListener, useHolderState } from '../core/holder-hooks';
 import { runRootGateStartup } from './root-gate-startup';
@@ -13,8 +13,11 @@ import { showErrorToast, showWarningToast } from '../ui/toast/toast';
 import { ConsentPage } from '../account/agreement-dialog';
 import { tokenChanged, tokenOf } from '../account/auth-state';
 import { LoginPage } from '../account/login-page';
-import { SignedInHome } from '../account/signed-in-home';
 import { signOut } from '../account/sign-out';
+
+// The signed-in home (tabs, home list) is a chunk of its own, which a first start never waits for.
+const loadSignedInHome = () => import('../account/signed-in-home');
+const SignedInHome = lazy(() => loadSignedInHome().then((m) => ({ default: m.SignedInHome })));
 
 /**
  * Called by the authorisation interceptor when a reply says the token is invalid. The sign-out waits
@@ -48,11 +51,23 @@ function SessionGate() {
     if (tokenChanged(previous, next)) getAuthInterceptor().token = tokenOf(next);
   });
   const token = useHolderState(auth, tokenOf);
+  const orgSession = useHolder(orgSessionControllerKey);
+  const orgList = useHolder(orgListHolderKey);
+  // The home's chunk and the organisation session's first request go out together; the tabs page only
+  // starts the session when nothing has.
+  useEffect(() => {
+    const current = auth.state;
+    if (current.kind !== 'signedIn' || !tokenOf(current)) return;
+    void loadSignedInHome();
+    if (orgSession.state.status === 'initial') void orgSession.loadOrgSession(current.data, orgList);
+  }, [auth, orgSession, orgList, token]);
   if (!token) return <SignedOutHome />;
   // A new token replaces the whole tree below.
   return (
     <div key={token} data-testid="signed-in-home" style={{ display: 'contents' }}>
-      <SignedInHome />
+      <Suspense fallback={null}>
+        <SignedInHome />
+      </Suspense>
     </div>
   );
 }

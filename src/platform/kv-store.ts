@@ -1,4 +1,8 @@
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+// the plugin's web side, taken with the entry: left to the plugin it comes as a chunk of its own, one
+// more round trip before the first screen
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
 export type StoredValue = boolean | number | string | Record<string, unknown> | unknown[];
 
@@ -9,19 +13,26 @@ export interface KeyValueBackend {
   remove(key: string): Promise<void>;
 }
 
-const preferencesBackend: KeyValueBackend = {
-  async readAll() {
-    const { keys } = await Preferences.keys();
-    const out: Record<string, string> = {};
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
-      if (value !== null) out[key] = value;
-    }
-    return out;
-  },
-  write: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
-};
+type PreferencesPlugin = Pick<typeof Preferences, 'keys' | 'get' | 'set' | 'remove'>;
+
+/** The store over the Preferences plugin: the native one in the app, its web side in a browser. */
+export function preferencesBackend(
+  plugin: PreferencesPlugin = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb(),
+): KeyValueBackend {
+  return {
+    async readAll() {
+      const { keys } = await plugin.keys();
+      const out: Record<string, string> = {};
+      for (const key of keys) {
+        const { value } = await plugin.get({ key });
+        if (value !== null) out[key] = value;
+      }
+      return out;
+    },
+    write: (key, value) => plugin.set({ key, value }),
+    remove: (key) => plugin.remove({ key }),
+  };
+}
 
 /**
  * The application's one key-value store: reads answer from memory at once; writes change memory
@@ -32,7 +43,7 @@ export class KeyValueStore {
   #queue: Promise<void> = Promise.resolve();
   #opened: Promise<void> | undefined;
 
-  constructor(private readonly backend: KeyValueBackend = preferencesBackend) {}
+  constructor(private readonly backend: KeyValueBackend = preferencesBackend()) {}
 
   open(): Promise<void> {
     this.#opened ??= this.backend.readAll().then((entries) => {

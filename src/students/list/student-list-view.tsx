@@ -5,6 +5,7 @@ import type { ExamineeListElement } from '../../models';
 import { haptics } from '../../platform/haptics';
 import { ThrottledTap } from '../../ui/controls/throttled-tap';
 import { WindowedListView } from '../../ui/list/windowed-list-view';
+import { useReportFirstContent } from '../../ui/tabs/first-content';
 import type { PagedListController, PagedListState } from '../../ui/list/paged-list-controller';
 import { openStudentPage } from './student-card-openers';
 import type { StudentListController } from './student-list-controller';
@@ -51,6 +52,8 @@ export function StudentListView({ controller, header, pageWrapper }: StudentList
   useHolderListener(useHolder(selectedStudentControllerKey), (state) => {
     if (isStudentListReload(state)) void controller.refreshList();
   });
+  // the tab shell mounts its hidden tabs once the first page is drawn (or has failed)
+  useReportFirstContent(useHolderState(controller, (s) => s.status === 'success' || s.status === 'failure'));
   const picker = pageWrapper !== undefined;
   const list = (
     <WindowedListView
