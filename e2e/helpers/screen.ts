@@ -26,7 +26,8 @@ function inspect(options: InPageOptions): ScreenFault[] {
   // Hit tests skip inert elements (what a sheet or menu covers), yet what they draw is what the screen
   // shows: look with inert lifted, all in one synchronous pass, so nothing else sees it lifted. (One
   // function, since the page is handed this function's text alone.)
-  const inert = Array.from(document.querySelectorAll('[inert]'));
+  // Tab panels keep theirs: a hidden panel's own box lies over the shown one and must take no hit.
+  const inert = Array.from(document.querySelectorAll('[inert]:not([role="tabpanel"])'));
   for (const element of inert) element.removeAttribute('inert');
   try {
     return inspectDrawn();
