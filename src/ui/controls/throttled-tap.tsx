@@ -1,6 +1,31 @@
-import { useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import {
+  Children,
+  cloneElement,
+  isValidElement,
+  useRef,
+  type AriaAttributes,
+  type AriaRole,
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 
-export interface ThrottledTapProps {
+type ControlAria = Pick<
+  AriaAttributes,
+  | 'aria-pressed'
+  | 'aria-checked'
+  | 'aria-selected'
+  | 'aria-busy'
+  | 'aria-expanded'
+  | 'aria-haspopup'
+  | 'aria-current'
+  | 'aria-controls'
+  | 'aria-describedby'
+>;
+
+export interface ThrottledTapProps extends ControlAria {
   children?: ReactNode;
   onTap?: () => void;
   /** Taps closer than this to the last accepted one are dropped; 0 drops only a repeat of the same event time. */
@@ -8,6 +33,89 @@ export interface ThrottledTapProps {
   className?: string;
   style?: CSSProperties;
   disabled?: boolean;
+  /** What the control is for the browser; a button unless told (a card holding buttons is a link). */
+  role?: AriaRole;
+  /** The control's name where its content does not say it (an icon alone). */
+  label?: string;
+  /** Marks for styles and tests, on the control itself. */
+  [data: `data-${string}`]: string | undefined;
+}
+
+/** Roles an element inside a tap area may claim, which make it the control rather than the area. */
+const controlRoles = new Set([
+  'button',
+  'checkbox',
+  'link',
+  'menuitem',
+  'menuitemcheckbox',
+  'menuitemradio',
+  'option',
+  'radio',
+  'switch',
+  'tab',
+]);
+
+type Attributes = Record<string, unknown>;
+type KeyHandler = (event: KeyboardEvent<HTMLElement>) => void;
+
+function chained(first: unknown, second: KeyHandler): KeyHandler {
+  if (typeof first !== 'function') return second;
+  return (event) => {
+    (first as KeyHandler)(event);
+    second(event);
+  };
+}
+
+/**
+ * The tap area's content with the element that already says it is a control (`role="button"` with its
+ * name and state) made the one the keyboard reaches, found through wrappers holding one element each;
+ * null when there is none. The area around it then stays a plain tap area: one control, not two nested,
+ * and the element keeps everything that draws it. Its key taps click it, and the click reaches the area.
+ */
+function withInnerControl(
+  node: ReactNode,
+  control: Attributes,
+  keys: ReturnType<typeof keyTapHandlers>,
+): ReactElement | null {
+  if (!isValidElement(node) || typeof node.type !== 'string') return null;
+  const element = node as ReactElement<Attributes>;
+  const { role, children } = element.props;
+  if (typeof role === 'string') {
+    if (!controlRoles.has(role)) return null;
+    return cloneElement(element, {
+      tabIndex: element.props.tabIndex ?? 0,
+      ...control,
+      onKeyDown: chained(element.props.onKeyDown, keys.onKeyDown),
+      onKeyUp: chained(element.props.onKeyUp, keys.onKeyUp),
+    });
+  }
+  if (Children.count(children as ReactNode) !== 1) return null;
+  const inner = withInnerControl(Children.toArray(children as ReactNode)[0] ?? null, control, keys);
+  return inner === null ? null : cloneElement(element, {}, inner);
+}
+
+/**
+ * Enter and Space as a tap of the element that has the focus, the way a button takes them: Enter when
+ * pressed (not again while it repeats), Space when released. The tap is the element's own click, so
+ * the same listeners answer a key and a finger. A key pressed on a control inside the element (a text
+ * box, an inner button) is not a tap of the element.
+ */
+export function keyTapHandlers(disabled?: boolean) {
+  const own = (event: KeyboardEvent) => event.target === event.currentTarget;
+  return {
+    onKeyDown(event: KeyboardEvent<HTMLElement>) {
+      if (!own(event)) return;
+      if (event.key === ' ') event.preventDefault(); // no page scroll; the tap comes on release
+      if (event.key !== 'Enter') return;
+      event.preventDefault();
+      if (!event.repeat && !disabled) event.currentTarget.click();
+    },
+    onKeyUp(event: KeyboardEvent<HTMLElement>) {
+      if (!own(event) || event.key !== ' ') return;
+      event.preventDefault();
+      if (!disabled) event.currentTarget.click();
+    },
+  };
 }
 
 /**
@@ -15,6 +123,9 @@ export interface ThrottledTapProps {
  * click, so a tap can never reach the callback twice through touch and mouse events. A tap area
  * with a callback takes the tap: a tap area around it (a tappable card holding a button) does not
  * react as well, as the innermost tap target wins.
+ *
+ * With a callback it is also a control for the keyboard and for screen readers: a button (or the role
+ * it is given) with a tab stop, tapped by Enter when pressed and by Space when released, once per press.
  */
 export function ThrottledTap({
   children,
@@ -23,6 +134,9 @@ export function ThrottledTap({
   className,
   style,
   disabled,
+  role,
+  label,
+  ...rest
 }: ThrottledTapProps) {
   const lastAccepted = useRef<number | null>(null);
   const onClick = (event: MouseEvent) => {
@@ -33,11 +147,48 @@ export function ThrottledTap({
     lastAccepted.current = now;
     onTap();
   };
+  if (!onTap) {
+    return (
+      <div className={className} style={style} onClick={onClick} data-tap="">
+        {children}
+      </div>
+    );
+  }
+  const keys = keyTapHandlers(disabled);
+  const aria: Attributes = {};
+  const marks: Attributes = {};
+  for (const [key, value] of Object.entries(rest))
+    if (value !== undefined) (key.startsWith('aria-') ? aria : marks)[key] = value;
+  const named = { ...aria, ...(label !== undefined ? { 'aria-label': label } : {}) };
+  const inner =
+    role === undefined
+      ? withInnerControl(children, { ...named, ...(disabled ? { 'aria-disabled': true } : {}) }, keys)
+      : null;
+  if (inner !== null) {
+    return (
+      <div
+        className={className}
+        style={{ cursor: disabled ? undefined : 'pointer', ...style }}
+        onClick={onClick}
+        {...marks}
+        data-tap=""
+      >
+        {inner}
+      </div>
+    );
+  }
   return (
     <div
+      role={role ?? 'button'}
+      {...named}
+      aria-disabled={disabled ? true : undefined}
+      tabIndex={0}
       className={className}
-      style={{ cursor: onTap && !disabled ? 'pointer' : undefined, ...style }}
+      style={{ cursor: disabled ? undefined : 'pointer', ...style }}
       onClick={onClick}
+      onKeyDown={keys.onKeyDown}
+      onKeyUp={keys.onKeyUp}
+      {...marks}
       data-tap=""
     >
       {children}
@@ -45,9 +196,23 @@ export function ThrottledTap({
   );
 }
 
-/** A throttled tap area that always takes the tap, calling the callback when there is one. */
-export function wrapThrottledTap(child: ReactNode, onTap?: () => void) {
-  return <ThrottledTap onTap={onTap ?? (() => {})}>{child}</ThrottledTap>;
+/**
+ * A throttled tap area that always takes the tap: with a callback a control calling it, without one a
+ * plain area that only keeps the tap from the area around it.
+ */
+export function wrapThrottledTap(child: ReactNode, onTap?: () => void, label?: string) {
+  if (!onTap) {
+    return (
+      <div style={{ cursor: 'pointer' }} onClick={(event) => event.stopPropagation()} data-tap="">
+        {child}
+      </div>
+    );
+  }
+  return (
+    <ThrottledTap onTap={onTap} label={label}>
+      {child}
+    </ThrottledTap>
+  );
 }
 
 /** The child itself without a callback; otherwise an opaque tap area around it, which takes the tap. */
