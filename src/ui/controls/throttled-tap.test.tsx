@@ -56,7 +56,7 @@ describe('ThrottledTap', () => {
 });
 
 describe('ThrottledTap as a control', () => {
-  it('is one button with a tab stop, taken over from the role its single child claims', () => {
+  it('an element inside that claims a control role is the one control, with the tab stop', () => {
     render(
       <ThrottledTap onTap={() => {}}>
         <span role="button" aria-pressed aria-label="物理" style={{ color: 'red' }}>
