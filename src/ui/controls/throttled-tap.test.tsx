@@ -73,6 +73,29 @@ describe('ThrottledTap as a control', () => {
     expect(screen.getByText('物')).toHaveStyle({ color: 'rgb(255, 0, 0)' });
   });
 
+  it('a control a component draws inside is the one control too, and its keys tap the area', () => {
+    const onTap = vi.fn();
+    function Drawn() {
+      return (
+        <div role="button" aria-label="播放">
+          <i />
+        </div>
+      );
+    }
+    render(
+      <ThrottledTap onTap={onTap}>
+        <Drawn />
+      </ThrottledTap>,
+    );
+    const buttons = screen.getAllByRole('button');
+    expect(buttons).toHaveLength(1);
+    expect(buttons[0]).toHaveAccessibleName('播放');
+    expect(buttons[0]).toHaveAttribute('tabindex', '0');
+    fireEvent.keyDown(buttons[0], { key: 'Enter' });
+    fireEvent.keyUp(buttons[0], { key: ' ' });
+    expect(onTap).toHaveBeenCalledTimes(2);
+  });
+
   it('a tap area without a callback is no control, nor is the swallowing wrapper', () => {
     render(
       <div>

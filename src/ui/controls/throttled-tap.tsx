@@ -2,7 +2,9 @@ import {
   Children,
   cloneElement,
   isValidElement,
+  useLayoutEffect,
   useRef,
+  useState,
   type AriaAttributes,
   type AriaRole,
   type CSSProperties,
@@ -100,22 +102,46 @@ function withInnerControl(
  * the same listeners answer a key and a finger. A key pressed on a control inside the element (a text
  * box, an inner button) is not a tap of the element.
  */
-export function keyTapHandlers(disabled?: boolean) {
-  const own = (event: KeyboardEvent) => event.target === event.currentTarget;
+export function keyTapHandlers(
+  disabled?: boolean,
+  /** The element the keys tap, when the handlers sit on an element around it; the element itself if not. */
+  control?: () => Element | null,
+) {
+  const target = (event: KeyboardEvent<HTMLElement>): HTMLElement | null => {
+    const wanted = control ? control() : event.currentTarget;
+    return event.target === wanted && wanted instanceof HTMLElement ? wanted : null;
+  };
   return {
     onKeyDown(event: KeyboardEvent<HTMLElement>) {
-      if (!own(event)) return;
+      const element = target(event);
+      if (!element) return;
       if (event.key === ' ') event.preventDefault(); // no page scroll; the tap comes on release
       if (event.key !== 'Enter') return;
       event.preventDefault();
-      if (!event.repeat && !disabled) event.currentTarget.click();
+      if (!event.repeat && !disabled) element.click();
     },
     onKeyUp(event: KeyboardEvent<HTMLElement>) {
-      if (!own(event) || event.key !== ' ') return;
+      const element = target(event);
+      if (!element || event.key !== ' ') return;
       event.preventDefault();
-      if (!disabled) event.currentTarget.click();
+      if (!disabled) element.click();
     },
   };
+}
+
+/**
+ * The drawn element inside a tap area that calls itself a control, found through elements holding one
+ * element each and no text of their own; for content a component draws, seen only once in the page.
+ */
+function innerControlOf(area: Element): HTMLElement | null {
+  let node = area;
+  for (;;) {
+    if ([...node.childNodes].some((c) => c.nodeType === Node.TEXT_NODE && c.textContent?.trim())) return null;
+    if (node.children.length !== 1) return null;
+    node = node.children[0];
+    const role = node.getAttribute('role');
+    if (role !== null) return controlRoles.has(role) && node instanceof HTMLElement ? node : null;
+  }
 }
 
 /**
@@ -126,6 +152,8 @@ export function keyTapHandlers(disabled?: boolean) {
  *
  * With a callback it is also a control for the keyboard and for screen readers: a button (or the role
  * it is given) with a tab stop, tapped by Enter when pressed and by Space when released, once per press.
+ * When what it holds already calls itself a control (`role="button"` with its name and state), that
+ * element is the one control instead, so no control sits inside another.
  */
 export function ThrottledTap({
   children,
@@ -139,6 +167,10 @@ export function ThrottledTap({
   ...rest
 }: ThrottledTapProps) {
   const lastAccepted = useRef<number | null>(null);
+  const area = useRef<HTMLDivElement>(null);
+  const drawnControl = useRef<HTMLElement | null>(null);
+  const markedDisabled = useRef(false);
+  const [hasDrawnControl, setHasDrawnControl] = useState(false);
   const onClick = (event: MouseEvent) => {
     if (disabled || !onTap) return;
     event.stopPropagation();
@@ -147,6 +179,30 @@ export function ThrottledTap({
     lastAccepted.current = now;
     onTap();
   };
+  const aria: Attributes = {};
+  const marks: Attributes = {};
+  for (const [key, value] of Object.entries(rest))
+    if (value !== undefined) (key.startsWith('aria-') ? aria : marks)[key] = value;
+  const named = { ...aria, ...(label !== undefined ? { 'aria-label': label } : {}) };
+  const bare = role === undefined && Object.keys(named).length === 0;
+  const keys = keyTapHandlers(disabled);
+  const inner =
+    onTap && role === undefined
+      ? withInnerControl(children, { ...named, ...(disabled ? { 'aria-disabled': true } : {}) }, keys)
+      : null;
+  const looksInside = onTap !== undefined && bare && inner === null;
+  // A control drawn by a component inside is found in the page: it becomes the one control.
+  useLayoutEffect(() => {
+    const found = looksInside && area.current ? innerControlOf(area.current) : null;
+    drawnControl.current = found;
+    if (found) {
+      if (!found.hasAttribute('tabindex')) found.tabIndex = 0;
+      if (disabled) found.setAttribute('aria-disabled', 'true');
+      else if (markedDisabled.current) found.removeAttribute('aria-disabled');
+      markedDisabled.current = disabled === true;
+    }
+    if ((found !== null) !== hasDrawnControl) setHasDrawnControl(found !== null);
+  }, [looksInside, disabled, hasDrawnControl, children]);
   if (!onTap) {
     return (
       <div className={className} style={style} onClick={onClick} data-tap="">
@@ -154,37 +210,32 @@ export function ThrottledTap({
       </div>
     );
   }
-  const keys = keyTapHandlers(disabled);
-  const aria: Attributes = {};
-  const marks: Attributes = {};
-  for (const [key, value] of Object.entries(rest))
-    if (value !== undefined) (key.startsWith('aria-') ? aria : marks)[key] = value;
-  const named = { ...aria, ...(label !== undefined ? { 'aria-label': label } : {}) };
-  const inner =
-    role === undefined
-      ? withInnerControl(children, { ...named, ...(disabled ? { 'aria-disabled': true } : {}) }, keys)
-      : null;
-  if (inner !== null) {
+  const look = { cursor: disabled ? undefined : 'pointer', ...style };
+  if (inner !== null || (looksInside && hasDrawnControl)) {
+    const drawnKeys = keyTapHandlers(disabled, () => drawnControl.current);
     return (
       <div
+        ref={area}
         className={className}
-        style={{ cursor: disabled ? undefined : 'pointer', ...style }}
+        style={look}
         onClick={onClick}
+        {...(inner === null ? drawnKeys : {})}
         {...marks}
         data-tap=""
       >
-        {inner}
+        {inner ?? children}
       </div>
     );
   }
   return (
     <div
+      ref={area}
       role={role ?? 'button'}
       {...named}
       aria-disabled={disabled ? true : undefined}
       tabIndex={0}
       className={className}
-      style={{ cursor: disabled ? undefined : 'pointer', ...style }}
+      style={look}
       onClick={onClick}
       onKeyDown={keys.onKeyDown}
       onKeyUp={keys.onKeyUp}
