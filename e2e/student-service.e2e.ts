@@ -21,7 +21,7 @@ const serviceConfirm = '开通“专家一对一服务”需要审核，审核�
 function studentCard(page: Page, student: string): Locator {
   return page
     .getByTestId('home-tab')
-    .locator('[data-tap]')
+    .locator('[data-tap]:not([inert] *)')
     .filter({ has: page.getByText(student, { exact: true }) })
     .last();
 }

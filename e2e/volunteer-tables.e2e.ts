@@ -65,7 +65,7 @@ async function squeezed(target: Locator): Promise<string> {
 async function openTablesPage(page: Page): Promise<Json[]> {
   const card = page
     .getByTestId('home-tab')
-    .locator('[data-tap]')
+    .locator('[data-tap]:not([inert] *)')
     .filter({ has: page.getByText('张一鸣', { exact: true }) })
     .last();
   const list = nextReply(page, listPath, 'POST');

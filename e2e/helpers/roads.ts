@@ -5,11 +5,11 @@ export function routeNamed(page: Page, routeName: string): Locator {
   return page.locator(`[data-route="${routeName}"]`);
 }
 
-/** A student's card on the home tab. */
+/** A student's card on the home tab, on the list shown (the other list is inert). */
 export function homeCard(page: Page, student: string): Locator {
   return page
     .getByTestId('home-tab')
-    .locator('[data-tap]')
+    .locator('[data-tap]:not([inert] *)')
     .filter({ has: page.getByText(student, { exact: true }) })
     .last();
 }

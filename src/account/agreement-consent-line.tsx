@@ -1,4 +1,5 @@
 import { openPrivacyTerms, openServiceTerms } from '../core/open-link';
+import { keyTapHandlers } from '../ui/controls/throttled-tap';
 
 /** The consent line of the sign-in form: the box, its text and the two terms links. */
 export function AgreementConsentLine({
@@ -18,6 +19,7 @@ export function AgreementConsentLine({
         aria-label="同意协议"
         tabIndex={0}
         onClick={toggle}
+        {...keyTapHandlers()}
         style={{
           width: 15,
           height: 15,
@@ -48,11 +50,11 @@ export function AgreementConsentLine({
         <span onClick={toggle} style={{ cursor: 'pointer' }}>
           登录视为您已同意
         </span>
-        <span role="link" style={link} onClick={openServiceTerms}>
+        <span role="link" tabIndex={0} style={link} onClick={openServiceTerms} {...keyTapHandlers()}>
           《服务条款》
         </span>
         和
-        <span role="link" style={link} onClick={openPrivacyTerms}>
+        <span role="link" tabIndex={0} style={link} onClick={openPrivacyTerms} {...keyTapHandlers()}>
           《隐私条款》
         </span>
       </span>

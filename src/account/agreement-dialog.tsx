@@ -1,11 +1,18 @@
 import { openAgreementPage, openUserAgreementPage } from '../core/open-link';
+import { keyTapHandlers } from '../ui/controls/throttled-tap';
 import { kitTheme } from '../ui/theme';
 
 const rule = '#D9D9D9';
 
 function Link({ label, onTap }: { label: string; onTap: () => void }) {
   return (
-    <span role="link" tabIndex={0} style={{ color: kitTheme.accent, cursor: 'pointer' }} onClick={onTap}>
+    <span
+      role="link"
+      tabIndex={0}
+      style={{ color: kitTheme.accent, cursor: 'pointer' }}
+      onClick={onTap}
+      {...keyTapHandlers()}
+    >
       {label}
     </span>
   );
@@ -73,11 +80,23 @@ export function AgreementDialog({ onDisagree, onAgree }: { onDisagree: () => voi
         </p>
       </div>
       <div style={{ borderTop: `0.5px solid ${rule}`, display: 'flex', height: 50 }}>
-        <div role="button" style={{ ...button, color: '#000000' }} onClick={onDisagree}>
+        <div
+          role="button"
+          tabIndex={0}
+          style={{ ...button, color: '#000000' }}
+          onClick={onDisagree}
+          {...keyTapHandlers()}
+        >
           不同意
         </div>
         <div style={{ width: 0.5, background: rule }} />
-        <div role="button" style={{ ...button, color: kitTheme.accent }} onClick={onAgree}>
+        <div
+          role="button"
+          tabIndex={0}
+          style={{ ...button, color: kitTheme.accent }}
+          onClick={onAgree}
+          {...keyTapHandlers()}
+        >
           同意
         </div>
       </div>

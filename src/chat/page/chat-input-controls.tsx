@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type ChangeEvent } from 'react';
 import { SvgAsset } from '../../ui/assets/asset-views';
+import { keyTapHandlers } from '../../ui/controls/throttled-tap';
 import { maxQuestionLength, type ChatInputController } from './chat-input-controller';
 import { useHolderState } from '../../core/holder-hooks';
 import styles from './chat-input-bar.module.css';
@@ -24,7 +25,9 @@ export function SendButton({
       role="button"
       aria-label="发送"
       data-testid="send-button"
+      tabIndex={0}
       onClick={onTap}
+      {...keyTapHandlers()}
     >
       <span className={styles.sendCircle} style={{ width: size, height: size, background: color }}>
         <span className={styles.sendIcon} data-testid="send-icon">
@@ -50,7 +53,9 @@ export function StopButton({
       role="button"
       aria-label="停止"
       data-testid="stop-button"
+      tabIndex={0}
       onClick={onTap}
+      {...keyTapHandlers()}
     >
       <span className={styles.stopCircle} style={{ width: size, height: size, borderColor: color }}>
         <span className={styles.stopSquare} style={{ background: color }} />

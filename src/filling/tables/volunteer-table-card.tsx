@@ -47,7 +47,8 @@ function CardButton({
 export function VolunteerTableList({ table, studentId }: { table: VolunteerForm; studentId: number }) {
   const useResult = (table.useResult ?? '').replace(/\s+/g, '');
   return (
-    <ThrottledTap onTap={() => void openVolunteerTablePage(table.id ?? 0, studentId)}>
+    // a link, as a button may hold no other control
+    <ThrottledTap role="link" onTap={() => void openVolunteerTablePage(table.id ?? 0, studentId)}>
       <div className={styles.card} data-testid="volunteer-table-card">
         <div className={styles.firstLine}>
           <span className={styles.name}>{table.volunteerName ?? ''}</span>

@@ -38,7 +38,12 @@ export const StudentCard = memo(function StudentCard({
     else void openStudentPage(element);
   };
   return (
-    <ThrottledTap onTap={onTap}>
+    // a card holding buttons is a link (a button may hold no other control); in the picker it is the choice
+    <ThrottledTap
+      onTap={onTap}
+      role={picker ? 'checkbox' : 'link'}
+      aria-checked={picker ? selected : undefined}
+    >
       <StudentListItem element={element} picker={picker} selected={selected} hideActions={false} />
     </ThrottledTap>
   );

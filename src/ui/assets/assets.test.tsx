@@ -103,10 +103,12 @@ describe('assets', () => {
   });
 
   it.each([
-    [57704, 'clear'],
-    [983281, 'remove'],
-    [62775, 'add'],
-    [0xe243, 'exit'],
+    [57704, '清除'],
+    [983281, '减少'],
+    [62775, '增加'],
+    [0xe243, '退出'],
+    [0xe57f, '设置'],
+    [0xe159, '完成'],
   ])('code point %s draws the %s glyph', (codePoint, label) => {
     render(<IconGlyph codePoint={codePoint} />);
     expect(screen.getByRole('img', { name: label })).toBeInTheDocument();

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 
-/** Stroked 24 × 24 drawings standing in for the icon-font glyphs the screens name by code point. */
+/** Stroked 24 × 24 drawings standing in for the icon-font glyphs the screens name by code point; each
+ * with the Chinese name a screen reader says for it. */
 const glyphs: Record<number, { label: string; draw: ReactNode }> = {
   0xe243: {
-    label: 'exit',
+    label: '退出',
     draw: (
       <>
         <path d="M10 4H5v16h5" />
@@ -12,7 +13,7 @@ const glyphs: Record<number, { label: string; draw: ReactNode }> = {
     ),
   },
   0xe57f: {
-    label: 'settings',
+    label: '设置',
     draw: (
       <>
         <circle cx="12" cy="12" r="3" />
@@ -22,7 +23,7 @@ const glyphs: Record<number, { label: string; draw: ReactNode }> = {
     ),
   },
   0xf713: {
-    label: 'warning',
+    label: '提示',
     draw: (
       <>
         <circle cx="12" cy="12" r="9.5" />
@@ -30,12 +31,12 @@ const glyphs: Record<number, { label: string; draw: ReactNode }> = {
       </>
     ),
   },
-  0xe168: { label: 'clear', draw: <path d="M6 6l12 12M18 6L6 18" /> },
-  0xf00f1: { label: 'remove', draw: <path d="M5 12h14" /> },
-  0xf537: { label: 'add', draw: <path d="M12 5v14M5 12h14" /> },
-  0xe159: { label: 'done', draw: <path d="M5 12.5l4.5 4.5L19 7.5" /> },
+  0xe168: { label: '清除', draw: <path d="M6 6l12 12M18 6L6 18" /> },
+  0xf00f1: { label: '减少', draw: <path d="M5 12h14" /> },
+  0xf537: { label: '增加', draw: <path d="M12 5v14M5 12h14" /> },
+  0xe159: { label: '完成', draw: <path d="M5 12.5l4.5 4.5L19 7.5" /> },
   0xf52c: {
-    label: 'add-circle',
+    label: '添加',
     draw: (
       <>
         <circle cx="12" cy="12" r="9" />
@@ -43,10 +44,10 @@ const glyphs: Record<number, { label: string; draw: ReactNode }> = {
       </>
     ),
   },
-  0xf577: { label: 'swap', draw: <path d="M7 8h11l-3-3M17 16H6l3 3" /> },
-  0xf57d: { label: 'arrow', draw: <path d="M5 12h13M13 7l5 5-5 5" /> },
+  0xf577: { label: '切换', draw: <path d="M7 8h11l-3-3M17 16H6l3 3" /> },
+  0xf57d: { label: '前往', draw: <path d="M5 12h13M13 7l5 5-5 5" /> },
   0xf00e9: {
-    label: 'share',
+    label: '分享',
     draw: (
       <>
         <path d="M12 15V4M8 8l4-4 4 4" />
@@ -85,7 +86,7 @@ export function IconGlyph({
       strokeLinecap="round"
       strokeLinejoin="round"
       role="img"
-      aria-label={glyph?.label ?? 'icon'}
+      aria-label={glyph?.label ?? '图标'}
       data-code-point={codePoint.toString(16)}
       style={{ display: 'block', flex: 'none', transform: mirrored ? 'scaleX(-1)' : undefined }}
     >

@@ -15,12 +15,13 @@ export function AppBar({ title, actions, background, leading }: AppBarProps) {
   return (
     <header className={styles.appBar} style={{ background: background ?? 'transparent' }}>
       <div className={styles.appBarRow}>
+        {/* back first: the keyboard and a screen reader meet it before the title, as the eye does */}
+        <div className={styles.leading}>{leading === undefined ? <AppBackButton /> : leading}</div>
         {title ? (
           <h1 className={styles.title} style={{ margin: 0 }}>
             {title}
           </h1>
         ) : null}
-        <div className={styles.leading}>{leading === undefined ? <AppBackButton /> : leading}</div>
         {actions && actions.length > 0 ? <div className={styles.actions}>{actions}</div> : null}
       </div>
     </header>

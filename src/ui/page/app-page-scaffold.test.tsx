@@ -29,6 +29,13 @@ describe('AppPageScaffold and the back button', () => {
     expect(container.firstElementChild).toHaveStyle({ background: '#FFFFFF' });
   });
 
+  it('puts the back button before the title, as the keyboard and a screen reader meet them', () => {
+    render(<Navigator initial={<Page title="详情" />} history={null} />);
+    const back = screen.getByRole('button', { name: '返回' });
+    const title = screen.getByRole('heading', { name: '详情' });
+    expect(back.compareDocumentPosition(title) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
   it('goes back one route with feedback; on the first route it gives the feedback only', () => {
     render(<Navigator initial={<Page title="首页" />} history={null} />);
     fireEvent.click(screen.getByRole('button', { name: '返回' }));

@@ -33,6 +33,23 @@ describe('TabPagesView', () => {
     fireEvent.pointerUp(area, { clientX: 200, clientY: 5 });
     expect(tabs.index).toBe(0);
   });
+
+  it('leaves the tabs not shown out of reach of the keyboard', () => {
+    let tabs!: TabController;
+    render(
+      <TabControllerHost count={2}>
+        {(controller) => {
+          tabs = controller;
+          return <TabPagesView controller={controller} renderPage={(i) => <Counter label={`tab${i}`} />} />;
+        }}
+      </TabControllerHost>,
+    );
+    const inert = () =>
+      screen.getAllByRole('tabpanel', { hidden: true }).map((panel) => panel.hasAttribute('inert'));
+    expect(inert()).toEqual([false, true]);
+    act(() => tabs.animateTo(1));
+    expect(inert()).toEqual([true, false]);
+  });
 });
 
 function updatesFeed() {

@@ -78,6 +78,7 @@ export function TabPagesView({
             key={i}
             role="tabpanel"
             aria-hidden={i !== index}
+            inert={i !== index}
             style={{ width: `${100 / controller.length}%`, height: '100%', overflow: 'hidden' }}
           >
             {renderPage(i)}

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ThrottledTap } from '../controls/throttled-tap';
 
 export type PickerOpener<T> = (current: readonly T[] | null) => Promise<readonly T[] | null | undefined>;
 
@@ -50,9 +51,5 @@ export function SheetSelectField<T>({ initial, fieldBuilder, opener, onChanged }
         onChanged?.(next);
       },
     );
-  return (
-    <div role="button" tabIndex={0} onClick={() => void tap()} style={{ cursor: 'pointer' }}>
-      {fieldBuilder(current)}
-    </div>
-  );
+  return <ThrottledTap onTap={() => void tap()}>{fieldBuilder(current)}</ThrottledTap>;
 }
