@@ -2,7 +2,8 @@
 // table whose list holds 5 000 groups at 375 × 812, scrolls to the end until 3 000 rows are in, then flings
 // from the top at 4 000 px/s under 4× CPU throttling, then flings the same cards drawn statically in the same
 // page. Prints one line per figure and writes them to e2e/out; fails above 40 cards mounted, 120 MiB of JS
-// heap, a frame p95 over 1.5× the static one, or a heap growth per loaded page over its limit.
+// heap, a frame p95 or main-thread time per frame over 1.5× the static fling's, or a heap growth per
+// loaded page over its limit.
 import { serve } from '@hono/node-server';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -28,7 +29,7 @@ export interface FillingBenchSetup {
 const limits = {
   cards: 40,
   heapBytes: 120 * 1024 * 1024,
-  /** The fling's frame p95 over that of the same cards drawn statically. */
+  /** The fling's frame p95, and its main-thread time per frame, over those of the same cards drawn statically. */
   frameRatio: 1.5,
   /** JS heap kept per list page of ten rows, between 100 and 3 000 rows. */
   heapPerPageBytes: 144 * 1024,
@@ -303,6 +304,7 @@ export async function runFillingBench(setup: FillingBenchSetup): Promise<number>
     const f = await measure(browser, appUrl, path.join(root, 'bench', 'out', 'filling.png'), root);
 
     const ratio = f.p95Ms / f.staticP95Ms;
+    const workRatio = f.frameMs / f.staticFrameMs;
     const perPage = (f.heap3000 - f.heap100) / Math.max(1, (f.rows - f.rows100) / 10);
     const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
     const lines = [
@@ -311,7 +313,7 @@ export async function runFillingBench(setup: FillingBenchSetup): Promise<number>
       `page requests: ${count(f.pageRequests)}`,
       `main-thread time per frame: ${ms(f.frameMs)} over ${count(f.frames)} frames of the fling (goal ≤ ${goals.frameMs} ms)`,
       `CPU throttled ${cpuThrottling}× in the flings; the static one draws the same cards at once`,
-      `main-thread time per frame of the static fling: ${ms(f.staticFrameMs)}`,
+      `main-thread time per frame of the static fling: ${ms(f.staticFrameMs)} (ratio ${workRatio.toFixed(2)}, limit ${limits.frameRatio})`,
       `rAF interval p95: ${ms(f.p95Ms)} (static ${ms(f.staticP95Ms)}; ratio ${ratio.toFixed(2)}, limit ${limits.frameRatio})`,
       `long tasks (over ${goals.longTaskMs} ms) in the fling: ${f.longTasks}${f.longTasks > 0 ? `, the longest ${ms(f.longestTaskMs)}` : ''} (goal none)`,
       `most cards mounted: ${count(f.cards)} (limit ${limits.cards})`,
@@ -326,6 +328,9 @@ export async function runFillingBench(setup: FillingBenchSetup): Promise<number>
         : '',
       !(ratio <= limits.frameRatio)
         ? `frame p95 ${ratio.toFixed(2)}× the static cards' (limit ${limits.frameRatio}×)`
+        : '',
+      !(workRatio <= limits.frameRatio)
+        ? `main-thread time per frame ${workRatio.toFixed(2)}× the static cards' (limit ${limits.frameRatio}×)`
         : '',
       perPage > limits.heapPerPageBytes
         ? `JS heap growth ${kib(perPage)} per page (limit ${kib(limits.heapPerPageBytes)})`
