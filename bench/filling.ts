@@ -1,7 +1,9 @@
 // The filling list of `npm run bench`: on the bench's own build and ports, a planner opens the 志愿填报 of a
 // table whose list holds 5 000 groups at 375 × 812, scrolls to the end until 3 000 rows are in, then flings
-// from the top at 4 000 px/s for 20 s. Prints one line per figure and writes them to e2e/out; fails only
-// above 40 cards mounted or 120 MiB of JS heap (the timings are too noisy to fail on).
+// from the top at 4 000 px/s under 4× CPU throttling, in turn with the same cards drawn statically in the
+// same page, three of each, and compares their medians. Prints one line per figure and writes them to e2e/out; fails above 40 cards mounted, 120 MiB of JS
+// heap, a frame p95 or main-thread time per frame over 1.5× the static fling's, or a heap growth per
+// loaded page over its limit.
 import { serve } from '@hono/node-server';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -24,11 +26,21 @@ export interface FillingBenchSetup {
   readonly executablePath: string;
 }
 
-const limits = { cards: 40, heapBytes: 120 * 1024 * 1024 };
+const limits = {
+  cards: 40,
+  heapBytes: 120 * 1024 * 1024,
+  /** The fling's frame p95, and its main-thread time per frame, over those of the same cards drawn statically. */
+  frameRatio: 1.5,
+  /** JS heap kept per list page of ten rows, between 100 and 3 000 rows. */
+  heapPerPageBytes: 144 * 1024,
+};
 const goals = { frameMs: 8, p95Ms: 20, longTaskMs: 50 };
+const cpuThrottling = 4;
 const viewport = { width: 375, height: 812 };
 const rowsWanted = 3000;
-const fling = { pxPerSecond: 4000, seconds: 20 };
+const fling = { pxPerSecond: 4000, seconds: 5 };
+/** Flings of the list and of the static cards, taken in turn; the medians count. */
+const flingPairs = 3;
 const pagingTimeoutMs = 180_000;
 const tableName = '本科批测速方案';
 const scroller = '[data-testid="filing-page"] [data-testid="list-scroller"]';
@@ -48,6 +60,9 @@ interface Figures {
   nodes: number;
   heap100: number;
   heap3000: number;
+  rows100: number;
+  staticP95Ms: number;
+  staticFrameMs: number;
 }
 
 /** JS heap after a forced collection, and the DOM node count. */
@@ -101,15 +116,19 @@ async function scrollUntil(page: Page, seen: { rows: number }, rows: number): Pr
   await page.waitForTimeout(500);
 }
 
-/** Flings the list from the top: scrollTop moves at a steady speed on every animation frame. */
-async function flingFromTop(page: Page) {
+/**
+ * Flings a list from the top at 4× CPU throttling: scrollTop moves at a steady speed on every animation
+ * frame.
+ */
+async function flingFromTop(page: Page, selector = scroller) {
   await page.evaluate((selector) => {
     const list = document.querySelector<HTMLElement>(selector);
     if (list) list.scrollTop = 0;
-  }, scroller);
+  }, selector);
   await page.waitForTimeout(1000);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
   const taskSeconds = async () =>
     (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
   const before = await taskSeconds();
@@ -142,9 +161,10 @@ async function flingFromTop(page: Page) {
       observer.disconnect();
       return { intervals, cards, longTasks, end: list.scrollTop };
     },
-    { selector: scroller, cardSelector: card, ...fling },
+    { selector, cardSelector: card, ...fling },
   );
   const after = await taskSeconds();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
   const sorted = [...run.intervals].sort((a, b) => a - b);
   const frames = run.intervals.length + 1;
@@ -156,6 +176,50 @@ async function flingFromTop(page: Page) {
     longestTaskMs: Math.max(0, ...run.longTasks),
     cards: run.cards,
   };
+}
+
+const staticScroller = '[data-testid="static-baseline"]';
+
+/**
+ * The baseline in the same page: the cards the list has drawn, copied into a scroller of the list's own
+ * classes and size, stacked as the list places them, as many as the fling passes, and nothing redrawn as
+ * it scrolls. The list is hidden meanwhile, and comes back after.
+ */
+async function drawStaticBaseline(page: Page, show: boolean): Promise<void> {
+  await page.evaluate(
+    ({ selector, baseline, show, span }) => {
+      const list = document.querySelector<HTMLElement>(selector);
+      if (!list) throw new Error(`no ${selector}`);
+      document.querySelector(baseline)?.remove();
+      if (!show) {
+        list.style.display = '';
+        return;
+      }
+      const rows = [...list.querySelectorAll<HTMLElement>('[data-index]')];
+      const container = rows[0]?.parentElement;
+      if (!container || rows.length === 0) throw new Error('no drawn rows to copy');
+      const copy = list.cloneNode(false) as HTMLElement;
+      copy.dataset.testid = 'static-baseline';
+      const inner = container.cloneNode(false) as HTMLElement;
+      let top = 8;
+      for (let i = 0; top < span; i++) {
+        const row = rows[i % rows.length].cloneNode(true) as HTMLElement;
+        row.style.transform = `translateY(${top}px)`;
+        inner.append(row);
+        top += rows[i % rows.length].offsetHeight + 12;
+      }
+      inner.style.height = `${top}px`;
+      copy.append(inner);
+      list.after(copy);
+      list.style.display = 'none';
+    },
+    {
+      selector: scroller,
+      baseline: staticScroller,
+      show,
+      span: fling.pxPerSecond * fling.seconds + viewport.height * 2,
+    },
+  );
 }
 
 async function measure(browser: Browser, appUrl: string, shotPath: string, root: string): Promise<Figures> {
@@ -188,13 +252,32 @@ async function measure(browser: Browser, appUrl: string, shotPath: string, root:
     await page.locator(`${scroller} ${card}`).first().waitFor({ timeout: 30_000 });
 
     await scrollUntil(page, seen, 100);
-    const at100 = await heapAndNodes(page);
+    const at100 = { ...(await heapAndNodes(page)), rows: seen.rows };
     await scrollUntil(page, seen, rowsWanted);
     const at3000 = await heapAndNodes(page);
     const rows = seen.rows;
-    const flung = await flingFromTop(page);
+    const live: Awaited<ReturnType<typeof flingFromTop>>[] = [];
+    const still: Awaited<ReturnType<typeof flingFromTop>>[] = [];
+    for (let i = 0; i < flingPairs; i++) {
+      live.push(await flingFromTop(page));
+      await drawStaticBaseline(page, true);
+      still.push(await flingFromTop(page, staticScroller));
+      await drawStaticBaseline(page, false);
+    }
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+    const flung = {
+      frames: live.reduce((sum, r) => sum + r.frames, 0),
+      frameMs: median(live.map((r) => r.frameMs)),
+      p95Ms: median(live.map((r) => r.p95Ms)),
+      longTasks: live.reduce((sum, r) => sum + r.longTasks, 0),
+      longestTaskMs: Math.max(...live.map((r) => r.longestTaskMs)),
+      cards: Math.max(...live.map((r) => r.cards)),
+    };
     return {
       rows,
+      rows100: at100.rows,
+      staticP95Ms: median(still.map((r) => r.p95Ms)),
+      staticFrameMs: median(still.map((r) => r.frameMs)),
       listTotal: seen.total,
       pageRequests: seen.requests,
       ...flung,
@@ -235,21 +318,38 @@ export async function runFillingBench(setup: FillingBenchSetup): Promise<number>
     browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
     const f = await measure(browser, appUrl, path.join(root, 'bench', 'out', 'filling.png'), root);
 
+    // to two places: a p95 one whole frame longer (50 ms against 33.3) is the limit itself
+    const ratio = Math.round((f.p95Ms / f.staticP95Ms) * 100) / 100;
+    const workRatio = Math.round((f.frameMs / f.staticFrameMs) * 100) / 100;
+    const perPage = (f.heap3000 - f.heap100) / Math.max(1, (f.rows - f.rows100) / 10);
+    const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
     const lines = [
       `bench: filling list at ${viewport.width} × ${viewport.height}, ${BENCH_FILLING_STUDENT_NAME}'s ${tableName}`,
       `rows loaded: ${count(f.rows)} (of ${count(f.listTotal)} in the list)`,
       `page requests: ${count(f.pageRequests)}`,
       `main-thread time per frame: ${ms(f.frameMs)} over ${count(f.frames)} frames of the fling (goal ≤ ${goals.frameMs} ms)`,
-      `rAF interval p95: ${ms(f.p95Ms)} (goal ≤ ${goals.p95Ms} ms)`,
+      `CPU throttled ${cpuThrottling}× in the flings; the static one draws the same cards at once`,
+      `main-thread time per frame of the static fling: ${ms(f.staticFrameMs)} (ratio ${workRatio.toFixed(2)}, limit ${limits.frameRatio})`,
+      `rAF interval p95: ${ms(f.p95Ms)} (static ${ms(f.staticP95Ms)}; ratio ${ratio.toFixed(2)}, limit ${limits.frameRatio})`,
       `long tasks (over ${goals.longTaskMs} ms) in the fling: ${f.longTasks}${f.longTasks > 0 ? `, the longest ${ms(f.longestTaskMs)}` : ''} (goal none)`,
       `most cards mounted: ${count(f.cards)} (limit ${limits.cards})`,
       `DOM nodes: ${count(f.nodes)}`,
-      `JS heap after GC: ${mib(f.heap100)} at 100 rows, ${mib(f.heap3000)} at ${count(rowsWanted)} rows (limit ${mib(limits.heapBytes)})`,
+      `JS heap after GC: ${mib(f.heap100)} at ${count(f.rows100)} rows, ${mib(f.heap3000)} at ${count(f.rows)} rows (limit ${mib(limits.heapBytes)})`,
+      `JS heap growth per loaded page: ${kib(perPage)} (limit ${kib(limits.heapPerPageBytes)})`,
     ];
     const over = [
       f.cards > limits.cards ? `${count(f.cards)} cards mounted (limit ${limits.cards})` : '',
       Math.max(f.heap100, f.heap3000) > limits.heapBytes
         ? `JS heap ${mib(Math.max(f.heap100, f.heap3000))} (limit ${mib(limits.heapBytes)})`
+        : '',
+      !(ratio <= limits.frameRatio)
+        ? `frame p95 ${ratio.toFixed(2)}× the static cards' (limit ${limits.frameRatio}×)`
+        : '',
+      !(workRatio <= limits.frameRatio)
+        ? `main-thread time per frame ${workRatio.toFixed(2)}× the static cards' (limit ${limits.frameRatio}×)`
+        : '',
+      perPage > limits.heapPerPageBytes
+        ? `JS heap growth ${kib(perPage)} per page (limit ${kib(limits.heapPerPageBytes)})`
         : '',
     ].filter(Boolean);
     if (over.length > 0) lines.push(`FAIL: ${over.join(', ')}`);

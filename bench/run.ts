@@ -18,6 +18,7 @@ import { serveStatic } from '../e2e/static-server';
 import devSettings from '../scripts/dev-settings.json';
 import { runChatStreamBench } from './chat-stream';
 import { runFillingBench } from './filling';
+import { runTableOpenBench } from './table-open';
 import { runSpeechLevelsBench } from './speech-levels';
 import { runWaveformBench } from './waveform';
 import { runInterviewReportBench } from './interview-report';
@@ -315,15 +316,10 @@ async function main(): Promise<number> {
 try {
   const home = await main();
   // the filling list runs on the same build and ports, once the home list's servers are closed
-  const filling = await runFillingBench({
-    root,
-    host,
-    backendPort,
-    appPort,
-    distDir,
-    executablePath: findChromium() ?? '',
-  });
-  process.exitCode = Math.max(home, filling);
+  const fillingSetup = { root, host, backendPort, appPort, distDir, executablePath: findChromium() ?? '' };
+  const filling = await runFillingBench(fillingSetup);
+  const tableOpen = await runTableOpenBench(fillingSetup);
+  process.exitCode = Math.max(home, filling, tableOpen);
   if ((await runChatPosterBench({ host, appPort, distDir })) > 0) process.exitCode = 1;
 } catch (error) {
   const text = message(error);

@@ -101,7 +101,6 @@ function MajorBlock({
       </div>
       {badges !== '' ? <div className={styles.majorBadges}>{badges}</div> : null}
       {note !== '' ? <div className={styles.majorNote}>{note}</div> : null}
-      <div className={styles.majorRowGap} />
       <VolunteerMajorRow major={major} />
       {displayMode === VolunteerTableDisplayType.detailed ? (
         <VolunteerHistoryTable
@@ -121,6 +120,7 @@ export function VolunteerRowView({
   index,
   displayMode,
   interactive,
+  headOnly = false,
 }: {
   scheme: VolunteerScheme;
   row: SimulateListElement;
@@ -128,6 +128,8 @@ export function VolunteerRowView({
   displayMode: VolunteerTableDisplayType;
   /** False for a user who may only look: nothing in the row reacts. */
   interactive: boolean;
+  /** While the page holds back the row's tier badge and majors (it draws them a moment later). */
+  headOnly?: boolean;
 }) {
   const adjust = row.isAdjust === 1 && scheme.volunteerType !== 1;
   const majors = row.selectedSpecialList;
@@ -141,10 +143,12 @@ export function VolunteerRowView({
           </div>
           <h3 className={styles.rowTitle}>{rowTitle(row)}</h3>
         </div>
-        <RiskTagIcon code={row.rateType ?? 3} desc={row.rateDesc ?? ''} rate={row.rate ?? ''} />
+        {headOnly ? null : (
+          <RiskTagIcon code={row.rateType ?? 3} desc={row.rateDesc ?? ''} rate={row.rate ?? ''} />
+        )}
       </div>
       <div className={styles.infoLine}>{schoolInfoLine(row)}</div>
-      {majors.length > 0 ? (
+      {majors.length > 0 && !headOnly ? (
         <div className={styles.majors}>
           {majors.map((major, i) => (
             <MajorBlock

@@ -150,6 +150,16 @@ describe('VolunteerTablePage', () => {
     expect(screen.queryAllByTestId('history-table')).toHaveLength(0);
   });
 
+  it('opens with the first row whole and the heads of the others, whose majors follow a row a task', async () => {
+    await openGroupTable();
+    expect(within(rows()[0]).getAllByTestId('history-table')).toHaveLength(2);
+    expect(within(rows()[11]).getByRole('heading')).toHaveTextContent('中原农业大学 [03]');
+    expect(within(rows()[11]).queryAllByTestId('major-block')).toHaveLength(0);
+    await waitFor(() => expect(within(rows()[11]).getAllByTestId('history-table')).toHaveLength(1));
+    expect(screen.getAllByTestId('major-block')).toHaveLength(19);
+    expect(screen.getAllByTestId('risk-tag')).toHaveLength(12);
+  });
+
   it('explains a school-level lowest score in a sheet that "我知道啦" closes', async () => {
     await openGroupTable();
     fireEvent.click(screen.getAllByText(/院校\)/)[0]);

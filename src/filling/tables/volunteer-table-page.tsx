@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { orgSessionControllerKey } from '../../account/account-holders';
 import { useHolder, useHolderState } from '../../core/holder-hooks';
 import {
@@ -205,6 +205,24 @@ function ActionBar({ actions, canAct }: { actions: TableActions; canAct: boolean
   );
 }
 
+/** Rows drawn whole with the page: about the first screen. */
+const ROWS_AT_ONCE = 1;
+
+/**
+ * How many rows are drawn whole: the first screen's with the page, then one more row a task, the others
+ * showing their heads meanwhile. A detailed table's majors and their history tables are most of its elements;
+ * drawing them all in the opening task blocks a slow phone for hundreds of ms.
+ */
+function useRowsDrawnWhole(total: number): number {
+  const [rows, setRows] = useState(ROWS_AT_ONCE);
+  useEffect(() => {
+    if (rows >= total) return;
+    const timer = setTimeout(() => setRows((n) => n + 1), 0);
+    return () => clearTimeout(timer);
+  }, [rows, total]);
+  return rows;
+}
+
 function TableList({
   controller,
   scheme,
@@ -215,6 +233,7 @@ function TableList({
   canAct: boolean;
 }) {
   const mode = useHolderState(controller, (s) => s.displayMode);
+  const drawnWhole = useRowsDrawnWhole(scheme.list.length);
   const summary = useRef<HTMLDivElement>(null);
   return (
     <div
@@ -239,6 +258,7 @@ function TableList({
             index={index}
             displayMode={mode}
             interactive={canAct}
+            headOnly={index >= drawnWhole}
           />
         ))}
       </div>

@@ -166,4 +166,29 @@ describe('WindowedListView', () => {
     await pull();
     await waitFor(() => expect(list.asked).toEqual([1, 1]));
   });
+  it('lays out on a scroll only the rows it draws, however many are loaded', async () => {
+    const list = new NumberList(3000);
+    let keyed = 0;
+    await shown(
+      list,
+      <WindowedListView
+        controller={list}
+        itemBuilder={(n) => `行${n}`}
+        estimatedRowHeight={100}
+        itemKey={(n) => {
+          keyed++;
+          return n;
+        }}
+      />,
+    );
+    await act(async () => {
+      while (list.state.items.length < 3000) await list.loadMoreList();
+    });
+    await scrollTo(1000 * 108);
+    keyed = 0;
+    for (let i = 1; i <= 5; i++) await scrollTo((1000 + i) * 108);
+    expect(drawn()).toContain('行1005');
+    // a rebuild of every row's place would ask every row's key on each of the five frames
+    expect(keyed).toBeLessThan(300);
+  });
 });

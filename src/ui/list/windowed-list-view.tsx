@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useHolderState } from '../../core/holder-hooks';
 import type { ControllerListViewProps } from './controller-list-view';
 import { FirstPageView, LoadMoreFooter, ROW_GAP, useLoadMore, usePullRefresh } from './list-parts';
@@ -56,6 +56,19 @@ export function WindowedListView<T>({
   const items = state.items;
   const lead = header !== undefined && header !== null ? 1 : 0;
   const count = items.length === 0 ? 0 : items.length + lead;
+  // The virtualizer rebuilds every row's offset whenever this function changes: keep it the same
+  // until the rows do, so a scroll frame costs the rows in view rather than every row loaded.
+  const itemKeyRef = useRef(itemKey);
+  itemKeyRef.current = itemKey;
+  const getItemKey = useCallback(
+    (index: number) => {
+      if (index < lead) return HEADER_KEY;
+      const at = index - lead;
+      const key = itemKeyRef.current;
+      return key ? key(items[at], at) : at;
+    },
+    [items, lead],
+  );
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
@@ -64,11 +77,7 @@ export function WindowedListView<T>({
     gap: ROW_GAP,
     paddingStart: edgePadding,
     paddingEnd: endPadding ?? edgePadding,
-    getItemKey: (index) => {
-      if (index < lead) return HEADER_KEY;
-      const at = index - lead;
-      return itemKey ? itemKey(items[at], at) : at;
-    },
+    getItemKey,
     measureElement: layoutHeight,
   });
   const rows = virtualizer.getVirtualItems();

@@ -26,6 +26,8 @@ const rowGap = 12;
 const lastRowSpace = 50;
 /** A row's height in layout px (the root's zoom does not scale offsetHeight). */
 const layoutHeight = (element: Element) => (element as HTMLElement).offsetHeight;
+/** One function for the page's life: the virtualizer rebuilds every row's offset when it changes. */
+const rowKey = (index: number) => `ItemKey_${index}`;
 
 export interface RecommendListPageProps {
   tableId: number;
@@ -89,7 +91,7 @@ export function RecommendListPage({ tableId, hasCondition }: RecommendListPagePr
     gap: rowGap,
     paddingStart: 8,
     paddingEnd: lastRowSpace,
-    getItemKey: (index) => `ItemKey_${index}`,
+    getItemKey: rowKey,
     measureElement: layoutHeight,
   });
   const virtualizerRef = useRef(virtualizer);
