@@ -55,6 +55,17 @@ describe('ThrottledTap', () => {
   });
 });
 
+/**
+ * Two presses in one millisecond carry the same event time, which the tap area takes for one tap seen
+ * twice; a person's two presses never do.
+ */
+function nextMillisecond() {
+  const start = Date.now();
+  while (Date.now() === start) {
+    /* wait */
+  }
+}
+
 describe('ThrottledTap as a control', () => {
   it('an element inside that claims a control role is the one control, with the tab stop', () => {
     render(
@@ -92,6 +103,7 @@ describe('ThrottledTap as a control', () => {
     expect(buttons[0]).toHaveAccessibleName('播放');
     expect(buttons[0]).toHaveAttribute('tabindex', '0');
     fireEvent.keyDown(buttons[0], { key: 'Enter' });
+    nextMillisecond();
     fireEvent.keyUp(buttons[0], { key: ' ' });
     expect(onTap).toHaveBeenCalledTimes(2);
   });
@@ -122,6 +134,7 @@ describe('ThrottledTap as a control', () => {
     fireEvent.keyDown(card, { key: 'Enter', repeat: true });
     fireEvent.keyUp(card, { key: 'Enter' });
     expect(outer).toHaveBeenCalledTimes(1);
+    nextMillisecond();
     fireEvent.keyDown(card, { key: ' ' });
     expect(outer).toHaveBeenCalledTimes(1);
     fireEvent.keyUp(card, { key: ' ' });
