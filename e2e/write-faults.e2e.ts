@@ -113,7 +113,7 @@ async function expectDialogKept(page: Page, field: string, typed: string, what: 
 async function tableDialogs(page: Page, requests: RequestLog, backend: BackendControl) {
   const card = page
     .getByTestId('home-tab')
-    .locator('[data-tap]')
+    .locator('[data-tap]:not([inert] *)')
     .filter({ has: page.getByText('张一鸣', { exact: true }) })
     .last();
   await card.getByText('填报', { exact: true }).click();
