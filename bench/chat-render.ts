@@ -8,8 +8,9 @@ import { createRequire, register } from 'node:module';
 import { performance } from 'node:perf_hooks';
 import type { createElement } from 'react';
 import { figuresFromChild, reportAsChild } from './child-process';
+import { answerChars, longAnswer } from './long-answer';
 
-const answerLength = 20_000;
+const answerLength = answerChars;
 const chunkLength = 10;
 const chunkCount = answerLength / chunkLength;
 const limits = { growth: 2, baselineFactor: 5, tableRatio: 5, commonMark: 646 };
@@ -57,25 +58,6 @@ function installDom(): void {
   };
   for (const [name, value] of Object.entries(globals))
     Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
-}
-
-/** One section of a typical answer: heading, text with formulas, a list, a table and code. */
-function section(at: number): string {
-  const year = 2000 + (at % 25);
-  return [
-    `## ${at + 1}. 北京大学 ${year} 年录取情况`,
-    `该校在本省的最低分为 **${600 + (at % 90)}** 分，位次约 \\r_{${at}} \\le ${300 + at}\\，较上一年变化 *${at % 7}* 名。`,
-    `$$P(x) = \\frac{${at + 1}}{\\sqrt{2\\pi}} e^{-x^2/2}$$`,
-    `- 专业组 ${at % 9}：物理、化学\n- 计划 ${10 + (at % 30)} 人\n- 详见 [招生网](https://example.edu/${at})`,
-    `| 年份 | 最低分 | 位次 |\n|---|---|---|\n| ${year} | ${620 + (at % 50)} | ${400 + at} |\n| ${year - 1} | ${615 + (at % 40)} | ${420 + at} |`,
-    '```python\n' + `score = ${600 + at}\nprint(score - ${at % 13})\n` + '```',
-  ].join('\n\n');
-}
-
-function longAnswer(): string {
-  let text = '';
-  for (let at = 0; text.length < answerLength; at++) text += section(at) + '\n\n';
-  return text.slice(0, answerLength);
 }
 
 const sum = (values: readonly number[]) => values.reduce((total, value) => total + value, 0);
@@ -263,9 +245,12 @@ async function commonMarkFigures(): Promise<ChatRenderFigures> {
   };
 }
 
+/** The cap on the jsdom half; it takes about a minute on a CI machine. */
+const chatRenderTimeoutMs = 240_000;
+
 /** Runs the bench in a child process and returns its lines and failures. */
 export function runChatRenderBench(): ChatRenderFigures {
-  return figuresFromChild<ChatRenderFigures>(import.meta.url, 'chat-render');
+  return figuresFromChild<ChatRenderFigures>(import.meta.url, 'chat-render', chatRenderTimeoutMs);
 }
 
 await reportAsChild(import.meta.url, 'chat-render', measure);

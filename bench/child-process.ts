@@ -6,14 +6,21 @@ import { fileURLToPath } from 'node:url';
 
 const mark = (name: string) => `${name}-figures:`;
 
-/** Runs `fileUrl` (a bench module's `import.meta.url`) in a child process and returns its figures. */
-export function figuresFromChild<T>(fileUrl: string, name: string): T {
+/**
+ * Runs `fileUrl` (a bench module's `import.meta.url`) in a child process and returns its figures; a
+ * child still running after `timeoutMs` is ended and the bench fails.
+ */
+export function figuresFromChild<T>(fileUrl: string, name: string, timeoutMs?: number): T {
   const self = fileURLToPath(fileUrl);
   const child = spawnSync(process.execPath, ['--import', 'tsx', self], {
     cwd: path.resolve(path.dirname(self), '..'),
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'inherit'],
+    timeout: timeoutMs,
+    killSignal: 'SIGKILL',
   });
+  if (child.error && (child.error as NodeJS.ErrnoException).code === 'ETIMEDOUT')
+    throw new Error(`${name} bench over its cap of ${Math.round((timeoutMs ?? 0) / 1000)} s`);
   const result = child.stdout
     .split('\n')
     .find((line) => line.startsWith(mark(name)))

@@ -22,6 +22,7 @@ import { runTableOpenBench } from './table-open';
 import { runSpeechLevelsBench } from './speech-levels';
 import { runWaveformBench } from './waveform';
 import { runInterviewReportBench } from './interview-report';
+import { runChatAnswerBench } from './chat-answer';
 import { runChatRenderBench } from './chat-render';
 import { runChatPosterBench } from './chat-poster';
 import { runStartupBench, startupBuilds, type StartupBuild } from './startup';
@@ -288,6 +289,8 @@ async function main(): Promise<number> {
     );
     const chatRender = runChatRenderBench();
     for (const line of chatRender.lines) console.log(line);
+    const chatAnswer = await runChatAnswerBench(browser, appUrl);
+    for (const line of chatAnswer.lines) console.log(line);
     console.log(`bench took ${((Date.now() - started) / 1000).toFixed(0)} s`);
 
     const over = [
@@ -295,6 +298,7 @@ async function main(): Promise<number> {
       figures.nodes > limits.nodes ? `${count(figures.nodes)} DOM nodes (limit ${count(limits.nodes)})` : '',
       ...startup.failures,
       ...chatRender.failures,
+      ...chatAnswer.failures,
       ...chat.failures,
       ...speechLevels.failures,
       ...interviewReport.failures,

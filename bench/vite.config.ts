@@ -16,7 +16,7 @@ const inputs: Record<string, string> =
     ? { index: 'index.html' }
     : kind === 'startup-bare'
       ? { bare: 'bench/bare.html' }
-      : { index: 'index.html', baseline: 'bench/baseline.html' };
+      : { index: 'index.html', baseline: 'bench/baseline.html', chatAnswer: 'bench/chat-answer.html' };
 
 export default mergeConfig(
   appConfig,

@@ -17,6 +17,7 @@ import { ReplyTask } from '../reply-task';
 import { ChatInputController } from './chat-input-controller';
 import type { MessageActionEvent } from './message-action-scope';
 import { ChatMessageListView, messageRowKey, rowRenderProbe } from './message-list-view';
+import { frameClock } from './use-frame-state';
 import { ReplyPhaseColumn } from './reply-phase-views';
 
 let undoLayout: () => void = () => undefined;
@@ -166,10 +167,49 @@ describe('the conversation', () => {
     rowRenderProbe.onRender = (key) => rendered.push(key);
     act(() => task.aiMessage.set(answer('北京')));
     act(() => task.aiMessage.set(answer('北京大学')));
+    // the answer is drawn at the next frame
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(new Set(rendered)).toEqual(new Set([messageRowKey(ai)]));
     expect(screen.getByText('北京大学')).toBeInTheDocument();
     expect(messageRowKey(ai)).not.toBe(messageRowKey(user));
     expect(messageRowKey(older)).toBe(older.id);
+  });
+
+  it('draws a streaming answer at most once per frame, and a stopped one at once as it stood', async () => {
+    const frames: (() => void)[] = [];
+    const request = vi.spyOn(frameClock, 'request').mockImplementation((callback) => frames.push(callback));
+    const cancel = vi.spyOn(frameClock, 'cancel').mockImplementation((handle) => {
+      frames[handle - 1] = () => undefined;
+    });
+    const runFrame = () => act(() => frames.splice(0).forEach((callback) => callback()));
+    try {
+      const task = new ReplyTask({ builder: fixedBuilder() });
+      task.schedule.set(TextMessageReplySchedule.replying);
+      const ai = newChatPendingPair(task, aiAuthor);
+      await openList(question('问题'), ai);
+      const rendered: string[] = [];
+      rowRenderProbe.onRender = (key) => rendered.push(key);
+      let text = '';
+      for (const frame of [0, 1]) {
+        for (let event = 0; event < 20; event++) {
+          text += `${frame}${event}|`;
+          act(() => task.aiMessage.set(answer(text)));
+        }
+        runFrame();
+        // one draw per frame (StrictMode renders each draw twice)
+        expect(rendered).toHaveLength(2 * (frame + 1));
+        expect(screen.getByText(text)).toBeInTheDocument();
+      }
+      act(() => task.aiMessage.set(answer(`${text}末尾`)));
+      expect(screen.queryByText(`${text}末尾`)).toBeNull();
+      act(() => task.cancelReply());
+      expect(screen.getByText(`${text}末尾`)).toBeInTheDocument();
+      runFrame();
+      expect(screen.getByText(`${text}末尾`)).toBeInTheDocument();
+    } finally {
+      request.mockRestore();
+      cancel.mockRestore();
+    }
   });
 
   it('heads a streaming exchange of a new chat once, from its question on, as the stored exchange is', async () => {

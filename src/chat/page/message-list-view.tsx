@@ -29,6 +29,7 @@ import {
   WaitingAnimation,
 } from './message-parts';
 import { ChatMessageBubbleView, MessageContentView } from './message-views';
+import { useFrameHolderState } from './use-frame-state';
 import styles from './chat-page.module.css';
 
 /** Rows drawn beyond each edge of the view. */
@@ -136,7 +137,8 @@ function TaskRow({
 }) {
   const task = message.task;
   const holder = message.standsForUser ? task.userMessage : task.aiMessage;
-  const current = useHolderState(holder);
+  // a streaming answer is drawn once per frame however fast its events come; the question at once
+  const current = useFrameHolderState(holder, () => message.standsForUser || task.isReplyFinished());
   const running = useTaskRunning(task);
   rowRenderProbe.onRender?.(messageRowKey(message));
   if (message.standsForUser) {

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import styles from './answer-render.module.css';
+import { recentCache } from './recent-cache';
 
 type Highlight = (code: string, language: string) => string;
 
@@ -31,9 +32,21 @@ function useHighlighter(): Highlight | null {
   return loaded;
 }
 
+const highlighted = recentCache<string, string>(500);
+
+function highlightOnce(highlight: Highlight, code: string, language: string): string {
+  const key = `${language}\u0000${code}`;
+  let markup = highlighted.get(key);
+  if (markup === undefined) highlighted.set(key, (markup = highlight(code, language)));
+  return markup;
+}
+
 function HighlightedCode({ code, language }: { code: string; language: string }) {
   const highlight = useHighlighter();
-  const markup = useMemo(() => (highlight ? highlight(code, language) : null), [highlight, code, language]);
+  const markup = useMemo(
+    () => (highlight ? highlightOnce(highlight, code, language) : null),
+    [highlight, code, language],
+  );
   return (
     <div className={styles.codeBox}>
       <pre>

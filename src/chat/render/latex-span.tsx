@@ -3,6 +3,7 @@ import katex, { type KatexOptions } from 'katex';
 import 'katex/dist/katex.min.css';
 import { useMemo } from 'react';
 import styles from './answer-render.module.css';
+import { recentCache } from './recent-cache';
 
 // Model text is untrusted: no \href, \url or \html*, bounded macro expansion and sizes, and a parse
 // error thrown so the source can be shown instead of KaTeX's own error markup.
@@ -54,17 +55,25 @@ function budgetedMacros(formulaLength: number): NonNullable<KatexOptions['macros
   );
 }
 
+const formulas = recentCache<string, { markup: string | null }>(1000);
+
 /** The formula as markup, or null when KaTeX refuses it or it would grow past its bound. */
 export function formulaMarkup(content: string, inline: boolean): string | null {
+  const key = `${inline ? 'i' : 'd'}${content}`;
+  const known = formulas.get(key);
+  if (known) return known.markup;
+  let markup: string | null;
   try {
-    return katex.renderToString(content, {
+    markup = katex.renderToString(content, {
       ...formulaOptions,
       displayMode: !inline,
       macros: budgetedMacros(content.length),
     });
   } catch {
-    return null;
+    markup = null;
   }
+  formulas.set(key, { markup });
+  return markup;
 }
 
 function textOf(node: Element | undefined): string {

@@ -8,6 +8,7 @@ import { openWebAddress } from '../../core/open-link';
 import { parseAnswer, type AnswerBlock, type AnswerDefinition, type AnswerParse } from './answer-blocks';
 import { blockTree, rowTree, type AnswerContext } from './answer-hast';
 import styles from './answer-render.module.css';
+import { recentCache } from './recent-cache';
 import { CodeBlockView } from './code-block-view';
 import { LatexSpanNode } from './latex-span';
 import { AnswerImage, AnswerLink } from './markdown-elements';
@@ -294,11 +295,16 @@ function contextOf(parse: AnswerParse, previous: { key: string; context: AnswerC
   return { key, context };
 }
 
+/** Texts this long keep their parse for a view that draws them again. */
+const cachedParseLength = 2000;
+const recentParses = recentCache<string, AnswerParse>(4);
+
 /** The parse of a growing text: each new text that extends the last re-parses only its unsettled tail. */
 function useAnswerParse(text: string): { parse: AnswerParse; context: AnswerContext } {
   const previous = useRef<{ parse: AnswerParse; key: string; context: AnswerContext } | undefined>(undefined);
   const result = useMemo(() => {
-    const parse = parseAnswer(text, previous.current?.parse);
+    const parse = parseAnswer(text, previous.current?.parse ?? recentParses.get(text));
+    if (text.length >= cachedParseLength) recentParses.set(text, parse);
     return { parse, ...contextOf(parse, previous.current) };
   }, [text]);
   useEffect(() => {
