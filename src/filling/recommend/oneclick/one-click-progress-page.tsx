@@ -49,6 +49,7 @@ export function OneClickProgressPage({ clock }: { clock: ProgressClock }) {
           <div
             className={styles.bar}
             role="progressbar"
+            aria-label="生成进度"
             aria-valuenow={percent}
             aria-valuemin={0}
             aria-valuemax={100}

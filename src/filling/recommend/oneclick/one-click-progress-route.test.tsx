@@ -48,6 +48,7 @@ describe('the one-click progress page', () => {
     open();
     advance(90_500);
     expect(percent()).toBe('50%');
+    expect(screen.getByRole('progressbar', { name: '生成进度' })).toHaveAttribute('aria-valuenow', '50');
     advance(200_000);
     expect(percent()).toBe('99%');
   });
