@@ -170,10 +170,12 @@ describe('OptionFieldRow', () => {
       />,
     );
     await settle();
-    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'))).toEqual([
-      'true',
-      'false',
-    ]);
+    const group = screen.getByRole('radiogroup', { name: '是否左撇子' });
+    expect(
+      within(group)
+        .getAllByRole('radio')
+        .map((r) => r.getAttribute('aria-checked')),
+    ).toEqual(['true', 'false']);
     expect(screen.getByText('否')).toBeTruthy();
     fireEvent.click(screen.getAllByRole('radio')[1]);
     expect(onChanged).toHaveBeenCalledWith([opt(2, '左撇子')]);
