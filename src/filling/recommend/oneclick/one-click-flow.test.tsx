@@ -130,6 +130,7 @@ describe('one-click filling', () => {
     fireEvent.click(screen.getByText('下一步'));
     const local = await screen.findByTestId('special-category-地方专项');
     expect(local).toHaveAttribute('data-locked', 'true');
+    expect(within(local).getByRole('radiogroup', { name: '地方专项' })).toBeInTheDocument();
     expect(within(local).getByRole('radio', { name: '不包含' })).toHaveAttribute('aria-checked', 'true');
     fireEvent.click(within(local).getByRole('radio', { name: '包含' }));
     expect(within(local).getByRole('radio', { name: '不包含' })).toHaveAttribute('aria-checked', 'true');
