@@ -37,7 +37,11 @@ const rowStyle = {
 function RatioList({ current }: { current: number }) {
   const route = useRoute();
   return (
-    <div style={{ background: '#FFFFFF', borderRadius: '16px 16px 0 0', padding: '8px 0' }}>
+    <div
+      style={{ background: '#FFFFFF', borderRadius: '16px 16px 0 0', padding: '8px 0' }}
+      role="listbox"
+      aria-label="生成比例"
+    >
       {generationRatios.map((ratio) => (
         <div
           key={ratio}
