@@ -24,7 +24,10 @@ describe('SubjectPickerView', () => {
 
   it('a two-subject picker ignores a third until one is removed; each change reports a copy', () => {
     const onChanged = vi.fn();
-    render(<SubjectPickerView options={subjects} maxCount={2} selected={[]} onChanged={onChanged} />);
+    render(
+      <SubjectPickerView label="再选" options={subjects} maxCount={2} selected={[]} onChanged={onChanged} />,
+    );
+    expect(within(screen.getByRole('group', { name: '再选' })).getAllByRole('button')).toHaveLength(3);
     fireEvent.click(screen.getByText('物理'));
     fireEvent.click(screen.getByText('化学'));
     fireEvent.click(screen.getByText('生物'));
