@@ -242,7 +242,7 @@ async function strategyStep(page: Page): Promise<void> {
     (await squeezed(editor)).includes('考生可填报68个志愿'),
     `the editor does not offer 68: ${await squeezed(editor)}`,
   );
-  await editor.getByRole('button').filter({ hasText: '冲击型' }).click();
+  await editor.getByRole('radio', { name: '冲击型' }).click();
   await editor.getByText('确定', { exact: true }).click();
   await editor.waitFor({ state: 'detached' });
   const after = await presetTiers(page);

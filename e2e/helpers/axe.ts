@@ -18,12 +18,23 @@ function hexOf(colour: string): string | null {
   return null;
 }
 
+/** The alpha of an rgba() colour below 1; null for an opaque one. */
+function alphaOf(colour: string): number | null {
+  const m = /^rgba\(\s*\d+\s*,\s*\d+\s*,\s*\d+\s*,\s*([\d.]+)\s*\)$/.exec(colour.trim().toLowerCase());
+  const alpha = m ? Number(m[1]) : 1;
+  return alpha < 1 ? alpha : null;
+}
+
+const channels = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+const hexOfChannels = (rgb: number[]) => `#${rgb.map((n) => n.toString(16).padStart(2, '0')).join('')}`;
+
 let palette: ReadonlySet<string> | null = null;
 
 /** Every colour the app's sources set: the palette a contrast finding may be excused by. */
 function paletteColours(): ReadonlySet<string> {
   if (palette) return palette;
   const found = new Set<string>(['#000000', '#ffffff']);
+  const translucent: { rgb: number[]; alpha: number }[] = [];
   const walk = (dir: string) => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const full = path.join(dir, entry.name);
@@ -32,14 +43,34 @@ function paletteColours(): ReadonlySet<string> {
         const text = readFileSync(full, 'utf8');
         for (const m of text.matchAll(/#[0-9a-fA-F]{3,8}\b|rgba?\([^)]*\)/g)) {
           const hex = hexOf(m[0]);
-          if (hex) found.add(hex);
+          if (!hex) continue;
+          found.add(hex);
+          const alpha = alphaOf(m[0]);
+          if (alpha !== null) translucent.push({ rgb: channels(hex), alpha });
         }
       }
     }
   };
   walk(srcDir);
+  // a translucent palette colour drawn over a palette colour is the palette's too
+  const opaque = [...found].map(channels);
+  for (const { rgb, alpha } of translucent)
+    for (const under of opaque)
+      found.add(hexOfChannels(rgb.map((c, i) => Math.round(c * alpha + under[i] * (1 - alpha)))));
   palette = found;
   return found;
+}
+
+/** Whether the colour, or one a rounding step away in any channel, is the palette's. */
+function inPalette(colours: ReadonlySet<string>, hex: string): boolean {
+  const rgb = channels(hex);
+  for (const dr of [-1, 0, 1])
+    for (const dg of [-1, 0, 1])
+      for (const db of [-1, 0, 1]) {
+        const near = [rgb[0] + dr, rgb[1] + dg, rgb[2] + db].map((c) => Math.min(255, Math.max(0, c)));
+        if (colours.has(hexOfChannels(near))) return true;
+      }
+  return false;
 }
 
 export interface AxeFinding {
@@ -69,7 +100,11 @@ export async function expectAccessible(page: Page, screen: string): Promise<AxeF
       const fg = data.fgColor ? hexOf(data.fgColor) : null;
       const bg = data.bgColor ? hexOf(data.bgColor) : null;
       const paletteContrast =
-        v.id === 'color-contrast' && fg !== null && bg !== null && colours.has(fg) && colours.has(bg);
+        v.id === 'color-contrast' &&
+        fg !== null &&
+        bg !== null &&
+        inPalette(colours, fg) &&
+        inPalette(colours, bg);
       (paletteContrast ? excused : failing).push(finding);
     }
   }

@@ -34,7 +34,8 @@ function BatchPill({ batch, controller }: { batch: BatchModel; controller: Batch
         className={styles.pillContent}
         data-chosen={chosen}
         data-testid="batch-pill"
-        aria-selected={chosen}
+        role="radio"
+        aria-checked={chosen}
       >
         <div className={styles.pillTexts}>
           <span className={styles.pillTitle}>{`${batch.typeName} ${batch.batchName}`}</span>
@@ -66,7 +67,7 @@ export function BatchPickerSheet({ title, allowedLevels, footer }: BatchPickerSh
     <TitledSection title={title}>
       {student ? <StudentSummaryCard archive={student} /> : <div />}
       <div className={styles.intro}>请选择填报批次</div>
-      <div className={styles.batches}>
+      <div className={styles.batches} role="radiogroup" aria-label="请选择填报批次">
         {(batches ?? []).map((batch, index) => (
           <BatchPill key={index} batch={batch} controller={controller} />
         ))}

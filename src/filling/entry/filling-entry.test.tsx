@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { StudentArchive } from '../../models';
 import { selectedStudentControllerKey } from '../../students/selected-student-controller';
@@ -39,7 +39,17 @@ describe('the filling entry', () => {
     expect(screen.getByText('选择批次')).toBeInTheDocument();
 
     fireEvent.click(await pill('本科批'));
-    await waitFor(() => expect(pills[0].getAttribute('aria-selected')).toBe('true'));
+    const batches = screen.getByRole('radiogroup', { name: '请选择填报批次' });
+    await waitFor(() =>
+      expect(within(batches).getByRole('radio', { name: /^普通类 本科批/ })).toHaveAttribute(
+        'aria-checked',
+        'true',
+      ),
+    );
+    expect(within(batches).getByRole('radio', { name: /^普通类 专科批/ })).toHaveAttribute(
+      'aria-checked',
+      'false',
+    );
     const manual = screen.getByText('手动填报');
     fireEvent.click(manual);
     fireEvent.click(manual);

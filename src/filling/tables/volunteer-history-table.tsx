@@ -68,6 +68,7 @@ function Difference({ text }: { text: string }) {
     <span className={styles.difference}>
       <ImageAsset
         path={value < 0 ? 'assets/img/score_arrow_down.png' : 'assets/img/score_arrow_up.png'}
+        alt={value < 0 ? '下降' : '上升'}
         width={8}
         height={12}
       />

@@ -64,6 +64,11 @@ describe('VolunteerRowView', () => {
       'assets/img/score_arrow_down.png',
       'assets/img/score_arrow_up.png',
     ]);
+    expect(
+      within(lines[0])
+        .getAllByRole('img')
+        .map((i) => i.getAttribute('alt')),
+    ).toEqual(['下降', '上升']);
     expect(lines[1]).toHaveTextContent(/-\/-$/);
     expect(within(lines[2]).getByRole('button')).toBeInTheDocument();
     expect(within(lines[0]).queryByRole('button')).toBeNull();

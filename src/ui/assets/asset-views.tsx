@@ -88,16 +88,26 @@ export interface ImageAssetProps {
   fit?: AssetFit;
   className?: string;
   style?: CSSProperties;
+  /** What the picture says; empty (the default) for a decorative one. */
+  alt?: string;
 }
 
 /** A raster asset at the size with the fit; the browser decodes at display size by itself. */
-export function ImageAsset({ path, width, height, fit = 'contain', className, style }: ImageAssetProps) {
+export function ImageAsset({
+  path,
+  width,
+  height,
+  fit = 'contain',
+  className,
+  style,
+  alt = '',
+}: ImageAssetProps) {
   const retry = useRetryOnReconnect();
   return (
     <img
       key={retry.attempt}
       src={assetUrl(path)}
-      alt=""
+      alt={alt}
       data-asset={path}
       draggable={false}
       className={className}

@@ -17,6 +17,9 @@ describe('loading overlay', () => {
     );
     act(() => showLoadingOverlay('正在生成图片'));
     expect(screen.getByTestId('loading-overlay')).toHaveTextContent('正在生成图片');
+    expect(screen.getByRole('progressbar', { name: '正在生成图片' })).toBe(
+      screen.getByTestId('loading-overlay'),
+    );
     act(() => hideLoadingOverlay());
     expect(screen.getByTestId('loading-overlay')).toHaveClass('leaving');
     act(() => void vi.advanceTimersByTime(150));
@@ -28,6 +31,7 @@ describe('loading overlay', () => {
     render(<LoadingOverlayHost />);
     act(() => showLoadingOverlay(progress));
     expect(screen.getByTestId('loading-overlay').textContent).toBe('');
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
   });
 
   it('does nothing without a host, and a show during the fade-out keeps it up', () => {

@@ -44,6 +44,7 @@ export function LoadingOverlayHost({ children }: { children?: ReactNode }) {
         <div
           className={`${styles.overlay} ${state.leaving ? styles.leaving : ''}`}
           role="progressbar"
+          aria-label={typeof state.progress === 'string' ? state.progress : '加载中'}
           aria-busy="true"
           data-testid="loading-overlay"
         >

@@ -36,6 +36,7 @@ describe('AreaFilterSheet', () => {
     // 深圳 is chosen already, 北京市 belongs to another province, 9999 to no listed province.
     const answer = open([city(1101, '北京市'), city(4403, '深圳'), city(9999, '远方')]);
     fireEvent.click(tab('广东'));
+    expect(screen.getAllByRole('tab').map((t) => t.tabIndex)).toEqual([-1, 0, -1]);
     expect(row('全选')).toHaveAttribute('aria-checked', 'false');
     fireEvent.click(row('全选'));
     expect(row('全选')).toHaveAttribute('aria-checked', 'true');

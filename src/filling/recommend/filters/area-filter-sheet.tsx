@@ -122,6 +122,8 @@ export function AreaFilterSheet({ provinces, selection, onConfirm }: AreaFilterS
                     role="tab"
                     aria-selected={current}
                     aria-label={name}
+                    // the shown province is the list's tab stop, so the scrolled list can be reached
+                    tabIndex={current ? 0 : -1}
                     style={{
                       position: 'relative',
                       padding: '14px 8px 14px 12px',

@@ -77,6 +77,16 @@ describe('MajorFilterSheet', () => {
     expect(tab('本科')).toHaveAttribute('aria-selected', 'true');
     expect(tab('工学')).toHaveAttribute('aria-selected', 'true');
     expect(tab('计算机类')).toHaveAttribute('aria-selected', 'true');
+    // the classes are a named tab list with the shown class as its tab stop, the majors a named group
+    const classes = screen.getByRole('tablist', { name: '专业类' });
+    expect(
+      within(classes)
+        .getAllByRole('tab')
+        .filter((t) => t.tabIndex === 0),
+    ).toEqual([tab('计算机类')]);
+    expect(
+      within(screen.getByRole('group', { name: '专业' })).getAllByRole('checkbox').length,
+    ).toBeGreaterThan(0);
     expect(major('计算机科学')).toHaveAttribute('aria-checked', 'true');
 
     fireEvent.click(major('软件工程'));

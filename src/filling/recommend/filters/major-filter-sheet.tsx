@@ -178,7 +178,7 @@ function TreeBody({ tree }: { tree: OptionTreeController }) {
         })}
       </div>
       <div style={{ display: 'flex', flex: 1, minHeight: 0 }}>
-        <div aria-label="专业类" style={{ flex: 2, overflowY: 'auto', background: '#F7F7F7' }}>
+        <div role="tablist" aria-label="专业类" style={{ flex: 2, overflowY: 'auto', background: '#F7F7F7' }}>
           {(second?.children ?? []).map((group) => {
             const on = third !== null && group.equals(third);
             return (
@@ -186,6 +186,7 @@ function TreeBody({ tree }: { tree: OptionTreeController }) {
                 <div
                   role="tab"
                   aria-selected={on}
+                  tabIndex={on ? 0 : -1}
                   style={{
                     padding: '12px 10px',
                     fontSize: 13,
@@ -201,7 +202,11 @@ function TreeBody({ tree }: { tree: OptionTreeController }) {
             );
           })}
         </div>
-        <div aria-label="专业" style={{ flex: 3, overflowY: 'auto', paddingTop: 8, background: '#F7F7F7' }}>
+        <div
+          role="group"
+          aria-label="专业"
+          style={{ flex: 3, overflowY: 'auto', paddingTop: 8, background: '#F7F7F7' }}
+        >
           {(third?.children ?? []).map((major) => (
             <MajorRow key={major.key} node={major} tree={tree} />
           ))}

@@ -88,6 +88,7 @@ describe('SchoolCardView', () => {
       ['/', ''],
       ['-', 'none'],
     ]);
+    expect(within(cells[4]).getByRole('img')).toHaveAttribute('alt', '下降');
     // the fourth year of a list repeats the oldest fields
     expect(within(rows[3]).getAllByRole('cell')[0]).toHaveTextContent('2022');
   });

@@ -79,6 +79,7 @@ function Compare({ cell }: { cell: CompareCell }) {
       {cell.arrow ? (
         <ImageAsset
           path={cell.arrow === 'down' ? 'assets/img/score_arrow_down.png' : 'assets/img/score_arrow_up.png'}
+          alt={cell.arrow === 'down' ? '下降' : '上升'}
           width={8}
           height={12}
         />

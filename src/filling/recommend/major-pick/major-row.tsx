@@ -115,6 +115,7 @@ function Difference({ value }: { value: number }) {
     <span style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}>
       <ImageAsset
         path={value < 0 ? 'assets/img/score_arrow_down.png' : 'assets/img/score_arrow_up.png'}
+        alt={value < 0 ? '下降' : '上升'}
         width={8}
         height={12}
       />

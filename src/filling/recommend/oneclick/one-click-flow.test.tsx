@@ -117,6 +117,8 @@ describe('one-click filling', () => {
     expect(screen.getByTestId('wizard-primary')).toHaveTextContent('下一步');
     expect(screen.getByTestId('wizard-step-1')).toHaveAttribute('data-state', 'current');
     fireEvent.click(within(await screen.findByTestId('option-group-院校类型')).getByText('综合'));
+    const types = screen.getByRole('group', { name: '院校类型' });
+    expect(within(types).getByRole('button', { name: '综合' })).toHaveAttribute('aria-pressed', 'true');
 
     fireEvent.click(screen.getByText('下一步'));
     expect(screen.getByTestId('wizard-step-1')).toHaveAttribute('data-state', 'done');
@@ -128,6 +130,7 @@ describe('one-click filling', () => {
     fireEvent.click(screen.getByText('下一步'));
     const local = await screen.findByTestId('special-category-地方专项');
     expect(local).toHaveAttribute('data-locked', 'true');
+    expect(within(local).getByRole('radiogroup', { name: '地方专项' })).toBeInTheDocument();
     expect(within(local).getByRole('radio', { name: '不包含' })).toHaveAttribute('aria-checked', 'true');
     fireEvent.click(within(local).getByRole('radio', { name: '包含' }));
     expect(within(local).getByRole('radio', { name: '不包含' })).toHaveAttribute('aria-checked', 'true');
@@ -136,6 +139,15 @@ describe('one-click filling', () => {
     expect(await screen.findByTestId('preset-row')).toHaveTextContent('冲击型冲14稳23保8');
     expect(screen.getByTestId('volunteer-count-line')).toHaveTextContent('北京-本科批 志愿填报数量为45个');
     expect(screen.getByTestId('wizard-primary')).toHaveTextContent('生成志愿');
+    // one real checkbox, named by its sentence
+    const [cross] = screen.getAllByRole('checkbox');
+    expect(screen.getAllByRole('checkbox')).toEqual([
+      screen.getByRole('checkbox', { name: '当冲、稳、保各档位的志愿推荐数量不足时，允许跨档位补充' }),
+    ]);
+    const crossing = (cross as HTMLInputElement).checked;
+    fireEvent.click(cross);
+    expect(cross).toHaveProperty('checked', !crossing);
+    fireEvent.click(cross);
 
     fireEvent.click(screen.getByText('生成志愿'));
     fireEvent.click(screen.getByText('生成志愿'));

@@ -39,7 +39,7 @@ export function OneClickProgressPage({ clock }: { clock: ProgressClock }) {
   return (
     <AppPageScaffold appBar={<AppBar />}>
       <div className={styles.page} data-testid="one-click-progress">
-        <img className={styles.title} src={oneClickAssets.title} alt="" />
+        <img className={styles.title} src={oneClickAssets.title} alt="大模型填报" />
         <div className={styles.picture}>
           <img src={oneClickAssets.doingBackground} alt="" />
           <img className={styles.spin} src={oneClickAssets.doing} alt="" />
@@ -49,6 +49,7 @@ export function OneClickProgressPage({ clock }: { clock: ProgressClock }) {
           <div
             className={styles.bar}
             role="progressbar"
+            aria-label="生成进度"
             aria-valuenow={percent}
             aria-valuemin={0}
             aria-valuemax={100}

@@ -48,6 +48,9 @@ describe('the one-click progress page', () => {
     open();
     advance(90_500);
     expect(percent()).toBe('50%');
+    expect(screen.getByRole('progressbar', { name: '生成进度' })).toHaveAttribute('aria-valuenow', '50');
+    // the title picture is named, the turning marks are decoration
+    expect(screen.getAllByRole('img').map((img) => img.getAttribute('alt'))).toEqual(['大模型填报']);
     advance(200_000);
     expect(percent()).toBe('99%');
   });

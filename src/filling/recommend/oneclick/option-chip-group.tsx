@@ -27,7 +27,12 @@ export function OptionChipGroup({
 }) {
   const none = !options.some((option) => has(selection, option));
   const chips: ReactNode = (
-    <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: '12px 0' }} data-testid={testId}>
+    <div
+      style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: '12px 0' }}
+      data-testid={testId}
+      role="group"
+      aria-label={title}
+    >
       {buildChoiceChip(none, '不限', {
         minWidth: 0,
         onTap: () => {

@@ -230,8 +230,14 @@ export function SpecialAdmissionStepView() {
             }}
           >
             <span style={{ flex: 1, fontSize: 14, fontWeight: 500 }}>{category.category}</span>
-            {choice('不包含', excluded, true)}
-            {choice('包含', !excluded, false)}
+            <span
+              role="radiogroup"
+              aria-label={category.category}
+              style={{ display: 'inline-flex', alignItems: 'center', gap: 12 }}
+            >
+              {choice('不包含', excluded, true)}
+              {choice('包含', !excluded, false)}
+            </span>
           </div>
         );
       })}

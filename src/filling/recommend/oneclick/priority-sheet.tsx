@@ -101,9 +101,9 @@ export function PrioritySheet({ controller }: { controller: FillStrategyControll
           ✕
         </button>
       </div>
-      <div className={styles.chips}>
+      <div className={styles.chips} role="radiogroup" aria-label="策略设定">
         {[...editors.keys()].map((key) => (
-          <span key={key.name} role="button" onClick={() => setPriority(key)}>
+          <span key={key.name} role="radio" aria-checked={key === priority} onClick={() => setPriority(key)}>
             <SelectableTagLabel label={priorityLabel(key)} selected={key === priority} />
           </span>
         ))}

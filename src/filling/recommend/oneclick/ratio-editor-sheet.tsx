@@ -113,9 +113,14 @@ export function RatioEditorSheet({ options, province, batchName, maximum, curren
           ✕
         </button>
       </div>
-      <div className={styles.chips}>
+      <div className={styles.chips} role="radiogroup" aria-label="志愿比例">
         {options.map((option) => (
-          <span key={option.id} role="button" onClick={() => setSelected(option)}>
+          <span
+            key={option.id}
+            role="radio"
+            aria-checked={option.name === selected.name}
+            onClick={() => setSelected(option)}
+          >
             <SelectableTagLabel label={option.name ?? ''} selected={option.name === selected.name} />
           </span>
         ))}

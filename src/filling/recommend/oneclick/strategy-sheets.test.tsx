@@ -78,7 +78,12 @@ describe('the ratio editor through the strategy step', () => {
     expect(wantedTierCounts(strategy.config)).toEqual({ chong: 21, wen: 35, bao: 12 });
 
     picked = showStrategyPicker(strategy, session(45));
-    fireEvent.click(within(await screen.findByTestId('ratio-editor')).getByText('自定义'));
+    const presets = within(await screen.findByTestId('ratio-editor')).getByRole('radiogroup', {
+      name: '志愿比例',
+    });
+    fireEvent.click(within(presets).getByRole('radio', { name: '自定义' }));
+    expect(within(presets).getByRole('radio', { name: '自定义' })).toHaveAttribute('aria-checked', 'true');
+    expect(within(presets).getByRole('radio', { name: '冲击型' })).toHaveAttribute('aria-checked', 'false');
     const fields = screen.getAllByRole('textbox', { name: '数量' });
     ['40', '20', '10'].forEach((value, i) => fireEvent.change(fields[i], { target: { value } }));
     fireEvent.click(screen.getByText('确定'));
@@ -119,7 +124,12 @@ describe('the priority sheet', () => {
     );
     act(() => void pushBottomSheet(() => <PrioritySheet controller={strategy} />));
     const sheet = await screen.findByTestId('priority-sheet');
-    fireEvent.click(within(sheet).getByText('专业优先'));
+    const priorities = within(sheet).getByRole('radiogroup', { name: '策略设定' });
+    fireEvent.click(within(priorities).getByRole('radio', { name: '专业优先' }));
+    expect(within(priorities).getByRole('radio', { name: '专业优先' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
     const visible = within(sheet)
       .getAllByRole('textbox', { name: '数量' })
       .filter((input) => !input.closest('[hidden]'));

@@ -37,7 +37,11 @@ const rowStyle = {
 function RatioList({ current }: { current: number }) {
   const route = useRoute();
   return (
-    <div style={{ background: '#FFFFFF', borderRadius: '16px 16px 0 0', padding: '8px 0' }}>
+    <div
+      style={{ background: '#FFFFFF', borderRadius: '16px 16px 0 0', padding: '8px 0' }}
+      role="listbox"
+      aria-label="生成比例"
+    >
       {generationRatios.map((ratio) => (
         <div
           key={ratio}
@@ -148,21 +152,14 @@ export function StrategyStepView() {
             <span>{`保${wanted.bao}`}</span>
             {arrow}
           </div>
-          <div
-            style={{ ...rowStyle, fontSize: 12, color: '#666666' }}
-            role="checkbox"
-            aria-checked={config.crossGrade}
-            onClick={() => strategy.setCrossGrade(!config.crossGrade)}
-          >
+          <label style={{ ...rowStyle, fontSize: 12, color: '#666666' }}>
             <input
               type="checkbox"
-              readOnly
               checked={config.crossGrade}
-              style={{ pointerEvents: 'none' }}
-              tabIndex={-1}
+              onChange={() => strategy.setCrossGrade(!config.crossGrade)}
             />
             当冲、稳、保各档位的志愿推荐数量不足时，允许跨档位补充
-          </div>
+          </label>
         </div>,
         { title: '志愿比例' },
       )}

@@ -19,7 +19,7 @@ async function openEditor() {
 }
 
 const schools = () => screen.getAllByTestId('editor-school');
-const deleteButtons = (school: HTMLElement) => within(school).getAllByRole('button', { name: '删除' });
+const deleteButtons = (school: HTMLElement) => within(school).getAllByRole('button', { name: /^删除 / });
 
 describe('VolunteerTableEditorPage', () => {
   it('asks before a delete, and "取消" keeps the row', async () => {
@@ -43,7 +43,7 @@ describe('VolunteerTableEditorPage', () => {
     // the third school has one major: it takes no touch of its own, so a press there drags the school
     expect(within(third).queryByTestId('editor-major')).toBeNull();
     expect(deleteButtons(third)).toHaveLength(1);
-    const all = third.querySelectorAll('[aria-label="删除"]');
+    const all = third.querySelectorAll('[aria-label^="删除 "]');
     expect(all).toHaveLength(2);
     expect(all[1].closest('[data-tap]')).toHaveStyle({ visibility: 'hidden' });
   });
@@ -77,5 +77,30 @@ describe('VolunteerTableEditorPage', () => {
     await waitFor(() => expect(screen.queryByText('编辑志愿表')).toBeNull(), { timeout: 3000 });
     await waitFor(() => expect(scheme.count).toBe(1));
     await waitFor(() => expect(screen.getByTestId('summary-count')).toHaveTextContent('11/96'));
+  });
+
+  it('names each control by its row, nests none, and moves a school by its handle with Chinese announcements', async () => {
+    await openEditor();
+    const first = schools()[0];
+    const title = first.querySelector('span[class*="schoolTitle"]')!.textContent;
+    const handle = within(first).getByRole('button', { name: `移动 ${title}` });
+    expect(handle).toHaveAttribute('aria-roledescription', '可排序');
+    expect(handle).toHaveAttribute('tabindex', '0');
+    expect(within(first).getAllByRole('button', { name: `删除 ${title}` })).toHaveLength(1);
+    // the rows themselves are no controls, so no control sits inside another
+    expect(first).not.toHaveAttribute('role');
+    for (const control of document.querySelectorAll('[role="button"], button'))
+      expect(control.parentElement!.closest('[role="button"], button')).toBeNull();
+    const instructions = document.getElementById(handle.getAttribute('aria-describedby')!);
+    expect(instructions).toHaveTextContent('按空格键或回车键拿起此项');
+
+    act(() => handle.focus());
+    fireEvent.keyDown(handle, { code: 'Space', key: ' ' });
+    const said = [`已拿起第1个志愿${title}。`, `第1个志愿${title}仍在原位。`];
+    await waitFor(() => expect(said).toContain(screen.getByText((text) => said.includes(text)).textContent));
+    fireEvent.keyDown(document, { code: 'Escape', key: 'Escape' });
+    await waitFor(() =>
+      expect(screen.getByText(`已取消移动，第1个志愿${title}回到原处。`)).toBeInTheDocument(),
+    );
   });
 });

@@ -18,7 +18,7 @@ import { EmptyStateView } from '../../../ui/state-views/empty-state-view';
 import { showSuccessToast } from '../../../ui/toast/toast';
 import { RowNumberBadge } from '../row-number-badge';
 import { rowTitle } from '../volunteer-row-view';
-import { SortableItem, SortableList } from './sortable-list';
+import { SortableItem, SortableList, SortHandle } from './sortable-list';
 import { VolunteerTableEditorController } from './volunteer-table-editor-controller';
 import styles from './volunteer-table-editor.module.css';
 
@@ -45,26 +45,32 @@ async function confirmDeleteVolunteer(): Promise<boolean> {
 function DeleteControl({
   controller,
   onConfirmed,
+  label,
   hidden,
 }: {
   controller: VolunteerTableEditorController;
   onConfirmed: () => void;
+  /** What goes, as the button's name: "删除 <label>". */
+  label: string;
   hidden?: boolean;
 }) {
   return (
-    <ThrottledTap
+    <button
+      type="button"
       className={styles.remove}
       style={hidden ? { visibility: 'hidden' } : undefined}
-      onTap={() => {
+      aria-label={`删除 ${label}`}
+      data-tap=""
+      onClick={(event) => {
+        // the row around it drags; the mark only asks
+        event.stopPropagation();
         haptics().mediumImpact();
         if (controller.state.busy) return;
         void confirmDeleteVolunteer().then((yes) => yes && onConfirmed());
       }}
     >
-      <span role="button" aria-label="删除" style={{ display: 'flex' }}>
-        <RemoveMark />
-      </span>
-    </ThrottledTap>
+      <RemoveMark />
+    </button>
   );
 }
 
@@ -87,18 +93,23 @@ function MajorLines({
   const busy = useHolderState(controller, (s) => s.busy);
   const majors = row.selectedSpecialList;
   const lines = majors.map((major, index) => {
+    const label = editorMajorLabel(major, index + 1, majors.length);
+    const reorder = <SvgAsset path="assets/img/reorder1.svg" width={24} height={24} />;
     const line = (
       <EditableMajorRow>
         <div className={styles.majorLine}>
           <DeleteControl
             controller={controller}
             hidden={majors.length < 2}
+            label={label}
             onConfirmed={() => controller.deleteMajorRow(major, row)}
           />
-          <span className={styles.majorLabel}>{editorMajorLabel(major, index + 1, majors.length)}</span>
-          <span style={majors.length < 2 ? { visibility: 'hidden' } : undefined}>
-            <SvgAsset path="assets/img/reorder1.svg" width={24} height={24} />
-          </span>
+          <span className={styles.majorLabel}>{label}</span>
+          {majors.length < 2 ? (
+            <span style={{ visibility: 'hidden' }}>{reorder}</span>
+          ) : (
+            <SortHandle label={`移动 ${label}`}>{reorder}</SortHandle>
+          )}
         </div>
       </EditableMajorRow>
     );
@@ -128,7 +139,14 @@ function MajorLines({
     );
   return (
     <div className={styles.majors}>
-      <SortableList ids={majors.map(majorKey)} onMove={(from, to) => controller.reorderMajors(row, from, to)}>
+      <SortableList
+        ids={majors.map(majorKey)}
+        labelOf={(id) => {
+          const at = majors.findIndex((major, index) => majorKey(major, index) === id);
+          return at < 0 ? String(id) : editorMajorLabel(majors[at], at + 1, majors.length);
+        }}
+        onMove={(from, to) => controller.reorderMajors(row, from, to)}
+      >
         {lines}
       </SortableList>
     </div>
@@ -152,7 +170,14 @@ function SchoolRows({ controller }: { controller: VolunteerTableEditorController
   if (rows.length === 0) return <EmptyStateView imageHeight={120} />;
   const ids = schoolIds(rows);
   return (
-    <SortableList ids={ids} onMove={(from, to) => controller.reorderSchools(from, to)}>
+    <SortableList
+      ids={ids}
+      labelOf={(id) => {
+        const at = ids.indexOf(String(id));
+        return at < 0 ? String(id) : `第${at + 1}个志愿${rowTitle(rows[at])}`;
+      }}
+      onMove={(from, to) => controller.reorderSchools(from, to)}
+    >
       {rows.map((row, index) => (
         <SortableItem
           key={ids[index]}
@@ -165,9 +190,15 @@ function SchoolRows({ controller }: { controller: VolunteerTableEditorController
           <EditableVolunteerRow>
             <div className={styles.schoolLine}>
               <RowNumberBadge position={index + 1} />
-              <DeleteControl controller={controller} onConfirmed={() => controller.deleteSchoolRow(row)} />
+              <DeleteControl
+                controller={controller}
+                label={rowTitle(row)}
+                onConfirmed={() => controller.deleteSchoolRow(row)}
+              />
               <span className={styles.schoolTitle}>{rowTitle(row)}</span>
-              <SvgAsset path="assets/img/reorder.svg" width={24} height={24} />
+              <SortHandle label={`移动 ${rowTitle(row)}`}>
+                <SvgAsset path="assets/img/reorder.svg" width={24} height={24} />
+              </SortHandle>
             </div>
             <MajorLines controller={controller} row={row} />
           </EditableVolunteerRow>

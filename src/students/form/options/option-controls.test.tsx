@@ -24,7 +24,10 @@ describe('SubjectPickerView', () => {
 
   it('a two-subject picker ignores a third until one is removed; each change reports a copy', () => {
     const onChanged = vi.fn();
-    render(<SubjectPickerView options={subjects} maxCount={2} selected={[]} onChanged={onChanged} />);
+    render(
+      <SubjectPickerView label="再选" options={subjects} maxCount={2} selected={[]} onChanged={onChanged} />,
+    );
+    expect(within(screen.getByRole('group', { name: '再选' })).getAllByRole('button')).toHaveLength(3);
     fireEvent.click(screen.getByText('物理'));
     fireEvent.click(screen.getByText('化学'));
     fireEvent.click(screen.getByText('生物'));
@@ -170,10 +173,12 @@ describe('OptionFieldRow', () => {
       />,
     );
     await settle();
-    expect(screen.getAllByRole('radio').map((r) => r.getAttribute('aria-checked'))).toEqual([
-      'true',
-      'false',
-    ]);
+    const group = screen.getByRole('radiogroup', { name: '是否左撇子' });
+    expect(
+      within(group)
+        .getAllByRole('radio')
+        .map((r) => r.getAttribute('aria-checked')),
+    ).toEqual(['true', 'false']);
     expect(screen.getByText('否')).toBeTruthy();
     fireEvent.click(screen.getAllByRole('radio')[1]);
     expect(onChanged).toHaveBeenCalledWith([opt(2, '左撇子')]);

@@ -53,11 +53,12 @@ export function inlineLabelOf(option: IdNameWrapper): string {
 const choiceKey = (choice: readonly IdNameWrapper[]) => choice.map((c) => `${c.id}:${c.name}`).join(',');
 
 function InlineOptions({
+  label,
   loader,
   unrestricted,
   selected,
   onChanged,
-}: Pick<OptionFieldRowProps, 'loader' | 'unrestricted' | 'selected' | 'onChanged'>) {
+}: Pick<OptionFieldRowProps, 'label' | 'loader' | 'unrestricted' | 'selected' | 'onChanged'>) {
   const [options, setOptions] = useState<IdNameWrapper[] | null>(null);
   const [load] = useState(() => () => loadRowOptions(loader, unrestricted === true));
   useEffect(() => {
@@ -74,6 +75,7 @@ function InlineOptions({
   const current = options.find((o) => isChosen(selected, o)) ?? null;
   return (
     <SegmentedChoiceView
+      label={label}
       values={options}
       value={current}
       labelOf={inlineLabelOf}
@@ -99,7 +101,13 @@ export function OptionFieldRow({
   let field: ReactNode;
   if (mode === 1 && inline) {
     field = (
-      <InlineOptions loader={loader} unrestricted={unrestricted} selected={selected} onChanged={onChanged} />
+      <InlineOptions
+        label={label}
+        loader={loader}
+        unrestricted={unrestricted}
+        selected={selected}
+        onChanged={onChanged}
+      />
     );
   } else if (mode === 1) {
     field = buildSelectSheet<IdNameWrapper>(

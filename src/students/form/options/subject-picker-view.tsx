@@ -13,16 +13,20 @@ export interface SubjectPickerViewProps {
   maxCount: number;
   selected: readonly IdNameWrapper[];
   onChanged: (next: IdNameWrapper[]) => void;
+  /** The choice's title, which names the group. */
+  label?: string;
 }
 
 /** The subject chips of one choice (选科, 首选 or 再选). */
-export function SubjectPickerView({ options, maxCount, selected, onChanged }: SubjectPickerViewProps) {
+export function SubjectPickerView({ options, maxCount, selected, onChanged, label }: SubjectPickerViewProps) {
   // Taps act on the view's own copy at once; the form hands its state back through `selected`.
   const [choice, setChoice] = useState<readonly IdNameWrapper[]>(selected);
   useEffect(() => setChoice(selected), [selected]);
   const oneRow = options.length <= oneRowLimit;
   return (
     <div
+      role="group"
+      aria-label={label}
       className={oneRow ? styles.row : styles.wrap}
       style={oneRow ? { gridTemplateColumns: `repeat(${Math.max(options.length, 1)}, 1fr)` } : undefined}
     >

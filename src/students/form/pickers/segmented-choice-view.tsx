@@ -9,6 +9,8 @@ export interface SegmentedChoiceViewProps<T> {
   value: T | null;
   labelOf: (value: T) => string;
   onChanged: (value: T) => void;
+  /** The row's title, which names the group. */
+  label?: string;
 }
 
 /**
@@ -16,7 +18,13 @@ export interface SegmentedChoiceViewProps<T> {
  * The mark shows the form's value; the label's accent shows the last tap at once, before the form hands
  * the new value back.
  */
-export function SegmentedChoiceView<T>({ values, value, labelOf, onChanged }: SegmentedChoiceViewProps<T>) {
+export function SegmentedChoiceView<T>({
+  values,
+  value,
+  labelOf,
+  onChanged,
+  label,
+}: SegmentedChoiceViewProps<T>) {
   const [current, setCurrent] = useState<T | null>(value);
   const formIndex = value === null ? -1 : values.findIndex((v) => valuesEqual(v, value));
   // A value the form receives from elsewhere (a fill from a stored student) is shown as current too.
@@ -24,7 +32,7 @@ export function SegmentedChoiceView<T>({ values, value, labelOf, onChanged }: Se
     if (formIndex >= 0) setCurrent(values[formIndex]);
   }, [formIndex, values]);
   return (
-    <div role="radiogroup" className={styles.segments}>
+    <div role="radiogroup" aria-label={label} className={styles.segments}>
       {values.map((item, i) => {
         const checked = i === formIndex;
         return (

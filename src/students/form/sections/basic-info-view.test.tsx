@@ -120,7 +120,9 @@ describe('BasicInfoView', () => {
     const basic = holders.lookup(basicInfoKey);
     await user.click(screen.getByText('女'));
     expect(basic.state.gender).toBe(Gender.female);
-    expect(screen.getByRole('radio', { name: '女' })).toHaveAttribute('aria-checked', 'true');
+    expect(
+      within(screen.getByRole('radiogroup', { name: '性别' })).getByRole('radio', { name: '女' }),
+    ).toHaveAttribute('aria-checked', 'true');
     await user.click(screen.getByRole('radio', { name: '男' }));
     expect(basic.state.gender).toBe(Gender.male);
   });

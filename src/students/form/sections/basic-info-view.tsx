@@ -121,6 +121,7 @@ export function BasicInfoView({
       required={markRequired}
       field={
         <SegmentedChoiceView<Gender>
+          label="性别"
           values={[Gender.male, Gender.female]}
           value={state.gender}
           labelOf={(gender) => gender.label ?? ''}

@@ -87,7 +87,7 @@ export function MultiBatchScoreForm({ markRequired, bachelorLine }: ScoreLayoutP
       />
       <div className={styles.batchBlock}>
         <FormLabelRow label="批次" note="多选" required={markRequired} />
-        <div className={styles.chips}>
+        <div className={styles.chips} role="group" aria-label="批次">
           {batches.map((batch) => (
             <div key={batch.name}>
               {buildChoiceChip(state.selectedBatches.includes(batch), batch.label ?? '', {

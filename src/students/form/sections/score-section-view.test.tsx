@@ -61,8 +61,9 @@ async function opened() {
   await waitFor(() => expect(document.querySelector('[data-closed]')).toBeNull());
 }
 
+/** A batch chip, inside the group named 批次. */
 const chip = (name: string, within_: HTMLElement = document.body) =>
-  within(within_).getByRole('button', { name });
+  within(within(within_).getByRole('group', { name: '批次' })).getByRole('button', { name });
 
 describe('chooseScoreForm', () => {
   it.each([

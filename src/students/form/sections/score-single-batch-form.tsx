@@ -49,7 +49,7 @@ function BatchChooser({
   return (
     <div className={styles.batchBlock}>
       <FormLabelRow label="批次" note="(2选1)" required={markRequired} />
-      <div className={styles.chips}>
+      <div className={styles.chips} role="group" aria-label="批次">
         {batches.map((batch) => (
           <div key={batch.name}>
             {buildChoiceChip(selected.includes(batch), batch.label ?? '', {

@@ -31,7 +31,13 @@ function SubjectGroup({
   return (
     <>
       <FormLabelRow label={label} note={`(${options.length}选${count})`} required={required} />
-      <SubjectPickerView options={options} maxCount={count} selected={selected} onChanged={onChanged} />
+      <SubjectPickerView
+        label={label}
+        options={options}
+        maxCount={count}
+        selected={selected}
+        onChanged={onChanged}
+      />
     </>
   );
 }
