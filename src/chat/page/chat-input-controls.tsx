@@ -1,3 +1,4 @@
+import { keyPress } from '../key-press';
 import { useLayoutEffect, useRef, type ChangeEvent } from 'react';
 import { SvgAsset } from '../../ui/assets/asset-views';
 import { maxQuestionLength, type ChatInputController } from './chat-input-controller';
@@ -25,6 +26,7 @@ export function SendButton({
       aria-label="发送"
       data-testid="send-button"
       onClick={onTap}
+      {...keyPress(onTap)}
     >
       <span className={styles.sendCircle} style={{ width: size, height: size, background: color }}>
         <span className={styles.sendIcon} data-testid="send-icon">
@@ -51,6 +53,7 @@ export function StopButton({
       aria-label="停止"
       data-testid="stop-button"
       onClick={onTap}
+      {...keyPress(onTap)}
     >
       <span className={styles.stopCircle} style={{ width: size, height: size, borderColor: color }}>
         <span className={styles.stopSquare} style={{ background: color }} />
@@ -74,9 +77,12 @@ export function limitQuestion(text: string): string {
  */
 export function ChatTextField({
   controller,
+  label,
   onHeight,
 }: {
   controller: ChatInputController;
+  /** The hint drawn over the empty field; the field's name. */
+  label: string;
   onHeight: (height: number) => void;
 }) {
   const text = useHolderState(controller.text);
@@ -105,6 +111,7 @@ export function ChatTextField({
       }}
       className={styles.field}
       data-testid="chat-input"
+      aria-label={label}
       rows={1}
       maxLength={maxQuestionLength}
       value={text}

@@ -36,7 +36,8 @@ function HighlightedCode({ code, language }: { code: string; language: string })
   const markup = useMemo(() => (highlight ? highlight(code, language) : null), [highlight, code, language]);
   return (
     <div className={styles.codeBox}>
-      <pre>
+      {/* a tab stop, so a keyboard can scroll a long line sideways */}
+      <pre tabIndex={0}>
         {markup === null ? (
           <code>{code}</code>
         ) : (
