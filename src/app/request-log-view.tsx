@@ -33,7 +33,7 @@ function RequestLogButton() {
     <>
       <button
         type="button"
-        aria-label="请求日志"
+        aria-label="LOG 请求日志"
         onClick={() => setOpen(true)}
         style={{
           position: 'fixed',
