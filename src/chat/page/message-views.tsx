@@ -195,6 +195,10 @@ function VersionControls({
       style={turned ? { transform: 'rotate(180deg)' } : undefined}
     />
   );
+  const regenerate = () => {
+    haptics().mediumImpact();
+    handler?.({ message: group, action: ChatMessageAiControlAction.reanswer });
+  };
   return versionControlKinds(count, at).map((kind) => {
     switch (kind) {
       case 'previous':
@@ -237,14 +241,8 @@ function VersionControls({
             role="button"
             aria-label="重新生成"
             data-testid="version-regenerate"
-            onClick={() => {
-              haptics().mediumImpact();
-              handler?.({ message: group, action: ChatMessageAiControlAction.reanswer });
-            }}
-            {...keyPress(() => {
-              haptics().mediumImpact();
-              handler?.({ message: group, action: ChatMessageAiControlAction.reanswer });
-            })}
+            onClick={regenerate}
+            {...keyPress(regenerate)}
           >
             <SvgAsset path="assets/img/pelra/refresh1.svg" width={12} height={12} tint={accent} />
           </span>

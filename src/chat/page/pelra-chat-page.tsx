@@ -375,6 +375,7 @@ export function PelraChatPage() {
                     event.stopPropagation();
                     chooseMode(choice);
                   }}
+                  {...keyPress(() => chooseMode(choice))}
                 >
                   {choice === 'planner' ? '高报师模式' : '学员模式'}
                 </div>
