@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { answerDone, answers, ask, chooseMoreEntry, newestAnswer, openAssistant } from './helpers/chat';
 import { expectAccessible as axeCheck } from './helpers/axe';
-import { check, expectEqual, expectShown } from './helpers/checks';
+import { check, expectEqual, expectShown, settled } from './helpers/checks';
 import { openInterviewPage } from './helpers/interviews';
 import { dismissMenu, longPress, longPressMenu, pressAndChoose } from './helpers/message-menu';
 import { routeNamed, step } from './helpers/roads';
@@ -122,6 +122,17 @@ async function voiceOverlay(page: Page): Promise<void> {
   await page.getByTestId('voice-input-overlay').waitFor({ state: 'detached', timeout: 5_000 });
   await answerDone(page);
   await page.getByRole('button', { name: '键盘输入' }).click();
+  // back from voice mode the field, out of reach while the talk button covered it, takes the focus
+  const field = page.getByRole('textbox', { name: '问一问Quelva...' });
+  await expectShown(page, field, 'the named question field');
+  expectEqual(
+    await settled(
+      () => field.evaluate((el) => el === document.activeElement),
+      (focused) => focused,
+    ),
+    true,
+    'the question field focused after 键盘输入',
+  );
 }
 
 async function interviewAndReport(page: Page): Promise<void> {

@@ -162,6 +162,8 @@ describe('the input bar', () => {
     act(() => void vi.advanceTimersByTime(replacedButtonDeadMs));
     fireEvent.keyDown(screen.getByRole('button', { name: '语音输入' }), { key: 'Enter' });
     expect(controller.mode.state).toBe(KeyboardType.voice);
+    // the field under the talk button is out of the tab order and the tree
+    expect(screen.getByTestId('chat-input').closest('[inert]')).not.toBeNull();
     await act(
       async () => void fireEvent.keyDown(screen.getByRole('button', { name: '键盘输入' }), { key: ' ' }),
     );
