@@ -24,6 +24,7 @@ export const chatScenarios = [
   'splitChunks',
   'silent',
   'unsafe',
+  'code',
 ] as const;
 export type ChatScenario = (typeof chatScenarios)[number];
 
@@ -214,6 +215,15 @@ export const normalContent = [
   '位次差可按 $$x^2$$ 的增长来估计冲刺的难度。',
 ].join('\n');
 
+/** The "normal" answer's text with a code block after it. */
+export const codeContent = [
+  normalContent,
+  '',
+  '```sql',
+  "SELECT year, min_score FROM admission WHERE school = '北京大学';",
+  '```',
+].join('\n');
+
 function tableItem(ctx: AnswerContext): TableItem {
   return {
     content: '按考生的位次，筛选了可以冲刺的院校专业组。',
@@ -340,6 +350,13 @@ export function answerPlan(script: ChatScript | undefined, ctx: AnswerContext): 
       return blocks([ping], true);
     case 'unsafe':
       return blocks([ping, ...phase(ctx, 'content', unsafeContent, 16, 0, 1), finish]);
+    case 'code':
+      return blocks([
+        ping,
+        ...phase(ctx, 'content', codeContent, 16, 0, 1),
+        success(ctx, 'sql', '', 'end', 1, [tableItem(ctx)]),
+        finish,
+      ]);
   }
 }
 

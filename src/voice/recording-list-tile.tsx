@@ -32,6 +32,7 @@ function ProgressRing({ fraction }: { fraction: number }) {
       height={54}
       viewBox="0 0 54 54"
       role="progressbar"
+      aria-label="下载进度"
       aria-valuenow={Math.round(fraction * 100)}
     >
       <circle cx={27} cy={27} r={r} fill="none" stroke="#E4D6FF" strokeWidth={3} />

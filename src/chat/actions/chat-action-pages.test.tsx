@@ -171,6 +171,11 @@ describe('the history panel', () => {
       const hits = screen.getAllByTestId('history-hit');
       expect(hits.length).toBeGreaterThan(0);
       expect(hits[0].querySelector('[data-marked]')?.textContent).toBe('位次');
+      // a hit and the panel's own buttons are tab stops; Enter opens the hit
+      for (const button of screen.getAllByRole('button')) expect(button).toHaveAttribute('tabindex', '0');
+      fireEvent.keyDown(hits[0], { key: 'Enter' });
+      await act(async () => vi.advanceTimersByTimeAsync(400));
+      expect(screen.queryByTestId('chat-history-page')).toBeNull();
     } finally {
       vi.useRealTimers();
     }
@@ -229,5 +234,25 @@ describe('the long-press menu', () => {
       screen.getByText(label, { exact: true }).parentElement!.querySelector<HTMLElement>('[data-asset]')!,
     );
     expect(icons.map((icon) => drawnColours(icon).some((colour) => accent.includes(colour)))).toEqual(chosen);
+  });
+
+  it('is used from the keyboard: each entry a tab stop, chosen with Enter or Space', () => {
+    const chosen: string[] = [];
+    render(
+      <MessageLongPressMenu
+        message={message(1)}
+        speaking={false}
+        screen={{ w: 375, h: 812 }}
+        press={{ x: 100, y: 300 }}
+        onChoose={(label) => chosen.push(label)}
+        onClose={() => undefined}
+      />,
+    );
+    const entries = screen.getAllByRole('menuitem');
+    for (const entry of entries) expect(entry).toHaveAttribute('tabindex', '0');
+    fireEvent.keyDown(screen.getByRole('menuitem', { name: '喜欢' }), { key: 'Enter' });
+    fireEvent.keyDown(screen.getByRole('menuitem', { name: '复制' }), { key: ' ' });
+    fireEvent.keyDown(screen.getByRole('menuitem', { name: '分享' }), { key: 'a' });
+    expect(chosen).toEqual(['喜欢', '复制']);
   });
 });

@@ -1,3 +1,4 @@
+import { keyPress } from '../key-press';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useMemo, useRef } from 'react';
 import { useHolderState, useOwnedHolder } from '../../core/holder-hooks';
@@ -153,7 +154,7 @@ export function ChatHistorySearchPage({ repository }: { repository: PelraChatRep
   let body = null;
   if (state.status === 'failure') {
     body = (
-      <div className={styles.centre} role="button" onClick={retry}>
+      <div className={styles.centre} role="button" onClick={retry} {...keyPress(retry)}>
         网络错误，请重试
       </div>
     );
@@ -182,6 +183,7 @@ export function ChatHistorySearchPage({ repository }: { repository: PelraChatRep
                   role="button"
                   data-testid="history-row"
                   onClick={() => choose(row.item)}
+                  {...keyPress(() => choose(row.item))}
                 >
                   {row.item.title ?? ''}
                 </div>
@@ -191,6 +193,7 @@ export function ChatHistorySearchPage({ repository }: { repository: PelraChatRep
                   role="button"
                   data-testid="history-hit"
                   onClick={() => choose(row.item)}
+                  {...keyPress(() => choose(row.item))}
                 >
                   <div className={styles.hitTop}>
                     <span className={styles.hitTitle}>
@@ -245,6 +248,10 @@ export function ChatHistorySearchPage({ repository }: { repository: PelraChatRep
                 field.controller.text = '';
                 void loader.refreshHistory();
               }}
+              {...keyPress(() => {
+                field.controller.text = '';
+                void loader.refreshHistory();
+              })}
             >
               <SvgAsset path="assets/img/pelra/iconoir_search_circle_delete.svg" width={14} height={14} />
             </span>
@@ -258,6 +265,11 @@ export function ChatHistorySearchPage({ repository }: { repository: PelraChatRep
             if (route) route.pop();
             else closeTopRoute();
           }}
+          {...keyPress(() => {
+            dismissKeyboard();
+            if (route) route.pop();
+            else closeTopRoute();
+          })}
         >
           取消
         </span>

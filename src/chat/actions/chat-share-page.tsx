@@ -1,3 +1,4 @@
+import { keyPress } from '../key-press';
 import { useRef, useState } from 'react';
 import { SvgAsset } from '../../ui/assets/asset-views';
 import { exportPosterImage } from '../../ui/export/export-poster-image';
@@ -52,7 +53,13 @@ export function ChatSharePage({
   return (
     <div className={styles.sharePage} data-testid="chat-share-page">
       <div className={styles.appBar}>
-        <span className={styles.close} role="button" aria-label="关闭" onClick={() => closeTopRoute()}>
+        <span
+          className={styles.close}
+          role="button"
+          aria-label="关闭"
+          onClick={() => closeTopRoute()}
+          {...keyPress(() => closeTopRoute())}
+        >
           <SvgAsset path="assets/img/close_filleted.svg" width={24} height={24} />
         </span>
         <span className={styles.title}>分享长图</span>

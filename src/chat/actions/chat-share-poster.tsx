@@ -1,3 +1,4 @@
+import { keyPress } from '../key-press';
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { ImageAsset, SvgAsset } from '../../ui/assets/asset-views';
 import styles from './chat-share.module.css';
@@ -27,7 +28,13 @@ export function SharePosterView({ shareStyle = 'normal' }: { shareStyle?: ChatSh
 export function PosterSaveBar({ onSave }: { onSave: () => void }) {
   return (
     <div className={styles.saveBar}>
-      <div className={styles.saveButton} role="button" data-testid="poster-save" onClick={onSave}>
+      <div
+        className={styles.saveButton}
+        role="button"
+        data-testid="poster-save"
+        onClick={onSave}
+        {...keyPress(onSave)}
+      >
         <SvgAsset path="assets/img/share_download.svg" width={24} height={24} />
         <span className={styles.saveText}>保存图片</span>
       </div>

@@ -1,3 +1,4 @@
+import { keyPress } from '../key-press';
 import { Fragment } from 'react';
 import { ChatMessageLikeType } from '../../models/enums-chat';
 import { haptics } from '../../platform/haptics';
@@ -85,7 +86,12 @@ export function MessageLongPressMenu({
           {isAi ? (
             <>
               <div className={styles.likePair}>
-                <div className={styles.likeHalf} role="menuitem" onClick={() => choose('喜欢')}>
+                <div
+                  className={styles.likeHalf}
+                  role="menuitem"
+                  onClick={() => choose('喜欢')}
+                  {...keyPress(() => choose('喜欢'))}
+                >
                   <SvgAsset
                     path={
                       like === ChatMessageLikeType.yes
@@ -99,7 +105,12 @@ export function MessageLongPressMenu({
                   <span className={styles.label}>喜欢</span>
                 </div>
                 <div className={styles.likeLine} />
-                <div className={styles.likeHalf} role="menuitem" onClick={() => choose('不喜欢')}>
+                <div
+                  className={styles.likeHalf}
+                  role="menuitem"
+                  onClick={() => choose('不喜欢')}
+                  {...keyPress(() => choose('不喜欢'))}
+                >
                   <SvgAsset
                     path={
                       like === ChatMessageLikeType.no
@@ -118,7 +129,12 @@ export function MessageLongPressMenu({
           ) : null}
           {entriesFor(isAi, speaking).map(({ entry, gap }) => (
             <Fragment key={entry.label}>
-              <div className={styles.entry} role="menuitem" onClick={() => choose(entry.label)}>
+              <div
+                className={styles.entry}
+                role="menuitem"
+                onClick={() => choose(entry.label)}
+                {...keyPress(() => choose(entry.label))}
+              >
                 <SvgAsset path={entry.icon} width={18} height={18} tint={entry.tint} />
                 <span className={styles.label} style={{ color: entry.color }}>
                   {entry.label}

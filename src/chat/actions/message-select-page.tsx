@@ -1,3 +1,4 @@
+import { keyPress } from '../key-press';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { SvgAsset } from '../../ui/assets/asset-views';
@@ -123,7 +124,7 @@ export function MessageSelectPage({ mode, openedFrom, candidates }: MessageSelec
       data-testid="message-select-page"
     >
       <div className={styles.appBar}>
-        <span className={styles.cancel} role="button" onClick={() => close()}>
+        <span className={styles.cancel} role="button" onClick={() => close()} {...keyPress(() => close())}>
           取消
         </span>
         <span className={styles.title}>选择对话</span>

@@ -1,3 +1,4 @@
+import { keyPress } from '../key-press';
 import { useRef, useState } from 'react';
 import { isGoodCode } from '../../net/api-result';
 import { SvgAsset } from '../../ui/assets/asset-views';
@@ -97,7 +98,13 @@ export function ReportDialog({ report, message, repository, categories }: Report
       <div className={styles.header}>
         <span className={styles.title}>{report ? '举报' : '你的反馈将帮助Quelva进步'}</span>
         <span style={{ flex: 1 }} />
-        <span className={styles.close} role="button" aria-label="关闭" onClick={() => route?.pop()}>
+        <span
+          className={styles.close}
+          role="button"
+          aria-label="关闭"
+          onClick={() => route?.pop()}
+          {...keyPress(() => route?.pop())}
+        >
           <SvgAsset path="assets/img/pelra/icon_feedback_close.svg" width={20} height={20} />
         </span>
       </div>

@@ -155,4 +155,22 @@ describe('the input bar', () => {
     if (sends) expect(onSend).toHaveBeenCalledWith(edited);
     else expect(onSend).not.toHaveBeenCalled();
   });
+
+  it('names the field by its hint, and its buttons take the keyboard: a tab stop, Enter and Space', async () => {
+    const { controller, onSend } = renderBar();
+    expect(screen.getByRole('textbox', { name: '问一问Quelva...' })).toBe(screen.getByTestId('chat-input'));
+    act(() => void vi.advanceTimersByTime(replacedButtonDeadMs));
+    fireEvent.keyDown(screen.getByRole('button', { name: '语音输入' }), { key: 'Enter' });
+    expect(controller.mode.state).toBe(KeyboardType.voice);
+    // the field under the talk button is out of the tab order and the tree
+    expect(screen.getByTestId('chat-input').closest('[inert]')).not.toBeNull();
+    await act(
+      async () => void fireEvent.keyDown(screen.getByRole('button', { name: '键盘输入' }), { key: ' ' }),
+    );
+    expect(controller.mode.state).toBe(KeyboardType.input);
+    act(() => controller.changeText('北京大学分数线'));
+    fireEvent.keyDown(screen.getByRole('button', { name: '发送' }), { key: 'Enter' });
+    expect(onSend).toHaveBeenCalledWith('北京大学分数线');
+    for (const button of screen.getAllByRole('button')) expect(button).toHaveAttribute('tabindex', '0');
+  });
 });

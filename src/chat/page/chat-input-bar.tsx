@@ -1,3 +1,4 @@
+import { keyPress } from '../key-press';
 import { useRef, useState, type ReactNode } from 'react';
 import { useHolderState } from '../../core/holder-hooks';
 import { TextMessageReplySchedule } from '../../models/enums-chat';
@@ -105,6 +106,17 @@ function RightHandButton({
               controller.unfocus();
             }
           }}
+          {...keyPress(() => {
+            if (!takesTaps()) return;
+            haptics().mediumImpact();
+            if (mode === KeyboardType.voice) {
+              controller.mode.set(KeyboardType.input);
+              queueMicrotask(() => controller.requestFocus());
+            } else {
+              controller.mode.set(KeyboardType.voice);
+              controller.unfocus();
+            }
+          })}
         >
           {mode === KeyboardType.voice ? (
             <SvgAsset path="assets/img/pelra/keyboard_view_input.svg" width={23} height={23} />
@@ -152,7 +164,13 @@ function ExpandedEditor({
             onChange(next);
           }}
         />
-        <span className={styles.editorCollapse} role="button" aria-label="收起" onClick={() => close()}>
+        <span
+          className={styles.editorCollapse}
+          role="button"
+          aria-label="收起"
+          onClick={() => close()}
+          {...keyPress(() => close())}
+        >
           <SvgAsset path="assets/img/pelra/keyboard_view_lessen.svg" width={30} height={24} />
         </span>
         <span
@@ -161,6 +179,7 @@ function ExpandedEditor({
           aria-label="发送"
           data-testid="expanded-send"
           onClick={() => close('send')}
+          {...keyPress(() => close('send'))}
         >
           <SvgAsset
             path="assets/img/pelra/keyboard_view_send.svg"
@@ -208,9 +227,13 @@ export function ChatInputBar({ controller, hint, onSend, holdToTalk }: ChatInput
   return (
     <div className={styles.bar} data-testid="chat-input-bar">
       <div className={styles.box} style={{ borderRadius: open ? 15 : 999 }}>
-        <div className={mode === KeyboardType.voice ? `${styles.row} ${styles.rowInert}` : styles.row}>
+        {/* under the talk button in voice mode, the field and its expand control are out of reach */}
+        <div
+          className={mode === KeyboardType.voice ? `${styles.row} ${styles.rowInert}` : styles.row}
+          inert={mode === KeyboardType.voice}
+        >
           <div className={styles.fieldBox}>
-            <ChatTextField controller={controller} onHeight={setFieldHeight} />
+            <ChatTextField controller={controller} label={hint} onHeight={setFieldHeight} />
           </div>
           <span
             className={styles.expand}
@@ -219,6 +242,7 @@ export function ChatInputBar({ controller, hint, onSend, holdToTalk }: ChatInput
             data-testid="expand-control"
             style={{ opacity: fieldHeight >= maxFieldHeight ? 1 : 0 }}
             onClick={() => void openEditor()}
+            {...keyPress(() => void openEditor())}
           >
             <SvgAsset path="assets/img/pelra/keyboard_view_expansion.svg" width={30} height={24} />
           </span>
@@ -227,7 +251,7 @@ export function ChatInputBar({ controller, hint, onSend, holdToTalk }: ChatInput
           {mode === KeyboardType.voice ? (
             <div className={styles.voiceSlot} data-testid="hold-to-talk-slot">
               {holdToTalk}
-              <span className={styles.voiceLabel} style={{ position: 'absolute' }}>
+              <span className={styles.voiceLabel} style={{ position: 'absolute' }} aria-hidden>
                 按住说话
               </span>
             </div>

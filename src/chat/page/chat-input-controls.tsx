@@ -79,9 +79,12 @@ export function limitQuestion(text: string): string {
  */
 export function ChatTextField({
   controller,
+  label,
   onHeight,
 }: {
   controller: ChatInputController;
+  /** The hint drawn over the empty field; the field's name. */
+  label: string;
   onHeight: (height: number) => void;
 }) {
   const text = useHolderState(controller.text);
@@ -110,6 +113,7 @@ export function ChatTextField({
       }}
       className={styles.field}
       data-testid="chat-input"
+      aria-label={label}
       rows={1}
       maxLength={maxQuestionLength}
       value={text}

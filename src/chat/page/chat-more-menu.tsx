@@ -1,3 +1,4 @@
+import { keyPress } from '../key-press';
 import { SvgAsset } from '../../ui/assets/asset-views';
 import styles from './chat-page.module.css';
 import './pelra-assets';
@@ -78,6 +79,7 @@ export function ChatMoreMenu({
                   role="menuitem"
                   aria-disabled={off}
                   onClick={off ? undefined : () => onChoose(entry.text)}
+                  {...keyPress(off ? () => undefined : () => onChoose(entry.text))}
                 >
                   <SvgAsset path={entry.icon} width={18} height={18} />
                   <span className={styles.menuEntryText} style={{ color: entry.color }}>

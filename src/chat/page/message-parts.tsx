@@ -1,3 +1,4 @@
+import { keyPress } from '../key-press';
 import { ImageAsset, SvgAsset } from '../../ui/assets/asset-views';
 import { ChatGlyph } from './chat-glyphs';
 import styles from './chat-views.module.css';
@@ -92,6 +93,7 @@ export function ScrollToLatestButton({ offset, onTap }: { offset: number; onTap?
       aria-hidden={!onTap}
       data-testid="scroll-to-latest"
       onClick={onTap}
+      {...(onTap ? keyPress(onTap) : {})}
     >
       <SvgAsset path="assets/img/pelra/icon_scroll_down_button.svg" width={40} height={40} />
     </div>

@@ -1,3 +1,4 @@
+import { keyPress } from '../key-press';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useHolderState } from '../../core/holder-hooks';
 import {
@@ -47,6 +48,7 @@ export function ChatMessageBubbleView({
               event.stopPropagation();
               onRetry?.(message);
             }}
+            {...keyPress(() => onRetry?.(message))}
           >
             <ChatGlyph codePoint={0xe237} size={20} color="#F44336" />
           </span>
@@ -99,7 +101,7 @@ export function ChatMessageContentView({ message }: { message: ChatMessage }) {
 
 function ActionBox({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
   return (
-    <span className={styles.actionBox} role="button" aria-label={label} onClick={onTap}>
+    <span className={styles.actionBox} role="button" aria-label={label} onClick={onTap} {...keyPress(onTap)}>
       {children}
     </span>
   );
@@ -193,6 +195,10 @@ function VersionControls({
       style={turned ? { transform: 'rotate(180deg)' } : undefined}
     />
   );
+  const regenerate = () => {
+    haptics().mediumImpact();
+    handler?.({ message: group, action: ChatMessageAiControlAction.reanswer });
+  };
   return versionControlKinds(count, at).map((kind) => {
     switch (kind) {
       case 'previous':
@@ -207,6 +213,7 @@ function VersionControls({
             data-active={at > 0}
             style={at === 0 ? { pointerEvents: 'none' } : undefined}
             onClick={() => at - 1 >= 0 && onSwitch(group, at - 1)}
+            {...keyPress(() => at - 1 >= 0 && onSwitch(group, at - 1))}
           >
             {arrow(at > 0, false)}
           </span>
@@ -221,6 +228,7 @@ function VersionControls({
             data-testid="version-next"
             data-active={at + 1 < count}
             onClick={() => at + 1 < count && onSwitch(group, at + 1)}
+            {...keyPress(() => at + 1 < count && onSwitch(group, at + 1))}
           >
             {arrow(at + 1 < count, true)}
           </span>
@@ -233,10 +241,8 @@ function VersionControls({
             role="button"
             aria-label="重新生成"
             data-testid="version-regenerate"
-            onClick={() => {
-              haptics().mediumImpact();
-              handler?.({ message: group, action: ChatMessageAiControlAction.reanswer });
-            }}
+            onClick={regenerate}
+            {...keyPress(regenerate)}
           >
             <SvgAsset path="assets/img/pelra/refresh1.svg" width={12} height={12} tint={accent} />
           </span>

@@ -135,6 +135,17 @@ describe('the chat page', () => {
     expect(screen.queryByText('清除聊天记录')).toBeNull();
   });
 
+  it('opens its menus and takes their entries from the keyboard; the answer end has its live region', async () => {
+    await openAssistant();
+    expect(screen.getByTestId('answer-end-announcement')).toHaveAttribute('aria-live', 'polite');
+    fireEvent.keyDown(screen.getByRole('button', { name: '更多' }), { key: 'Enter' });
+    const menu = screen.getByTestId('chat-more-menu');
+    for (const entry of within(menu).getAllByRole('menuitem')) expect(entry).toHaveAttribute('tabindex', '0');
+    fireEvent.keyDown(within(menu).getByRole('menuitem', { name: '删除聊天记录' }), { key: ' ' });
+    await settle(20);
+    expect(screen.getByText('清除聊天记录')).toBeInTheDocument();
+  });
+
   it('clears the context with its toast and shows the new-chat caption under the newest entry', async () => {
     await openAssistant();
     fireEvent.click(screen.getByTestId('chat-more-button'));

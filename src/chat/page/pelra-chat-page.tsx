@@ -1,3 +1,5 @@
+import { keyPress } from '../key-press';
+import { AnswerEndAnnouncement } from './answer-end-announcement';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useHolderState, useOwnedHolder } from '../../core/holder-hooks';
 import { haptics } from '../../platform/haptics';
@@ -109,6 +111,7 @@ function ConversationArea({
           className={styles.retry}
           role="button"
           onClick={() => void chat.messageList.refreshMessageList(null)}
+          {...keyPress(() => void chat.messageList.refreshMessageList(null))}
         >
           加载失败，点击重试
         </div>
@@ -290,6 +293,7 @@ export function PelraChatPage() {
               role="button"
               data-testid="chat-mode-title"
               onClick={openModeMenu}
+              {...keyPress(openModeMenu)}
             >
               <span className={styles.modeLabel}>{student ? '学员模式' : '高报师模式'}</span>
               <ChatGlyph codePoint={0xf577} size={20} color={modeShade} />
@@ -300,6 +304,7 @@ export function PelraChatPage() {
                 role="button"
                 data-testid="chat-student-name"
                 onClick={() => void selectStudentForChat(students, style)}
+                {...keyPress(() => void selectStudentForChat(students, style))}
               >
                 <span className={styles.studentNameText}>
                   {student.name ?? ''}
@@ -317,12 +322,14 @@ export function PelraChatPage() {
             aria-label="更多"
             data-testid="chat-more-button"
             onClick={openMoreMenu}
+            {...keyPress(openMoreMenu)}
           >
             <SvgAsset path="assets/img/pelra/icon_pelra_more.svg" width={24} height={24} />
           </span>
         </div>
         <div className={styles.body}>
           <ConversationArea chat={chat} input={input} barHeight={measuredBar} />
+          <AnswerEndAnnouncement input={input} />
           <div ref={band} className={styles.inputBand} data-testid="chat-input-band">
             <ChatInputBar
               controller={input}
@@ -368,6 +375,7 @@ export function PelraChatPage() {
                     event.stopPropagation();
                     chooseMode(choice);
                   }}
+                  {...keyPress(() => chooseMode(choice))}
                 >
                   {choice === 'planner' ? '高报师模式' : '学员模式'}
                 </div>

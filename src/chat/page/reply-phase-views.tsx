@@ -1,3 +1,4 @@
+import { keyPress } from '../key-press';
 import { useRef, useState, type ReactNode } from 'react';
 import { ChatEventStatus } from '../../models/enums-chat';
 import { openWebAddress } from '../../core/open-link';
@@ -93,6 +94,7 @@ export function ReplyPhasePanel({
         role="button"
         aria-expanded={open}
         onClick={() => setOpen((value) => !value)}
+        {...keyPress(() => setOpen((value) => !value))}
       >
         <AtomIcon />
         {header ?? <span className={styles.phaseTitle}>{title}</span>}

@@ -49,7 +49,8 @@ function HighlightedCode({ code, language }: { code: string; language: string })
   );
   return (
     <div className={styles.codeBox}>
-      <pre>
+      {/* a tab stop, so a keyboard can scroll a long line sideways */}
+      <pre tabIndex={0}>
         {markup === null ? (
           <code>{code}</code>
         ) : (

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useHolderState } from '../../core/holder-hooks';
 import { logInfo } from '../../net/log';
 import type { SpeechRecognitionSession } from './asr-engine';
@@ -38,8 +38,11 @@ export interface HoldToTalkButtonProps {
   controller?: VoiceInputOverlayController;
 }
 
+/** The press of the Space key: a keyboard holds the take as a finger does, without the slide to cancel. */
+const spaceKey = 'key';
+
 interface Press {
-  readonly pointerId: number;
+  readonly pointerId: number | typeof spaceKey;
   rect: ButtonRect | null;
   started: boolean;
   timer: ReturnType<typeof setTimeout>;
@@ -71,9 +74,9 @@ export function HoldToTalkButton({
     };
   }, [controller]);
 
-  const end = (event: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
+  const end = (pointerId: number | typeof spaceKey, cancelled: boolean) => {
     const current = press.current;
-    if (!current || current.pointerId !== event.pointerId) return;
+    if (!current || current.pointerId !== pointerId) return;
     clearTimeout(current.timer);
     press.current = null;
     if (current.started && !cancelled) {
@@ -87,44 +90,68 @@ export function HoldToTalkButton({
     latest.current.onPressEnd();
   };
 
+  const start = (pointerId: number | typeof spaceKey) => {
+    logInfo('onLongPressDown');
+    const current: Press = {
+      pointerId,
+      rect: null,
+      started: false,
+      timer: setTimeout(() => {
+        current.started = true;
+        logInfo('onLongPressStart');
+      }, longPressMs),
+    };
+    press.current = current;
+    current.rect = beginHoldToTalk(button.current, controller, () => latest.current.onPressStart());
+  };
+
+  const isSpace = (event: KeyboardEvent) => event.key === ' ' || event.code === 'Space';
+
+  // the overlay is the button's sibling: a button's content is not read out, and its hints must be
   return (
-    <div
-      ref={button}
-      data-testid="hold-to-talk-button"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        touchAction: 'none',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-      }}
-      onContextMenu={(event) => event.preventDefault()}
-      onPointerDown={(event) => {
-        if (press.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-        logInfo('onLongPressDown');
-        const current: Press = {
-          pointerId: event.pointerId,
-          rect: null,
-          started: false,
-          timer: setTimeout(() => {
-            current.started = true;
-            logInfo('onLongPressStart');
-          }, longPressMs),
-        };
-        press.current = current;
-        current.rect = beginHoldToTalk(button.current, controller, () => latest.current.onPressStart());
-      }}
-      onPointerMove={(event) => {
-        const current = press.current;
-        if (!current?.started || current.pointerId !== event.pointerId || !current.rect) return;
-        controller.moveTo(event.clientY - current.rect.top);
-      }}
-      onPointerUp={(event) => end(event, false)}
-      onPointerCancel={(event) => end(event, true)}
-    >
-      {children}
+    <>
+      <div
+        ref={button}
+        role="button"
+        tabIndex={0}
+        aria-label="按住说话"
+        data-testid="hold-to-talk-button"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          touchAction: 'none',
+          userSelect: 'none',
+          WebkitUserSelect: 'none',
+        }}
+        onContextMenu={(event) => event.preventDefault()}
+        onPointerDown={(event) => {
+          if (press.current || (event.pointerType === 'mouse' && event.button !== 0)) return;
+          event.currentTarget.setPointerCapture?.(event.pointerId);
+          start(event.pointerId);
+        }}
+        onPointerMove={(event) => {
+          const current = press.current;
+          if (!current?.started || current.pointerId !== event.pointerId || !current.rect) return;
+          controller.moveTo(event.clientY - current.rect.top);
+        }}
+        onPointerUp={(event) => end(event.pointerId, false)}
+        onPointerCancel={(event) => end(event.pointerId, true)}
+        onKeyDown={(event) => {
+          if (!isSpace(event)) return;
+          event.preventDefault();
+          if (event.repeat || press.current) return;
+          start(spaceKey);
+        }}
+        onKeyUp={(event) => {
+          if (!isSpace(event)) return;
+          event.preventDefault();
+          end(spaceKey, false);
+        }}
+        onBlur={() => end(spaceKey, true)}
+      >
+        {children}
+      </div>
       {entry ? <VoiceInputOverlay key={entry.key} entry={entry} button={button.current} /> : null}
-    </div>
+    </>
   );
 }

@@ -146,4 +146,37 @@ describe('HoldToTalkButton', () => {
     expect(panel()).toBeNull();
     expect(press.presses).toEqual(['start', 'end']);
   });
+
+  it('is the named button 按住说话: Space held sends the take, and its hints are read out politely', async () => {
+    const press = setUp();
+    const button = screen.getByRole('button', { name: '按住说话' });
+    expect(button).toHaveAttribute('tabindex', '0');
+    fireEvent.keyDown(button, { key: ' ', code: 'Space' });
+    fireEvent.keyDown(button, { key: ' ', code: 'Space', repeat: true });
+    await wait(600);
+    expect(hint().textContent).toBe('松手完成语音输入，上滑可取消哦');
+    // outside the button, whose content a screen reader does not read
+    expect(button.contains(hint())).toBe(false);
+    expect(hint().closest('[aria-live]')).toHaveAttribute('aria-live', 'polite');
+    await wait(1000);
+    fireEvent.keyUp(button, { key: ' ', code: 'Space' });
+    expect(press.results).toHaveLength(1);
+    expect(press.presses).toEqual(['start', 'end']);
+    expect(panel()).toBeNull();
+  });
+
+  it('cancels a Space press that is too short or loses focus', async () => {
+    const press = setUp();
+    const button = screen.getByRole('button', { name: '按住说话' });
+    fireEvent.keyDown(button, { key: ' ', code: 'Space' });
+    await wait(200);
+    fireEvent.keyUp(button, { key: ' ', code: 'Space' });
+    fireEvent.keyDown(button, { key: ' ', code: 'Space' });
+    await wait(1000);
+    fireEvent.blur(button);
+    await wait(6000);
+    expect(press.results).toEqual([]);
+    expect(press.presses).toEqual(['start', 'end', 'start', 'end']);
+    expect(panel()).toBeNull();
+  });
 });

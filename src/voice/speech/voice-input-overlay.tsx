@@ -66,6 +66,7 @@ export function VoiceInputOverlay({
     <div
       ref={layer}
       data-testid="voice-input-overlay"
+      aria-live="polite"
       style={{ position: 'fixed', inset: 0, zIndex: 30, pointerEvents: 'none', background: 'transparent' }}
     >
       {placement ? (
