@@ -5,7 +5,6 @@
 // e2e/out; fails above 40 cards mounted, 120 MiB of JS heap, a frame p95 or main-thread time per frame
 // over its limit against the static fling's (the 1.5× target printed beside them), or a heap growth per
 // loaded page over its limit.
-import { serve } from '@hono/node-server';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import path from 'node:path';
@@ -16,6 +15,7 @@ import { addFillingBenchStudent, BENCH_FILLING_STUDENT_NAME } from '../dev-backe
 import { chromiumArgs } from '../e2e/chromium';
 import { signIn } from '../e2e/helpers/session';
 import { serveStatic } from '../e2e/static-server';
+import { listenOn, phoneContext } from './serve';
 
 export interface FillingBenchSetup {
   readonly root: string;
@@ -231,15 +231,7 @@ async function drawStaticBaseline(page: Page, show: boolean): Promise<void> {
 }
 
 async function measure(browser: Browser, appUrl: string, shotPath: string, root: string): Promise<Figures> {
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  // tsx keeps function names with a helper that the functions sent to the page do not bring along
-  await context.addInitScript('globalThis.__name = (target) => target;');
+  const context = await phoneContext(browser, viewport);
   const page = await context.newPage();
   try {
     const seen = trackPages(page);
@@ -316,12 +308,7 @@ export async function runFillingBench(setup: FillingBenchSetup): Promise<number>
   let appServer: Server | undefined;
   let browser: Browser | undefined;
   try {
-    backendServer = await new Promise<Server>((resolve, reject) => {
-      const server = serve({ fetch: backend.app.fetch, hostname: host, port: backendPort }, () =>
-        resolve(server),
-      ) as Server;
-      server.once('error', reject);
-    });
+    backendServer = await listenOn(backend.app.fetch, host, backendPort);
     appServer = await serveStatic(distDir, host, appPort);
     browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
     const f = await measure(browser, appUrl, path.join(root, 'bench', 'out', 'filling.png'), root);

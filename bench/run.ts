@@ -3,7 +3,6 @@
 // (bench/chat-stream.ts). Prints one line per figure and fails only above 60 cards mounted or 5 000 DOM
 // nodes, or on the chat stream's two ratios. It builds its own app into bench/out/dist and serves
 // it and dev-backend on ports of its own, so it can run beside `npm start` and the browser scenarios.
-import { serve } from '@hono/node-server';
 import { spawnSync } from 'node:child_process';
 import type { Server } from 'node:http';
 import { createRequire } from 'node:module';
@@ -28,6 +27,7 @@ import { runChatPosterBench } from './chat-poster';
 import { runStartupBench, startupBuilds, type StartupBuild } from './startup';
 import { benchStudentRoutes } from './student-routes';
 import { BENCH_STUDENT_COUNT, benchStudentRows } from './students';
+import { listenOn, phoneContext } from './serve';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const host = '127.0.0.1';
@@ -172,17 +172,8 @@ async function rowGapsUnderZoom(page: Page): Promise<{ zoom: number; error: numb
   }, usersList);
 }
 
-async function newContext(browser: Browser, size = viewport): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: size,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  // tsx keeps function names with a helper that the functions sent to the page do not bring along
-  await context.addInitScript('globalThis.__name = (target) => target;');
-  return context;
+function newContext(browser: Browser, size = viewport): Promise<BrowserContext> {
+  return phoneContext(browser, size);
 }
 
 async function windowedRun(browser: Browser) {
@@ -250,12 +241,7 @@ async function main(): Promise<number> {
   let appServer: Server | undefined;
   let browser: Browser | undefined;
   try {
-    backendServer = await new Promise<Server>((resolve, reject) => {
-      const server = serve({ fetch: backend.app.fetch, hostname: host, port: backendPort }, () =>
-        resolve(server),
-      ) as Server;
-      server.once('error', reject);
-    });
+    backendServer = await listenOn(backend.app.fetch, host, backendPort);
     appServer = await serveStatic(distDir, host, appPort);
     browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
 

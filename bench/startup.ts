@@ -11,6 +11,7 @@ import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { signIn } from '../e2e/helpers/session';
 import { serveStatic } from '../e2e/static-server';
 import { startupOutDir } from './vite.config';
+import { phoneContext } from './serve';
 
 /** The builds of bench/vite.config.ts this bench serves, made before it runs. */
 export const startupBuilds = ['startup-app', 'startup-bare'] as const;
@@ -55,17 +56,8 @@ const selectors = {
 } as const;
 type Kind = keyof typeof selectors;
 
-async function newContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  // tsx keeps function names with a helper that the functions sent to the page do not bring along
-  await context.addInitScript('globalThis.__name = (target) => target;');
-  return context;
+function newContext(browser: Browser): Promise<BrowserContext> {
+  return phoneContext(browser, viewport);
 }
 
 /**

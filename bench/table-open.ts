@@ -4,7 +4,6 @@
 // document at once from their HTML, under the same throttling. The first opening also compiles the page's
 // code and meets its fonts and pictures for the first time; it is printed, and the limit holds for the
 // openings after it: fails when one of them makes a task over 100 ms.
-import { serve } from '@hono/node-server';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import path from 'node:path';
@@ -15,6 +14,7 @@ import { chromiumArgs } from '../e2e/chromium';
 import { signIn } from '../e2e/helpers/session';
 import { serveStatic } from '../e2e/static-server';
 import type { FillingBenchSetup } from './filling';
+import { listenOn, phoneContext } from './serve';
 
 const limits = { longestTaskMs: 100 };
 const cpuThrottling = 4;
@@ -117,15 +117,7 @@ async function drawFromHtml(page: Page, cdp: CDPSession, html: string): Promise<
 }
 
 async function measure(browser: Browser, appUrl: string, shotPath: string, root: string) {
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  // tsx keeps function names with a helper that the functions sent to the page do not bring along
-  await context.addInitScript('globalThis.__name = (target) => target;');
+  const context = await phoneContext(browser, viewport);
   const page = await context.newPage();
   try {
     await page.goto(`${appUrl}/`);
@@ -169,12 +161,7 @@ export async function runTableOpenBench(setup: FillingBenchSetup): Promise<numbe
   let appServer: Server | undefined;
   let browser: Browser | undefined;
   try {
-    backendServer = await new Promise<Server>((resolve, reject) => {
-      const server = serve({ fetch: backend.app.fetch, hostname: host, port: backendPort }, () =>
-        resolve(server),
-      ) as Server;
-      server.once('error', reject);
-    });
+    backendServer = await listenOn(backend.app.fetch, host, backendPort);
     appServer = await serveStatic(distDir, host, appPort);
     browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
     const { runs, baselineMs } = await measure(
