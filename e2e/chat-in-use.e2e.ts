@@ -137,7 +137,10 @@ async function doubleTapSend(page: Page, requests: RequestLog): Promise<void> {
       `completions for a double tap at ${gap} ms`,
     );
     await expectQuestionCount(page, question, 1);
-    check(await page.getByTestId('chat-input').isVisible(), `voice mode after a double tap at ${gap} ms`);
+    check(
+      (await page.getByTestId('mode-switch').getAttribute('aria-label')) === '语音输入',
+      `voice mode after a double tap at ${gap} ms`,
+    );
     const errors = (await toastTexts(page)).filter((text) => text.trim() !== '');
     expectEqual(errors, [], `toasts after a double tap at ${gap} ms`);
   }

@@ -92,6 +92,22 @@ describe('the input bar', () => {
     },
   );
 
+  it('ignores the second tap when a short answer has ended before it and the mode switch stands there', () => {
+    const { controller } = renderBar(vi.fn(() => controller.setText('')));
+    const task = runningTask();
+    fireEvent.change(screen.getByTestId('chat-input'), { target: { value: '北京大学分数线' } });
+    fireEvent.click(screen.getByTestId('send-button'));
+    act(() => controller.bindReply(task));
+    act(() => void vi.advanceTimersByTime(100));
+    act(() => task.schedule.set(TextMessageReplySchedule.replied));
+    act(() => void vi.advanceTimersByTime(150));
+    fireEvent.click(screen.getByTestId('mode-switch'));
+    expect(controller.mode.state).toBe(KeyboardType.input);
+    act(() => void vi.advanceTimersByTime(replacedButtonDeadMs));
+    fireEvent.click(screen.getByTestId('mode-switch'));
+    expect(controller.mode.state).toBe(KeyboardType.voice);
+  });
+
   it('keeps the first 5000 characters of a 6000-character paste', () => {
     const { controller } = renderBar();
     const field = screen.getByTestId('chat-input');

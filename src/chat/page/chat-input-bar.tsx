@@ -51,12 +51,20 @@ export const replacedButtonDeadMs = 500;
 
 /**
  * When the button shown now appeared, and whether it took the place of send; the stop button always
- * counts as such, since it only ever follows a question just sent.
+ * counts as such, since it only ever follows a question just sent, and so does the switch that follows it.
  */
 function useShownSince(kind: RightButton): () => boolean {
   const shown = useRef<{ kind: RightButton; since: number; afterSend: boolean } | null>(null);
   if (shown.current?.kind !== kind) {
-    shown.current = { kind, since: Date.now(), afterSend: kind === 'stop' || shown.current?.kind === 'send' };
+    const previous = shown.current;
+    // A short answer can end within the double tap: the switch after its stop button still counts
+    // from the moment that stop button took the place of send.
+    const afterStop = previous?.kind === 'stop' && previous.afterSend;
+    shown.current = {
+      kind,
+      since: afterStop ? previous.since : Date.now(),
+      afterSend: kind === 'stop' || previous?.kind === 'send' || afterStop,
+    };
   }
   const current = shown.current;
   return () => !current.afterSend || Date.now() - current.since >= replacedButtonDeadMs;
