@@ -20,7 +20,7 @@ import styles from './student-archive.module.css';
 
 function ArchiveCountCard({ label, count, onTap }: { label: string; count: number; onTap: () => void }) {
   return (
-    <ThrottledTap onTap={onTap} label={label}>
+    <ThrottledTap onTap={onTap}>
       <div className={styles.countCard}>
         <span className={styles.count}>{count}</span>
         <span className={styles.countLabel}>{label}</span>
