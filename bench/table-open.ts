@@ -124,7 +124,7 @@ async function measure(browser: Browser, appUrl: string, shotPath: string, root:
     await signIn(page, '13800000001');
     await page
       .getByTestId('home-tab')
-      .locator('[data-tap]')
+      .locator('[data-tap]:not([inert] *)')
       .filter({ has: page.getByText(studentName, { exact: true }) })
       .last()
       .getByText('填报', { exact: true })
