@@ -47,8 +47,8 @@ it('counts the entry and its static imports, not its dynamic imports; exempts th
 
 it.each([
   [
-    'an entry above 125 KiB',
-    { 'index.html': { file: 'assets/index.js', isEntry: true, kib: 128 } },
+    'an entry above 130 KiB',
+    { 'index.html': { file: 'assets/index.js', isEntry: true, kib: 133 } },
     false,
     /FAIL/,
   ],
