@@ -150,6 +150,10 @@ export async function run({ page, baseUrl }: ScenarioContext): Promise<void> {
     await tabTo(page, { role: 'button', name: '发送' });
     await page.keyboard.press('Enter');
     await questions(page).filter({ hasText: '江苏的物理类一本线是多少' }).waitFor({ timeout: 20_000 });
+    // the answer's end is read out by the page's polite live region, which draws nothing
+    const live = page.getByTestId('answer-end-announcement');
+    await live.getByText('回答完成', { exact: true }).waitFor({ state: 'attached', timeout: 30_000 });
+    check((await live.getAttribute('aria-live')) === 'polite', 'the answer-end region is not polite');
   });
 
   await step('我的', async () => {
