@@ -42,15 +42,9 @@ describe('StudentArchivePage', () => {
     expect(screen.queryByText('上次被拒绝')).toBeNull();
 
     // two recordings, three tables, one assessment
-    await waitFor(() =>
-      expect(within(screen.getByRole('button', { name: /^2\s*访谈$/ })).getByText('2')).toBeInTheDocument(),
-    );
-    await waitFor(() =>
-      expect(within(screen.getByRole('button', { name: /^3\s*志愿表$/ })).getByText('3')).toBeInTheDocument(),
-    );
-    await waitFor(() =>
-      expect(within(screen.getByRole('button', { name: /^1\s*测评$/ })).getByText('1')).toBeInTheDocument(),
-    );
+    await waitFor(() => expect(within(screen.getByLabelText('访谈')).getByText('2')).toBeInTheDocument());
+    await waitFor(() => expect(within(screen.getByLabelText('志愿表')).getByText('3')).toBeInTheDocument());
+    await waitFor(() => expect(within(screen.getByLabelText('测评')).getByText('1')).toBeInTheDocument());
 
     const evaluation = screen.getByTestId('evaluation-section');
     expect(within(evaluation).getByText('霍兰德职业兴趣测评')).toBeInTheDocument();

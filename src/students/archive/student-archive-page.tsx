@@ -21,7 +21,7 @@ import styles from './student-archive.module.css';
 function ArchiveCountCard({ label, count, onTap }: { label: string; count: number; onTap: () => void }) {
   return (
     <ThrottledTap onTap={onTap}>
-      <div className={styles.countCard}>
+      <div className={styles.countCard} aria-label={label}>
         <span className={styles.count}>{count}</span>
         <span className={styles.countLabel}>{label}</span>
         <SvgAsset path="assets/img/arrow_right1.svg" width={12} height={12} />
