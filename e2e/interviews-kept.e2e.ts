@@ -100,10 +100,13 @@ async function failedReportRead(page: Page, requests: RequestLog, backend: Backe
   backend.clearFaults(queryReportPath);
   await retry.click();
   await expectShown(page, reportPage.getByTestId('report-content'), 'the stored report after the retry');
-  check(
-    (await reportPage.getByTestId('report-content').innerText()).trim() !== '',
-    'the stored report is empty',
-  );
+  // blocks are laid out from the frame after they are shown (content-visibility), so look for a moment
+  let reportText = '';
+  for (let i = 0; i < 30 && reportText === ''; i++) {
+    reportText = (await reportPage.getByTestId('report-content').innerText()).trim();
+    if (reportText === '') await page.waitForTimeout(100);
+  }
+  check(reportText !== '', 'the stored report is empty');
   expectEqual(requests.count(createReportPath), 0, 'generations over the stored report');
   await page.goBack();
   await reportPage.waitFor({ state: 'detached' });
