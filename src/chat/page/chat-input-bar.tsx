@@ -96,35 +96,27 @@ function RightHandButton({
       );
     case 'stop':
       return <StopButton onTap={() => takesTaps() && controller.stopCurrentReply()} />;
-    case 'modeSwitch':
+    case 'modeSwitch': {
+      // a tap and Enter or Space switch alike
+      const switchMode = () => {
+        if (!takesTaps()) return;
+        haptics().mediumImpact();
+        if (mode === KeyboardType.voice) {
+          controller.mode.set(KeyboardType.input);
+          queueMicrotask(() => controller.requestFocus());
+        } else {
+          controller.mode.set(KeyboardType.voice);
+          controller.unfocus();
+        }
+      };
       return (
         <span
           className={styles.modeSwitch}
           role="button"
           aria-label={mode === KeyboardType.voice ? '键盘输入' : '语音输入'}
           data-testid="mode-switch"
-          onClick={() => {
-            if (!takesTaps()) return;
-            haptics().mediumImpact();
-            if (mode === KeyboardType.voice) {
-              controller.mode.set(KeyboardType.input);
-              queueMicrotask(() => controller.requestFocus());
-            } else {
-              controller.mode.set(KeyboardType.voice);
-              controller.unfocus();
-            }
-          }}
-          {...keyPress(() => {
-            if (!takesTaps()) return;
-            haptics().mediumImpact();
-            if (mode === KeyboardType.voice) {
-              controller.mode.set(KeyboardType.input);
-              queueMicrotask(() => controller.requestFocus());
-            } else {
-              controller.mode.set(KeyboardType.voice);
-              controller.unfocus();
-            }
-          })}
+          onClick={switchMode}
+          {...keyPress(switchMode)}
         >
           {mode === KeyboardType.voice ? (
             <SvgAsset path="assets/img/pelra/keyboard_view_input.svg" width={23} height={23} />
@@ -133,6 +125,7 @@ function RightHandButton({
           )}
         </span>
       );
+    }
   }
 }
 
