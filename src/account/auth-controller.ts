@@ -1,7 +1,7 @@
 import { StateHolder } from '../core/state-holder';
 import { getAuthInterceptor } from '../net/auth-interceptors';
 import { SignedOutState, tokenOf, type AuthState } from './auth-state';
-import { saveSession, sessionFromString } from './session';
+import { isKeptSession, saveSession, sessionFromString, storeSession } from './session';
 
 export {
   AuthUnknownState,
@@ -19,10 +19,18 @@ export class AuthController extends StateHolder<AuthState> {
     super(initial);
   }
 
+  /**
+   * Stores a sign-in reply's text before it becomes the session: the home only shows once a restart
+   * would find the planner signed in, even when the app is closed at once.
+   */
+  storeLogin(text: string): Promise<void> {
+    return storeSession(text);
+  }
+
   /** The sign-in reply's data as JSON text becomes the session and is stored. */
   onLoginSuccess(text: string): void {
     this.emit(sessionFromString(text));
-    saveSession(text);
+    if (!isKeptSession(text)) saveSession(text);
   }
 
   /** Forgets the session; the stored value becomes the empty text (the key stays). */

@@ -114,11 +114,15 @@ export function RegisterPage() {
       hideLoadingOverlay();
       showWarningToast(errorMessageOf(error));
     }
-    hideLoadingOverlay();
     const reply = form.state.reply;
-    if (Object.keys(reply).length === 0) return;
+    if (Object.keys(reply).length === 0) {
+      hideLoadingOverlay();
+      return;
+    }
     // the reply may hold integers beyond 2^53, read exactly: written back digit for digit
     const text = stringifyExact(reply);
+    await auth.storeLogin(text);
+    hideLoadingOverlay();
     popToFirstRoute();
     auth.onLoginSuccess(text);
   };

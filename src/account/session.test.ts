@@ -81,6 +81,29 @@ describe('the stored session', () => {
     expect(tokenOf(createAuthController(readSessionAtStart).state)).toBe('secret-token-42');
   });
 
+  it('has a sign-in stored before it takes effect, and stores it once', async () => {
+    await restart();
+    const controller = createAuthController(readSessionAtStart);
+    let writes = 0;
+    const write = backend.write;
+    backend.write = (key, value) => {
+      writes += 1;
+      return write(key, value);
+    };
+    const text = '{"jwt_token":"t-at-once"}';
+    await controller.storeLogin(text);
+    expect(writes).toBe(1);
+    expect(controller.state.kind).toBe('signedOut');
+    // a restart right here (the app closed as the home shows) finds the planner signed in
+    const kept = backend.data[sessionStorageKey()];
+    controller.onLoginSuccess(text);
+    await sessionStore().flush();
+    expect(writes).toBe(1);
+    expect(backend.data[sessionStorageKey()]).toBe(kept);
+    await restart();
+    expect(tokenOf(createAuthController(readSessionAtStart).state)).toBe('t-at-once');
+  });
+
   it('stores the empty text on sign-out, keeping the key', async () => {
     await restart();
     const controller = createAuthController(readSessionAtStart);

@@ -64,3 +64,14 @@ export function readSessionAtStart(): AuthState | undefined {
 export function saveSession(text: string): void {
   void sessionStore().write(text);
 }
+
+/** Keeps the text as the session and resolves once it is in the store. */
+export function storeSession(text: string): Promise<void> {
+  saveSession(text);
+  return sessionStore().flush();
+}
+
+/** Whether the session kept (in memory, stored or on its way) is this text. */
+export function isKeptSession(text: string): boolean {
+  return sessionStore().read() === text;
+}

@@ -41,10 +41,14 @@ export function SmsCodePage({ controller }: { controller: LoginFormController })
       hideLoadingOverlay();
       showWarningToast(errorMessageOf(error));
     }
-    hideLoadingOverlay();
     const reply = controller.state.reply;
-    if (Object.keys(reply).length === 0) return false;
+    if (Object.keys(reply).length === 0) {
+      hideLoadingOverlay();
+      return false;
+    }
     const text = stringifyExact(reply);
+    await auth.storeLogin(text);
+    hideLoadingOverlay();
     popToFirstRoute();
     auth.onLoginSuccess(text);
     return true;
