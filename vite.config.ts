@@ -96,8 +96,12 @@ export function preloadSignedInHome(): Plugin {
   };
 }
 
+/** `@/…` names a module by its place under src/, wherever the importing file sits. */
+export const srcAlias = { '@': path.join(root, 'src') };
+
 export default defineConfig({
   plugins: [react(), devTools(), leaveOutUnusedLibraryCode(), preloadSignedInHome()],
+  resolve: { alias: srcAlias },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 5173, strictPort: true },
   build: {

@@ -1,4 +1,4 @@
-import { holderKey } from '../core/holder-registry';
+import { holderKey } from '@/core/holder-registry';
 import { createAuthController, type AuthController } from './auth-controller';
 import type { AuthState } from './auth-state';
 import { OrgListHolder, OrgSessionController } from './org-session-controller';

@@ -1,5 +1,5 @@
-import { openPrivacyTerms, openServiceTerms } from '../core/open-link';
-import { keyTapHandlers } from '../ui/controls/throttled-tap';
+import { openPrivacyTerms, openServiceTerms } from '@/core/open-link';
+import { keyTapHandlers } from '@/ui/controls/throttled-tap';
 
 /** The consent line of the sign-in form: the box, its text and the two terms links. */
 export function AgreementConsentLine({

@@ -1,6 +1,6 @@
-import { openAgreementPage, openUserAgreementPage } from '../core/open-link';
-import { keyTapHandlers } from '../ui/controls/throttled-tap';
-import { kitTheme } from '../ui/theme';
+import { openAgreementPage, openUserAgreementPage } from '@/core/open-link';
+import { keyTapHandlers } from '@/ui/controls/throttled-tap';
+import { kitTheme } from '@/ui/theme';
 
 const rule = '#D9D9D9';
 

@@ -1,5 +1,5 @@
-import { StateHolder } from '../core/state-holder';
-import { getAuthInterceptor } from '../net/auth-interceptors';
+import { StateHolder } from '@/core/state-holder';
+import { getAuthInterceptor } from '@/net/auth-interceptors';
 import { SignedOutState, tokenOf, type AuthState } from './auth-state';
 import { isKeptSession, saveSession, sessionFromString, storeSession } from './session';
 

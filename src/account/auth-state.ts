@@ -1,4 +1,4 @@
-import type { LoginedData } from '../models';
+import type { LoginedData } from '@/models';
 
 export type SignedOutState = { readonly kind: 'signedOut' };
 export type SignedInState = { readonly kind: 'signedIn'; readonly data: LoginedData };

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { wrapThrottledTap } from '../ui/controls/throttled-tap';
+import { wrapThrottledTap } from '@/ui/controls/throttled-tap';
 
 /** The wide white button of the planner's own pages ("切换机构", "退出登录"). */
 export function BarButton({

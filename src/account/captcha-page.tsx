@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { appSettings } from '../core/environment';
-import { useOptionalRoute } from '../ui/navigation/route-context';
-import { showDialogRoute } from '../ui/navigation/navigator';
-import { showErrorToast } from '../ui/toast/toast';
+import { appSettings } from '@/core/environment';
+import { useOptionalRoute } from '@/ui/navigation/route-context';
+import { showDialogRoute } from '@/ui/navigation/navigator';
+import { showErrorToast } from '@/ui/toast/toast';
 import { buildCaptchaPageHtml, captchaNonce } from './captcha-html';
 import { cancelledCaptcha, captchaActionFor, type CaptchaResult } from './captcha-result';
 

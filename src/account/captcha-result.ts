@@ -1,4 +1,4 @@
-import { isJsonObject } from '../net/api-result';
+import { isJsonObject } from '@/net/api-result';
 
 /** The outcome of one captcha check: the ticket and random text the SMS request carries, or cancelled. */
 export interface CaptchaResult {

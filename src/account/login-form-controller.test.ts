@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { overrideSettingsForTest } from '../core/environment';
-import { installIdentityInterceptors } from '../net/auth-interceptors';
-import { setupTestBackend } from '../test/backend';
+import { overrideSettingsForTest } from '@/core/environment';
+import { installIdentityInterceptors } from '@/net/auth-interceptors';
+import { setupTestBackend } from '@/test/backend';
 import { LoginFormController } from './login-form-controller';
 
 const backend = setupTestBackend();

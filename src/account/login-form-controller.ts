@@ -1,8 +1,8 @@
-import { StateHolder } from '../core/state-holder';
-import { currentEnvironment } from '../core/environment';
-import { isGoodCode, isJsonObject, type JsonObject } from '../net/api-result';
-import { AppError } from '../net/errors';
-import { PhoneValidator, SmsCodeValidator } from '../ui/forms/validators';
+import { StateHolder } from '@/core/state-holder';
+import { currentEnvironment } from '@/core/environment';
+import { isGoodCode, isJsonObject, type JsonObject } from '@/net/api-result';
+import { AppError } from '@/net/errors';
+import { PhoneValidator, SmsCodeValidator } from '@/ui/forms/validators';
 import { login, sendSmsCode } from './sign-in-requests';
 
 export type LoginType = 'sms' | 'password';

@@ -1,8 +1,8 @@
-import { DomainInfo, EmployeeCollection, UserInfo, UserPermissionConfigure } from '../models';
-import type { ApiResult } from '../net/api-result';
-import { appErrorFromResult, isGoodCode } from '../net/api-result';
-import { AppError } from '../net/errors';
-import { ApiRegistry } from '../net/api-registry';
+import { DomainInfo, EmployeeCollection, UserInfo, UserPermissionConfigure } from '@/models';
+import type { ApiResult } from '@/net/api-result';
+import { appErrorFromResult, isGoodCode } from '@/net/api-result';
+import { AppError } from '@/net/errors';
+import { ApiRegistry } from '@/net/api-registry';
 
 /** The organisations the signed-in user belongs to. */
 export function getEmployeeIdentityList(): Promise<ApiResult<EmployeeCollection>> {

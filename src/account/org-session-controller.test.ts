@@ -1,15 +1,15 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CURRENT_CORP_KEY, readStoredOrgId } from '../core/stored-keys';
-import { Employee, LoginedData } from '../models';
+import { CURRENT_CORP_KEY, readStoredOrgId } from '@/core/stored-keys';
+import { Employee, LoginedData } from '@/models';
 import {
   getAuthInterceptor,
   installIdentityInterceptors,
   PelraUserInfoInterceptor,
-} from '../net/auth-interceptors';
-import { AppError } from '../net/errors';
-import { findInterceptor } from '../net/http-client';
-import { keyValueStore } from '../platform/kv-store';
-import { setupTestBackend } from '../test/backend';
+} from '@/net/auth-interceptors';
+import { AppError } from '@/net/errors';
+import { findInterceptor } from '@/net/http-client';
+import { keyValueStore } from '@/platform/kv-store';
+import { setupTestBackend } from '@/test/backend';
 import {
   chooseCurrentOrganisation,
   initialOrgSessionState,

@@ -1,19 +1,19 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { orgListHolderKey, orgSessionControllerKey } from './account-holders';
-import { resetAppRegistryForTest } from '../core/holder-registry';
-import { selectedStudentControllerKey } from '../students/selected-student-controller';
-import { CURRENT_CORP_KEY, readStoredOrgId } from '../core/stored-keys';
-import { LoginedData, StudentArchive } from '../models';
+import { resetAppRegistryForTest } from '@/core/holder-registry';
+import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { CURRENT_CORP_KEY, readStoredOrgId } from '@/core/stored-keys';
+import { LoginedData, StudentArchive } from '@/models';
 import {
   getAuthInterceptor,
   installIdentityInterceptors,
   PelraUserInfoInterceptor,
   StudentIdInterceptor,
-} from '../net/auth-interceptors';
-import { findInterceptor } from '../net/http-client';
-import { requestLog } from '../net/request-log';
-import { keyValueStore } from '../platform/kv-store';
-import { setupTestBackend } from '../test/backend';
+} from '@/net/auth-interceptors';
+import { findInterceptor } from '@/net/http-client';
+import { requestLog } from '@/net/request-log';
+import { keyValueStore } from '@/platform/kv-store';
+import { setupTestBackend } from '@/test/backend';
 import { initialOrgSessionState } from './org-session-controller';
 import { installOrgSignOutStep } from './org-sign-out';
 import { signOut } from './sign-out';

@@ -1,9 +1,9 @@
-import { appRegistry } from '../core/holder-registry';
+import { appRegistry } from '@/core/holder-registry';
 import { orgSessionControllerKey } from './account-holders';
-import { selectedStudentControllerKey } from '../students/selected-student-controller';
-import { clearStoredOrgId } from '../core/stored-keys';
-import { getAuthInterceptor, PelraUserInfoInterceptor, StudentIdInterceptor } from '../net/auth-interceptors';
-import { findInterceptor } from '../net/http-client';
+import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { clearStoredOrgId } from '@/core/stored-keys';
+import { getAuthInterceptor, PelraUserInfoInterceptor, StudentIdInterceptor } from '@/net/auth-interceptors';
+import { findInterceptor } from '@/net/http-client';
 import { registerSignOutStep, type SignOutOptions } from './sign-out';
 
 /**

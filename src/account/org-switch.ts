@@ -1,5 +1,5 @@
-import type { Employee } from '../models';
-import { errorMessageOf, showErrorToast, showTextToast } from '../ui/toast/toast';
+import type { Employee } from '@/models';
+import { errorMessageOf, showErrorToast, showTextToast } from '@/ui/toast/toast';
 import type { OrgSessionController } from './org-session-controller';
 
 /**

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { UserPackageInfo } from '../models';
+import { UserPackageInfo } from '@/models';
 import { formatDaySeconds } from './day-date-format';
 import { PackageCard, packageLevelOf, packageNameOf } from './package-card';
 

@@ -1,5 +1,5 @@
-import type { UserPackageInfo } from '../models';
-import { SvgAsset } from '../ui/assets/asset-views';
+import type { UserPackageInfo } from '@/models';
+import { SvgAsset } from '@/ui/assets/asset-views';
 import { formatDaySeconds } from './day-date-format';
 
 interface PackageLevel {

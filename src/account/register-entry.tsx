@@ -1,4 +1,4 @@
-import { pushPage } from '../ui/navigation/navigator';
+import { pushPage } from '@/ui/navigation/navigator';
 
 /** "去注册": the registration page, loaded when first asked for so that the sign-in start stays small. */
 export function openRegisterPage(): void {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CropProvince } from '../models';
-import { getAuthInterceptor } from '../net/auth-interceptors';
-import { AppError } from '../net/errors';
-import { setupTestBackend } from '../test/backend';
+import { CropProvince } from '@/models';
+import { getAuthInterceptor } from '@/net/auth-interceptors';
+import { AppError } from '@/net/errors';
+import { setupTestBackend } from '@/test/backend';
 import {
   initialRegisterFormState,
   RegisterFormController,

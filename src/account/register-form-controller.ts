@@ -1,7 +1,7 @@
-import { StateHolder } from '../core/state-holder';
-import type { CropProvince } from '../models';
-import { appErrorFromResult, isGoodCode, isJsonObject, type JsonObject } from '../net/api-result';
-import { AppError } from '../net/errors';
+import { StateHolder } from '@/core/state-holder';
+import type { CropProvince } from '@/models';
+import { appErrorFromResult, isGoodCode, isJsonObject, type JsonObject } from '@/net/api-result';
+import { AppError } from '@/net/errors';
 import { signUp } from './register-requests';
 import { sendSmsCode } from './sign-in-requests';
 

@@ -1,24 +1,24 @@
 import type { CSSProperties } from 'react';
 import { authControllerKey } from './account-holders';
-import { cropProvinceControllerKey } from '../net/dictionary-loaders';
-import { CountdownTimer } from '../core/countdown';
-import { useHolder, useHolderState } from '../core/holder-hooks';
-import { RegisterCropType, type CropProvince } from '../models';
-import { buildTextButton } from '../ui/controls/buttons';
+import { cropProvinceControllerKey } from '@/net/dictionary-loaders';
+import { CountdownTimer } from '@/core/countdown';
+import { useHolder, useHolderState } from '@/core/holder-hooks';
+import { RegisterCropType, type CropProvince } from '@/models';
+import { buildTextButton } from '@/ui/controls/buttons';
 import {
   applyFormatters,
   digitsOnly,
   maxLength,
   phoneInputRules,
   type InputFormatter,
-} from '../ui/forms/formatters';
-import { popToFirstRoute } from '../ui/navigation/navigator';
-import { hideLoadingOverlay, showLoadingOverlay } from '../ui/overlay/loading-overlay';
-import { buildAppBar } from '../ui/page/app-bar';
-import { AppPageScaffold } from '../ui/page/app-page-scaffold';
-import { textValue } from '../ui/text/text-controller';
-import { errorMessageOf, showErrorToast, showWarningToast } from '../ui/toast/toast';
-import { kitTheme } from '../ui/theme';
+} from '@/ui/forms/formatters';
+import { popToFirstRoute } from '@/ui/navigation/navigator';
+import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/overlay/loading-overlay';
+import { buildAppBar } from '@/ui/page/app-bar';
+import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
+import { textValue } from '@/ui/text/text-controller';
+import { errorMessageOf, showErrorToast, showWarningToast } from '@/ui/toast/toast';
+import { kitTheme } from '@/ui/theme';
 import { showCaptcha } from './captcha-page';
 import { registerFieldStyle } from './register-field-style';
 import { stringifyExact } from './session';

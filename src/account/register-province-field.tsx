@@ -1,6 +1,6 @@
-import type { CropProvince } from '../models';
-import { PickerOptionTile } from '../ui/rows/form-rows';
-import { SingleSelectSheet } from '../ui/pickers/select-fields';
+import type { CropProvince } from '@/models';
+import { PickerOptionTile } from '@/ui/rows/form-rows';
+import { SingleSelectSheet } from '@/ui/pickers/select-fields';
 import { registerFieldStyle } from './register-field-style';
 
 /** The label of a province in the sheet: its name and a blank. */

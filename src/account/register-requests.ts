@@ -1,5 +1,5 @@
-import { accountPaths, ApiRegistry } from '../net/api-registry';
-import { untyped, type ApiResult } from '../net/api-result';
+import { accountPaths, ApiRegistry } from '@/net/api-registry';
+import { untyped, type ApiResult } from '@/net/api-result';
 
 export interface SignUpForm {
   readonly mobile: string;

@@ -1,8 +1,8 @@
-import { LoginedData } from '../models';
-import { parseJsonExact } from '../net/json-exact';
-import { isJsonObject } from '../net/api-result';
-import { sessionStorageKey } from '../core/stored-keys';
-import { platformKeyVault, SecureTextStore } from '../platform/secure-store';
+import { LoginedData } from '@/models';
+import { parseJsonExact } from '@/net/json-exact';
+import { isJsonObject } from '@/net/api-result';
+import { sessionStorageKey } from '@/core/stored-keys';
+import { platformKeyVault, SecureTextStore } from '@/platform/secure-store';
 import { AuthUnknownState, SignedOutState, signedIn, type AuthState } from './auth-state';
 
 // A stored text in the form of a web address is not a session; kept as the earlier builds read it.

@@ -1,10 +1,10 @@
-import { SettingsEntryRow } from '../students/settings-entry-row';
-import { buildSectionCard } from '../ui/controls/cards';
-import { wrapThrottledTap } from '../ui/controls/throttled-tap';
-import { showChatConfirmDialog } from '../ui/dialogs/chat-confirm-dialog';
-import { pushPage } from '../ui/navigation/navigator';
-import { buildAppBar } from '../ui/page/app-bar';
-import { AppPageScaffold } from '../ui/page/app-page-scaffold';
+import { SettingsEntryRow } from '@/students/settings-entry-row';
+import { buildSectionCard } from '@/ui/controls/cards';
+import { wrapThrottledTap } from '@/ui/controls/throttled-tap';
+import { showChatConfirmDialog } from '@/ui/dialogs/chat-confirm-dialog';
+import { pushPage } from '@/ui/navigation/navigator';
+import { buildAppBar } from '@/ui/page/app-bar';
+import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
 import { BarButton } from './bar-button';
 import { AccountDeletionPage } from './account-deletion-page';
 import { signOutToFirstRoute } from './sign-out';

@@ -1,5 +1,5 @@
-import { accountPaths, ApiRegistry } from '../net/api-registry';
-import { untyped, type ApiResult } from '../net/api-result';
+import { accountPaths, ApiRegistry } from '@/net/api-registry';
+import { untyped, type ApiResult } from '@/net/api-result';
 
 /** Signs in with the SMS code; "data" is the sign-in record, taken whole. */
 export function login(mobile: string, code: string): Promise<ApiResult<unknown>> {

@@ -1,11 +1,11 @@
 import { render } from '@testing-library/react';
-import { appRegistry, resetAppRegistryForTest } from '../core/holder-registry';
+import { appRegistry, resetAppRegistryForTest } from '@/core/holder-registry';
 import { setSessionReader } from './account-holders';
-import { AppRoot } from '../app/app-root';
-import { HolderProvider } from '../core/holder-hooks';
-import { sessionStorageKey } from '../core/stored-keys';
-import { KeyValueStore, memoryBackend, replaceKeyValueStoreForTest } from '../platform/kv-store';
-import { memoryKeyVault, SecureTextStore, type KeyVault } from '../platform/secure-store';
+import { AppRoot } from '@/app/app-root';
+import { HolderProvider } from '@/core/holder-hooks';
+import { sessionStorageKey } from '@/core/stored-keys';
+import { KeyValueStore, memoryBackend, replaceKeyValueStoreForTest } from '@/platform/kv-store';
+import { memoryKeyVault, SecureTextStore, type KeyVault } from '@/platform/secure-store';
 import { readSessionAtStart, replaceSessionStoreForTest, sessionStore } from './session';
 import type { ReactNode } from 'react';
 

@@ -1,8 +1,8 @@
-import { appRegistry } from '../core/holder-registry';
-import { popToFirstRoute } from '../ui/navigation/navigator';
+import { appRegistry } from '@/core/holder-registry';
+import { popToFirstRoute } from '@/ui/navigation/navigator';
 import { authControllerKey } from './account-holders';
-import { getAuthInterceptor } from '../net/auth-interceptors';
-import { requestLog } from '../net/request-log';
+import { getAuthInterceptor } from '@/net/auth-interceptors';
+import { requestLog } from '@/net/request-log';
 
 export interface SignOutOptions {
   /** Whether the stored "current_crop_id" goes too (only the planner's own sign-out and deletion). */

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CountdownTimer } from '../core/countdown';
-import { installIdentityInterceptors } from '../net/auth-interceptors';
-import { setupTestBackend } from '../test/backend';
-import { pushPage } from '../ui/navigation/navigator';
+import { CountdownTimer } from '@/core/countdown';
+import { installIdentityInterceptors } from '@/net/auth-interceptors';
+import { setupTestBackend } from '@/test/backend';
+import { pushPage } from '@/ui/navigation/navigator';
 import { LoginFormController } from './login-form-controller';
 import { freshDevice, postFromCaptchaFrame, renderApp } from './sign-in-test-setup';
 import { SmsCodePage } from './sms-code-page';

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import type { CountdownTimer } from '../core/countdown';
-import { ThrottledTap } from '../ui/controls/throttled-tap';
-import { kitTheme } from '../ui/theme';
+import type { CountdownTimer } from '@/core/countdown';
+import { ThrottledTap } from '@/ui/controls/throttled-tap';
+import { kitTheme } from '@/ui/theme';
 
 /** Whole seconds of the timer, re-rendering only when they change. */
 export function useCountdownSeconds(timer: CountdownTimer): number {

@@ -1,9 +1,9 @@
-import { agreementAddress, openWebAddress, privacyAgreementPath, userAgreementPath } from '../core/open-link';
-import { SettingsEntryRow } from '../students/settings-entry-row';
-import { wrapThrottledTap } from '../ui/controls/throttled-tap';
-import { joinWithSeparator } from '../ui/controls/visual-helpers';
-import { buildAppBar } from '../ui/page/app-bar';
-import { AppPageScaffold } from '../ui/page/app-page-scaffold';
+import { agreementAddress, openWebAddress, privacyAgreementPath, userAgreementPath } from '@/core/open-link';
+import { SettingsEntryRow } from '@/students/settings-entry-row';
+import { wrapThrottledTap } from '@/ui/controls/throttled-tap';
+import { joinWithSeparator } from '@/ui/controls/visual-helpers';
+import { buildAppBar } from '@/ui/page/app-bar';
+import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
 
 const documents = [
   ['用户协议', userAgreementPath],

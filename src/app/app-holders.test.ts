@@ -1,13 +1,13 @@
-import { setupTestClient, TEST_BASE } from '../test/test-client';
+import { setupTestClient, TEST_BASE } from '@/test/test-client';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { findInterceptor } from '../net/http-client';
-import { AuthInterceptor } from '../net/auth-interceptors';
-import type { HolderKey } from '../core/holder-registry';
+import { findInterceptor } from '@/net/http-client';
+import { AuthInterceptor } from '@/net/auth-interceptors';
+import type { HolderKey } from '@/core/holder-registry';
 import { appHolderKeys } from './app-holders';
-import { authControllerKey, setSessionReader } from '../account/account-holders';
-import { resetAppRegistryForTest } from '../core/holder-registry';
-import { sessionFromString } from '../account/session';
+import { authControllerKey, setSessionReader } from '@/account/account-holders';
+import { resetAppRegistryForTest } from '@/core/holder-registry';
+import { sessionFromString } from '@/account/session';
 
 const BASE = TEST_BASE;
 const server = setupTestClient();

@@ -1,4 +1,4 @@
-import { authControllerKey, orgListHolderKey, orgSessionControllerKey } from '../account/account-holders';
+import { authControllerKey, orgListHolderKey, orgSessionControllerKey } from '@/account/account-holders';
 import {
   cropProvinceControllerKey,
   dictionaryControllerKey,
@@ -6,9 +6,9 @@ import {
   provinceCityControllerKey,
   provinceScoreLineControllerKey,
   studentOptionsControllerKey,
-} from '../net/dictionary-loaders';
-import { selectedStudentControllerKey } from '../students/selected-student-controller';
-import { interviewRecordingControllerKey } from '../voice/interview-recording-controller';
+} from '@/net/dictionary-loaders';
+import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { interviewRecordingControllerKey } from '@/voice/interview-recording-controller';
 
 /** The app-wide holders above the root, outermost first; each feature declares its own keys. */
 export const appHolderKeys = [

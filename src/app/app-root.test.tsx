@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot, useSharedAudio } from './app-root';
-import { deliverSharedMediaForTest } from '../platform/shared-files';
-import { useHolderState } from '../core/holder-hooks';
+import { deliverSharedMediaForTest } from '@/platform/shared-files';
+import { useHolderState } from '@/core/holder-hooks';
 import { installScreenScale, resetScreenScaleForTest } from './screen-scale';
 
 function SharedCount() {

@@ -7,15 +7,15 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { onZoneError } from '../core/guarded-zone';
-import { useOwnedHolder } from '../core/holder-hooks';
+import { onZoneError } from '@/core/guarded-zone';
+import { useOwnedHolder } from '@/core/holder-hooks';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
-import { Navigator } from '../ui/navigation/navigator';
-import { OverlayHost } from '../ui/overlay/overlay-host';
-import { LoadingOverlayHost } from '../ui/overlay/loading-overlay';
-import { SharedAudioController } from '../voice/shared-audio-controller';
-import { getInitialSharedMedia, subscribeSharedMedia } from '../platform/shared-files';
+import { Navigator } from '@/ui/navigation/navigator';
+import { OverlayHost } from '@/ui/overlay/overlay-host';
+import { LoadingOverlayHost } from '@/ui/overlay/loading-overlay';
+import { SharedAudioController } from '@/voice/shared-audio-controller';
+import { getInitialSharedMedia, subscribeSharedMedia } from '@/platform/shared-files';
 import { currentScreenLayout } from './screen-scale';
 import './app-theme.css';
 import styles from './app-root.module.css';

@@ -1,6 +1,6 @@
 import { useMemo, useState, useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { requestLog, type RequestLogEntry } from '../net/request-log';
+import { requestLog, type RequestLogEntry } from '@/net/request-log';
 
 let host: { element: HTMLElement; root: Root } | undefined;
 let pending: ReturnType<typeof setTimeout> | undefined;

@@ -1,9 +1,9 @@
 import { screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { AGREEMENT_KEY, sessionStorageKey } from '../core/stored-keys';
-import { installIdentityInterceptors } from '../net/auth-interceptors';
-import { setupTestBackend } from '../test/backend';
-import { freshDevice, renderApp } from '../account/sign-in-test-setup';
+import { AGREEMENT_KEY, sessionStorageKey } from '@/core/stored-keys';
+import { installIdentityInterceptors } from '@/net/auth-interceptors';
+import { setupTestBackend } from '@/test/backend';
+import { freshDevice, renderApp } from '@/account/sign-in-test-setup';
 import { RootGate } from './root-gate';
 
 // The signed-in home's chunk arrives only when the test lets it: a slow network's round trip.
@@ -12,7 +12,7 @@ const home = vi.hoisted(() => {
   const arrived = new Promise<void>((resolve) => (deliver = resolve));
   return { arrived, deliver: () => deliver() };
 });
-vi.mock('../account/signed-in-home', async () => {
+vi.mock('@/account/signed-in-home', async () => {
   await home.arrived;
   return { SignedInHome: () => <p>首页已到</p> };
 });

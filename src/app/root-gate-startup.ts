@@ -1,6 +1,6 @@
-import { isLoggingEnvironment } from '../core/environment';
-import { requestLog } from '../net/request-log';
-import { subscribeKeyboard } from '../platform/keyboard';
+import { isLoggingEnvironment } from '@/core/environment';
+import { requestLog } from '@/net/request-log';
+import { subscribeKeyboard } from '@/platform/keyboard';
 
 let started = false;
 let showLogButton: (() => void) | undefined;

@@ -1,22 +1,22 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { authControllerKey, orgListHolderKey, orgSessionControllerKey } from '../account/account-holders';
+import { authControllerKey, orgListHolderKey, orgSessionControllerKey } from '@/account/account-holders';
 import { useSharedAudio } from './app-root';
-import { useHolder, useHolderListener, useHolderState } from '../core/holder-hooks';
+import { useHolder, useHolderListener, useHolderState } from '@/core/holder-hooks';
 import { runRootGateStartup } from './root-gate-startup';
-import { AGREEMENT_KEY, hasAgreed } from '../core/stored-keys';
-import { getAuthInterceptor } from '../net/auth-interceptors';
-import { logInfo } from '../net/log';
-import { exitApp } from '../platform/device';
-import { keyValueStore } from '../platform/kv-store';
-import { popToFirstRoute } from '../ui/navigation/navigator';
-import { showErrorToast, showWarningToast } from '../ui/toast/toast';
-import { ConsentPage } from '../account/agreement-dialog';
-import { tokenChanged, tokenOf } from '../account/auth-state';
-import { LoginPage } from '../account/login-page';
-import { signOut } from '../account/sign-out';
+import { AGREEMENT_KEY, hasAgreed } from '@/core/stored-keys';
+import { getAuthInterceptor } from '@/net/auth-interceptors';
+import { logInfo } from '@/net/log';
+import { exitApp } from '@/platform/device';
+import { keyValueStore } from '@/platform/kv-store';
+import { popToFirstRoute } from '@/ui/navigation/navigator';
+import { showErrorToast, showWarningToast } from '@/ui/toast/toast';
+import { ConsentPage } from '@/account/agreement-dialog';
+import { tokenChanged, tokenOf } from '@/account/auth-state';
+import { LoginPage } from '@/account/login-page';
+import { signOut } from '@/account/sign-out';
 
 // The signed-in home (tabs, home list) is a chunk of its own, which a first start never waits for.
-const loadSignedInHome = () => import('../account/signed-in-home');
+const loadSignedInHome = () => import('@/account/signed-in-home');
 const SignedInHome = lazy(() => loadSignedInHome().then((m) => ({ default: m.SignedInHome })));
 
 /**

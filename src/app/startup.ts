@@ -1,11 +1,11 @@
-import { installIdentityInterceptors } from '../net/auth-interceptors';
-import { keyValueStore } from '../platform/kv-store';
-import { lockPortrait, setTransparentStatusBar } from '../platform/device';
-import { loadCameraList } from '../core/device-cameras';
-import { onZoneError } from '../core/guarded-zone';
+import { installIdentityInterceptors } from '@/net/auth-interceptors';
+import { keyValueStore } from '@/platform/kv-store';
+import { lockPortrait, setTransparentStatusBar } from '@/platform/device';
+import { loadCameraList } from '@/core/device-cameras';
+import { onZoneError } from '@/core/guarded-zone';
 import { installScreenScale } from './screen-scale';
-import { installRefreshDefaults } from '../ui/list/refresh-defaults';
-import { loadStoredSession } from '../account/session';
+import { installRefreshDefaults } from '@/ui/list/refresh-defaults';
+import { loadStoredSession } from '@/account/session';
 
 /**
  * Prepares the device and the shared services in order, waiting where the order matters:

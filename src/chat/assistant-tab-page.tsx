@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect } from 'react';
-import { orgSessionControllerKey } from '../account/account-holders';
-import { useHolder, useHolderState, useOwnedHolder } from '../core/holder-hooks';
-import { selectedStudentControllerKey } from '../students/selected-student-controller';
+import { orgSessionControllerKey } from '@/account/account-holders';
+import { useHolder, useHolderState, useOwnedHolder } from '@/core/holder-hooks';
+import { selectedStudentControllerKey } from '@/students/selected-student-controller';
 import {
   applyChatStudentToRequests,
   chatPageKey,
@@ -10,7 +10,9 @@ import {
 } from './student/chat-student-controller';
 
 // the chat page and everything under it load apart from the start-up code
-const PelraChatPage = lazy(() => import('./page/pelra-chat-page').then((m) => ({ default: m.PelraChatPage })));
+const PelraChatPage = lazy(() =>
+  import('./page/pelra-chat-page').then((m) => ({ default: m.PelraChatPage })),
+);
 
 /**
  * The 助手 tab: the chat in planner or student mode. The chat's student decides what the chat requests
@@ -25,7 +27,9 @@ export function AssistantTabPage() {
     applyChatStudentToRequests(students.state);
     const offChat = students.subscribe(applyChatStudentToRequests);
     // the selected student of the other tabs also writes the chat's student id: put the chat's back
-    const offSelected = selected.subscribe(() => queueMicrotask(() => applyChatStudentToRequests(students.state)));
+    const offSelected = selected.subscribe(() =>
+      queueMicrotask(() => applyChatStudentToRequests(students.state)),
+    );
     return () => {
       offChat();
       offSelected();

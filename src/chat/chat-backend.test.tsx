@@ -1,31 +1,31 @@
 import { act, render, screen } from '@testing-library/react';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { orgSessionControllerKey } from '../account/account-holders';
-import { copyOrgSessionState, OrgSessionController } from '../account/org-session-controller';
-import { HolderProvider } from '../core/holder-hooks';
-import { resetAppRegistryForTest } from '../core/holder-registry';
-import { StudentArchive, UserInfo, UserInnerInfo } from '../models';
-import { PelraMetaMessageExt } from '../models/chat-records';
-import { ChatEventStatus, ChatMessageStatus } from '../models/enums-chat';
+import { orgSessionControllerKey } from '@/account/account-holders';
+import { copyOrgSessionState, OrgSessionController } from '@/account/org-session-controller';
+import { HolderProvider } from '@/core/holder-hooks';
+import { resetAppRegistryForTest } from '@/core/holder-registry';
+import { StudentArchive, UserInfo, UserInnerInfo } from '@/models';
+import { PelraMetaMessageExt } from '@/models/chat-records';
+import { ChatEventStatus, ChatMessageStatus } from '@/models/enums-chat';
 import {
   getAuthInterceptor,
   installIdentityInterceptors,
   PelraUserInfoInterceptor,
-} from '../net/auth-interceptors';
-import { findInterceptor, resetHttpClientForTest } from '../net/http-client';
-import { FakeConnectivity, setConnectivityForTesting } from '../platform/connectivity';
-import { setHapticsForTesting } from '../platform/haptics';
-import { KeyValueStore, memoryBackend } from '../platform/kv-store';
-import { selectedStudentControllerKey } from '../students/selected-student-controller';
+} from '@/net/auth-interceptors';
+import { findInterceptor, resetHttpClientForTest } from '@/net/http-client';
+import { FakeConnectivity, setConnectivityForTesting } from '@/platform/connectivity';
+import { setHapticsForTesting } from '@/platform/haptics';
+import { KeyValueStore, memoryBackend } from '@/platform/kv-store';
+import { selectedStudentControllerKey } from '@/students/selected-student-controller';
 import type { ChatScript } from '../../dev-backend/chat-scripts';
 import { historyOf, newSerial, newUniqueId, openChat as openChatIn } from '../../dev-backend/chat-store';
 import { seededChat } from '../../dev-backend/seed/chats';
 import type { Fault } from '../../dev-backend/faults';
-import { setupTestBackend } from '../test/backend';
-import { Navigator } from '../ui/navigation/navigator';
-import { OverlayHost } from '../ui/overlay/overlay-host';
-import { toastStore } from '../ui/toast/toast-store';
+import { setupTestBackend } from '@/test/backend';
+import { Navigator } from '@/ui/navigation/navigator';
+import { OverlayHost } from '@/ui/overlay/overlay-host';
+import { toastStore } from '@/ui/toast/toast-store';
 import { ChatGroupMessage, ChatTaskMessage, ChatTextMessage, type ChatMessage } from './chat-message';
 import { PelraChatController } from './pelra-chat-controller';
 import type { AiReplyDetail } from './reply-detail';
@@ -495,7 +495,7 @@ it('after a question kept from a failed chat/add, the next question opens a chat
   await finish(next);
   expect(next.schedules).toEqual(replied);
   expect(added).toBe(2);
-  const kept = placeholders(chat).map((m) => (m).current);
+  const kept = placeholders(chat).map((m) => m.current);
   expect(kept.map((m) => [answerText(m!), m?.status])).toEqual([['问题丙', ChatMessageStatus.error]]);
 });
 

@@ -1,5 +1,5 @@
-import type { PelraMetaMessage, PelraSession } from '../models/chat-records';
-import { ChatMessageAuthorType } from '../models/enums-chat';
+import type { PelraMetaMessage, PelraSession } from '@/models/chat-records';
+import { ChatMessageAuthorType } from '@/models/enums-chat';
 import type { ChatGroupMessage } from './chat-message';
 import { ChatValueBase } from './chat-value';
 

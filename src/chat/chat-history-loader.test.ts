@@ -1,20 +1,20 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ApiResult } from '../net/api-result';
-import type * as ToastModule from '../ui/toast/toast';
+import type { ApiResult } from '@/net/api-result';
+import type * as ToastModule from '@/ui/toast/toast';
 import { ChatHistoryLoader } from './chat-history-loader';
 import { PelraChatHistoryPage } from './chat-history-records';
 import { DebouncedSearchField } from './debounced-search-field';
 import { PelraChatRepository } from './pelra-chat-repository';
 
 const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../ui/toast/toast', async (original) => ({
+vi.mock('@/ui/toast/toast', async (original) => ({
   ...(await original<typeof ToastModule>()),
   showErrorToast: (text: string) => toasts.push(`error:${text}`),
   showTextToast: (text: string) => toasts.push(`text:${text}`),
 }));
 const logged = vi.hoisted(() => [] as string[]);
-vi.mock('../net/log', () => ({ logInfo: (text: string) => logged.push(text) }));
+vi.mock('@/net/log', () => ({ logInfo: (text: string) => logged.push(text) }));
 
 class ListRepository extends PelraChatRepository {
   readonly asked: [string, number][] = [];

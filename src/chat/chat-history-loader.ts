@@ -1,9 +1,9 @@
-import { StateHolder } from '../core/state-holder';
-import { isGoodCode } from '../net/api-result';
-import { errorText } from '../net/errors';
-import { logInfo } from '../net/log';
-import { loadingOverlayStore } from '../ui/overlay/loading-overlay-store';
-import { showErrorToast, showTextToast } from '../ui/toast/toast';
+import { StateHolder } from '@/core/state-holder';
+import { isGoodCode } from '@/net/api-result';
+import { errorText } from '@/net/errors';
+import { logInfo } from '@/net/log';
+import { loadingOverlayStore } from '@/ui/overlay/loading-overlay-store';
+import { showErrorToast, showTextToast } from '@/ui/toast/toast';
 import type { PelraChatHistoryItem } from './chat-history-records';
 import type { PelraChatRepository } from './pelra-chat-repository';
 import type { DebouncedSearchField } from './debounced-search-field';

@@ -1,5 +1,5 @@
-import { defineRecord, f, type RecordOf } from '../models/record';
-import { isJsonObject } from '../models/record-values';
+import { defineRecord, f, type RecordOf } from '@/models/record';
+import { isJsonObject } from '@/models/record-values';
 
 /** The message of a chat that matched a history search. */
 export const PelraGroupMessage = defineRecord('PelraGroupMessage', {
@@ -31,7 +31,10 @@ function readHistoryItem(json: unknown): PelraChatHistoryItem {
 }
 
 /** One chat of the planner's history, as chat/list lists it. */
-export const PelraChatHistoryItem = Object.freeze({ ...PelraChatHistoryItemRecord, fromJson: readHistoryItem });
+export const PelraChatHistoryItem = Object.freeze({
+  ...PelraChatHistoryItemRecord,
+  fromJson: readHistoryItem,
+});
 
 const PelraChatHistoryPageRecord = defineRecord('PelraChatHistoryPage', {
   list: f.recordList('list', PelraChatHistoryItemRecord, { default: [] }),
@@ -45,4 +48,7 @@ function readHistoryPage(json: unknown): PelraChatHistoryPage {
 }
 
 /** The "data" of chat/list. */
-export const PelraChatHistoryPage = Object.freeze({ ...PelraChatHistoryPageRecord, fromJson: readHistoryPage });
+export const PelraChatHistoryPage = Object.freeze({
+  ...PelraChatHistoryPageRecord,
+  fromJson: readHistoryPage,
+});

@@ -1,5 +1,5 @@
-import { isJsonObject } from '../models/record-values';
-import { parseJsonExact } from '../net/json-exact';
+import { isJsonObject } from '@/models/record-values';
+import { parseJsonExact } from '@/net/json-exact';
 
 /** The text as a JSON object; an empty object when it does not decode or is not an object. */
 export function decodeJsonMapOrEmpty(text: string | null | undefined): Record<string, unknown> {

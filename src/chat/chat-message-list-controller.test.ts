@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ChatMessageAuthorType, ChatMessageLikeType, TextMessageReplySchedule } from '../models/enums-chat';
+import { ChatMessageAuthorType, ChatMessageLikeType, TextMessageReplySchedule } from '@/models/enums-chat';
 import { aiAuthor, userAuthor } from './chat-context';
 import {
   ChatGroupMessage,

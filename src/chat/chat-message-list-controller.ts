@@ -1,4 +1,4 @@
-import { isGoodCode } from '../net/api-result';
+import { isGoodCode } from '@/net/api-result';
 import { ChatGroupMessage, ChatTaskMessage, type ChatMessage } from './chat-message';
 import { ChatValueHolder } from './chat-value-holder';
 import { currentUserId } from './current-user';

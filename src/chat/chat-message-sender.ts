@@ -4,8 +4,8 @@ import {
   ChatMessageStatus,
   TextMessageReplySchedule,
   type ChatInputExtType,
-} from '../models/enums-chat';
-import { errorMessageOf, showErrorToast } from '../ui/toast/toast';
+} from '@/models/enums-chat';
+import { errorMessageOf, showErrorToast } from '@/ui/toast/toast';
 import type { ChatMessageListController } from './chat-message-list-controller';
 import { MessageListStatus } from './chat-message-list-controller';
 import {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { ChatEventStatus, ChatMessageLikeType, ChatMessageStatus } from '../models/enums-chat';
+import { ChatEventStatus, ChatMessageLikeType, ChatMessageStatus } from '@/models/enums-chat';
 import { aiAuthor, ChatMessageMeta, HistoryChatContext, userAuthor } from './chat-context';
 import {
   ChatGroupMessage,

@@ -3,7 +3,7 @@ import {
   ChatMessageLikeType,
   ChatMessageStatus,
   ChatMessageType,
-} from '../models/enums-chat';
+} from '@/models/enums-chat';
 import { ChatMessageMeta, type ChatAuthor, type ChatContextRef } from './chat-context';
 import { ChatValueBase } from './chat-value';
 import type { AiReplyDetail } from './reply-detail';
@@ -33,9 +33,7 @@ export interface MessageChanges {
   readonly like?: ChatMessageLikeType;
 }
 
-export function messageBase(
-  values: Partial<MessageBase> & Pick<MessageBase, 'author' | 'id'>,
-): MessageBase {
+export function messageBase(values: Partial<MessageBase> & Pick<MessageBase, 'author' | 'id'>): MessageBase {
   return {
     context: new ChatMessageMeta(),
     status: ChatMessageStatus.sending,

@@ -5,20 +5,20 @@ import type { Server } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { createBackend } from '../../dev-backend/app';
 import { armChatScript } from '../../dev-backend/chat-scripts';
-import { orgSessionControllerKey } from '../account/account-holders';
-import { copyOrgSessionState, OrgSessionController } from '../account/org-session-controller';
-import { overrideSettingsForTest } from '../core/environment';
-import { resetAppRegistryForTest } from '../core/holder-registry';
-import { UserInfo, UserInnerInfo } from '../models';
+import { orgSessionControllerKey } from '@/account/account-holders';
+import { copyOrgSessionState, OrgSessionController } from '@/account/org-session-controller';
+import { overrideSettingsForTest } from '@/core/environment';
+import { resetAppRegistryForTest } from '@/core/holder-registry';
+import { UserInfo, UserInnerInfo } from '@/models';
 import {
   getAuthInterceptor,
   installIdentityInterceptors,
   PelraUserInfoInterceptor,
-} from '../net/auth-interceptors';
-import { findInterceptor, resetHttpClientForTest } from '../net/http-client';
-import { setHapticsForTesting } from '../platform/haptics';
-import { KeyValueStore, memoryBackend } from '../platform/kv-store';
-import { toastStore } from '../ui/toast/toast-store';
+} from '@/net/auth-interceptors';
+import { findInterceptor, resetHttpClientForTest } from '@/net/http-client';
+import { setHapticsForTesting } from '@/platform/haptics';
+import { KeyValueStore, memoryBackend } from '@/platform/kv-store';
+import { toastStore } from '@/ui/toast/toast-store';
 import { ChatTaskMessage, type ChatTextMessage } from './chat-message';
 import { PelraChatController } from './pelra-chat-controller';
 import type { ReplyTask } from './reply-task';

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { createScopedValue, notifyRules } from '../ui/paint/scoped-value';
-import { kitTheme } from '../ui/theme';
+import { createScopedValue, notifyRules } from '@/ui/paint/scoped-value';
+import { kitTheme } from '@/ui/theme';
 
 /** An accent colour with its lighter and darker shades, keyed 50 (lightest) to 900 (darkest). */
 export interface AccentSwatch {

@@ -1,10 +1,10 @@
 // Fixtures shared by the chat's unit tests; no application code imports this file.
-import { orgSessionControllerKey } from '../account/account-holders';
-import { resetAppRegistryForTest } from '../core/holder-registry';
-import { PelraMetaMessage, PelraMetaMessagePage, PelraSession } from '../models/chat-records';
-import type { InfoWrapper } from '../models/generic';
-import type { ApiResult } from '../net/api-result';
-import { ChatMessageStatus } from '../models/enums-chat';
+import { orgSessionControllerKey } from '@/account/account-holders';
+import { resetAppRegistryForTest } from '@/core/holder-registry';
+import { PelraMetaMessage, PelraMetaMessagePage, PelraSession } from '@/models/chat-records';
+import type { InfoWrapper } from '@/models/generic';
+import type { ApiResult } from '@/net/api-result';
+import { ChatMessageStatus } from '@/models/enums-chat';
 import { userAuthor } from './chat-context';
 import { ChatTextMessage, messageBase, type ChatMessage } from './chat-message';
 import type { DetailPageType } from './pelra-chat-api';

@@ -1,4 +1,4 @@
-import { StateHolder } from '../core/state-holder';
+import { StateHolder } from '@/core/state-holder';
 
 /** A holder of one value that its owner replaces; every `set` tells the listeners, an equal value too. */
 export class ChatValueHolder<T> extends StateHolder<T> {

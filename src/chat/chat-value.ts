@@ -1,4 +1,4 @@
-import { deepEquals, deepHash, hashCombine, hashString } from '../models/record-values';
+import { deepEquals, deepHash, hashCombine, hashString } from '@/models/record-values';
 
 /** A value of the chat model: compared and hashed by its fields, never by identity. */
 export interface ChatValue {
@@ -43,6 +43,9 @@ export abstract class ChatValueBase implements ChatValue {
   }
 
   hash(): number {
-    return this.fields().reduce<number>((h, field) => hashCombine(h, valueHash(field)), hashString(this.constructor.name));
+    return this.fields().reduce<number>(
+      (h, field) => hashCombine(h, valueHash(field)),
+      hashString(this.constructor.name),
+    );
   }
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ChatMessageStatus } from '../models/enums-chat';
+import { ChatMessageStatus } from '@/models/enums-chat';
 import { ChatMessageMeta, HistoryChatContext, SessionChatContext, userAuthor } from './chat-context';
 import { ChatAudioMessage, ChatGroupMessage, ChatTextMessage, messageBase } from './chat-message';
 import { FakeChatRepository, question, session, signInChatUser, stored } from './chat-test-kit';

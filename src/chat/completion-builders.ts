@@ -1,6 +1,6 @@
-import { ChatMessageLikeType, ChatMessageStatus } from '../models/enums-chat';
-import { isGoodCode } from '../net/api-result';
-import { errorText } from '../net/errors';
+import { ChatMessageLikeType, ChatMessageStatus } from '@/models/enums-chat';
+import { isGoodCode } from '@/net/api-result';
+import { errorText } from '@/net/errors';
 import {
   ChatMessageMeta,
   SessionChatContext,

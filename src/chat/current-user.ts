@@ -1,5 +1,5 @@
-import { orgSessionControllerKey } from '../account/account-holders';
-import { appRegistry } from '../core/holder-registry';
+import { orgSessionControllerKey } from '@/account/account-holders';
+import { appRegistry } from '@/core/holder-registry';
 
 /** The signed-in user's id in the current organisation; 0 while it is not known. */
 export function currentUserId(): number {

@@ -1,5 +1,5 @@
-import { debouncedTextChanges, searchDebounceMs } from '../ui/text/debounced-text-changes';
-import { TextController } from '../ui/text/text-controller';
+import { debouncedTextChanges, searchDebounceMs } from '@/ui/text/debounced-text-changes';
+import { TextController } from '@/ui/text/text-controller';
 
 /** Whether a field holds the keyboard focus; the view that shows the field reports it. */
 export class FocusNode {

@@ -1,7 +1,13 @@
-import type { PelraMetaMessage, PelraMetaMessagePage } from '../models/chat-records';
-import { authorOfRole, ChatMessageLikeType, ChatMessageStatus, likeOfStepType } from '../models/enums-chat';
+import type { PelraMetaMessage, PelraMetaMessagePage } from '@/models/chat-records';
+import { authorOfRole, ChatMessageLikeType, ChatMessageStatus, likeOfStepType } from '@/models/enums-chat';
 import { ChatAuthor, HistoryChatContext } from './chat-context';
-import { ChatGroupMessage, ChatTaskMessage, ChatTextMessage, messageBase, type ChatMessage } from './chat-message';
+import {
+  ChatGroupMessage,
+  ChatTaskMessage,
+  ChatTextMessage,
+  messageBase,
+  type ChatMessage,
+} from './chat-message';
 import { PelraChatHistoryItem } from './chat-history-records';
 import { storedReplyDetail } from './reply-detail';
 import type { ReplyTask } from './reply-task';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { setupTestClient, TEST_BASE } from '../test/test-client';
+import { setupTestClient, TEST_BASE } from '@/test/test-client';
 import { decodeJsonMapOrEmpty } from './chat-json';
 import { dropNullKeys, pelraChatRequests } from './pelra-chat-api';
 

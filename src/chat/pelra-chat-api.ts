@@ -1,8 +1,8 @@
-import { PelraMetaMessagePage, PelraSession } from '../models/chat-records';
-import { InfoWrapper } from '../models/generic';
-import type { JsonMap } from '../models/record';
-import { ApiRegistry, pelraChatPaths } from '../net/api-registry';
-import { untyped, type ApiResult } from '../net/api-result';
+import { PelraMetaMessagePage, PelraSession } from '@/models/chat-records';
+import { InfoWrapper } from '@/models/generic';
+import type { JsonMap } from '@/models/record';
+import { ApiRegistry, pelraChatPaths } from '@/net/api-registry';
+import { untyped, type ApiResult } from '@/net/api-result';
 import { PelraChatHistoryPage } from './chat-history-records';
 
 /** True for an entry the chat's request bodies leave out. */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChatMessageAuthorType, TextMessageReplySchedule as S } from '../models/enums-chat';
-import { KeyValueStore, memoryBackend } from '../platform/kv-store';
+import { ChatMessageAuthorType, TextMessageReplySchedule as S } from '@/models/enums-chat';
+import { KeyValueStore, memoryBackend } from '@/platform/kv-store';
 import type { SessionChatContext } from './chat-context';
 import { NewContextAuthor } from './chat-context';
 import { ChatGroupMessage, ChatTaskMessage, type ChatMessage } from './chat-message';
@@ -11,7 +11,7 @@ import { onChatMenuSelected, type ChatMenuHost } from './chat-menu-actions';
 import { historyToMessages } from './history-messages';
 import { PelraChatController } from './pelra-chat-controller';
 import type * as SseStreamModule from './sse-stream';
-import type * as ToastModule from '../ui/toast/toast';
+import type * as ToastModule from '@/ui/toast/toast';
 
 const streams = vi.hoisted(() => ({ feeds: [] as EventFeed[], params: [] as unknown[] }));
 vi.mock('./sse-stream', async (original) => ({
@@ -24,13 +24,13 @@ vi.mock('./sse-stream', async (original) => ({
   },
 }));
 const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../ui/toast/toast', async (original) => ({
+vi.mock('@/ui/toast/toast', async (original) => ({
   ...(await original<typeof ToastModule>()),
   showErrorToast: (text: string) => toasts.push(`error:${text}`),
   showSuccessToast: (text: string) => toasts.push(`success:${text}`),
   showTextToast: (text: string) => toasts.push(`text:${text}`),
 }));
-vi.mock('../net/log', () => ({ logInfo: () => undefined }));
+vi.mock('@/net/log', () => ({ logInfo: () => undefined }));
 
 const markerKey = 'newContextSession_5001';
 let backend: ReturnType<typeof memoryBackend>;

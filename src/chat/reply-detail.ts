@@ -1,5 +1,5 @@
-import { requestItemsOf, type PelraMetaMessage } from '../models/chat-records';
-import { ChatEventStatus } from '../models/enums-chat';
+import { requestItemsOf, type PelraMetaMessage } from '@/models/chat-records';
+import { ChatEventStatus } from '@/models/enums-chat';
 import { ChatValueBase } from './chat-value';
 
 /** A phase whose text grows (the answer, the model's thinking). */
@@ -123,9 +123,12 @@ export function storedReplyDetail(message: PelraMetaMessage): AiReplyDetail | nu
       (ext.baiduAgentSearch ?? []).length > 0
         ? new ReplyListPhase(ChatEventStatus.end, search, ext.splitContentTime ?? 0, '')
         : null,
-    thinkPhase: think !== '' ? new ReplyTextPhase(ChatEventStatus.end, think.trim(), ext.thinkContentTime ?? 0) : null,
+    thinkPhase:
+      think !== '' ? new ReplyTextPhase(ChatEventStatus.end, think.trim(), ext.thinkContentTime ?? 0) : null,
     questionSplitPhase:
-      split !== '' ? new ReplyListPhase(ChatEventStatus.end, splitLines, ext.splitContentTime ?? 0, '') : null,
+      split !== ''
+        ? new ReplyListPhase(ChatEventStatus.end, splitLines, ext.splitContentTime ?? 0, '')
+        : null,
     warning: ext.warningTips ?? '',
   });
 }

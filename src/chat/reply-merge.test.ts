@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { ChatEventStatus as Stage } from '../models/enums-chat';
+import { ChatEventStatus as Stage } from '@/models/enums-chat';
 import { userAuthor } from './chat-context';
 import { ChatTextMessage, messageBase, type ChatMessage } from './chat-message';
 import type { AiReplyDetail } from './reply-detail';

@@ -1,7 +1,7 @@
-import { defineRecord, f, type RecordOf } from '../models/record';
-import { isJsonObject } from '../models/record-values';
-import { ChatEventStatus, ChatMessageLikeType, ChatMessageStatus } from '../models/enums-chat';
-import { parseJsonExact } from '../net/json-exact';
+import { defineRecord, f, type RecordOf } from '@/models/record';
+import { isJsonObject } from '@/models/record-values';
+import { ChatEventStatus, ChatMessageLikeType, ChatMessageStatus } from '@/models/enums-chat';
+import { parseJsonExact } from '@/net/json-exact';
 import { aiAuthor, ChatMessageMeta } from './chat-context';
 import { ChatTextMessage, messageBase, type ChatMessage } from './chat-message';
 import {
@@ -50,7 +50,8 @@ export type StreamMessage = RecordOf<typeof StreamMessage>;
 export function textForm(value: unknown): string | null {
   if (value === null || value === undefined) return null;
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
   return JSON.stringify(value, (_key, item: unknown) => (typeof item === 'bigint' ? item.toString() : item));
 }
 
@@ -183,7 +184,10 @@ export function mergeReplyDelta(
  * The question once the stream names it: its server id, and the chat the server put it in.
  * A missing value counts as none, and a copy given none keeps that field.
  */
-export function updatedUserMessage(user: ChatMessage | null, message: StreamMessage | null): ChatMessage | null {
+export function updatedUserMessage(
+  user: ChatMessage | null,
+  message: StreamMessage | null,
+): ChatMessage | null {
   if (!user) return user;
   const userMessageId = message ? textForm(message.userMessageId) : null;
   if (user.id === userMessageId) return user;

@@ -1,4 +1,4 @@
-import { TextMessageReplySchedule } from '../models/enums-chat';
+import { TextMessageReplySchedule } from '@/models/enums-chat';
 import type { ReplyTask } from './reply-task';
 
 /** The replies that have not finished, per assistant, for the whole process. */

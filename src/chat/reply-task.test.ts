@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChatInputExtType, ChatMessageStatus, TextMessageReplySchedule as S } from '../models/enums-chat';
-import { FakeConnectivity, setConnectivityForTesting } from '../platform/connectivity';
-import { setHapticsForTesting } from '../platform/haptics';
+import { ChatInputExtType, ChatMessageStatus, TextMessageReplySchedule as S } from '@/models/enums-chat';
+import { FakeConnectivity, setConnectivityForTesting } from '@/platform/connectivity';
+import { setHapticsForTesting } from '@/platform/haptics';
 import type { ChatTextMessage } from './chat-message';
 import { EventFeed, fixedBuilder, question } from './chat-test-kit';
 import { ChatSubmitError } from './completion-builders';
@@ -24,7 +24,7 @@ vi.mock('./sse-stream', async (original) => {
   };
 });
 const logged = vi.hoisted(() => [] as string[]);
-vi.mock('../net/log', () => ({ logInfo: (text: string) => logged.push(text) }));
+vi.mock('@/net/log', () => ({ logInfo: (text: string) => logged.push(text) }));
 
 let feed: EventFeed;
 let network: FakeConnectivity;

@@ -1,7 +1,7 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
-import { isJsonObject } from '../net/api-result';
-import { AuthInterceptor } from '../net/auth-interceptors';
-import { findInterceptor } from '../net/http-client';
+import { isJsonObject } from '@/net/api-result';
+import { AuthInterceptor } from '@/net/auth-interceptors';
+import { findInterceptor } from '@/net/http-client';
 import { SseEventTransformer, type SseEvent } from './sse-framer';
 
 /** The receive time-out of a streamed answer: one answer may stream for minutes. */

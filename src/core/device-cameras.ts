@@ -1,4 +1,4 @@
-import { queryCameras, type CameraDescription } from '../platform/cameras';
+import { queryCameras, type CameraDescription } from '@/platform/cameras';
 
 /** The device's cameras, filled once at start-up; the camera page opens the first. */
 export const deviceCameras: CameraDescription[] = [];

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { overrideSettingsForTest } from './environment';
-import { replaceUrlOpenerForTest, urlOpener } from '../platform/url-opener';
+import { replaceUrlOpenerForTest, urlOpener } from '@/platform/url-opener';
 import { openAgreementPage, openServiceTerms, openUserAgreementPage, openWebAddress } from './open-link';
 
 describe('opening web links', () => {

@@ -1,4 +1,4 @@
-import { urlOpener } from '../platform/url-opener';
+import { urlOpener } from '@/platform/url-opener';
 import { appSettings } from './environment';
 
 export const privacyAgreementPath = '/gaokao/QuelvaAgreement';

@@ -1,5 +1,5 @@
 import { currentEnvironment } from './environment';
-import { keyValueStore } from '../platform/kv-store';
+import { keyValueStore } from '@/platform/kv-store';
 
 export const AGREEMENT_KEY = 'agreement';
 export const CURRENT_CORP_KEY = 'current_crop_id';

@@ -1,5 +1,5 @@
-import type { StudentArchive } from '../models';
-import type { PelraTableRequestCondition } from '../models/pelra-table-condition';
+import type { StudentArchive } from '@/models';
+import type { PelraTableRequestCondition } from '@/models/pelra-table-condition';
 
 let running = false;
 

@@ -1,7 +1,7 @@
-import { PageData, parsePageData, VolunteerForm } from '../models';
-import type { ApiResult } from '../net/api-result';
-import { ApiRegistry } from '../net/api-registry';
-import { PagedListController, PAGE_SIZE, type ListPage } from '../ui/list/paged-list-controller';
+import { PageData, parsePageData, VolunteerForm } from '@/models';
+import type { ApiResult } from '@/net/api-result';
+import { ApiRegistry } from '@/net/api-registry';
+import { PagedListController, PAGE_SIZE, type ListPage } from '@/ui/list/paged-list-controller';
 
 /** The page request of one student's volunteer tables; the reply's code is left for the list to judge. */
 export async function fetchVolunteerTablePage(

@@ -1,7 +1,7 @@
-import { setupTestClient, TEST_BASE } from '../test/test-client';
+import { setupTestClient, TEST_BASE } from '@/test/test-client';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { overrideSettingsForTest } from '../core/environment';
+import { overrideSettingsForTest } from '@/core/environment';
 import { findInterceptor, httpClientHolder, resetHttpClientForTest } from './http-client';
 import {
   AuthInterceptor,

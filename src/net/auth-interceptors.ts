@@ -1,5 +1,5 @@
 import { AxiosError } from 'axios';
-import { defaultCorpId } from '../core/environment';
+import { defaultCorpId } from '@/core/environment';
 import { httpClientHolder, findInterceptor } from './http-client';
 import type { HttpInterceptor, Reply, RequestConfig } from './interceptor';
 import { isJsonObject } from './api-result';

@@ -1,6 +1,6 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { setupTestBackend } from '../test/backend';
+import { setupTestBackend } from '@/test/backend';
 import {
   DictionaryController,
   FiltrateController,

@@ -1,4 +1,4 @@
-import { holderKey } from '../core/holder-registry';
+import { holderKey } from '@/core/holder-registry';
 import {
   FiltrateCollection,
   compareProvinceId,
@@ -12,7 +12,7 @@ import {
   type Province,
   type ProvinceScoreLine,
   type SearchSuggestModel,
-} from '../models';
+} from '@/models';
 import { appErrorFromResult, isGoodCode, requireData } from './api-result';
 import type { AppException } from './errors';
 import { noError } from './errors';

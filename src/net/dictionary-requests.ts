@@ -10,7 +10,7 @@ import {
   SearchSuggestModel,
   parsePageData,
   type PageData,
-} from '../models';
+} from '@/models';
 import type { ApiResult } from './api-result';
 import { ApiRegistry } from './api-registry';
 

@@ -1,7 +1,7 @@
-import { setupTestClient, TEST_BASE } from '../test/test-client';
+import { setupTestClient, TEST_BASE } from '@/test/test-client';
 import { http, HttpResponse, delay } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overrideSettingsForTest } from '../core/environment';
+import { overrideSettingsForTest } from '@/core/environment';
 import { httpClientHolder, resetHttpClientForTest } from './http-client';
 import {
   installIdentityInterceptors,

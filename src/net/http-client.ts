@@ -1,5 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
-import { baseUrlForEnvironment, isLoggingEnvironment } from '../core/environment';
+import { baseUrlForEnvironment, isLoggingEnvironment } from '@/core/environment';
 import type { HttpInterceptor } from './interceptor';
 import { quelvaAdapter } from './transport';
 import { RetryInterceptor } from './retry-interceptor';

@@ -6,7 +6,7 @@ export {
   isLoggingEnvironment,
   baseUrlForEnvironment,
   defaultCorpId,
-} from '../core/environment';
+} from '@/core/environment';
 export {
   HttpClientHolder,
   httpClientHolder,

@@ -1,4 +1,4 @@
-import { StateHolder } from '../core/state-holder';
+import { StateHolder } from '@/core/state-holder';
 import { AppError, AppException, errorText, noError } from './errors';
 
 export const QueryStatus = {

@@ -1,4 +1,4 @@
-import { isLoggingEnvironment } from '../core/environment';
+import { isLoggingEnvironment } from '@/core/environment';
 
 /**
  * The application's only log. The shipped build writes nothing; development builds print to the

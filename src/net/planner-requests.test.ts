@@ -4,11 +4,11 @@ import {
   initialOrgSessionState,
   OrgListHolder,
   type OrgSessionState,
-} from '../account/org-session-controller';
-import { appRegistry } from '../core/holder-registry';
-import { orgSessionControllerKey } from '../account/account-holders';
-import { Employee, LoginedData } from '../models';
-import { setupTestBackend } from '../test/backend';
+} from '@/account/org-session-controller';
+import { appRegistry } from '@/core/holder-registry';
+import { orgSessionControllerKey } from '@/account/account-holders';
+import { Employee, LoginedData } from '@/models';
+import { setupTestBackend } from '@/test/backend';
 import { getAuthInterceptor } from './auth-interceptors';
 import { AppError } from './errors';
 import { corpIdQueryValue, fetchPlannerPage, fetchStudentAuthKey } from './planner-requests';

@@ -1,6 +1,6 @@
-import { appRegistry } from '../core/holder-registry';
-import { orgSessionControllerKey } from '../account/account-holders';
-import type { OrgSessionState } from '../account/org-session-controller';
+import { appRegistry } from '@/core/holder-registry';
+import { orgSessionControllerKey } from '@/account/account-holders';
+import type { OrgSessionState } from '@/account/org-session-controller';
 import {
   parsePageData,
   parsePlanner,
@@ -8,7 +8,7 @@ import {
   type Employee,
   type PageData,
   type Planner,
-} from '../models';
+} from '@/models';
 import { appErrorFromResult, isGoodCode, type ApiResult } from './api-result';
 import { ApiRegistry } from './api-registry';
 import { AppError } from './errors';

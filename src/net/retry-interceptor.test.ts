@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupTestClient, TEST_BASE } from '../test/test-client';
+import { setupTestClient, TEST_BASE } from '@/test/test-client';
 import type { ApiResult } from './api-result';
 import { ApiRegistry } from './api-registry';
 

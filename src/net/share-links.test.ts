@@ -2,18 +2,18 @@ import { render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { initialOrgSessionState, type OrgSessionState } from '../account/org-session-controller';
+import { initialOrgSessionState, type OrgSessionState } from '@/account/org-session-controller';
 import {
   Employee,
   EvaluationListElement,
   EvaluationModel,
   ExamineeListElement,
   StudentArchive,
-} from '../models';
-import { overrideSettingsForTest } from '../core/environment';
-import { replaceUrlOpenerForTest } from '../platform/url-opener';
-import { setupTestBackend } from '../test/backend';
-import { OverlayHost } from '../ui/overlay/overlay-host';
+} from '@/models';
+import { overrideSettingsForTest } from '@/core/environment';
+import { replaceUrlOpenerForTest } from '@/platform/url-opener';
+import { setupTestBackend } from '@/test/backend';
+import { OverlayHost } from '@/ui/overlay/overlay-host';
 import { getAuthInterceptor, installIdentityInterceptors } from './auth-interceptors';
 import { resetHttpClientForTest } from './http-client';
 import { requestLog } from './request-log';

@@ -1,9 +1,9 @@
-import { fetchStudentDomain } from '../account/org-requests';
-import type { OrgSessionState } from '../account/org-session-controller';
-import type { ExamineeListElement, StudentArchive } from '../models';
-import { appSettings } from '../core/environment';
-import { openWebAddress } from '../core/open-link';
-import { errorMessageOf, showErrorToast } from '../ui/toast/toast';
+import { fetchStudentDomain } from '@/account/org-requests';
+import type { OrgSessionState } from '@/account/org-session-controller';
+import type { ExamineeListElement, StudentArchive } from '@/models';
+import { appSettings } from '@/core/environment';
+import { openWebAddress } from '@/core/open-link';
+import { errorMessageOf, showErrorToast } from '@/ui/toast/toast';
 import { AppError } from './errors';
 import { currentOrganisation, fetchStudentAuthKey } from './planner-requests';
 import type { KeyValueItem } from './student-list-requests';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ScanResultType } from '../models';
+import { ScanResultType } from '@/models';
 import { AiArchiveCode, parseStudentCode, StudentAuthCode, studentCodeKind } from './student-codes';
 
 describe('studentCodeKind', () => {

@@ -1,4 +1,4 @@
-import { ScanResultType } from '../models';
+import { ScanResultType } from '@/models';
 
 // Relative codes (a bare word, a path) are read against this; it never shows in what the accessors answer.
 const relativeBase = 'relative://code.invalid/';

@@ -1,7 +1,7 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { StudentClsType } from '../models';
-import { setupTestBackend } from '../test/backend';
+import { StudentClsType } from '@/models';
+import { setupTestBackend } from '@/test/backend';
 import { getAuthInterceptor } from './auth-interceptors';
 import { fetchAssessmentPage, fetchStudentPage } from './student-list-requests';
 

@@ -7,7 +7,7 @@ import {
   type EvaluationListElement,
   type EvaluationModel,
   type ExamineeListElement,
-} from '../models';
+} from '@/models';
 import type { ApiResult } from './api-result';
 import { isGoodCode } from './api-result';
 import { ApiRegistry } from './api-registry';

@@ -1,9 +1,9 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { localFileFromBlob } from '../platform/local-file';
-import { MediaTypeFormatError } from '../platform/mime-types';
-import { setupTestBackend } from '../test/backend';
+import { localFileFromBlob } from '@/platform/local-file';
+import { MediaTypeFormatError } from '@/platform/mime-types';
+import { setupTestBackend } from '@/test/backend';
 import { getAuthInterceptor } from './auth-interceptors';
 import { AppError } from './errors';
 import { responseToResultMap, uploadFile, uploadPaths } from './upload';

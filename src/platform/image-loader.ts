@@ -1,4 +1,4 @@
-import { appSettings } from '../core/environment';
+import { appSettings } from '@/core/environment';
 import { isNativePlatform } from './native';
 
 /** The header image hosts expect; its value is a build setting. */

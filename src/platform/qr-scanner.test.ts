@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { blankFrame, qrFrame, scriptedFrames } from '../test/qr-frames';
+import { blankFrame, qrFrame, scriptedFrames } from '@/test/qr-frames';
 import { CameraException } from './camera';
 import { followAppVisibility, QrScanner, setQrFramesForTesting } from './qr-scanner';
 

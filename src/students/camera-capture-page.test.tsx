@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deviceCameras } from '../core/device-cameras';
-import { setPhotoPickerForTesting } from '../platform/camera';
-import { setHapticsForTesting } from '../platform/haptics';
-import { localFileFromBlob, type LocalFile } from '../platform/local-file';
-import { Navigator } from '../ui/navigation/navigator';
+import { deviceCameras } from '@/core/device-cameras';
+import { setPhotoPickerForTesting } from '@/platform/camera';
+import { setHapticsForTesting } from '@/platform/haptics';
+import { localFileFromBlob, type LocalFile } from '@/platform/local-file';
+import { Navigator } from '@/ui/navigation/navigator';
 import { pickPhotoFromCamera } from './camera-capture-page';
 
 /** A scripted camera: getUserMedia answers when the test says so, with a stream whose track can be stopped. */

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { deviceCameras } from '../core/device-cameras';
-import { onZoneError } from '../core/guarded-zone';
-import { CameraController, photoPicker } from '../platform/camera';
-import { haptics } from '../platform/haptics';
-import type { LocalFile } from '../platform/local-file';
-import { SvgAsset } from '../ui/assets/asset-views';
-import { ThrottledTap } from '../ui/controls/throttled-tap';
-import { pushPage, useRoute } from '../ui/navigation/navigator';
-import { AppBackButton } from '../ui/page/app-back-button';
-import { AppBar } from '../ui/page/app-bar';
+import { deviceCameras } from '@/core/device-cameras';
+import { onZoneError } from '@/core/guarded-zone';
+import { CameraController, photoPicker } from '@/platform/camera';
+import { haptics } from '@/platform/haptics';
+import type { LocalFile } from '@/platform/local-file';
+import { SvgAsset } from '@/ui/assets/asset-views';
+import { ThrottledTap } from '@/ui/controls/throttled-tap';
+import { pushPage, useRoute } from '@/ui/navigation/navigator';
+import { AppBackButton } from '@/ui/page/app-back-button';
+import { AppBar } from '@/ui/page/app-bar';
 import styles from './camera-capture-page.module.css';
 
 /** Failures of a tap are nobody's to show here; they go where every uncaught error goes. */

@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { getAuthInterceptor } from '../net/auth-interceptors';
-import { AppError } from '../net/errors';
-import { setupTestBackend } from '../test/backend';
+import { getAuthInterceptor } from '@/net/auth-interceptors';
+import { AppError } from '@/net/errors';
+import { setupTestBackend } from '@/test/backend';
 import { fetchStudentArchive } from './fetch-student-archive';
 
 const backend = setupTestBackend();

@@ -1,7 +1,7 @@
-import { parseStudentArchive, type StudentArchive } from '../models';
-import type { ApiResult } from '../net/api-result';
-import { requireData } from '../net/api-result';
-import { ApiRegistry } from '../net/api-registry';
+import { parseStudentArchive, type StudentArchive } from '@/models';
+import type { ApiResult } from '@/net/api-result';
+import { requireData } from '@/net/api-result';
+import { ApiRegistry } from '@/net/api-registry';
 
 /** GET of one student's archive; the id is a path segment, so it is encoded as one. */
 export function getStudentArchiveRequest(studentId: string): Promise<ApiResult<StudentArchive>> {

@@ -1,5 +1,5 @@
-import { orgSessionControllerKey } from '../account/account-holders';
-import { useHolder, useHolderState } from '../core/holder-hooks';
+import { orgSessionControllerKey } from '@/account/account-holders';
+import { useHolder, useHolderState } from '@/core/holder-hooks';
 import { listPlannerIdOf } from './list/student-list-controller';
 import { StudentListPage } from './list/student-list-page';
 

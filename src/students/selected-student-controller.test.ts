@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { StudentArchive } from '../models';
-import { installIdentityInterceptors, StudentIdInterceptor } from '../net/auth-interceptors';
-import { findInterceptor } from '../net/http-client';
+import { StudentArchive } from '@/models';
+import { installIdentityInterceptors, StudentIdInterceptor } from '@/net/auth-interceptors';
+import { findInterceptor } from '@/net/http-client';
 import {
   isStudentListReload,
   NoStudentState,

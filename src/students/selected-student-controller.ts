@@ -1,8 +1,8 @@
-import { appRegistry, holderKey } from '../core/holder-registry';
-import { StateHolder } from '../core/state-holder';
-import type { StudentArchive } from '../models';
-import { StudentIdInterceptor } from '../net/auth-interceptors';
-import { findInterceptor } from '../net/http-client';
+import { appRegistry, holderKey } from '@/core/holder-registry';
+import { StateHolder } from '@/core/state-holder';
+import type { StudentArchive } from '@/models';
+import { StudentIdInterceptor } from '@/net/auth-interceptors';
+import { findInterceptor } from '@/net/http-client';
 
 /** No student chosen. */
 export class NoStudentState {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { SvgAsset } from '../ui/assets/asset-views';
+import { SvgAsset } from '@/ui/assets/asset-views';
 
 /**
  * One row of a menu: the leading view, 8 px, the label, and an arrow at the right end. At least 63 px

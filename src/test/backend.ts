@@ -5,7 +5,7 @@ import { createBackend, type Backend, type BackendOptions } from '../../dev-back
 import { armChatScript, type ChatScript } from '../../dev-backend/chat-scripts';
 import { closeConnectionHeader } from '../../dev-backend/fault-middleware';
 import type { Fault } from '../../dev-backend/faults';
-import { baseUrlForEnvironment } from '../core/environment';
+import { baseUrlForEnvironment } from '@/core/environment';
 
 export interface TestBackend extends Backend {
   /** The address the backend answers on: the API base of the build settings unless given. */

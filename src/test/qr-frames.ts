@@ -1,5 +1,5 @@
 import QRCode from 'qrcode';
-import type { QrFrame, QrFrameSource } from '../platform/qr-scanner';
+import type { QrFrame, QrFrameSource } from '@/platform/qr-scanner';
 
 /** A camera frame showing the text as a QR code: black modules on white, 4 pixels each, with a quiet zone. */
 export function qrFrame(text: string, scale = 4): QrFrame {

@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import '../app/render-shim';
+import '@/app/render-shim';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
 

@@ -1,8 +1,8 @@
 import { setupServer, type SetupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { overrideSettingsForTest } from '../core/environment';
-import { resetHttpClientForTest } from '../net/http-client';
-import { installIdentityInterceptors } from '../net/auth-interceptors';
+import { overrideSettingsForTest } from '@/core/environment';
+import { resetHttpClientForTest } from '@/net/http-client';
+import { installIdentityInterceptors } from '@/net/auth-interceptors';
 
 export const TEST_BASE = 'http://api.test';
 

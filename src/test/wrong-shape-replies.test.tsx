@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openVolunteerCollectionPage } from '../filling/tables/open-tables-page';
-import { openVolunteerTablePage } from '../filling/tables/open-volunteer-table-page';
-import { groupTable, renderFrame, signInPlanner } from '../filling/tables/table-test-setup';
-import { StudentInfo } from '../models';
-import { pushPage } from '../ui/navigation/navigator';
-import { ArchiveRecordingController } from '../voice/archive-recording-controller';
-import { InterviewListTab } from '../voice/interview-list-tab';
-import { StudentInterviewController } from '../voice/student-interview-controller';
+import { openVolunteerCollectionPage } from '@/filling/tables/open-tables-page';
+import { openVolunteerTablePage } from '@/filling/tables/open-volunteer-table-page';
+import { groupTable, renderFrame, signInPlanner } from '@/filling/tables/table-test-setup';
+import { StudentInfo } from '@/models';
+import { pushPage } from '@/ui/navigation/navigator';
+import { ArchiveRecordingController } from '@/voice/archive-recording-controller';
+import { InterviewListTab } from '@/voice/interview-list-tab';
+import { StudentInterviewController } from '@/voice/student-interview-controller';
 import { setupTestBackend } from './backend';
 
 const backend = setupTestBackend();

@@ -1,8 +1,8 @@
-import { StateHolder } from '../core/state-holder';
-import type { TalkFilingTaskProgress, Voice } from '../models';
-import { appErrorFromResult, isGoodCode } from '../net/api-result';
-import { AppError, AppException, errorText } from '../net/errors';
-import { logInfo } from '../net/log';
+import { StateHolder } from '@/core/state-holder';
+import type { TalkFilingTaskProgress, Voice } from '@/models';
+import { appErrorFromResult, isGoodCode } from '@/net/api-result';
+import { AppError, AppException, errorText } from '@/net/errors';
+import { logInfo } from '@/net/log';
 import {
   datedRecordingName,
   deleteStudentVoiceRequest,
@@ -13,7 +13,7 @@ import {
   uploadStudentVoiceRequest,
   type InterviewAudio,
 } from './interview-requests';
-import { fileNameOf } from '../platform/local-file';
+import { fileNameOf } from '@/platform/local-file';
 import { delay, ReplayStream, statusesDiffer } from './replay-stream';
 
 export interface ArchiveRecordingState {

@@ -1,4 +1,4 @@
-import type { AudioRecorder, DurationListener, RecordedSoFar } from '../platform/audio-recorder';
+import type { AudioRecorder, DurationListener, RecordedSoFar } from '@/platform/audio-recorder';
 
 /** A recorder for tests: time moves only when the test says so. */
 export class FakeRecorder implements AudioRecorder {

@@ -1,6 +1,6 @@
-import { logInfo } from '../net/log';
-import { fileCacheStore, type CachedFileRecord } from '../platform/idb-stores';
-import { uuidV1 } from '../platform/uuid-v1';
+import { logInfo } from '@/net/log';
+import { fileCacheStore, type CachedFileRecord } from '@/platform/idb-stores';
+import { uuidV1 } from '@/platform/uuid-v1';
 
 /** How long a cached recording counts as valid: recordings do not change once stored. */
 export const audioCacheStaleMs = 36500 * 24 * 60 * 60 * 1000;

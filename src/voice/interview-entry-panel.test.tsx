@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
-import { orgSessionControllerKey } from '../account/account-holders';
-import { renderFrame, signInPlanner } from '../filling/tables/table-test-setup';
-import { setupTestBackend } from '../test/backend';
-import { stubListLayout } from '../ui/list/list-layout-stub';
-import { pushPage } from '../ui/navigation/navigator';
+import { orgSessionControllerKey } from '@/account/account-holders';
+import { renderFrame, signInPlanner } from '@/filling/tables/table-test-setup';
+import { setupTestBackend } from '@/test/backend';
+import { stubListLayout } from '@/ui/list/list-layout-stub';
+import { pushPage } from '@/ui/navigation/navigator';
 import {
   createInterviewHeaderHolders,
   InterviewEntryPanel,

@@ -1,18 +1,18 @@
 import { SwipeAction } from 'antd-mobile';
 import { TextAiMark } from './voice-icons';
 import type { CSSProperties, ReactNode } from 'react';
-import type { OrgSessionController, OrgSessionState } from '../account/org-session-controller';
-import { useHolderState, useOwnedHolder } from '../core/holder-hooks';
-import { StateHolder } from '../core/state-holder';
-import { isTalkTaskParsing, recordingsParsingToast, type Voice } from '../models';
-import { isPermissionGranted, microphonePermissionStatus } from '../platform/camera';
-import { haptics } from '../platform/haptics';
-import { ThrottledTap } from '../ui/controls/throttled-tap';
-import { microphoneNotice, showPermissionNotice } from '../ui/dialogs/permission-notice-dialog';
-import { showDialogRoute } from '../ui/navigation/navigator';
-import { errorMessageOf } from '../ui/toast/error-message';
-import { showErrorToast, showTextToast, showWarningToast } from '../ui/toast/toast';
-import { kitTheme } from '../ui/theme';
+import type { OrgSessionController, OrgSessionState } from '@/account/org-session-controller';
+import { useHolderState, useOwnedHolder } from '@/core/holder-hooks';
+import { StateHolder } from '@/core/state-holder';
+import { isTalkTaskParsing, recordingsParsingToast, type Voice } from '@/models';
+import { isPermissionGranted, microphonePermissionStatus } from '@/platform/camera';
+import { haptics } from '@/platform/haptics';
+import { ThrottledTap } from '@/ui/controls/throttled-tap';
+import { microphoneNotice, showPermissionNotice } from '@/ui/dialogs/permission-notice-dialog';
+import { showDialogRoute } from '@/ui/navigation/navigator';
+import { errorMessageOf } from '@/ui/toast/error-message';
+import { showErrorToast, showTextToast, showWarningToast } from '@/ui/toast/toast';
+import { kitTheme } from '@/ui/theme';
 import { ChatRecordingController } from './chat-recording-controller';
 import type { InterviewAudio } from './interview-requests';
 import { plannerOwner } from './local-recordings';
@@ -20,7 +20,7 @@ import { ParseProgressDialog } from './parse-progress-dialog';
 import { FailedRecordingRows, PendingRecordingsController } from './pending-recordings';
 import { RecordingListTile } from './recording-list-tile';
 import { recordingRowKey, RecordingRowsController } from './recording-rows';
-import { WindowedListView } from '../ui/list/windowed-list-view';
+import { WindowedListView } from '@/ui/list/windowed-list-view';
 
 /** The student list's hold on the planner's recordings: upload and delete, each followed by a list read. */
 export class InterviewEntryController extends StateHolder<Record<string, never>> {
@@ -105,7 +105,7 @@ export async function openInterviewParse(holders: InterviewHeaderHolders): Promi
       if (closed === true && chat.reportTask?.status === 3) continue;
       return;
     }
-    const { openAiProfileResult } = await import('../students/form/ai-profile-page');
+    const { openAiProfileResult } = await import('@/students/form/ai-profile-page');
     if ((await openAiProfileResult(chat)) === true) showTextToast('请再次点击“去生成”按钮');
     return;
   }

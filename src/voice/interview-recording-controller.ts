@@ -1,5 +1,5 @@
-import { holderKey } from '../core/holder-registry';
-import { StateHolder } from '../core/state-holder';
+import { holderKey } from '@/core/holder-registry';
+import { StateHolder } from '@/core/state-holder';
 
 export type InterviewRecordingStatus = 'initial' | 'recording' | 'paused' | 'stopped';
 

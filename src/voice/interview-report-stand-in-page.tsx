@@ -1,6 +1,6 @@
-import { useHolderState } from '../core/holder-hooks';
-import { AppBar } from '../ui/page/app-bar';
-import { AppPageScaffold } from '../ui/page/app-page-scaffold';
+import { useHolderState } from '@/core/holder-hooks';
+import { AppBar } from '@/ui/page/app-bar';
+import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
 import type { StudentInterviewController } from './student-interview-controller';
 
 /** Stands in for the report page until its stream view exists: the stored report's text as it is. */

@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetKeyedStoresForTesting, fileCacheStore } from '../platform/idb-stores';
-import { localFileFromBlob } from '../platform/local-file';
-import { setupTestClient, TEST_BASE } from '../test/test-client';
-import { AppError } from '../net/errors';
+import { resetKeyedStoresForTesting, fileCacheStore } from '@/platform/idb-stores';
+import { localFileFromBlob } from '@/platform/local-file';
+import { setupTestClient, TEST_BASE } from '@/test/test-client';
+import { AppError } from '@/net/errors';
 import {
   datedRecordingName,
   fetchStudentVoiceListRequest,

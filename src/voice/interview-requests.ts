@@ -1,5 +1,5 @@
-import { baseUrlForEnvironment } from '../core/environment';
-import { TalkFilingTaskProgress, TalkTaskProgress, VoiceListPageData, ResponseReport } from '../models';
+import { baseUrlForEnvironment } from '@/core/environment';
+import { TalkFilingTaskProgress, TalkTaskProgress, VoiceListPageData, ResponseReport } from '@/models';
 import {
   appErrorFromResult,
   isGoodCode,
@@ -7,13 +7,13 @@ import {
   parseApiResult,
   untyped,
   type ApiResult,
-} from '../net/api-result';
-import { logInfo } from '../net/log';
-import { ApiRegistry } from '../net/api-registry';
-import { AppError } from '../net/errors';
-import { httpClientHolder } from '../net/http-client';
-import { responseToResultMap, uploadFile } from '../net/upload';
-import { fileNameOf, type LocalFile } from '../platform/local-file';
+} from '@/net/api-result';
+import { logInfo } from '@/net/log';
+import { ApiRegistry } from '@/net/api-registry';
+import { AppError } from '@/net/errors';
+import { httpClientHolder } from '@/net/http-client';
+import { responseToResultMap, uploadFile } from '@/net/upload';
+import { fileNameOf, type LocalFile } from '@/platform/local-file';
 import { cacheUploadedAudio } from './interview-audio-cache';
 
 /** The ids every planner request carries. */

@@ -1,10 +1,10 @@
-import { orgSessionControllerKey } from '../account/account-holders';
-import { appRegistry } from '../core/holder-registry';
-import { getAuthInterceptor } from '../net/auth-interceptors';
-import { logInfo } from '../net/log';
-import { recordStore, type LocalRecordingRecord } from '../platform/idb-stores';
-import { localFileFromBlob } from '../platform/local-file';
-import type { RecordedSoFar } from '../platform/audio-recorder';
+import { orgSessionControllerKey } from '@/account/account-holders';
+import { appRegistry } from '@/core/holder-registry';
+import { getAuthInterceptor } from '@/net/auth-interceptors';
+import { logInfo } from '@/net/log';
+import { recordStore, type LocalRecordingRecord } from '@/platform/idb-stores';
+import { localFileFromBlob } from '@/platform/local-file';
+import type { RecordedSoFar } from '@/platform/audio-recorder';
 import type { InterviewAudio } from './interview-requests';
 import type { TakeKeeper } from './recorder-session';
 

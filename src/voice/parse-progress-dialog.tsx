@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { useRoute } from '../ui/navigation/navigator';
-import { ProgressSpinner } from '../ui/state-views/progress-spinner';
+import { useRoute } from '@/ui/navigation/navigator';
+import { ProgressSpinner } from '@/ui/state-views/progress-spinner';
 import type { ChatRecordingController } from './chat-recording-controller';
 
 /**

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordStore, resetKeyedStoresForTesting } from '../platform/idb-stores';
+import { recordStore, resetKeyedStoresForTesting } from '@/platform/idb-stores';
 import { plannerOwner, studentOwner } from './local-recordings';
 import { PendingRecordingsController } from './pending-recordings';
 

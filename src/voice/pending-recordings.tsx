@@ -1,15 +1,15 @@
-import { useHolderState } from '../core/holder-hooks';
-import { StateHolder } from '../core/state-holder';
-import { logInfo } from '../net/log';
-import { showUploadingToast } from '../net/upload';
-import { haptics } from '../platform/haptics';
-import type { LocalRecordingRecord } from '../platform/idb-stores';
-import { ThrottledTap } from '../ui/controls/throttled-tap';
-import { showChatConfirmDialog } from '../ui/dialogs/chat-confirm-dialog';
-import { hideLoadingOverlay } from '../ui/overlay/loading-overlay';
-import { errorMessageOf } from '../ui/toast/error-message';
-import { showErrorToast } from '../ui/toast/toast';
-import { kitTheme } from '../ui/theme';
+import { useHolderState } from '@/core/holder-hooks';
+import { StateHolder } from '@/core/state-holder';
+import { logInfo } from '@/net/log';
+import { showUploadingToast } from '@/net/upload';
+import { haptics } from '@/platform/haptics';
+import type { LocalRecordingRecord } from '@/platform/idb-stores';
+import { ThrottledTap } from '@/ui/controls/throttled-tap';
+import { showChatConfirmDialog } from '@/ui/dialogs/chat-confirm-dialog';
+import { hideLoadingOverlay } from '@/ui/overlay/loading-overlay';
+import { errorMessageOf } from '@/ui/toast/error-message';
+import { showErrorToast } from '@/ui/toast/toast';
+import { kitTheme } from '@/ui/theme';
 import type { InterviewAudio } from './interview-requests';
 import {
   audioOfRecord,

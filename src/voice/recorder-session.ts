@@ -1,7 +1,7 @@
-import { StateHolder } from '../core/state-holder';
-import { logInfo } from '../net/log';
-import { createAudioRecorder, type AudioRecorder, type RecordedSoFar } from '../platform/audio-recorder';
-import { uuidV1 } from '../platform/uuid-v1';
+import { StateHolder } from '@/core/state-holder';
+import { logInfo } from '@/net/log';
+import { createAudioRecorder, type AudioRecorder, type RecordedSoFar } from '@/platform/audio-recorder';
+import { uuidV1 } from '@/platform/uuid-v1';
 
 export interface RecorderState {
   readonly preparing: boolean;

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupTestClient, TEST_BASE } from '../test/test-client';
+import { setupTestClient, TEST_BASE } from '@/test/test-client';
 import { ArchiveRecordingController } from './archive-recording-controller';
 import { ChatRecordingController } from './chat-recording-controller';
 

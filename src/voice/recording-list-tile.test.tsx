@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Voice } from '../models';
-import { fileCacheStore, resetKeyedStoresForTesting } from '../platform/idb-stores';
-import { setupTestClient } from '../test/test-client';
-import { Navigator, pushPage } from '../ui/navigation/navigator';
-import { OverlayHost } from '../ui/overlay/overlay-host';
+import { Voice } from '@/models';
+import { fileCacheStore, resetKeyedStoresForTesting } from '@/platform/idb-stores';
+import { setupTestClient } from '@/test/test-client';
+import { Navigator, pushPage } from '@/ui/navigation/navigator';
+import { OverlayHost } from '@/ui/overlay/overlay-host';
 import { audioCacheETag, cachedRecording } from './interview-audio-cache';
 import { RecordingListTile } from './recording-list-tile';
 

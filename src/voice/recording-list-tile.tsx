@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
-import type { Voice } from '../models';
-import { logInfo } from '../net/log';
-import { haptics } from '../platform/haptics';
-import { ThrottledTap } from '../ui/controls/throttled-tap';
-import { pushPage } from '../ui/navigation/navigator';
-import { showErrorToast, showSuccessToast, showWarningToast } from '../ui/toast/toast';
-import { kitTheme } from '../ui/theme';
+import type { Voice } from '@/models';
+import { logInfo } from '@/net/log';
+import { haptics } from '@/platform/haptics';
+import { ThrottledTap } from '@/ui/controls/throttled-tap';
+import { pushPage } from '@/ui/navigation/navigator';
+import { showErrorToast, showSuccessToast, showWarningToast } from '@/ui/toast/toast';
+import { kitTheme } from '@/ui/theme';
 import {
   cachedRecording,
   downloadToCache,

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { PauseIcon, PlayIcon } from './voice-icons';
-import { useOwnedHolder } from '../core/holder-hooks';
-import { createAudioPlayer, type AudioPlayer, type AudioPlayerSnapshot } from '../platform/audio-player';
-import { haptics } from '../platform/haptics';
-import { extractWaveform, type Waveform, type WaveformEvent } from '../platform/waveform';
-import { ThrottledTap } from '../ui/controls/throttled-tap';
-import { useRoute } from '../ui/navigation/navigator';
-import { AppBar } from '../ui/page/app-bar';
-import { AppPageScaffold } from '../ui/page/app-page-scaffold';
-import { kitTheme } from '../ui/theme';
+import { useOwnedHolder } from '@/core/holder-hooks';
+import { createAudioPlayer, type AudioPlayer, type AudioPlayerSnapshot } from '@/platform/audio-player';
+import { haptics } from '@/platform/haptics';
+import { extractWaveform, type Waveform, type WaveformEvent } from '@/platform/waveform';
+import { ThrottledTap } from '@/ui/controls/throttled-tap';
+import { useRoute } from '@/ui/navigation/navigator';
+import { AppBar } from '@/ui/page/app-bar';
+import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
+import { kitTheme } from '@/ui/theme';
 import { playerClockText } from './recording-texts';
 import { paintWaveformBars, type WaveformBarsOptions } from './waveform-bars-painter';
 

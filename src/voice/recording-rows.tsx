@@ -1,10 +1,10 @@
-import type { StateHolder } from '../core/state-holder';
-import type { Voice } from '../models';
-import type { ApiResult } from '../net/api-result';
-import { AppException } from '../net/errors';
-import type { LocalRecordingRecord } from '../platform/idb-stores';
-import { PagedListController, type ListPage, type PagedListState } from '../ui/list/paged-list-controller';
-import { errorMessageOf } from '../ui/toast/error-message';
+import type { StateHolder } from '@/core/state-holder';
+import type { Voice } from '@/models';
+import type { ApiResult } from '@/net/api-result';
+import { AppException } from '@/net/errors';
+import type { LocalRecordingRecord } from '@/platform/idb-stores';
+import { PagedListController, type ListPage, type PagedListState } from '@/ui/list/paged-list-controller';
+import { errorMessageOf } from '@/ui/toast/error-message';
 import type { PendingRecordingsController } from './pending-recordings';
 
 /** One row of a recordings list: a recording of this device not uploaded yet, or one of the server's. */

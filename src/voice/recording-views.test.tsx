@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAudioRecorderFactoryForTesting } from '../platform/audio-recorder';
-import { Waveform } from '../platform/waveform';
-import { barrierGuardMs } from '../ui/navigation/route-layer';
-import { globalNavigatorKey, Navigator, popPage, pushPage } from '../ui/navigation/navigator';
+import { setAudioRecorderFactoryForTesting } from '@/platform/audio-recorder';
+import { Waveform } from '@/platform/waveform';
+import { barrierGuardMs } from '@/ui/navigation/route-layer';
+import { globalNavigatorKey, Navigator, popPage, pushPage } from '@/ui/navigation/navigator';
 import { FakeRecorder } from './fake-recorder';
 import { pendingRecordings, takeKeeper } from './local-recordings';
 import type { RecordingResult, TakeKeeper } from './recorder-session';
-import { recordStore, resetKeyedStoresForTesting } from '../platform/idb-stores';
+import { recordStore, resetKeyedStoresForTesting } from '@/platform/idb-stores';
 import { RecorderView } from './recorder-view';
 import { durationText, parseStatusText, playerClockText, recorderClockText } from './recording-texts';
 import { playbackBars, unplayedBarColor } from './recording-players';
 import { paintWaveformBars, type BarsCanvas } from './waveform-bars-painter';
-import { kitTheme } from '../ui/theme';
+import { kitTheme } from '@/ui/theme';
 
 // jsdom draws nothing; the painter is tested on its own
 beforeAll(() => {

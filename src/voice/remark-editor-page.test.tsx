@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Navigator, popPage } from '../ui/navigation/navigator';
+import { Navigator, popPage } from '@/ui/navigation/navigator';
 import { openRemarkEditorPage } from './remark-editor-page';
 
 afterEach(() => vi.useRealTimers());

@@ -1,12 +1,12 @@
-import { buildSectionCard } from '../ui/controls/cards';
-import { buildTextButton } from '../ui/controls/buttons';
-import { pushPage, useRoute } from '../ui/navigation/navigator';
-import { AppBar } from '../ui/page/app-bar';
-import { AppPageScaffold } from '../ui/page/app-page-scaffold';
-import { useTextInputBinding } from '../ui/rows/text-input-binding';
-import { committedText } from '../ui/text/text-controller';
-import { useTextController, useTextValue } from '../ui/text/use-text-controller';
-import { kitTheme } from '../ui/theme';
+import { buildSectionCard } from '@/ui/controls/cards';
+import { buildTextButton } from '@/ui/controls/buttons';
+import { pushPage, useRoute } from '@/ui/navigation/navigator';
+import { AppBar } from '@/ui/page/app-bar';
+import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
+import { useTextInputBinding } from '@/ui/rows/text-input-binding';
+import { committedText } from '@/ui/text/text-controller';
+import { useTextController, useTextValue } from '@/ui/text/use-text-controller';
+import { kitTheme } from '@/ui/theme';
 
 /**
  * The remark of a student's profile on a page of its own. "保存" answers the whole text, composing

@@ -1,6 +1,6 @@
-import { DialogButtonPair } from '../ui/dialogs/confirm-dialog';
-import { useRoute } from '../ui/navigation/navigator';
-import { SvgAsset } from '../ui/assets/asset-views';
+import { DialogButtonPair } from '@/ui/dialogs/confirm-dialog';
+import { useRoute } from '@/ui/navigation/navigator';
+import { SvgAsset } from '@/ui/assets/asset-views';
 
 /**
  * "是否保存此录音？": "确定" answers true, "取消" false (drop the recording); the close icon, a tap

@@ -1,14 +1,14 @@
-import { currentEnvironment } from '../core/environment';
-import { StateHolder } from '../core/state-holder';
-import { logInfo } from '../net/log';
-import type { LocalFile } from '../platform/local-file';
-import { lookupMimeType } from '../platform/mime-types';
+import { currentEnvironment } from '@/core/environment';
+import { StateHolder } from '@/core/state-holder';
+import { logInfo } from '@/net/log';
+import type { LocalFile } from '@/platform/local-file';
+import { lookupMimeType } from '@/platform/mime-types';
 import {
   localFileOfSharedItem,
   resetShareIntent,
   shareFilesIn,
   type SharedMediaItem,
-} from '../platform/shared-files';
+} from '@/platform/shared-files';
 import type { InterviewAudio } from './interview-requests';
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -37,7 +37,7 @@ export class SharedAudioFile implements InterviewAudio {
 
 async function probeDuration(file: LocalFile): Promise<number> {
   // the player code loads only when a shared file is uploaded, not with the app's start
-  const [{ readAudioDuration }, bytes] = await Promise.all([import('../platform/audio-player'), file.read()]);
+  const [{ readAudioDuration }, bytes] = await Promise.all([import('@/platform/audio-player'), file.read()]);
   return readAudioDuration(
     new Blob([bytes as Uint8Array<ArrayBuffer>], { type: lookupMimeType(file.path) ?? '' }),
   );

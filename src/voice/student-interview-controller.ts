@@ -1,7 +1,7 @@
-import { StateHolder } from '../core/state-holder';
-import type { Report } from '../models';
-import { isGoodCode } from '../net/api-result';
-import { errorMessageOf } from '../ui/toast/error-message';
+import { StateHolder } from '@/core/state-holder';
+import type { Report } from '@/models';
+import { isGoodCode } from '@/net/api-result';
+import { errorMessageOf } from '@/ui/toast/error-message';
 import type { ArchiveRecordingController } from './archive-recording-controller';
 import { queryStudentReportRequest, reportReadFailedText } from './interview-requests';
 

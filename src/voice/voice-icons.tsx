@@ -1,4 +1,4 @@
-import { kitTheme } from '../ui/theme';
+import { kitTheme } from '@/ui/theme';
 
 // Drawn here rather than in the picture table, which every start loads.
 

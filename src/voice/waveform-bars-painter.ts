@@ -1,4 +1,4 @@
-import type { Waveform } from '../platform/waveform';
+import type { Waveform } from '@/platform/waveform';
 
 /** The drawing calls the painter needs of a 2D canvas context. */
 export type BarsCanvas = Pick<

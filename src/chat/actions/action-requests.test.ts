@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { setupTestClient, TEST_BASE } from '../../test/test-client';
-import { pelraChatRequests } from '../pelra-chat-api';
+import { setupTestClient, TEST_BASE } from '@/test/test-client';
+import { pelraChatRequests } from '@/chat/pelra-chat-api';
 
 const server = setupTestClient();
 
@@ -23,7 +23,10 @@ describe('the message action requests', () => {
       ['/pelraapiv2/chat/detail/comment', { type: 2, chat_id: 'chat-1', detail_id: 'd-1' }],
       ['/pelraapiv2/chat/detail/delete', { detail_id: ['d-1', 'd-2'] }],
       ['/pelraapiv2/feedback/list', { module: 1, type: 2 }],
-      ['/pelraapiv2/feedback/collect', { chat_id: 'chat-1', detail_id: '', opinion_id: '7,3', content: '说明' }],
+      [
+        '/pelraapiv2/feedback/collect',
+        { chat_id: 'chat-1', detail_id: '', opinion_id: '7,3', content: '说明' },
+      ],
     ]);
     expect(list.data).toEqual({ list: [{ id: 1, extra: 'kept' }] });
   });

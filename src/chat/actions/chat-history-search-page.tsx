@@ -1,15 +1,15 @@
-import { keyPress } from '../key-press';
+import { keyPress } from '@/chat/key-press';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useMemo, useRef } from 'react';
-import { useHolderState, useOwnedHolder } from '../../core/holder-hooks';
-import { SvgAsset } from '../../ui/assets/asset-views';
-import { closeTopRoute, useOptionalRoute } from '../../ui/navigation/navigator';
-import { loadingOverlayStore } from '../../ui/overlay/loading-overlay-store';
-import { useTextValue } from '../../ui/text/use-text-controller';
-import type { PelraChatHistoryItem } from '../chat-history-records';
-import { ChatHistoryLoader } from '../chat-history-loader';
-import { DebouncedSearchField } from '../debounced-search-field';
-import type { PelraChatRepository } from '../pelra-chat-repository';
+import { useHolderState, useOwnedHolder } from '@/core/holder-hooks';
+import { SvgAsset } from '@/ui/assets/asset-views';
+import { closeTopRoute, useOptionalRoute } from '@/ui/navigation/navigator';
+import { loadingOverlayStore } from '@/ui/overlay/loading-overlay-store';
+import { useTextValue } from '@/ui/text/use-text-controller';
+import type { PelraChatHistoryItem } from '@/chat/chat-history-records';
+import { ChatHistoryLoader } from '@/chat/chat-history-loader';
+import { DebouncedSearchField } from '@/chat/debounced-search-field';
+import type { PelraChatRepository } from '@/chat/pelra-chat-repository';
 import {
   formatHistoryDate,
   groupHistoryByAge,
@@ -19,7 +19,7 @@ import {
 } from './history-text';
 import { markdownToPlainText } from './markdown-plain-text';
 import styles from './chat-history-search-page.module.css';
-import '../page/pelra-assets';
+import '@/chat/page/pelra-assets';
 
 const layoutHeight = (element: Element) => (element as HTMLElement).offsetHeight;
 /** The next page loads once a row this close to the end is drawn. */

@@ -3,12 +3,12 @@
 // block of the same size, each rendered by the export's render step, timed in the page.
 import { useLayoutEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ChatMessageMeta, aiAuthor, userAuthor } from '../chat-context';
-import { ChatTextMessage, messageBase, type ChatMessage } from '../chat-message';
-import { ChatSheetFrame, defaultChatBrandStyle } from '../chat-style';
-import { ChatMessageStatus } from '../../models/enums-chat';
-import { ChatMessageBubbleView, ChatMessageContentView } from '../page/message-views';
-import { renderBoundaryPng } from '../../ui/export/export-poster-image';
+import { ChatMessageMeta, aiAuthor, userAuthor } from '@/chat/chat-context';
+import { ChatTextMessage, messageBase, type ChatMessage } from '@/chat/chat-message';
+import { ChatSheetFrame, defaultChatBrandStyle } from '@/chat/chat-style';
+import { ChatMessageStatus } from '@/models/enums-chat';
+import { ChatMessageBubbleView, ChatMessageContentView } from '@/chat/page/message-views';
+import { renderBoundaryPng } from '@/ui/export/export-poster-image';
 import { ChatSharePoster } from './chat-share-poster';
 
 export interface PosterRender {

@@ -1,10 +1,10 @@
-import { keyPress } from '../key-press';
+import { keyPress } from '@/chat/key-press';
 import { useRef, useState } from 'react';
-import { SvgAsset } from '../../ui/assets/asset-views';
-import { exportPosterImage } from '../../ui/export/export-poster-image';
-import { closeTopRoute, useOptionalRoute } from '../../ui/navigation/navigator';
-import type { ChatMessage } from '../chat-message';
-import { ChatMessageBubbleView, ChatMessageContentView } from '../page/message-views';
+import { SvgAsset } from '@/ui/assets/asset-views';
+import { exportPosterImage } from '@/ui/export/export-poster-image';
+import { closeTopRoute, useOptionalRoute } from '@/ui/navigation/navigator';
+import type { ChatMessage } from '@/chat/chat-message';
+import { ChatMessageBubbleView, ChatMessageContentView } from '@/chat/page/message-views';
 import { ChatSharePoster, PosterSaveBar } from './chat-share-poster';
 import styles from './chat-share.module.css';
 

@@ -1,8 +1,8 @@
-import { keyPress } from '../key-press';
+import { keyPress } from '@/chat/key-press';
 import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { ImageAsset, SvgAsset } from '../../ui/assets/asset-views';
+import { ImageAsset, SvgAsset } from '@/ui/assets/asset-views';
 import styles from './chat-share.module.css';
-import '../page/pelra-assets';
+import '@/chat/page/pelra-assets';
 
 export type ChatShareStyle = 'normal';
 

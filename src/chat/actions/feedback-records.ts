@@ -1,5 +1,5 @@
-import { defineRecord, f, type RecordOf } from '../../models/record';
-import { isJsonObject } from '../../models/record-values';
+import { defineRecord, f, type RecordOf } from '@/models/record';
+import { isJsonObject } from '@/models/record-values';
 
 /** One reason a report or a dislike may give; its "content" labels the chip. */
 export const FeedBackItemSubModel = defineRecord('FeedBackItemSubModel', {

@@ -1,11 +1,18 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { PelraChatHistoryItem } from '../chat-history-records';
-import { formatHistoryDate, groupHistoryByAge, historyGroupOf, historyKeyword, keywordRuns } from './history-text';
+import { PelraChatHistoryItem } from '@/chat/chat-history-records';
+import {
+  formatHistoryDate,
+  groupHistoryByAge,
+  historyGroupOf,
+  historyKeyword,
+  keywordRuns,
+} from './history-text';
 import { markdownToPlainText } from './markdown-plain-text';
 
 const seconds = (date: Date) => date.getTime() / 1000;
-const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) => new Date(y, m - 1, d, h, min, s, ms);
+const local = (y: number, m: number, d: number, h = 0, min = 0, s = 0, ms = 0) =>
+  new Date(y, m - 1, d, h, min, s, ms);
 
 describe('the age groups of the history', () => {
   const now = local(2026, 3, 1, 0, 1);
@@ -25,7 +32,12 @@ describe('the age groups of the history', () => {
   it('keeps the groups in their order, the items in list order, and leaves empty groups out', () => {
     const item = (title: string, at: Date) => PelraChatHistoryItem.create({ title, createTime: seconds(at) });
     const groups = groupHistoryByAge(
-      [item('a', local(2016, 1, 1)), item('b', local(2026, 2, 28, 10)), item('c', local(2015, 1, 1)), item('d', now)],
+      [
+        item('a', local(2016, 1, 1)),
+        item('b', local(2026, 2, 28, 10)),
+        item('c', local(2015, 1, 1)),
+        item('d', now),
+      ],
       now,
     );
     expect(groups.map((g) => [g.label, g.items.map((i) => i.title)])).toEqual([
@@ -40,9 +52,31 @@ describe('the age groups of the history', () => {
 
 describe('search text', () => {
   it.each([
-    ['abab', 'ab', [['ab', true], ['ab', true]]],
-    ['xaby', 'ab', [['x', false], ['ab', true], ['y', false]]],
-    ['aaa', 'aa', [['aa', true], ['a', false]]],
+    [
+      'abab',
+      'ab',
+      [
+        ['ab', true],
+        ['ab', true],
+      ],
+    ],
+    [
+      'xaby',
+      'ab',
+      [
+        ['x', false],
+        ['ab', true],
+        ['y', false],
+      ],
+    ],
+    [
+      'aaa',
+      'aa',
+      [
+        ['aa', true],
+        ['a', false],
+      ],
+    ],
     ['Abc', 'ab', [['Abc', false]]],
     ['abc', '', [['abc', false]]],
   ])('"%s" with the keyword "%s" gives its runs', (text, keyword, runs) => {

@@ -1,4 +1,4 @@
-import type { PelraChatHistoryItem } from '../chat-history-records';
+import type { PelraChatHistoryItem } from '@/chat/chat-history-records';
 
 export const historyGroupLabels = ['今天', '昨天', '近七天', '近30天', '近一年', '近三年'] as const;
 export type HistoryGroupLabel = (typeof historyGroupLabels)[number];
@@ -27,8 +27,13 @@ export function historyGroupOf(createTime: number | null | undefined, now: Date)
 }
 
 /** The sessions by age, in the groups' order, each in list order; empty groups are left out. */
-export function groupHistoryByAge(items: readonly PelraChatHistoryItem[], now: Date = new Date()): HistoryGroup[] {
-  const groups = new Map<HistoryGroupLabel, PelraChatHistoryItem[]>(historyGroupLabels.map((label) => [label, []]));
+export function groupHistoryByAge(
+  items: readonly PelraChatHistoryItem[],
+  now: Date = new Date(),
+): HistoryGroup[] {
+  const groups = new Map<HistoryGroupLabel, PelraChatHistoryItem[]>(
+    historyGroupLabels.map((label) => [label, []]),
+  );
   for (const item of items) groups.get(historyGroupOf(item.createTime, now))!.push(item);
   return historyGroupLabels.flatMap((label) => {
     const list = groups.get(label)!;

@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PelraMetaMessage } from '../../models/chat-records';
-import { ChatMessageLikeType, ChatMessageStatus } from '../../models/enums-chat';
-import type { ApiResult } from '../../net/api-result';
-import { setClipboardForTesting } from '../../platform/clipboard';
-import { Navigator } from '../../ui/navigation/navigator';
-import { OverlayHost } from '../../ui/overlay/overlay-host';
-import { toastStore } from '../../ui/toast/toast-store';
-import { aiAuthor, HistoryChatContext } from '../chat-context';
-import { ChatGroupMessage, ChatTextMessage, messageBase, type ChatMessage } from '../chat-message';
-import { PelraChatController } from '../pelra-chat-controller';
-import { PelraChatRepository } from '../pelra-chat-repository';
+import { PelraMetaMessage } from '@/models/chat-records';
+import { ChatMessageLikeType, ChatMessageStatus } from '@/models/enums-chat';
+import type { ApiResult } from '@/net/api-result';
+import { setClipboardForTesting } from '@/platform/clipboard';
+import { Navigator } from '@/ui/navigation/navigator';
+import { OverlayHost } from '@/ui/overlay/overlay-host';
+import { toastStore } from '@/ui/toast/toast-store';
+import { aiAuthor, HistoryChatContext } from '@/chat/chat-context';
+import { ChatGroupMessage, ChatTextMessage, messageBase, type ChatMessage } from '@/chat/chat-message';
+import { PelraChatController } from '@/chat/pelra-chat-controller';
+import { PelraChatRepository } from '@/chat/pelra-chat-repository';
 import { canRegenerate, createMessageActions, deleteSelectedMessages, detailIdsOf } from './message-actions';
 import { openReportDialog } from './open-report-dialog';
 import { ReportDialog } from './report-dialog';
@@ -43,7 +43,11 @@ class FakeRepository extends PelraChatRepository {
 }
 
 const stored = (id: string) => PelraMetaMessage.create({ uniqueId: id, chatId: 'chat-1', role: 2 });
-function answer(id: string, like: ChatMessageLikeType = ChatMessageLikeType.none, content = `回答${id}`): ChatTextMessage {
+function answer(
+  id: string,
+  like: ChatMessageLikeType = ChatMessageLikeType.none,
+  content = `回答${id}`,
+): ChatTextMessage {
   const meta = stored(id);
   return new ChatTextMessage(
     messageBase({
@@ -102,7 +106,7 @@ describe('rating an answer', () => {
     expect(chat.messageList.messages.state[0].like).toBe(ChatMessageLikeType.none);
   });
 
-  it('leaves the answer as it was and shows the reply\'s msg when the server refuses', async () => {
+  it("leaves the answer as it was and shows the reply's msg when the server refuses", async () => {
     const plain = answer('a1');
     chat.messageList.append(plain);
     repository.reply = { code: 500, msg: '评价失败' };
@@ -139,7 +143,9 @@ describe('copy, delete and regenerate', () => {
     expect(toasts()).toContain('复制失败');
     expect(toasts()).not.toContain('复制成功');
     setClipboardForTesting({ writeText: (text) => Promise.resolve(void written.push(text)) });
-    await act(() => actions.onMessageLongPressAction('复制', group([answer('v1'), answer('v2', undefined, '')])));
+    await act(() =>
+      actions.onMessageLongPressAction('复制', group([answer('v1'), answer('v2', undefined, '')])),
+    );
     expect(written).toEqual([]);
   });
 
@@ -249,4 +255,3 @@ describe('the report and feedback dialog', () => {
     await act(() => first);
   });
 });
-

@@ -1,12 +1,12 @@
 import { createElement } from 'react';
-import { PelraMetaMessage } from '../../models/chat-records';
-import { ChatMessageAiControlAction, ChatMessageLikeType, ChatMessageStatus } from '../../models/enums-chat';
-import { isGoodCode } from '../../net/api-result';
-import { clipboard } from '../../platform/clipboard';
-import { showChatConfirmDialog } from '../../ui/dialogs/chat-confirm-dialog';
-import { showDialogRoute } from '../../ui/navigation/navigator';
-import { errorMessageOf, showErrorToast, showSuccessToast, showTextToast } from '../../ui/toast/toast';
-import { HistoryChatContext, ReAnswerAuthor } from '../chat-context';
+import { PelraMetaMessage } from '@/models/chat-records';
+import { ChatMessageAiControlAction, ChatMessageLikeType, ChatMessageStatus } from '@/models/enums-chat';
+import { isGoodCode } from '@/net/api-result';
+import { clipboard } from '@/platform/clipboard';
+import { showChatConfirmDialog } from '@/ui/dialogs/chat-confirm-dialog';
+import { showDialogRoute } from '@/ui/navigation/navigator';
+import { errorMessageOf, showErrorToast, showSuccessToast, showTextToast } from '@/ui/toast/toast';
+import { HistoryChatContext, ReAnswerAuthor } from '@/chat/chat-context';
 import {
   ChatGroupMessage,
   ChatTaskMessage,
@@ -15,14 +15,14 @@ import {
   messageBase,
   proxyAiId,
   type ChatMessage,
-} from '../chat-message';
-import { resetScrollAnchor } from '../chat-scroll';
-import { ChatSheetFrame, defaultChatBrandStyle, type ChatBrandStyle } from '../chat-style';
-import { ReAnswerRequest } from '../completion-builders';
-import type { PelraChatController } from '../pelra-chat-controller';
-import { createReplyTask } from '../reply-task';
-import type { MessageActionEvent, MessageActionHandler } from '../page/message-action-scope';
-import { readAloudRequestFor, toggleReadAloud } from '../page/read-aloud-registry';
+} from '@/chat/chat-message';
+import { resetScrollAnchor } from '@/chat/chat-scroll';
+import { ChatSheetFrame, defaultChatBrandStyle, type ChatBrandStyle } from '@/chat/chat-style';
+import { ReAnswerRequest } from '@/chat/completion-builders';
+import type { PelraChatController } from '@/chat/pelra-chat-controller';
+import { createReplyTask } from '@/chat/reply-task';
+import type { MessageActionEvent, MessageActionHandler } from '@/chat/page/message-action-scope';
+import { readAloudRequestFor, toggleReadAloud } from '@/chat/page/read-aloud-registry';
 import { openReportDialog } from './open-report-dialog';
 
 /** The labels of the long-press menu that the handler acts on. */
@@ -174,7 +174,7 @@ export async function runSelectionAction(
   label: string,
   style: ChatBrandStyle = defaultChatBrandStyle,
 ): Promise<void> {
-  void import('../../voice/speech/speech-playback-controller')
+  void import('@/voice/speech/speech-playback-controller')
     .then((speech) => speech.stopAllSpeech())
     .catch(() => undefined);
   dismissKeyboard();

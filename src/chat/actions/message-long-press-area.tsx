@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { haptics } from '../../platform/haptics';
-import { ChatTextMessage, type ChatMessage } from '../chat-message';
-import { readAloudRequestFor } from '../page/read-aloud-registry';
+import { haptics } from '@/platform/haptics';
+import { ChatTextMessage, type ChatMessage } from '@/chat/chat-message';
+import { readAloudRequestFor } from '@/chat/page/read-aloud-registry';
 import { openMessageLongPressMenu } from './message-long-press-menu';
 
 /** How long a press must rest before the menu opens. */

@@ -1,13 +1,13 @@
-import { keyPress } from '../key-press';
+import { keyPress } from '@/chat/key-press';
 import { Fragment } from 'react';
-import { ChatMessageLikeType } from '../../models/enums-chat';
-import { haptics } from '../../platform/haptics';
-import { SvgAsset } from '../../ui/assets/asset-views';
-import { insertOverlayEntry } from '../../ui/overlay/overlay-entries';
-import type { ChatMessage } from '../chat-message';
+import { ChatMessageLikeType } from '@/models/enums-chat';
+import { haptics } from '@/platform/haptics';
+import { SvgAsset } from '@/ui/assets/asset-views';
+import { insertOverlayEntry } from '@/ui/overlay/overlay-entries';
+import type { ChatMessage } from '@/chat/chat-message';
 import { longPressMenuPlacement, type PressPoint, type ScreenSize } from './long-press-placement';
 import styles from './message-long-press-menu.module.css';
-import '../page/pelra-assets';
+import '@/chat/page/pelra-assets';
 
 const accent = '#7E58F6';
 

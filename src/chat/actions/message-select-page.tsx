@@ -1,17 +1,17 @@
-import { keyPress } from '../key-press';
+import { keyPress } from '@/chat/key-press';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { SvgAsset } from '../../ui/assets/asset-views';
-import { ThrottledTap } from '../../ui/controls/throttled-tap';
-import { closeTopRoute, useOptionalRoute } from '../../ui/navigation/navigator';
-import { showTextToast } from '../../ui/toast/toast';
-import type { ChatMessage } from '../chat-message';
-import { useChatStyle } from '../chat-style';
-import { SelectionMark } from '../page/message-parts';
-import { ChatMessageBubbleView, ChatMessageContentView } from '../page/message-views';
+import { SvgAsset } from '@/ui/assets/asset-views';
+import { ThrottledTap } from '@/ui/controls/throttled-tap';
+import { closeTopRoute, useOptionalRoute } from '@/ui/navigation/navigator';
+import { showTextToast } from '@/ui/toast/toast';
+import type { ChatMessage } from '@/chat/chat-message';
+import { useChatStyle } from '@/chat/chat-style';
+import { SelectionMark } from '@/chat/page/message-parts';
+import { ChatMessageBubbleView, ChatMessageContentView } from '@/chat/page/message-views';
 import { isChosen, overLimitText, selectableMessages, toggleChoice } from './selection-rules';
 import styles from './message-select-page.module.css';
-import '../page/pelra-assets';
+import '@/chat/page/pelra-assets';
 
 const layoutHeight = (element: Element) => (element as HTMLElement).offsetHeight;
 /** Where the page stands when the chat style gives it no background of its own. */

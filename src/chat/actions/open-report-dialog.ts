@@ -1,9 +1,9 @@
 import { createElement } from 'react';
-import { isGoodCode } from '../../net/api-result';
-import { showDialogRoute } from '../../ui/navigation/navigator';
-import type { ChatMessage } from '../chat-message';
-import { ChatSheetFrame, defaultChatBrandStyle, type ChatBrandStyle } from '../chat-style';
-import type { PelraChatController } from '../pelra-chat-controller';
+import { isGoodCode } from '@/net/api-result';
+import { showDialogRoute } from '@/ui/navigation/navigator';
+import type { ChatMessage } from '@/chat/chat-message';
+import { ChatSheetFrame, defaultChatBrandStyle, type ChatBrandStyle } from '@/chat/chat-style';
+import type { PelraChatController } from '@/chat/pelra-chat-controller';
 import { noFeedbackCategories, readFeedbackCategories, type FeedbackCategoryList } from './feedback-records';
 
 /** True from the tap until the dialog is shown: a second tap meanwhile opens no second dialog. */
@@ -32,7 +32,10 @@ export async function openReportDialog(
   opening = true;
   let shown: Promise<unknown>;
   try {
-    const [categories, { ReportDialog }] = await Promise.all([loadCategories(chat), import('./report-dialog')]);
+    const [categories, { ReportDialog }] = await Promise.all([
+      loadCategories(chat),
+      import('./report-dialog'),
+    ]);
     shown = showDialogRoute(
       () =>
         createElement(

@@ -1,18 +1,18 @@
-import { keyPress } from '../key-press';
+import { keyPress } from '@/chat/key-press';
 import { useRef, useState } from 'react';
-import { isGoodCode } from '../../net/api-result';
-import { SvgAsset } from '../../ui/assets/asset-views';
-import { ThrottledTap } from '../../ui/controls/throttled-tap';
-import { ReportInputField } from '../../ui/misc/report-input-field';
-import { useOptionalRoute } from '../../ui/navigation/navigator';
-import { useKeyboardInset } from '../../ui/navigation/use-keyboard-inset';
-import { useTextValue, useTextController } from '../../ui/text/use-text-controller';
-import { showErrorToast, showSuccessToast } from '../../ui/toast/toast';
-import { contextOfMessage, type ChatMessage } from '../chat-message';
-import type { PelraChatRepository } from '../pelra-chat-repository';
+import { isGoodCode } from '@/net/api-result';
+import { SvgAsset } from '@/ui/assets/asset-views';
+import { ThrottledTap } from '@/ui/controls/throttled-tap';
+import { ReportInputField } from '@/ui/misc/report-input-field';
+import { useOptionalRoute } from '@/ui/navigation/navigator';
+import { useKeyboardInset } from '@/ui/navigation/use-keyboard-inset';
+import { useTextValue, useTextController } from '@/ui/text/use-text-controller';
+import { showErrorToast, showSuccessToast } from '@/ui/toast/toast';
+import { contextOfMessage, type ChatMessage } from '@/chat/chat-message';
+import type { PelraChatRepository } from '@/chat/pelra-chat-repository';
 import { reasonsOf, type FeedbackCategoryList, type FeedBackItemSubModel } from './feedback-records';
 import styles from './report-dialog.module.css';
-import '../page/pelra-assets';
+import '@/chat/page/pelra-assets';
 
 /** Whether the dialog may be sent: a reason chosen or some text written. */
 export function canSubmitReport(chosen: readonly unknown[], text: string): boolean {

@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { userAuthor } from '../chat-context';
-import { ChatTextMessage, messageBase } from '../chat-message';
+import { userAuthor } from '@/chat/chat-context';
+import { ChatTextMessage, messageBase } from '@/chat/chat-message';
 import { longPressMenuPlacement } from './long-press-placement';
 import { overLimitText, selectableMessages, toggleChoice } from './selection-rules';
 
-const text = (id: string, content = id) => new ChatTextMessage(messageBase({ author: userAuthor, id }), content, null);
+const text = (id: string, content = id) =>
+  new ChatTextMessage(messageBase({ author: userAuthor, id }), content, null);
 
 describe('choosing messages', () => {
   it.each([
@@ -24,7 +25,10 @@ describe('choosing messages', () => {
   it('finds messages by value and leaves blank texts out', () => {
     const chosen = toggleChoice([], text('a'), true, '分享').chosen;
     expect(toggleChoice(chosen, text('a'), false, '分享').chosen).toEqual([]);
-    expect(selectableMessages([text('a'), text('b', ' \n '), text('c')]).map((m) => m.id)).toEqual(['a', 'c']);
+    expect(selectableMessages([text('a'), text('b', ' \n '), text('c')]).map((m) => m.id)).toEqual([
+      'a',
+      'c',
+    ]);
   });
 });
 
@@ -44,6 +48,9 @@ describe('the long-press menu placement', () => {
   });
 
   it('keeps the menu on screens too small for it', () => {
-    expect(longPressMenuPlacement({ w: 220, h: 200 }, { x: 150, y: 150 }, 'ai')).toEqual({ top: 0, left: 10 });
+    expect(longPressMenuPlacement({ w: 220, h: 200 }, { x: 150, y: 150 }, 'ai')).toEqual({
+      top: 0,
+      left: 10,
+    });
   });
 });

@@ -1,5 +1,5 @@
-import type { ChatMessage } from '../chat-message';
-import { ChatTextMessage } from '../chat-message';
+import type { ChatMessage } from '@/chat/chat-message';
+import { ChatTextMessage } from '@/chat/chat-message';
 
 /** How many messages may be chosen: 6 for a long image, 100 otherwise. */
 export function selectionLimit(mode: string): number {
@@ -12,7 +12,9 @@ export function overLimitText(limit: number): string {
 
 /** The messages offered: all but text messages whose content is blank. */
 export function selectableMessages(candidates: readonly ChatMessage[]): ChatMessage[] {
-  return candidates.filter((message) => !(message instanceof ChatTextMessage) || message.content.trim() !== '');
+  return candidates.filter(
+    (message) => !(message instanceof ChatTextMessage) || message.content.trim() !== '',
+  );
 }
 
 const same = (a: ChatMessage, b: ChatMessage) => a === b || a.equals(b);

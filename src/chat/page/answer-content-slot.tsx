@@ -1,7 +1,7 @@
-import type { ReplyTableItem } from '../reply-detail';
-import { openWebAddress } from '../../core/open-link';
-import { logInfo } from '../../net/log';
-import { AnswerContent } from '../render';
+import type { ReplyTableItem } from '@/chat/reply-detail';
+import { openWebAddress } from '@/core/open-link';
+import { logInfo } from '@/net/log';
+import { AnswerContent } from '@/chat/render';
 import styles from './chat-views.module.css';
 
 function openAnswerLink(address: string): void {
@@ -10,7 +10,13 @@ function openAnswerLink(address: string): void {
 }
 
 /** An answer's Markdown with its table items; plain text until the renderer's chunk has loaded. */
-export function AnswerContentSlot({ source, tableItems }: { source: string; tableItems: readonly ReplyTableItem[] }) {
+export function AnswerContentSlot({
+  source,
+  tableItems,
+}: {
+  source: string;
+  tableItems: readonly ReplyTableItem[];
+}) {
   return (
     <AnswerContent
       source={source}

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { TextMessageReplySchedule } from '../../models/enums-chat';
-import { fixedBuilder } from '../chat-test-kit';
-import { ReplyTask } from '../reply-task';
+import { TextMessageReplySchedule } from '@/models/enums-chat';
+import { fixedBuilder } from '@/chat/chat-test-kit';
+import { ReplyTask } from '@/chat/reply-task';
 import { AnswerEndAnnouncement } from './answer-end-announcement';
 import { ChatInputController } from './chat-input-controller';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { useHolderState } from '../../core/holder-hooks';
-import { TextMessageReplySchedule } from '../../models/enums-chat';
-import type { ReplyTask } from '../reply-task';
+import { useHolderState } from '@/core/holder-hooks';
+import { TextMessageReplySchedule } from '@/models/enums-chat';
+import type { ReplyTask } from '@/chat/reply-task';
 import type { ChatInputController } from './chat-input-controller';
 
 export const answerEndText = '回答完成';

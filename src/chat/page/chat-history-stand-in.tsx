@@ -1,5 +1,5 @@
-import { AppBar } from '../../ui/page/app-bar';
-import { AppPageScaffold } from '../../ui/page/app-page-scaffold';
+import { AppBar } from '@/ui/page/app-bar';
+import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
 
 /** The history search's place until the history panel arrives; it closes without a choice. */
 export function ChatHistoryStandInPage() {

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TextMessageReplySchedule } from '../../models/enums-chat';
-import { setHapticsForTesting } from '../../platform/haptics';
-import { fixedBuilder } from '../chat-test-kit';
-import { ReplyTask } from '../reply-task';
+import { TextMessageReplySchedule } from '@/models/enums-chat';
+import { setHapticsForTesting } from '@/platform/haptics';
+import { fixedBuilder } from '@/chat/chat-test-kit';
+import { ReplyTask } from '@/chat/reply-task';
 import { ChatInputBar, replacedButtonDeadMs } from './chat-input-bar';
 import { ChatInputController, KeyboardType } from './chat-input-controller';
-import { Navigator } from '../../ui/navigation/navigator';
+import { Navigator } from '@/ui/navigation/navigator';
 
 beforeEach(() => {
   setHapticsForTesting({ mediumImpact: () => undefined });

@@ -1,14 +1,14 @@
-import { keyPress } from '../key-press';
+import { keyPress } from '@/chat/key-press';
 import { useRef, useState, type ReactNode } from 'react';
-import { useHolderState } from '../../core/holder-hooks';
-import { TextMessageReplySchedule } from '../../models/enums-chat';
-import { ChatValueHolder } from '../chat-value-holder';
-import type { ReplyTask } from '../reply-task';
-import { haptics } from '../../platform/haptics';
-import { SvgAsset } from '../../ui/assets/asset-views';
-import { useKeyboardInset } from '../../ui/navigation/use-keyboard-inset';
-import { showDialogRoute, useOptionalRoute } from '../../ui/navigation/navigator';
-import { ChatSheetFrame, useChatStyle } from '../chat-style';
+import { useHolderState } from '@/core/holder-hooks';
+import { TextMessageReplySchedule } from '@/models/enums-chat';
+import { ChatValueHolder } from '@/chat/chat-value-holder';
+import type { ReplyTask } from '@/chat/reply-task';
+import { haptics } from '@/platform/haptics';
+import { SvgAsset } from '@/ui/assets/asset-views';
+import { useKeyboardInset } from '@/ui/navigation/use-keyboard-inset';
+import { showDialogRoute, useOptionalRoute } from '@/ui/navigation/navigator';
+import { ChatSheetFrame, useChatStyle } from '@/chat/chat-style';
 import { KeyboardType, maxQuestionLength, type ChatInputController } from './chat-input-controller';
 import {
   ChatInputHintText,

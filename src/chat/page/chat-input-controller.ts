@@ -1,5 +1,5 @@
-import { ChatValueHolder } from '../chat-value-holder';
-import type { ReplyTask } from '../reply-task';
+import { ChatValueHolder } from '@/chat/chat-value-holder';
+import type { ReplyTask } from '@/chat/reply-task';
 
 export const KeyboardType = { input: 'input', voice: 'voice' } as const;
 export type KeyboardType = (typeof KeyboardType)[keyof typeof KeyboardType];
@@ -85,6 +85,7 @@ export class ChatInputController {
   close(): void {
     this.#offReply?.();
     this.#offReply = null;
-    for (const holder of [this.mode, this.text, this.focused, this.pressing, this.currentReply]) holder.close();
+    for (const holder of [this.mode, this.text, this.focused, this.pressing, this.currentReply])
+      holder.close();
   }
 }

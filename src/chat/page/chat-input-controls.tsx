@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef, type ChangeEvent } from 'react';
-import { SvgAsset } from '../../ui/assets/asset-views';
-import { keyTapHandlers } from '../../ui/controls/throttled-tap';
+import { SvgAsset } from '@/ui/assets/asset-views';
+import { keyTapHandlers } from '@/ui/controls/throttled-tap';
 import { maxQuestionLength, type ChatInputController } from './chat-input-controller';
-import { useHolderState } from '../../core/holder-hooks';
+import { useHolderState } from '@/core/holder-hooks';
 import styles from './chat-input-bar.module.css';
 import './pelra-assets';
 

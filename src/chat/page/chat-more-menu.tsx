@@ -1,5 +1,5 @@
-import { keyPress } from '../key-press';
-import { SvgAsset } from '../../ui/assets/asset-views';
+import { keyPress } from '@/chat/key-press';
+import { SvgAsset } from '@/ui/assets/asset-views';
 import styles from './chat-page.module.css';
 import './pelra-assets';
 

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
-import type { ChatMessageAiControlAction } from '../../models/enums-chat';
-import type { ChatMessage } from '../chat-message';
+import type { ChatMessageAiControlAction } from '@/models/enums-chat';
+import type { ChatMessage } from '@/chat/chat-message';
 
 /** An action chosen on an answer: the message (for an answer with versions, its group) and the action. */
 export interface MessageActionEvent {

@@ -6,14 +6,14 @@ import {
   ChatMessageAiControlAction,
   ChatMessageStatus,
   TextMessageReplySchedule,
-} from '../../models/enums-chat';
-import { setHapticsForTesting } from '../../platform/haptics';
-import { aiAuthor, SessionChatContext, userAuthor } from '../chat-context';
-import { ChatGroupMessage, ChatTextMessage, messageBase, newChatPendingPair } from '../chat-message';
-import { FakeChatRepository, fixedBuilder, session, signInChatUser } from '../chat-test-kit';
-import { PelraChatController } from '../pelra-chat-controller';
-import { AiReplyDetail, ReplyListPhase, ReplyTextPhase } from '../reply-detail';
-import { ReplyTask } from '../reply-task';
+} from '@/models/enums-chat';
+import { setHapticsForTesting } from '@/platform/haptics';
+import { aiAuthor, SessionChatContext, userAuthor } from '@/chat/chat-context';
+import { ChatGroupMessage, ChatTextMessage, messageBase, newChatPendingPair } from '@/chat/chat-message';
+import { FakeChatRepository, fixedBuilder, session, signInChatUser } from '@/chat/chat-test-kit';
+import { PelraChatController } from '@/chat/pelra-chat-controller';
+import { AiReplyDetail, ReplyListPhase, ReplyTextPhase } from '@/chat/reply-detail';
+import { ReplyTask } from '@/chat/reply-task';
 import { ChatInputController } from './chat-input-controller';
 import type { MessageActionEvent } from './message-action-scope';
 import { ChatMessageListView, messageRowKey, rowRenderProbe } from './message-list-view';

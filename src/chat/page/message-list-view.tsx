@@ -1,25 +1,25 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
-import { useHolderState } from '../../core/holder-hooks';
-import { formatMinute } from '../../core/minute-date-format';
-import { ChatMessageAuthorType, TextMessageReplySchedule } from '../../models/enums-chat';
-import { ChatValueHolder } from '../chat-value-holder';
+import { useHolderState } from '@/core/holder-hooks';
+import { formatMinute } from '@/core/minute-date-format';
+import { ChatMessageAuthorType, TextMessageReplySchedule } from '@/models/enums-chat';
+import { ChatValueHolder } from '@/chat/chat-value-holder';
 import {
   HistoryChatContext,
   NewContextAuthor,
   SessionChatContext,
   ChatMessageMeta,
   type ChatContextRef,
-} from '../chat-context';
+} from '@/chat/chat-context';
 import {
   ChatTaskMessage,
   ChatTextMessage,
   contextOfMessage,
   type ChatGroupMessage,
   type ChatMessage,
-} from '../chat-message';
-import type { PelraChatController } from '../pelra-chat-controller';
-import type { ReplyTask } from '../reply-task';
+} from '@/chat/chat-message';
+import type { PelraChatController } from '@/chat/pelra-chat-controller';
+import type { ReplyTask } from '@/chat/reply-task';
 import type { ChatInputController } from './chat-input-controller';
 import { MessageActionScope, type MessageActionHandler } from './message-action-scope';
 import {

@@ -1,5 +1,5 @@
-import { keyPress } from '../key-press';
-import { ImageAsset, SvgAsset } from '../../ui/assets/asset-views';
+import { keyPress } from '@/chat/key-press';
+import { ImageAsset, SvgAsset } from '@/ui/assets/asset-views';
 import { ChatGlyph } from './chat-glyphs';
 import styles from './chat-views.module.css';
 import './pelra-assets';

@@ -1,16 +1,16 @@
-import { keyPress } from '../key-press';
+import { keyPress } from '@/chat/key-press';
 import { useEffect, useState, type ReactNode } from 'react';
-import { useHolderState } from '../../core/holder-hooks';
+import { useHolderState } from '@/core/holder-hooks';
 import {
   ChatMessageAiControlAction,
   ChatMessageLikeType,
   ChatMessageStatus,
   ChatMessageType,
-} from '../../models/enums-chat';
-import { haptics } from '../../platform/haptics';
-import { SvgAsset } from '../../ui/assets/asset-views';
-import { ChatGroupMessage, ChatTextMessage, type ChatMessage } from '../chat-message';
-import { AiReplyDetail, type ReplyTableItem } from '../reply-detail';
+} from '@/models/enums-chat';
+import { haptics } from '@/platform/haptics';
+import { SvgAsset } from '@/ui/assets/asset-views';
+import { ChatGroupMessage, ChatTextMessage, type ChatMessage } from '@/chat/chat-message';
+import { AiReplyDetail, type ReplyTableItem } from '@/chat/reply-detail';
 import { AnswerContentSlot } from './answer-content-slot';
 import { ChatGlyph } from './chat-glyphs';
 import { useMessageActionHandler } from './message-action-scope';

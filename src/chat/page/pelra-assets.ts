@@ -1,4 +1,4 @@
-import { registerAssets } from '../../ui/assets/asset-url';
+import { registerAssets } from '@/ui/assets/asset-url';
 
 // The chat's pictures, for `assetUrl`; every chat module that names one imports this file first.
 // They are small and inlined as data URLs in the chat's code: loaded with it, they never need the

@@ -1,20 +1,25 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { orgSessionControllerKey } from '../../account/account-holders';
-import { copyOrgSessionState, OrgSessionController } from '../../account/org-session-controller';
-import { HolderProvider } from '../../core/holder-hooks';
-import { resetAppRegistryForTest } from '../../core/holder-registry';
-import { Employee, StudentArchive, UserInfo, UserInnerInfo } from '../../models';
-import { selectedStudentControllerKey } from '../../students/selected-student-controller';
-import { getAuthInterceptor, installIdentityInterceptors, PelraUserInfoInterceptor, StudentIdInterceptor } from '../../net/auth-interceptors';
-import { findInterceptor, resetHttpClientForTest } from '../../net/http-client';
-import { setHapticsForTesting } from '../../platform/haptics';
-import { setupTestBackend } from '../../test/backend';
-import { Navigator } from '../../ui/navigation/navigator';
-import { OverlayHost } from '../../ui/overlay/overlay-host';
-import { toastStore } from '../../ui/toast/toast-store';
-import { AssistantTabPage } from '../assistant-tab-page';
+import { orgSessionControllerKey } from '@/account/account-holders';
+import { copyOrgSessionState, OrgSessionController } from '@/account/org-session-controller';
+import { HolderProvider } from '@/core/holder-hooks';
+import { resetAppRegistryForTest } from '@/core/holder-registry';
+import { Employee, StudentArchive, UserInfo, UserInnerInfo } from '@/models';
+import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import {
+  getAuthInterceptor,
+  installIdentityInterceptors,
+  PelraUserInfoInterceptor,
+  StudentIdInterceptor,
+} from '@/net/auth-interceptors';
+import { findInterceptor, resetHttpClientForTest } from '@/net/http-client';
+import { setHapticsForTesting } from '@/platform/haptics';
+import { setupTestBackend } from '@/test/backend';
+import { Navigator } from '@/ui/navigation/navigator';
+import { OverlayHost } from '@/ui/overlay/overlay-host';
+import { toastStore } from '@/ui/toast/toast-store';
+import { AssistantTabPage } from '@/chat/assistant-tab-page';
 // loaded ahead, so the tab's lazy page resolves at once
 import './pelra-chat-page';
 
@@ -37,10 +42,14 @@ let undoLayout: () => void = () => undefined;
 
 /** jsdom lays nothing out: the message list gets a view tall enough for a page of rows of 100 px. */
 function stubLayout() {
-  const client = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+  const client = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
     return this.dataset.testid === 'message-list' ? 4000 : 0;
   });
-  const offset = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+  const offset = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
     if (this.dataset.testid === 'message-list') return 4000;
     return this.dataset.index !== undefined ? 100 : 0;
   });
@@ -51,7 +60,9 @@ function stubLayout() {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame'] });
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame'],
+  });
   resetHttpClientForTest();
   installIdentityInterceptors();
   getAuthInterceptor().token = backend.tokenFor('13800000001');
@@ -112,7 +123,10 @@ describe('the chat page', () => {
     fireEvent.click(screen.getByTestId('chat-more-button'));
     let menu = screen.getByTestId('chat-more-menu');
     expect(within(menu).queryByText('学生信息')).toBeNull();
-    expect(within(menu).getByText('删除聊天记录').closest('[role="menuitem"]')).toHaveAttribute('aria-disabled', 'false');
+    expect(within(menu).getByText('删除聊天记录').closest('[role="menuitem"]')).toHaveAttribute(
+      'aria-disabled',
+      'false',
+    );
     fireEvent.click(within(menu).getByText('删除聊天记录'));
     await settle(20);
     expect(screen.getByText('清除聊天记录')).toBeInTheDocument();

@@ -1,25 +1,25 @@
-import { keyPress } from '../key-press';
+import { keyPress } from '@/chat/key-press';
 import { AnswerEndAnnouncement } from './answer-end-announcement';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useHolderState, useOwnedHolder } from '../../core/holder-hooks';
-import { haptics } from '../../platform/haptics';
-import { ImageAsset, SvgAsset } from '../../ui/assets/asset-views';
-import { showChatConfirmDialog } from '../../ui/dialogs/chat-confirm-dialog';
-import { KeyboardDismisser } from '../../ui/navigation/keyboard-dismisser';
-import { pushPage } from '../../ui/navigation/navigator';
-import { showTextToast } from '../../ui/toast/toast';
-import { createMessageActions } from '../actions/message-actions';
-import { MessageLongPressArea } from '../actions/message-long-press-area';
-import type { PelraChatHistoryItem } from '../chat-history-records';
-import { MessageListStatus } from '../chat-message-list-controller';
-import { ChatSheetFrame, useChatStyle } from '../chat-style';
-import { PelraChatController } from '../pelra-chat-controller';
-import { useChatStudentController } from '../student/chat-student-controller';
-import { selectStudentForChat } from '../student/select-student-for-chat';
+import { useHolderState, useOwnedHolder } from '@/core/holder-hooks';
+import { haptics } from '@/platform/haptics';
+import { ImageAsset, SvgAsset } from '@/ui/assets/asset-views';
+import { showChatConfirmDialog } from '@/ui/dialogs/chat-confirm-dialog';
+import { KeyboardDismisser } from '@/ui/navigation/keyboard-dismisser';
+import { pushPage } from '@/ui/navigation/navigator';
+import { showTextToast } from '@/ui/toast/toast';
+import { createMessageActions } from '@/chat/actions/message-actions';
+import { MessageLongPressArea } from '@/chat/actions/message-long-press-area';
+import type { PelraChatHistoryItem } from '@/chat/chat-history-records';
+import { MessageListStatus } from '@/chat/chat-message-list-controller';
+import { ChatSheetFrame, useChatStyle } from '@/chat/chat-style';
+import { PelraChatController } from '@/chat/pelra-chat-controller';
+import { useChatStudentController } from '@/chat/student/chat-student-controller';
+import { selectStudentForChat } from '@/chat/student/select-student-for-chat';
 import { ChatGlyph } from './chat-glyphs';
 import { ChatInputBar } from './chat-input-bar';
 import { setReadAloudPlayer } from './read-aloud-registry';
-import { ChatHoldToTalk, toggleChatReadAloud } from '../../voice/speech/chat-voice';
+import { ChatHoldToTalk, toggleChatReadAloud } from '@/voice/speech/chat-voice';
 import { ChatInputController } from './chat-input-controller';
 import { ChatMoreMenu, moreMenuRules } from './chat-more-menu';
 import { ChatMessageListView } from './message-list-view';
@@ -27,7 +27,7 @@ import type { MessageActionHandler } from './message-action-scope';
 import { SkeletonPlaceholder } from './message-parts';
 import styles from './chat-page.module.css';
 import './pelra-assets';
-import { stopAllSpeechIfStarted } from '../../voice/speech/speech-playback-controller';
+import { stopAllSpeechIfStarted } from '@/voice/speech/speech-playback-controller';
 import { useHiddenWatch } from './use-hidden-watch';
 
 function stopAllReading(): void {
@@ -202,14 +202,14 @@ export function PelraChatPage() {
             showTextToast('请先选择学生');
             return;
           }
-          void import('../../students/archive/student-details-page').then(
+          void import('@/students/archive/student-details-page').then(
             ({ IdStudentPage, studentDetailsRouteName }) =>
               pushPage(() => <IdStudentPage studentId={chosen.id ?? 0} />, { name: studentDetailsRouteName }),
           );
           return;
         }
         case '查找聊天记录':
-          void import('../actions/chat-history-search-page')
+          void import('@/chat/actions/chat-history-search-page')
             .then(({ ChatHistorySearchPage }) =>
               pushPage<PelraChatHistoryItem>(
                 () => (

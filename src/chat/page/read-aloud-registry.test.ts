@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { aiAuthor } from '../chat-context';
-import { ChatTextMessage, messageBase } from '../chat-message';
+import { aiAuthor } from '@/chat/chat-context';
+import { ChatTextMessage, messageBase } from '@/chat/chat-message';
 import { readAloudRequestFor, readAloudVoiceType } from './read-aloud-registry';
 
 const answer = (content: string, realContent = '', id = 'a1') =>
@@ -8,7 +8,11 @@ const answer = (content: string, realContent = '', id = 'a1') =>
 
 describe('read-aloud requests', () => {
   it.each([
-    ['speaks the real content without bold or heading markers', answer('忽略', '## 标题\n**北京大学** 686分'), ' 标题\n北京大学 686分'],
+    [
+      'speaks the real content without bold or heading markers',
+      answer('忽略', '## 标题\n**北京大学** 686分'),
+      ' 标题\n北京大学 686分',
+    ],
     ['falls back to the content when the real content is empty', answer('*位次*优先'), '位次优先'],
   ])('%s', (_, message, text) => {
     const request = readAloudRequestFor(message);

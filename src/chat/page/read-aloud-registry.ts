@@ -1,5 +1,5 @@
-import { ChatTextMessage, type ChatMessage } from '../chat-message';
-import { ChatValueHolder } from '../chat-value-holder';
+import { ChatTextMessage, type ChatMessage } from '@/chat/chat-message';
+import { ChatValueHolder } from '@/chat/chat-value-holder';
 
 export const readAloudVoiceType = 'zh_male_jieshuoxiaoming_moon_bigtts';
 
@@ -17,7 +17,11 @@ const registry = new Set<ReadAloudRequest>();
 /** What is spoken of a message: its real content (else its content) without "*" and "#". */
 export function readAloudTextOf(message: ChatMessage): string {
   const text =
-    message instanceof ChatTextMessage ? (message.realContent !== '' ? message.realContent : message.content) : '';
+    message instanceof ChatTextMessage
+      ? message.realContent !== ''
+        ? message.realContent
+        : message.content
+      : '';
   return text.replace(/[*#]/g, '');
 }
 

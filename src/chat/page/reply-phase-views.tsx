@@ -1,11 +1,11 @@
-import { keyPress } from '../key-press';
+import { keyPress } from '@/chat/key-press';
 import { useRef, useState, type ReactNode } from 'react';
-import { ChatEventStatus } from '../../models/enums-chat';
-import { openWebAddress } from '../../core/open-link';
-import { SvgAsset, ImageAsset } from '../../ui/assets/asset-views';
-import { ThrottledTap } from '../../ui/controls/throttled-tap';
-import { ChatGroupMessage, ChatTextMessage, type ChatMessage } from '../chat-message';
-import { AiReplyDetail, type ReplyListPhase } from '../reply-detail';
+import { ChatEventStatus } from '@/models/enums-chat';
+import { openWebAddress } from '@/core/open-link';
+import { SvgAsset, ImageAsset } from '@/ui/assets/asset-views';
+import { ThrottledTap } from '@/ui/controls/throttled-tap';
+import { ChatGroupMessage, ChatTextMessage, type ChatMessage } from '@/chat/chat-message';
+import { AiReplyDetail, type ReplyListPhase } from '@/chat/reply-detail';
 import { ChatGlyph } from './chat-glyphs';
 import { QuestionSplitLines, SkeletonPlaceholder, ThinkTextBlock } from './message-parts';
 import styles from './chat-views.module.css';

@@ -1,5 +1,5 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import type { StateHolder } from '../../core/state-holder';
+import type { StateHolder } from '@/core/state-holder';
 
 /** The frame clock the views draw by; tests put a clock of their own here. */
 export const frameClock: {

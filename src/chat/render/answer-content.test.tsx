@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { OverlayHost } from '../../ui/overlay/overlay-host';
-import { ReplyTableItem } from '../reply-detail';
+import { OverlayHost } from '@/ui/overlay/overlay-host';
+import { ReplyTableItem } from '@/chat/reply-detail';
 import { AnswerContent } from './answer-content';
 
 const buttons = () => screen.queryAllByRole('button').map((button) => button.textContent);

@@ -1,4 +1,4 @@
-import type { ReplyTableItem } from '../reply-detail';
+import type { ReplyTableItem } from '@/chat/reply-detail';
 import styles from './answer-render.module.css';
 import { RecommendButton, type OpenFilling } from './recommend-button';
 import { ReportContentView, type LinkHandler } from './report-content-view';

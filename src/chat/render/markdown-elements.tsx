@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { isWebAddress } from '../../platform/url-opener';
+import { isWebAddress } from '@/platform/url-opener';
 import styles from './answer-render.module.css';
 
 /** A link of an answer: tappable only for a web address, plain text otherwise. */

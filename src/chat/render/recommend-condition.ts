@@ -1,6 +1,6 @@
-import { PelraTableRequestCondition } from '../../models/pelra-table-condition';
-import { decodeJsonMapOrEmpty } from '../chat-json';
-import type { ReplyTableItem } from '../reply-detail';
+import { PelraTableRequestCondition } from '@/models/pelra-table-condition';
+import { decodeJsonMapOrEmpty } from '@/chat/chat-json';
+import type { ReplyTableItem } from '@/chat/reply-detail';
 
 /**
  * The query of a table item. A request that is not a JSON object reads as every default (no button);

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { replaceUrlOpenerForTest } from '../../platform/url-opener';
+import { replaceUrlOpenerForTest } from '@/platform/url-opener';
 import { ReportContentView } from './report-content-view';
 
 const draw = (text: string, onLink = vi.fn()) =>

@@ -1,8 +1,8 @@
 import { createContext, useContext } from 'react';
-import { StateHolder } from '../../core/state-holder';
-import type { ExamineeListElement } from '../../models';
-import { StudentIdInterceptor } from '../../net/auth-interceptors';
-import { findInterceptor } from '../../net/http-client';
+import { StateHolder } from '@/core/state-holder';
+import type { ExamineeListElement } from '@/models';
+import { StudentIdInterceptor } from '@/net/auth-interceptors';
+import { findInterceptor } from '@/net/http-client';
 
 /** The chat's student mode: the chosen student, or none in planner mode. */
 export interface ChatStudentState {
@@ -34,8 +34,13 @@ export function applyChatStudentToRequests(state: ChatStudentState): void {
 }
 
 /** The chat page's key: a new organisation, user or student gives a fresh chat page. */
-export function chatPageKey(corpStrId: string | null | undefined, userId: number | null | undefined, state: ChatStudentState): string {
-  const text = (value: string | number | null | undefined) => (value === undefined || value === null ? 'null' : String(value));
+export function chatPageKey(
+  corpStrId: string | null | undefined,
+  userId: number | null | undefined,
+  state: ChatStudentState,
+): string {
+  const text = (value: string | number | null | undefined) =>
+    value === undefined || value === null ? 'null' : String(value);
   const student = state.student ? text(state.student.id) : 'planner';
   return `${text(corpStrId)}_${text(userId)}_${student}`;
 }

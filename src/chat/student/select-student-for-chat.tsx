@@ -1,9 +1,9 @@
-import { appRegistry } from '../../core/holder-registry';
-import type { ExamineeListElement } from '../../models';
-import { fetchStudentArchive } from '../../students/fetch-student-archive';
-import { selectedStudentControllerKey } from '../../students/selected-student-controller';
-import { globalNavigatorKey, pushPage } from '../../ui/navigation/navigator';
-import { ChatSheetFrame, type ChatBrandStyle } from '../chat-style';
+import { appRegistry } from '@/core/holder-registry';
+import type { ExamineeListElement } from '@/models';
+import { fetchStudentArchive } from '@/students/fetch-student-archive';
+import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { globalNavigatorKey, pushPage } from '@/ui/navigation/navigator';
+import { ChatSheetFrame, type ChatBrandStyle } from '@/chat/chat-style';
 import type { ChatStudentController } from './chat-student-controller';
 import { StudentPickerPage } from './student-picker-page';
 
@@ -11,7 +11,10 @@ import { StudentPickerPage } from './student-picker-page';
  * Opens the picker; a picked student becomes the chat's, and once its archive has loaded, the app's
  * current student too. Leaving the picker without a choice changes nothing.
  */
-export async function selectStudentForChat(controller: ChatStudentController, style: ChatBrandStyle): Promise<void> {
+export async function selectStudentForChat(
+  controller: ChatStudentController,
+  style: ChatBrandStyle,
+): Promise<void> {
   const element = await pushPage<ExamineeListElement>(
     () => (
       <ChatSheetFrame style={style}>
@@ -24,7 +27,8 @@ export async function selectStudentForChat(controller: ChatStudentController, st
   controller.setChatStudentState(element);
   try {
     const archive = await fetchStudentArchive(element.id ?? 0);
-    if (globalNavigatorKey.current) appRegistry().lookup(selectedStudentControllerKey).setCurrentStudentArchive(archive);
+    if (globalNavigatorKey.current)
+      appRegistry().lookup(selectedStudentControllerKey).setCurrentStudentArchive(archive);
   } catch {
     // the student stays chosen for the chat; the app's current student stays as it was
   }

@@ -1,19 +1,19 @@
-import { orgSessionControllerKey } from '../../account/account-holders';
-import { useHolder, useHolderListener, useHolderState, useOwnedHolder } from '../../core/holder-hooks';
-import type { ExamineeListElement } from '../../models';
-import { haptics } from '../../platform/haptics';
-import { isStudentListReload, selectedStudentControllerKey } from '../../students/selected-student-controller';
-import { listPlannerIdOf, UserTabController } from '../../students/list/student-list-controller';
-import { StudentListItem } from '../../students/list/student-list-item';
-import { ThrottledTap } from '../../ui/controls/throttled-tap';
-import { useFirstPage } from '../../ui/list/use-first-page';
-import { WindowedListView } from '../../ui/list/windowed-list-view';
-import type { PagedListController, PagedListState } from '../../ui/list/paged-list-controller';
-import { useRoute } from '../../ui/navigation/navigator';
-import { AppBar } from '../../ui/page/app-bar';
-import { AppPageScaffold } from '../../ui/page/app-page-scaffold';
-import { useDebouncedQuery, useTextController, useTextValue } from '../../ui/text/use-text-controller';
-import { showTextToast } from '../../ui/toast/toast';
+import { orgSessionControllerKey } from '@/account/account-holders';
+import { useHolder, useHolderListener, useHolderState, useOwnedHolder } from '@/core/holder-hooks';
+import type { ExamineeListElement } from '@/models';
+import { haptics } from '@/platform/haptics';
+import { isStudentListReload, selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { listPlannerIdOf, UserTabController } from '@/students/list/student-list-controller';
+import { StudentListItem } from '@/students/list/student-list-item';
+import { ThrottledTap } from '@/ui/controls/throttled-tap';
+import { useFirstPage } from '@/ui/list/use-first-page';
+import { WindowedListView } from '@/ui/list/windowed-list-view';
+import type { PagedListController, PagedListState } from '@/ui/list/paged-list-controller';
+import { useRoute } from '@/ui/navigation/navigator';
+import { AppBar } from '@/ui/page/app-bar';
+import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
+import { useDebouncedQuery, useTextController, useTextValue } from '@/ui/text/use-text-controller';
+import { showTextToast } from '@/ui/toast/toast';
 
 export const notStudentText = '该用户还不是学员,请开通一对一服务';
 /** A user of this type has the one-to-one service: only such users can be talked about. */
@@ -29,7 +29,9 @@ function PickerList({ keyword, onTap }: { keyword: string; onTap: (element: Exam
   });
   return (
     <WindowedListView
-      controller={controller as unknown as PagedListController<ExamineeListElement, PagedListState<ExamineeListElement>>}
+      controller={
+        controller as unknown as PagedListController<ExamineeListElement, PagedListState<ExamineeListElement>>
+      }
       edgePadding={8}
       estimatedRowHeight={96}
       itemKey={(element, index) => element.id ?? `i${index}`}

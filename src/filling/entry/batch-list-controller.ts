@@ -1,9 +1,9 @@
-import { StateHolder } from '../../core/state-holder';
-import { BatchModel, BatchWrapper, selectableBatches, type EduLevelEnum } from '../../models';
-import { isGoodCode } from '../../net/api-result';
-import { ApiRegistry } from '../../net/api-registry';
-import { AppError, type AppException } from '../../net/errors';
-import type { QueryStatus } from '../../net/loader-controller';
+import { StateHolder } from '@/core/state-holder';
+import { BatchModel, BatchWrapper, selectableBatches, type EduLevelEnum } from '@/models';
+import { isGoodCode } from '@/net/api-result';
+import { ApiRegistry } from '@/net/api-registry';
+import { AppError, type AppException } from '@/net/errors';
+import type { QueryStatus } from '@/net/loader-controller';
 
 export interface BatchListState {
   readonly data?: BatchWrapper;

@@ -1,11 +1,11 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useHolder, useHolderState, useOwnedHolder } from '../../core/holder-hooks';
-import { EduLevelEnum, type BatchModel } from '../../models';
-import { selectedStudentControllerKey, selectedStudentOf } from '../../students/selected-student-controller';
-import { PillButton } from '../../ui/controls/buttons';
-import { showBottomSheet, useRoute } from '../../ui/navigation/navigator';
-import { TitledSection } from '../../ui/pickers/sheet-frames';
-import { showTextToast } from '../../ui/toast/toast';
+import { useHolder, useHolderState, useOwnedHolder } from '@/core/holder-hooks';
+import { EduLevelEnum, type BatchModel } from '@/models';
+import { selectedStudentControllerKey, selectedStudentOf } from '@/students/selected-student-controller';
+import { PillButton } from '@/ui/controls/buttons';
+import { showBottomSheet, useRoute } from '@/ui/navigation/navigator';
+import { TitledSection } from '@/ui/pickers/sheet-frames';
+import { showTextToast } from '@/ui/toast/toast';
 import { BatchListController } from './batch-list-controller';
 import { buildGradientButton } from './gradient-button';
 import { StudentSummaryCard } from './student-summary-card';

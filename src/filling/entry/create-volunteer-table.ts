@@ -1,6 +1,6 @@
-import { StudentAndVolunteerId } from '../../models';
-import type { ApiResult } from '../../net/api-result';
-import { ApiRegistry } from '../../net/api-registry';
+import { StudentAndVolunteerId } from '@/models';
+import type { ApiResult } from '@/net/api-result';
+import { ApiRegistry } from '@/net/api-registry';
 
 export interface VolunteerTableCreation {
   readonly batch_type: number;

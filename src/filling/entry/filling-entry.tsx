@@ -1,12 +1,12 @@
-import { appRegistry } from '../../core/holder-registry';
-import type { StudentArchive } from '../../models';
-import type { PelraTableRequestCondition } from '../../models/pelra-table-condition';
-import { isGoodCode } from '../../net/api-result';
-import { AppError } from '../../net/errors';
-import { selectedStudentControllerKey, selectedStudentOf } from '../../students/selected-student-controller';
-import { pushPage } from '../../ui/navigation/navigator';
-import { errorMessageOf, showErrorToast, showWarningToast } from '../../ui/toast/toast';
-import { openFilingPage } from '../filing/open-filing-page';
+import { appRegistry } from '@/core/holder-registry';
+import type { StudentArchive } from '@/models';
+import type { PelraTableRequestCondition } from '@/models/pelra-table-condition';
+import { isGoodCode } from '@/net/api-result';
+import { AppError } from '@/net/errors';
+import { selectedStudentControllerKey, selectedStudentOf } from '@/students/selected-student-controller';
+import { pushPage } from '@/ui/navigation/navigator';
+import { errorMessageOf, showErrorToast, showWarningToast } from '@/ui/toast/toast';
+import { openFilingPage } from '@/filling/filing/open-filing-page';
 import {
   BatchPickerSheet,
   FillingModeButtons,
@@ -32,7 +32,7 @@ export function needsMainScore(archive: StudentArchive, result: BatchSheetResult
 }
 
 async function openScoreEditor(archive: StudentArchive): Promise<void> {
-  const { StudentEditTabsPage } = await import('../../students/form/student-edit-tabs-page');
+  const { StudentEditTabsPage } = await import('@/students/form/student-edit-tabs-page');
   void pushPage(() => <StudentEditTabsPage archive={archive} requireMainScore />, {
     name: 'StudentEditTabsPage',
   });
@@ -59,7 +59,7 @@ async function fillByHand(studentId: number, result: BatchSheetResult): Promise<
 }
 
 async function fillByModel(result: BatchSheetResult): Promise<void> {
-  const { pushOneClickFillEntryPage } = await import('../recommend/oneclick/open-one-click-entry');
+  const { pushOneClickFillEntryPage } = await import('@/filling/recommend/oneclick/open-one-click-entry');
   void pushOneClickFillEntryPage(result.batch);
 }
 

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { ThrottledTap } from '../../ui/controls/throttled-tap';
-import { kitTheme } from '../../ui/theme';
+import { ThrottledTap } from '@/ui/controls/throttled-tap';
+import { kitTheme } from '@/ui/theme';
 
 /** The gradient of the filling buttons unless one is given. */
 export const defaultButtonGradient = 'linear-gradient(to right, #40289F, #2B1C69)';

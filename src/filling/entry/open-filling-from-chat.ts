@@ -1,9 +1,9 @@
-import { PelraTableRequestCondition } from '../../models/pelra-table-condition';
-import { parseJsonExact } from '../../net/json-exact';
-import { haptics } from '../../platform/haptics';
-import { selectedStudentOf } from '../../students/selected-student-controller';
-import { showErrorToast } from '../../ui/toast/toast';
-import { openFillingForStudent } from '../open-filling-for-student';
+import { PelraTableRequestCondition } from '@/models/pelra-table-condition';
+import { parseJsonExact } from '@/net/json-exact';
+import { haptics } from '@/platform/haptics';
+import { selectedStudentOf } from '@/students/selected-student-controller';
+import { showErrorToast } from '@/ui/toast/toast';
+import { openFillingForStudent } from '@/filling/open-filling-for-student';
 
 function conditionOf(request: unknown): PelraTableRequestCondition | undefined {
   try {

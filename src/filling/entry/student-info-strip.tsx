@@ -1,5 +1,5 @@
-import type { StudentArchive } from '../../models';
-import { SvgAsset } from '../../ui/assets/asset-views';
+import type { StudentArchive } from '@/models';
+import { SvgAsset } from '@/ui/assets/asset-views';
 import styles from './batch-picker.module.css';
 
 const firstNonZero = (...values: (number | null | undefined)[]) => values.find((v) => (v ?? 0) !== 0) ?? 0;

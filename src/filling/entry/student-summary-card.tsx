@@ -1,6 +1,6 @@
-import type { StudentArchive } from '../../models';
-import { studentScoreSummary } from '../../students/archive/student-score-summary';
-import { SvgAsset } from '../../ui/assets/asset-views';
+import type { StudentArchive } from '@/models';
+import { studentScoreSummary } from '@/students/archive/student-score-summary';
+import { SvgAsset } from '@/ui/assets/asset-views';
 import styles from './batch-picker.module.css';
 
 /** The student the batch is picked for: name, province and year, and the score lines. */

@@ -1,9 +1,9 @@
-import { RecommendFilterController } from '../recommend/filters/recommend-filter-controller';
-import { RecommendCountController } from '../recommend/list/recommend-count-controller';
-import { RecommendListController } from '../recommend/list/recommend-list-controller';
-import { recommendTiers } from '../recommend/list/recommend-list-query';
-import { ScoreRangeController } from '../recommend/list/score-range-controller';
-import { SelectedSchoolsController } from '../recommend/list/selected-schools-controller';
+import { RecommendFilterController } from '@/filling/recommend/filters/recommend-filter-controller';
+import { RecommendCountController } from '@/filling/recommend/list/recommend-count-controller';
+import { RecommendListController } from '@/filling/recommend/list/recommend-list-controller';
+import { recommendTiers } from '@/filling/recommend/list/recommend-list-query';
+import { ScoreRangeController } from '@/filling/recommend/list/score-range-controller';
+import { SelectedSchoolsController } from '@/filling/recommend/list/selected-schools-controller';
 
 /**
  * The five holders of one filling page and the listeners that keep the list and the counts on the

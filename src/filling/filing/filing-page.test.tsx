@@ -1,9 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PelraTableRequestCondition } from '../../models/pelra-table-condition';
-import { setupTestBackend } from '../../test/backend';
-import { stubListLayout } from '../../ui/list/list-layout-stub';
-import { emptyTable, groupTable, renderFrame, signInPlanner, watchPath } from '../tables/table-test-setup';
+import { PelraTableRequestCondition } from '@/models/pelra-table-condition';
+import { setupTestBackend } from '@/test/backend';
+import { stubListLayout } from '@/ui/list/list-layout-stub';
+import {
+  emptyTable,
+  groupTable,
+  renderFrame,
+  signInPlanner,
+  watchPath,
+} from '@/filling/tables/table-test-setup';
 import { openFilingPage } from './open-filing-page';
 
 const backend = setupTestBackend();

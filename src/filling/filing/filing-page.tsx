@@ -1,8 +1,8 @@
-import { ImageAsset } from '../../ui/assets/asset-views';
-import { ThrottledTap } from '../../ui/controls/throttled-tap';
-import { AppBar } from '../../ui/page/app-bar';
-import { AppPageScaffold } from '../../ui/page/app-page-scaffold';
-import { RecommendListPage } from '../recommend/list/recommend-list-page';
+import { ImageAsset } from '@/ui/assets/asset-views';
+import { ThrottledTap } from '@/ui/controls/throttled-tap';
+import { AppBar } from '@/ui/page/app-bar';
+import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
+import { RecommendListPage } from '@/filling/recommend/list/recommend-list-page';
 import type { FilingHolders } from './filing-holders';
 import { FilingHoldersContext } from './filing-holders-context';
 import type { FilingPageOpening } from './open-filing-page';

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import type { PelraTableRequestCondition } from '../../models/pelra-table-condition';
-import { nameContains, pushPage } from '../../ui/navigation/navigator';
-import { routeNames } from '../../ui/navigation/route-names';
+import type { PelraTableRequestCondition } from '@/models/pelra-table-condition';
+import { nameContains, pushPage } from '@/ui/navigation/navigator';
+import { routeNames } from '@/ui/navigation/route-names';
 
 /** What the filling page opens with. */
 export interface FilingPageOpening {
@@ -46,7 +46,7 @@ export async function openFilingPage(opening: FilingPageOpening, form: FilingSta
     // Once per opening, after the page's first frame: the first list may already be on its way.
     if (condition) {
       requestAnimationFrame(() => {
-        void import('../recommend/filters/apply-chat-condition').then(({ applyChatCondition }) =>
+        void import('@/filling/recommend/filters/apply-chat-condition').then(({ applyChatCondition }) =>
           applyChatCondition(holders, condition),
         );
       });

@@ -1,8 +1,8 @@
-import { appRegistry } from '../../core/holder-registry';
-import type { StudentInfo } from '../../models';
-import { StudentDetailsHolders } from '../../students/archive/student-details-holders';
-import { pushPage } from '../../ui/navigation/navigator';
-import { routeNames } from '../../ui/navigation/route-names';
+import { appRegistry } from '@/core/holder-registry';
+import type { StudentInfo } from '@/models';
+import { StudentDetailsHolders } from '@/students/archive/student-details-holders';
+import { pushPage } from '@/ui/navigation/navigator';
+import { routeNames } from '@/ui/navigation/route-names';
 import { StudentVolunteerTablesPage } from './student-volunteer-tables-page';
 
 /**

@@ -1,4 +1,4 @@
-import { pushPage } from '../../ui/navigation/navigator';
+import { pushPage } from '@/ui/navigation/navigator';
 
 /**
  * Opens one table of a student. The page's holder is made and starts loading here, as the route is

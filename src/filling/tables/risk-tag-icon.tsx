@@ -1,5 +1,5 @@
-import { ImageAsset } from '../../ui/assets/asset-views';
-import { AutoSizeText } from '../../ui/paint/auto-size-text';
+import { ImageAsset } from '@/ui/assets/asset-views';
+import { AutoSizeText } from '@/ui/paint/auto-size-text';
 import styles from './volunteer-row.module.css';
 
 const badgeImages: ReadonlyMap<number, string> = new Map([

@@ -1,4 +1,4 @@
-import { useRoute } from '../../ui/navigation/navigator';
+import { useRoute } from '@/ui/navigation/navigator';
 import styles from './volunteer-row.module.css';
 
 /** A note about a score, in a sheet that "我知道啦" closes. */

@@ -1,20 +1,20 @@
-import { useHolder, useHolderListener, useHolderState } from '../../core/holder-hooks';
-import type { StudentInfo } from '../../models';
+import { useHolder, useHolderListener, useHolderState } from '@/core/holder-hooks';
+import type { StudentInfo } from '@/models';
 import {
   RefreshedStudentState,
   SelectedArchiveState,
   selectedStudentControllerKey,
-} from '../../students/selected-student-controller';
-import { SvgAsset } from '../../ui/assets/asset-views';
-import { ThrottledTap } from '../../ui/controls/throttled-tap';
-import { SectionCard } from '../../ui/controls/cards';
-import { WindowedListView } from '../../ui/list/windowed-list-view';
-import { AppBar } from '../../ui/page/app-bar';
-import { AppPageScaffold } from '../../ui/page/app-page-scaffold';
-import { symmetricInsets } from '../../ui/theme';
-import type { StudentInterviewController } from '../../voice/student-interview-controller';
-import { openFillingForStudent } from '../open-filling-for-student';
-import type { VolunteerTableListController } from '../volunteer-table-list-controller';
+} from '@/students/selected-student-controller';
+import { SvgAsset } from '@/ui/assets/asset-views';
+import { ThrottledTap } from '@/ui/controls/throttled-tap';
+import { SectionCard } from '@/ui/controls/cards';
+import { WindowedListView } from '@/ui/list/windowed-list-view';
+import { AppBar } from '@/ui/page/app-bar';
+import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
+import { symmetricInsets } from '@/ui/theme';
+import type { StudentInterviewController } from '@/voice/student-interview-controller';
+import { openFillingForStudent } from '@/filling/open-filling-for-student';
+import type { VolunteerTableListController } from '@/filling/volunteer-table-list-controller';
 import { NewVolunteerTableButton, VolunteerTableList } from './volunteer-table-card';
 import styles from './student-volunteer-tables-page.module.css';
 

@@ -1,12 +1,12 @@
-import { isGoodCode, outcomeUnknown } from '../../net/api-result';
-import { AppError } from '../../net/errors';
-import { saveFileService } from '../../platform/save-file';
-import { selectedStudentControllerKey, selectedStudentOf } from '../../students/selected-student-controller';
-import { appRegistry } from '../../core/holder-registry';
-import { showTableNameDialog } from '../../ui/dialogs/table-name-dialog';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../ui/overlay/loading-overlay';
-import { errorMessageOf, showErrorToast, showSuccessToast } from '../../ui/toast/toast';
-import { fetchVolunteerTablePage } from '../volunteer-table-list-controller';
+import { isGoodCode, outcomeUnknown } from '@/net/api-result';
+import { AppError } from '@/net/errors';
+import { saveFileService } from '@/platform/save-file';
+import { selectedStudentControllerKey, selectedStudentOf } from '@/students/selected-student-controller';
+import { appRegistry } from '@/core/holder-registry';
+import { showTableNameDialog } from '@/ui/dialogs/table-name-dialog';
+import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/overlay/loading-overlay';
+import { errorMessageOf, showErrorToast, showSuccessToast } from '@/ui/toast/toast';
+import { fetchVolunteerTablePage } from '@/filling/volunteer-table-list-controller';
 import { downloadVolunteerXlsx, postEditVolunteerName, postVolunteerCopy } from './table-requests';
 import type { VolunteerTableController } from './volunteer-table-controller';
 

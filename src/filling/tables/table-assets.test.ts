@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasAsset } from '../../ui/assets/asset-url';
+import { hasAsset } from '@/ui/assets/asset-url';
 
 describe('table screen assets', () => {
   it('ships every picture the table screens name', () => {

@@ -1,8 +1,8 @@
-import { StudentAndVolunteerId, VolunteerScheme } from '../../models';
-import { parseApiResult, type ApiResult } from '../../net/api-result';
-import { ApiRegistry } from '../../net/api-registry';
-import { DOWNLOAD_PATH } from '../../net/auth-interceptors';
-import { httpClientHolder } from '../../net/http-client';
+import { StudentAndVolunteerId, VolunteerScheme } from '@/models';
+import { parseApiResult, type ApiResult } from '@/net/api-result';
+import { ApiRegistry } from '@/net/api-registry';
+import { DOWNLOAD_PATH } from '@/net/auth-interceptors';
+import { httpClientHolder } from '@/net/http-client';
 
 // The requests of one volunteer table. Bodies keep their keys in the order the server documents.
 

@@ -1,4 +1,4 @@
-import type { VolunteerScheme } from '../../models';
+import type { VolunteerScheme } from '@/models';
 import { TierSummaryBar } from './tier-summary-bar';
 import { tierCounts, tierDotColours, unfilledCount } from './tier-summary';
 import styles from './volunteer-table-page.module.css';

@@ -1,17 +1,17 @@
 import { act, render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { StrictMode } from 'react';
-import { orgSessionControllerKey } from '../../account/account-holders';
-import { copyOrgSessionState, OrgSessionController } from '../../account/org-session-controller';
-import { HolderProvider } from '../../core/holder-hooks';
-import { resetAppRegistryForTest, type HolderRegistry } from '../../core/holder-registry';
-import { StudentArchive, UserInfo, UserInnerInfo } from '../../models';
-import { getAuthInterceptor } from '../../net/auth-interceptors';
-import { selectedStudentControllerKey } from '../../students/selected-student-controller';
-import type { TestBackend } from '../../test/backend';
-import { Navigator, pushPage } from '../../ui/navigation/navigator';
-import { LoadingOverlayHost } from '../../ui/overlay/loading-overlay';
-import { OverlayHost } from '../../ui/overlay/overlay-host';
+import { orgSessionControllerKey } from '@/account/account-holders';
+import { copyOrgSessionState, OrgSessionController } from '@/account/org-session-controller';
+import { HolderProvider } from '@/core/holder-hooks';
+import { resetAppRegistryForTest, type HolderRegistry } from '@/core/holder-registry';
+import { StudentArchive, UserInfo, UserInnerInfo } from '@/models';
+import { getAuthInterceptor } from '@/net/auth-interceptors';
+import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import type { TestBackend } from '@/test/backend';
+import { Navigator, pushPage } from '@/ui/navigation/navigator';
+import { LoadingOverlayHost } from '@/ui/overlay/loading-overlay';
+import { OverlayHost } from '@/ui/overlay/overlay-host';
 
 /** 李规划 of organisation 101, who sees 张一鸣 (30001) and 李思雨 (30002). */
 export const plannerMobile = '13800000001';

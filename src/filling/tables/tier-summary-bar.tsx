@@ -1,7 +1,7 @@
 import { useRef } from 'react';
-import type { SimulateListElement } from '../../models';
-import { useElementWidth } from '../../ui/paint/use-element-width';
-import { TierTagPainter } from '../tags/tier-tag-painter';
+import type { SimulateListElement } from '@/models';
+import { useElementWidth } from '@/ui/paint/use-element-width';
+import { TierTagPainter } from '@/filling/tags/tier-tag-painter';
 import { summaryBarHeight, tierSummaryLayout } from './tier-summary';
 
 /** The 冲 稳 保 shares of the table as interlocking tags, right-aligned in the space it is given. */

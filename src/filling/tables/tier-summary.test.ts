@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RateType, SimulateListElement, VolunteerScheme } from '../../models';
+import { RateType, SimulateListElement, VolunteerScheme } from '@/models';
 import { tableAgeText } from './table-age-text';
 import { tierCounts, tierSummaryLayout, unfilledCount } from './tier-summary';
 

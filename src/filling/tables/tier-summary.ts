@@ -1,5 +1,5 @@
-import { RateType, summaryRateTypes, type SimulateListElement, type VolunteerScheme } from '../../models';
-import { computeTierTagGeometry, type HeadTabClipStyle } from '../tags/tier-tag-geometry';
+import { RateType, summaryRateTypes, type SimulateListElement, type VolunteerScheme } from '@/models';
+import { computeTierTagGeometry, type HeadTabClipStyle } from '@/filling/tags/tier-tag-geometry';
 
 /** A row's tier from its "rate_type"; missing or unknown codes count as 保. */
 export function tierFromCode(code: number | null | undefined): RateType {

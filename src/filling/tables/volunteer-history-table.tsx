@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import type { SpecialListElement } from '../../models';
-import { ImageAsset } from '../../ui/assets/asset-views';
-import { AutoSizeText } from '../../ui/paint/auto-size-text';
-import { pushBuiltPage } from '../tags/push-built-page';
+import type { SpecialListElement } from '@/models';
+import { ImageAsset } from '@/ui/assets/asset-views';
+import { AutoSizeText } from '@/ui/paint/auto-size-text';
+import { pushBuiltPage } from '@/filling/tags/push-built-page';
 import { ScoreNoteView } from './score-note-view';
 import styles from './volunteer-row.module.css';
 

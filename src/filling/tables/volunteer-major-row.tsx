@@ -1,4 +1,4 @@
-import type { SpecialListElement } from '../../models';
+import type { SpecialListElement } from '@/models';
 import styles from './volunteer-row.module.css';
 
 const orDash = (text: string | null | undefined) =>

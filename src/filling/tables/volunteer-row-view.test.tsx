@@ -5,7 +5,7 @@ import {
   SpecialListElement,
   VolunteerScheme,
   VolunteerTableDisplayType,
-} from '../../models';
+} from '@/models';
 import { exportFileName } from './table-actions';
 import { majorInfoBoxes } from './volunteer-major-row';
 import { historyLineOf } from './volunteer-history-table';

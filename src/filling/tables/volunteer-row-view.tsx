@@ -3,8 +3,8 @@ import {
   VolunteerTableDisplayType,
   type SpecialListElement,
   type VolunteerScheme,
-} from '../../models';
-import { majorBadgeLine } from '../tags/major-badge-line';
+} from '@/models';
+import { majorBadgeLine } from '@/filling/tags/major-badge-line';
 import { RiskTagIcon } from './risk-tag-icon';
 import { RowNumberBadge } from './row-number-badge';
 import { VolunteerHistoryTable } from './volunteer-history-table';

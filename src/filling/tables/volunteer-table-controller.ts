@@ -1,8 +1,8 @@
-import { StateHolder } from '../../core/state-holder';
-import { VolunteerEditSortType, VolunteerScheme, VolunteerTableDisplayType } from '../../models';
-import { isGoodCode } from '../../net/api-result';
-import { AppError, AppException, errorText, noError } from '../../net/errors';
-import type { LoadStatus } from '../../ui/list/paged-list-controller';
+import { StateHolder } from '@/core/state-holder';
+import { VolunteerEditSortType, VolunteerScheme, VolunteerTableDisplayType } from '@/models';
+import { isGoodCode } from '@/net/api-result';
+import { AppError, AppException, errorText, noError } from '@/net/errors';
+import type { LoadStatus } from '@/ui/list/paged-list-controller';
 import { postFillingScheme } from './table-requests';
 
 /** A sort the planner chose; a new choice is a new object, so a repeated tap loads again. */

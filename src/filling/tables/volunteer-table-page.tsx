@@ -1,20 +1,20 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { orgSessionControllerKey } from '../../account/account-holders';
-import { useHolder, useHolderState } from '../../core/holder-hooks';
+import { orgSessionControllerKey } from '@/account/account-holders';
+import { useHolder, useHolderState } from '@/core/holder-hooks';
 import {
   pickableVolunteerTableDisplayTypes,
   VolunteerEditSortType,
   type VolunteerScheme,
   type VolunteerTableDisplayType,
-} from '../../models';
-import { haptics } from '../../platform/haptics';
-import { ImageAsset, SvgAsset } from '../../ui/assets/asset-views';
-import { ThrottledTap } from '../../ui/controls/throttled-tap';
-import { useRoute, type RouteHandle } from '../../ui/navigation/navigator';
-import { AppPageScaffold } from '../../ui/page/app-page-scaffold';
-import { EmptyStateView } from '../../ui/state-views/empty-state-view';
-import { ErrorMessageView } from '../../ui/state-views/error-message-view';
-import { openFilingPage } from '../filing/open-filing-page';
+} from '@/models';
+import { haptics } from '@/platform/haptics';
+import { ImageAsset, SvgAsset } from '@/ui/assets/asset-views';
+import { ThrottledTap } from '@/ui/controls/throttled-tap';
+import { useRoute, type RouteHandle } from '@/ui/navigation/navigator';
+import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
+import { EmptyStateView } from '@/ui/state-views/empty-state-view';
+import { ErrorMessageView } from '@/ui/state-views/error-message-view';
+import { openFilingPage } from '@/filling/filing/open-filing-page';
 import { copyTable, exportTable, oneAtATime, renameTable } from './table-actions';
 import { summaryOpacity, TableSummaryCard } from './table-summary-card';
 import { nextSortChoice, type VolunteerTableController } from './volunteer-table-controller';

@@ -1,4 +1,4 @@
-import type { SpecialListElement } from '../../models';
+import type { SpecialListElement } from '@/models';
 
 const present = (text: string | null | undefined): text is string =>
   text !== null && text !== undefined && text !== '';

@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { toSvgPath } from '../../ui/paint/path-commands';
+import { toSvgPath } from '@/ui/paint/path-commands';
 import type { HeadTabClipStyle } from './tier-tag-geometry';
 import { tierTagBox, tierTagPath } from './tier-tag-path';
 

@@ -1,4 +1,4 @@
-import type { PathCommand } from '../../ui/paint/path-commands';
+import type { PathCommand } from '@/ui/paint/path-commands';
 import { computeTierTagGeometry, cornerRadii, type HeadTabClipStyle } from './tier-tag-geometry';
 
 interface Corner {

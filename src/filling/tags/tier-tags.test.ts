@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SpecialListElement } from '../../models';
-import type { PathCommand } from '../../ui/paint/path-commands';
+import { SpecialListElement } from '@/models';
+import type { PathCommand } from '@/ui/paint/path-commands';
 import { majorBadgeLine } from './major-badge-line';
 import { computeTierTagGeometry, type HeadTabClipStyle } from './tier-tag-geometry';
 import { tierTagBox, tierTagPath } from './tier-tag-path';

@@ -1,4 +1,4 @@
-import { speechEventChannel, speechHostChannel, type SpeechHostOperation } from '../speech-engine';
+import { speechEventChannel, speechHostChannel, type SpeechHostOperation } from '@/platform/speech-engine';
 import { standInSpeechHost } from './stand-in-host';
 
 const script = { text: '北京有哪些985大学', mode: 'ok', errCode: 4001 };

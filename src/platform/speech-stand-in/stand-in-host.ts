@@ -1,6 +1,6 @@
-import { builtSettings } from '../../core/environment';
-import { directiveCode, SEDirective } from '../../models/enums-speech';
-import { speechEventChannel, type SpeechHost, type SpeechHostReply } from '../speech-engine';
+import { builtSettings } from '@/core/environment';
+import { directiveCode, SEDirective } from '@/models/enums-speech';
+import { speechEventChannel, type SpeechHost, type SpeechHostReply } from '@/platform/speech-engine';
 import { openMicrophonePcm, type MicrophoneCapture } from './microphone-pcm';
 import { fetchStandInScript, type StandInScript } from './stand-in-script';
 

@@ -1,4 +1,4 @@
-import { baseUrlForEnvironment } from '../../core/environment';
+import { baseUrlForEnvironment } from '@/core/environment';
 
 export interface StandInScript {
   readonly text: string;

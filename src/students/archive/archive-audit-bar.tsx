@@ -1,12 +1,12 @@
-import { orgSessionControllerKey } from '../../account/account-holders';
-import { selectedStudentControllerKey } from '../selected-student-controller';
-import { useHolder, useHolderState, useRegistry } from '../../core/holder-hooks';
-import { type HolderRegistry } from '../../core/holder-registry';
-import { buildDecoratedButton } from '../../ui/controls/buttons';
-import { showChatConfirmDialog } from '../../ui/dialogs/chat-confirm-dialog';
-import { showRejectReasonDialog } from '../../ui/dialogs/reject-reason-dialog';
-import { errorMessageOf, showErrorToast } from '../../ui/toast/toast';
-import { kitTheme } from '../../ui/theme';
+import { orgSessionControllerKey } from '@/account/account-holders';
+import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { useHolder, useHolderState, useRegistry } from '@/core/holder-hooks';
+import { type HolderRegistry } from '@/core/holder-registry';
+import { buildDecoratedButton } from '@/ui/controls/buttons';
+import { showChatConfirmDialog } from '@/ui/dialogs/chat-confirm-dialog';
+import { showRejectReasonDialog } from '@/ui/dialogs/reject-reason-dialog';
+import { errorMessageOf, showErrorToast } from '@/ui/toast/toast';
+import { kitTheme } from '@/ui/theme';
 import type { StudentArchiveController } from './archive-audit-requests';
 import styles from './student-archive.module.css';
 

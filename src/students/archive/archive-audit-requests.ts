@@ -1,7 +1,7 @@
-import type { StudentArchive } from '../../models';
-import { appErrorFromResult, isGoodCode, untyped, type ApiResult } from '../../net/api-result';
-import { ApiRegistry } from '../../net/api-registry';
-import { LoaderController } from '../../net/loader-controller';
+import type { StudentArchive } from '@/models';
+import { appErrorFromResult, isGoodCode, untyped, type ApiResult } from '@/net/api-result';
+import { ApiRegistry } from '@/net/api-registry';
+import { LoaderController } from '@/net/loader-controller';
 
 export const auditApproved = 2;
 export const auditRejected = 3;

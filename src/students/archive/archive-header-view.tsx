@@ -1,10 +1,10 @@
 import dayjs from 'dayjs';
 import { Fragment, type ReactNode } from 'react';
-import type { StudentArchive } from '../../models';
-import { haptics } from '../../platform/haptics';
-import { SvgAsset } from '../../ui/assets/asset-views';
-import { ThrottledTap } from '../../ui/controls/throttled-tap';
-import { pushPage } from '../../ui/navigation/navigator';
+import type { StudentArchive } from '@/models';
+import { haptics } from '@/platform/haptics';
+import { SvgAsset } from '@/ui/assets/asset-views';
+import { ThrottledTap } from '@/ui/controls/throttled-tap';
+import { pushPage } from '@/ui/navigation/navigator';
 import { studentScoreSummary } from './student-score-summary';
 import styles from './student-archive.module.css';
 
@@ -45,7 +45,7 @@ const orDashes = (text: string | null | undefined) => {
 
 function openEditPage(archive: StudentArchive): void {
   haptics().mediumImpact();
-  void import('../form/student-edit-tabs-page').then(({ StudentEditTabsPage }) =>
+  void import('@/students/form/student-edit-tabs-page').then(({ StudentEditTabsPage }) =>
     pushPage(() => <StudentEditTabsPage archive={archive} requireMainScore={false} />, {
       name: 'StudentEditTabsPage',
     }),

@@ -1,12 +1,12 @@
 import { Fragment } from 'react';
-import { selectedStudentControllerKey } from '../selected-student-controller';
-import { useHolderState, useRegistry } from '../../core/holder-hooks';
-import { openFillingForStudent } from '../../filling/open-filling-for-student';
-import { NewVolunteerTableButton, VolunteerTableList } from '../../filling/tables/volunteer-table-card';
-import type { VolunteerTableListController } from '../../filling/volunteer-table-list-controller';
-import { SvgAsset } from '../../ui/assets/asset-views';
-import { ThrottledTap } from '../../ui/controls/throttled-tap';
-import { ErrorMessageView } from '../../ui/state-views/error-message-view';
+import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { useHolderState, useRegistry } from '@/core/holder-hooks';
+import { openFillingForStudent } from '@/filling/open-filling-for-student';
+import { NewVolunteerTableButton, VolunteerTableList } from '@/filling/tables/volunteer-table-card';
+import type { VolunteerTableListController } from '@/filling/volunteer-table-list-controller';
+import { SvgAsset } from '@/ui/assets/asset-views';
+import { ThrottledTap } from '@/ui/controls/throttled-tap';
+import { ErrorMessageView } from '@/ui/state-views/error-message-view';
 import styles from './student-archive.module.css';
 
 /** The first two of the student's volunteer tables and the way to start a new one. */

@@ -1,15 +1,15 @@
 import { act, render } from '@testing-library/react';
 import { http } from 'msw';
-import { copyOrgSessionState, OrgSessionController } from '../../account/org-session-controller';
-import { orgSessionControllerKey } from '../../account/account-holders';
-import { resetAppRegistryForTest, type HolderRegistry } from '../../core/holder-registry';
-import { HolderProvider } from '../../core/holder-hooks';
-import { UserInfo, UserInnerInfo } from '../../models';
-import { getAuthInterceptor } from '../../net/auth-interceptors';
-import type { TestBackend } from '../../test/backend';
-import { Navigator, pushPage } from '../../ui/navigation/navigator';
-import { LoadingOverlayHost } from '../../ui/overlay/loading-overlay';
-import { OverlayHost } from '../../ui/overlay/overlay-host';
+import { copyOrgSessionState, OrgSessionController } from '@/account/org-session-controller';
+import { orgSessionControllerKey } from '@/account/account-holders';
+import { resetAppRegistryForTest, type HolderRegistry } from '@/core/holder-registry';
+import { HolderProvider } from '@/core/holder-hooks';
+import { UserInfo, UserInnerInfo } from '@/models';
+import { getAuthInterceptor } from '@/net/auth-interceptors';
+import type { TestBackend } from '@/test/backend';
+import { Navigator, pushPage } from '@/ui/navigation/navigator';
+import { LoadingOverlayHost } from '@/ui/overlay/loading-overlay';
+import { OverlayHost } from '@/ui/overlay/overlay-host';
 import { StudentDetailsPage, studentDetailsRouteName } from './student-details-page';
 
 export const org101 = '1800000000000000101';

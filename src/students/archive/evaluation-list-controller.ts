@@ -1,12 +1,12 @@
-import type { EvaluationListElement } from '../../models';
-import type { ApiResult } from '../../net/api-result';
-import { fetchAssessmentPage, type KeyValueItem } from '../../net/student-list-requests';
+import type { EvaluationListElement } from '@/models';
+import type { ApiResult } from '@/net/api-result';
+import { fetchAssessmentPage, type KeyValueItem } from '@/net/student-list-requests';
 import {
   initialPagedListState,
   PagedListController,
   type ListPage,
   type PagedListState,
-} from '../../ui/list/paged-list-controller';
+} from '@/ui/list/paged-list-controller';
 
 export interface EvaluationListState extends PagedListState<KeyValueItem> {
   /** The assessment types of the student, as the last page load found them. */

@@ -1,8 +1,8 @@
-import type { StudentArchive } from '../../models';
-import { useHolderState } from '../../core/holder-hooks';
-import { ArchiveCareerTestLink, openCareerAssessReport } from '../../net/share-links';
-import { ThrottledTap } from '../../ui/controls/throttled-tap';
-import { showShareSheet } from '../../ui/share/share-sheet-view';
+import type { StudentArchive } from '@/models';
+import { useHolderState } from '@/core/holder-hooks';
+import { ArchiveCareerTestLink, openCareerAssessReport } from '@/net/share-links';
+import { ThrottledTap } from '@/ui/controls/throttled-tap';
+import { showShareSheet } from '@/ui/share/share-sheet-view';
 import type { EvaluationListController } from './evaluation-list-controller';
 import styles from './student-archive.module.css';
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { HolderRegistry } from '../../core/holder-registry';
-import { setupTestBackend } from '../../test/backend';
+import type { HolderRegistry } from '@/core/holder-registry';
+import { setupTestBackend } from '@/test/backend';
 import { archiveCreateTimeText } from './archive-header-view';
 import { openStudentPage, signIn, watchPath } from './archive-test-setup';
 

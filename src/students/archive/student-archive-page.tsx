@@ -1,15 +1,15 @@
 import { useEffect, type ReactNode } from 'react';
-import { selectedStudentControllerKey } from '../selected-student-controller';
-import { useHolderState, useRegistry } from '../../core/holder-hooks';
-import { useScreenHolder } from '../../account/use-screen-holder';
-import { StudentArchive } from '../../models';
-import { haptics } from '../../platform/haptics';
-import { SvgAsset } from '../../ui/assets/asset-views';
-import { buildDecoratedButton } from '../../ui/controls/buttons';
-import { ThrottledTap } from '../../ui/controls/throttled-tap';
-import { pushPage } from '../../ui/navigation/navigator';
-import { AppBar } from '../../ui/page/app-bar';
-import { AppPageScaffold } from '../../ui/page/app-page-scaffold';
+import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { useHolderState, useRegistry } from '@/core/holder-hooks';
+import { useScreenHolder } from '@/account/use-screen-holder';
+import { StudentArchive } from '@/models';
+import { haptics } from '@/platform/haptics';
+import { SvgAsset } from '@/ui/assets/asset-views';
+import { buildDecoratedButton } from '@/ui/controls/buttons';
+import { ThrottledTap } from '@/ui/controls/throttled-tap';
+import { pushPage } from '@/ui/navigation/navigator';
+import { AppBar } from '@/ui/page/app-bar';
+import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
 import { ArchiveAuditBar } from './archive-audit-bar';
 import { StudentArchiveController } from './archive-audit-requests';
 import { ArchiveHeaderView } from './archive-header-view';
@@ -31,7 +31,7 @@ function ArchiveCountCard({ label, count, onTap }: { label: string; count: numbe
 }
 
 function openInterviews(archive: StudentArchive, holders: StudentDetailsHolders): void {
-  void import('../../voice/interview-list-tab').then(({ InterviewListTab }) =>
+  void import('@/voice/interview-list-tab').then(({ InterviewListTab }) =>
     pushPage(() => <InterviewListTab student={archive.info} report={holders.reportQuery} />, {
       name: 'InterviewListTab',
     }),
@@ -50,7 +50,7 @@ function CountCards({ archive }: { archive: StudentArchive }) {
         label="志愿表"
         count={tables}
         onTap={() =>
-          void import('../../filling/student-volunteer-tables-page').then(({ StudentVolunteerTablesPage }) =>
+          void import('@/filling/student-volunteer-tables-page').then(({ StudentVolunteerTablesPage }) =>
             pushPage(
               () => (
                 <StudentVolunteerTablesPage
@@ -95,7 +95,7 @@ function BottomBar({
         {buildDecoratedButton(<span style={{ color: '#FFFFFF', fontWeight: 600 }}>开通一对一</span>, {
           height: 44,
           onTap: () =>
-            void import('../form/one-to-one-service-form').then(({ OneToOneServiceForm }) =>
+            void import('@/students/form/one-to-one-service-form').then(({ OneToOneServiceForm }) =>
               pushPage(() => <OneToOneServiceForm />, { name: 'OneToOneServiceForm' }),
             ),
         })}

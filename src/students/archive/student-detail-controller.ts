@@ -1,9 +1,9 @@
-import { StateHolder } from '../../core/state-holder';
-import type { StudentArchive } from '../../models';
-import { AppError, AppException } from '../../net/errors';
-import type { QueryStatus } from '../../net/loader-controller';
-import { errorMessageOf } from '../../ui/toast/error-message';
-import { fetchStudentArchive } from '../fetch-student-archive';
+import { StateHolder } from '@/core/state-holder';
+import type { StudentArchive } from '@/models';
+import { AppError, AppException } from '@/net/errors';
+import type { QueryStatus } from '@/net/loader-controller';
+import { errorMessageOf } from '@/ui/toast/error-message';
+import { fetchStudentArchive } from '@/students/fetch-student-archive';
 
 export interface StudentDetailState {
   readonly studentId: number;

@@ -1,10 +1,10 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { orgSessionControllerKey } from '../../account/account-holders';
-import { selectedStudentControllerKey } from '../selected-student-controller';
-import type { HolderRegistry } from '../../core/holder-registry';
-import { VolunteerTableListController } from '../../filling/volunteer-table-list-controller';
-import { ArchiveRecordingController } from '../../voice/archive-recording-controller';
-import { StudentInterviewController } from '../../voice/student-interview-controller';
+import { orgSessionControllerKey } from '@/account/account-holders';
+import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import type { HolderRegistry } from '@/core/holder-registry';
+import { VolunteerTableListController } from '@/filling/volunteer-table-list-controller';
+import { ArchiveRecordingController } from '@/voice/archive-recording-controller';
+import { StudentInterviewController } from '@/voice/student-interview-controller';
 import { EvaluationListController } from './evaluation-list-controller';
 import { StudentDetailController } from './student-detail-controller';
 

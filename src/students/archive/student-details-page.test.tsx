@@ -1,10 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { selectedStudentControllerKey, SelectedArchiveState } from '../selected-student-controller';
-import type { HolderRegistry } from '../../core/holder-registry';
-import { StudentArchive } from '../../models';
-import { setupTestBackend } from '../../test/backend';
+import { selectedStudentControllerKey, SelectedArchiveState } from '@/students/selected-student-controller';
+import type { HolderRegistry } from '@/core/holder-registry';
+import { StudentArchive } from '@/models';
+import { setupTestBackend } from '@/test/backend';
 import { openStudentPage, signIn, watchPath } from './archive-test-setup';
 
 const backend = setupTestBackend();

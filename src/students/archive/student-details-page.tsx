@@ -1,11 +1,11 @@
-import { ProgressSpinner } from '../../ui/state-views/progress-spinner';
+import { ProgressSpinner } from '@/ui/state-views/progress-spinner';
 import { useEffect } from 'react';
-import { selectedStudentControllerKey, RefreshedStudentState } from '../selected-student-controller';
-import { useHolderState, useRegistry } from '../../core/holder-hooks';
-import { useScreenHolder } from '../../account/use-screen-holder';
-import { StudentArchive } from '../../models';
-import { AppBar } from '../../ui/page/app-bar';
-import { AppPageScaffold } from '../../ui/page/app-page-scaffold';
+import { selectedStudentControllerKey, RefreshedStudentState } from '@/students/selected-student-controller';
+import { useHolderState, useRegistry } from '@/core/holder-hooks';
+import { useScreenHolder } from '@/account/use-screen-holder';
+import { StudentArchive } from '@/models';
+import { AppBar } from '@/ui/page/app-bar';
+import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
 import type { StudentDetailController, StudentDetailState } from './student-detail-controller';
 import { StudentArchivePage } from './student-archive-page';
 import { StudentDetailsHolders, StudentDetailsHoldersProvider } from './student-details-holders';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { StudentInfo } from '../../models';
+import { StudentInfo } from '@/models';
 import { studentScoreSummary } from './student-score-summary';
 
 const info = (json: Record<string, unknown>) => StudentInfo.fromJson(json);

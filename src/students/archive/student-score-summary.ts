@@ -1,4 +1,4 @@
-import type { StudentInfo } from '../../models';
+import type { StudentInfo } from '@/models';
 
 const present = (value: number | null | undefined): number | undefined =>
   value !== null && value !== undefined && value >= 1 ? value : undefined;

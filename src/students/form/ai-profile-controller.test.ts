@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { StudentArchive } from '../../models';
-import { AppError } from '../../net/errors';
+import { StudentArchive } from '@/models';
+import { AppError } from '@/net/errors';
 import { ProfileParseController } from './ai-profile-controller';
 import { FakeReportTaskSource } from './ai-profile-test-source';
 

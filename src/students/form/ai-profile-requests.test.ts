@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { IdNameWrapper, UserInfo } from '../../models';
-import { getAuthInterceptor } from '../../net/auth-interceptors';
-import { setupTestBackend } from '../../test/backend';
+import { IdNameWrapper, UserInfo } from '@/models';
+import { getAuthInterceptor } from '@/net/auth-interceptors';
+import { setupTestBackend } from '@/test/backend';
 import {
   addRecognisedStudent,
   fetchRecognisedProfile,

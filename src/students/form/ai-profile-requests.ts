@@ -1,8 +1,8 @@
-import { parseStudentArchive, type StudentArchive, type UserInfo } from '../../models';
-import type { ApiResult } from '../../net/api-result';
-import { isGoodCode } from '../../net/api-result';
-import { ApiRegistry } from '../../net/api-registry';
-import { AppError } from '../../net/errors';
+import { parseStudentArchive, type StudentArchive, type UserInfo } from '@/models';
+import type { ApiResult } from '@/net/api-result';
+import { isGoodCode } from '@/net/api-result';
+import { ApiRegistry } from '@/net/api-registry';
+import { AppError } from '@/net/errors';
 import { optionId } from './student-form-encodings';
 import type { StudentFormSnapshot } from './student-form-snapshot';
 import { validateStudentForm } from './student-form-snapshot';

@@ -1,4 +1,4 @@
-import { TalkTaskProgress } from '../../models';
+import { TalkTaskProgress } from '@/models';
 import type { ReportTaskSource } from './ai-profile-controller';
 
 /** A recording holder stand-in whose progress the test moves by hand. */

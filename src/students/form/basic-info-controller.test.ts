@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { City, Gender, IdNameWrapper, Province } from '../../models';
+import { City, Gender, IdNameWrapper, Province } from '@/models';
 import { BasicInfoController } from './basic-info-controller';
 
 const option = (id: number, name: string) => IdNameWrapper.create({ id, name });

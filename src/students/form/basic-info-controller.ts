@@ -1,6 +1,6 @@
-import { StateHolder } from '../../core/state-holder';
-import type { Gender, IdNameWrapper, Province } from '../../models';
-import type { RegionChoice } from '../../ui/tree/region-picker-controller';
+import { StateHolder } from '@/core/state-holder';
+import type { Gender, IdNameWrapper, Province } from '@/models';
+import type { RegionChoice } from '@/ui/tree/region-picker-controller';
 
 /** The household-registration place: a county with its city and province. */
 export type HukouLocation = RegionChoice<Province>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { IdNameWrapper } from '../../models';
+import { IdNameWrapper } from '@/models';
 import { BodyInfoController, wholeNumberOf } from './body-info-controller';
 
 const option = (id: number, name: string) => IdNameWrapper.create({ id, name });

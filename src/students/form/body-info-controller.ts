@@ -1,5 +1,5 @@
-import { StateHolder } from '../../core/state-holder';
-import type { IdNameWrapper } from '../../models';
+import { StateHolder } from '@/core/state-holder';
+import type { IdNameWrapper } from '@/models';
 
 /** The "身体情况" card: options of the student dictionary, height in cm and weight in kg. */
 export interface BodyInfoState {

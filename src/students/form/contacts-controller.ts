@@ -1,4 +1,4 @@
-import { StateHolder } from '../../core/state-holder';
+import { StateHolder } from '@/core/state-holder';
 
 /** A family contact of the student. */
 export interface ContactPerson {

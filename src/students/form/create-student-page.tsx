@@ -1,11 +1,11 @@
-import { useHolderState } from '../../core/holder-hooks';
-import { appRegistry } from '../../core/holder-registry';
-import { selectedStudentControllerKey, selectedStudentOf } from '../selected-student-controller';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../ui/overlay/loading-overlay';
-import { pushPage, useOptionalRoute } from '../../ui/navigation/navigator';
-import { AppBar } from '../../ui/page/app-bar';
-import { AppPageScaffold } from '../../ui/page/app-page-scaffold';
-import { errorMessageOf, showSuccessToast, showWarningToast } from '../../ui/toast/toast';
+import { useHolderState } from '@/core/holder-hooks';
+import { appRegistry } from '@/core/holder-registry';
+import { selectedStudentControllerKey, selectedStudentOf } from '@/students/selected-student-controller';
+import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/overlay/loading-overlay';
+import { pushPage, useOptionalRoute } from '@/ui/navigation/navigator';
+import { AppBar } from '@/ui/page/app-bar';
+import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
+import { errorMessageOf, showSuccessToast, showWarningToast } from '@/ui/toast/toast';
 import { FormCard, FormColumn, FormDivider, SubmitBar } from './form-page-parts';
 import { BasicInfoView } from './sections/basic-info-view';
 import { ExamineeInfoView } from './sections/examinee-info-view';
@@ -19,7 +19,7 @@ import {
   useStudentFormHolders,
   type StudentFormHolders,
 } from './student-form-scope';
-import { UnsettledWriteError } from '../../net/unsettled-write';
+import { UnsettledWriteError } from '@/net/unsettled-write';
 import type { StudentFormSnapshot } from './student-form-snapshot';
 import { addStudentFromForm, isStudentStored } from './student-requests';
 

@@ -2,7 +2,7 @@ import type { ContactsController } from './contacts-controller';
 
 /** The remark editor page: the saved text, or none when it was left by back. */
 export async function showRemarkEditor(remark: string): Promise<string | undefined> {
-  const { openRemarkEditorPage } = await import('../../voice/remark-editor-page');
+  const { openRemarkEditorPage } = await import('@/voice/remark-editor-page');
   return openRemarkEditorPage(remark);
 }
 

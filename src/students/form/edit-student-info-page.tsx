@@ -1,4 +1,4 @@
-import { useOptionalRoute } from '../../ui/navigation/navigator';
+import { useOptionalRoute } from '@/ui/navigation/navigator';
 import { submitStudentInfoEdit } from './edit-student-saves';
 import { ProfileTailCards } from './profile-tail-cards';
 import { FormCard, FormColumn, FormPageFill, SubmitBar } from './form-page-parts';

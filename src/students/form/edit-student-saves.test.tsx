@@ -1,11 +1,11 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetAppRegistryForTest } from '../../core/holder-registry';
-import { selectedStudentControllerKey, RefreshedStudentState } from '../selected-student-controller';
-import type { HolderRegistry } from '../../core/holder-registry';
-import { ExamYear, StudentArchive } from '../../models';
-import { getAuthInterceptor } from '../../net/auth-interceptors';
-import { setupTestBackend } from '../../test/backend';
+import { resetAppRegistryForTest } from '@/core/holder-registry';
+import { selectedStudentControllerKey, RefreshedStudentState } from '@/students/selected-student-controller';
+import type { HolderRegistry } from '@/core/holder-registry';
+import { ExamYear, StudentArchive } from '@/models';
+import { getAuthInterceptor } from '@/net/auth-interceptors';
+import { setupTestBackend } from '@/test/backend';
 import { seedStudentIds } from '../../../dev-backend/seed/accounts';
 import { ContactsController } from './contacts-controller';
 import { editRemark } from './edit-remark';

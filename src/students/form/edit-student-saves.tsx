@@ -1,9 +1,9 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
-import { appRegistry } from '../../core/holder-registry';
-import { selectedStudentControllerKey, selectedStudentOf } from '../selected-student-controller';
-import { StateHolder } from '../../core/state-holder';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../ui/overlay/loading-overlay';
-import { errorMessageOf, showSuccessToast, showWarningToast } from '../../ui/toast/toast';
+import { appRegistry } from '@/core/holder-registry';
+import { selectedStudentControllerKey, selectedStudentOf } from '@/students/selected-student-controller';
+import { StateHolder } from '@/core/state-holder';
+import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/overlay/loading-overlay';
+import { errorMessageOf, showSuccessToast, showWarningToast } from '@/ui/toast/toast';
 import { readStudentFormSnapshot } from './student-form-snapshot';
 import type { StudentFormHolders } from './student-form-scope';
 import { saveStudentInfo, saveStudentScores } from './student-requests';

@@ -1,5 +1,5 @@
-import { useHolderState } from '../../core/holder-hooks';
-import { useOptionalRoute } from '../../ui/navigation/navigator';
+import { useHolderState } from '@/core/holder-hooks';
+import { useOptionalRoute } from '@/ui/navigation/navigator';
 import { SubjectAndScoreSections } from './create-student-page';
 import { useEditSaveHolders, submitStudentScoreEdit } from './edit-student-saves';
 import { FormCard, FormColumn, FormPageFill, SubmitBar } from './form-page-parts';

@@ -1,8 +1,8 @@
-import type { StudentArchive } from '../../models';
-import { AppBar } from '../../ui/page/app-bar';
-import { AppPageScaffold } from '../../ui/page/app-page-scaffold';
-import { TabControllerHost, TabPagesView, useTabIndex } from '../../ui/page/tab-pages';
-import type { TabController } from '../../ui/page/tab-controller';
+import type { StudentArchive } from '@/models';
+import { AppBar } from '@/ui/page/app-bar';
+import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
+import { TabControllerHost, TabPagesView, useTabIndex } from '@/ui/page/tab-pages';
+import type { TabController } from '@/ui/page/tab-controller';
 import { EditSaveProvider } from './edit-student-saves';
 import { EditStudentInfoPage } from './edit-student-info-page';
 import { EditStudentScorePage } from './edit-student-score-page';

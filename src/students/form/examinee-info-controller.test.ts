@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ExamYear, Province } from '../../models';
+import { ExamYear, Province } from '@/models';
 import {
   ExamineeInfoController,
   examineeInfoMessage,

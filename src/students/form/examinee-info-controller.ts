@@ -1,7 +1,7 @@
-import { StateHolder } from '../../core/state-holder';
-import { ExamYear, Province } from '../../models';
-import { validateField } from '../../ui/forms/profile-rules';
-import type { LoadStatus } from '../../ui/list/paged-list-controller';
+import { StateHolder } from '@/core/state-holder';
+import { ExamYear, Province } from '@/models';
+import { validateField } from '@/ui/forms/profile-rules';
+import type { LoadStatus } from '@/ui/list/paged-list-controller';
 
 /** Name, mobile number, exam year and exam province of the student the form is about. */
 export interface ExamineeInfoState {

@@ -9,7 +9,7 @@ import {
   PageData,
   StudentArchive,
   type Province,
-} from '../../models';
+} from '@/models';
 import { fillProfileFormFromStudent, parseArchivePartList, type FillLoaders } from './fill-from-record';
 import { formProvince } from './student-form-fixture';
 import {
@@ -25,7 +25,7 @@ import {
 } from './student-form-scope';
 
 const overlay = vi.hoisted(() => ({ shown: 0 }));
-vi.mock('../../ui/overlay/loading-overlay', () => ({
+vi.mock('@/ui/overlay/loading-overlay', () => ({
   showLoadingOverlay: () => void overlay.shown++,
   hideLoadingOverlay: () => void overlay.shown--,
 }));

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { appRegistry } from '../../core/holder-registry';
+import { appRegistry } from '@/core/holder-registry';
 import {
   dictionaryControllerKey,
   filtrateControllerKey,
   provinceCityControllerKey,
   studentOptionsControllerKey,
-} from '../../net/dictionary-loaders';
-import { tagAsSchoolFeatures, tagAsSchoolTypes } from '../../filling/recommend/filters/tagged-option';
+} from '@/net/dictionary-loaders';
+import { tagAsSchoolFeatures, tagAsSchoolTypes } from '@/filling/recommend/filters/tagged-option';
 import {
   ArchivePart,
   EduLevelEnum,
@@ -23,10 +23,10 @@ import {
   type Province,
   type StudentArchive,
   type StudentInfo,
-} from '../../models';
-import { parseJsonExact } from '../../net/json-exact';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../ui/overlay/loading-overlay';
-import { buildTreeNodes, findTreeNode, type TreeOptionNode } from '../../ui/tree/tree-option-node';
+} from '@/models';
+import { parseJsonExact } from '@/net/json-exact';
+import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/overlay/loading-overlay';
+import { buildTreeNodes, findTreeNode, type TreeOptionNode } from '@/ui/tree/tree-option-node';
 import {
   examModeOfProvince,
   provinceIsEmpty,

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { useKeyboardInset } from '../../ui/navigation/use-keyboard-inset';
+import { useKeyboardInset } from '@/ui/navigation/use-keyboard-inset';
 import styles from './form-page-parts.module.css';
 
 /** The scrolling body of a profile page: the cards scroll, the app bar and the submit bar stay. */

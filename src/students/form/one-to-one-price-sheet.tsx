@@ -1,10 +1,10 @@
 import { useEffect, useState, type ChangeEvent } from 'react';
-import { useHolderState, useOwnedHolder } from '../../core/holder-hooks';
-import { PriceListController } from '../../net/dictionary-loaders';
-import { applyFormatters, maxLength, type InputFormatter } from '../../ui/forms/formatters';
-import { showHeightLimitedSheet, useRoute } from '../../ui/navigation/navigator';
-import { buildChoiceChip } from '../../ui/pickers/choice-chip';
-import { textValue } from '../../ui/text/text-controller';
+import { useHolderState, useOwnedHolder } from '@/core/holder-hooks';
+import { PriceListController } from '@/net/dictionary-loaders';
+import { applyFormatters, maxLength, type InputFormatter } from '@/ui/forms/formatters';
+import { showHeightLimitedSheet, useRoute } from '@/ui/navigation/navigator';
+import { buildChoiceChip } from '@/ui/pickers/choice-chip';
+import { textValue } from '@/ui/text/text-controller';
 import { formatServicePrice } from './one-to-one-service';
 import styles from './one-to-one-service.module.css';
 

@@ -3,14 +3,14 @@ import { StrictMode, type ReactNode } from 'react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetAppRegistryForTest, type HolderRegistry } from '../../core/holder-registry';
-import { selectedStudentControllerKey, RefreshedStudentState } from '../selected-student-controller';
-import { HolderProvider } from '../../core/holder-hooks';
-import { ExamYear, Gender, IdNameWrapper, StudentArchive, StudentInfo } from '../../models';
-import { getAuthInterceptor } from '../../net/auth-interceptors';
-import { setupTestBackend } from '../../test/backend';
-import { Navigator } from '../../ui/navigation/navigator';
-import { OverlayHost } from '../../ui/overlay/overlay-host';
+import { resetAppRegistryForTest, type HolderRegistry } from '@/core/holder-registry';
+import { selectedStudentControllerKey, RefreshedStudentState } from '@/students/selected-student-controller';
+import { HolderProvider } from '@/core/holder-hooks';
+import { ExamYear, Gender, IdNameWrapper, StudentArchive, StudentInfo } from '@/models';
+import { getAuthInterceptor } from '@/net/auth-interceptors';
+import { setupTestBackend } from '@/test/backend';
+import { Navigator } from '@/ui/navigation/navigator';
+import { OverlayHost } from '@/ui/overlay/overlay-host';
 import {
   basicInfoKey,
   examineeInfoKey,

@@ -1,10 +1,10 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EduLevelEnum, Gender, IdNameWrapper, StudentArchive, StudentInfo } from '../../models';
-import type { Province } from '../../models';
-import { getAuthInterceptor } from '../../net/auth-interceptors';
-import { noError } from '../../net/errors';
-import { setupTestBackend } from '../../test/backend';
+import { EduLevelEnum, Gender, IdNameWrapper, StudentArchive, StudentInfo } from '@/models';
+import type { Province } from '@/models';
+import { getAuthInterceptor } from '@/net/auth-interceptors';
+import { noError } from '@/net/errors';
+import { setupTestBackend } from '@/test/backend';
 import {
   formatServicePrice,
   OneToOneServiceController,
@@ -14,8 +14,8 @@ import {
   validateServiceForm,
 } from './one-to-one-service';
 import { priceInputRules } from './one-to-one-price-sheet';
-import { applyFormatters } from '../../ui/forms/formatters';
-import { textValue } from '../../ui/text/text-controller';
+import { applyFormatters } from '@/ui/forms/formatters';
+import { textValue } from '@/ui/text/text-controller';
 import { copyScoreFormState, copyScoreRankValues, emptyScoreRankValues } from './score-form-controller';
 import { formProvince, formSnapshot } from './student-form-fixture';
 import type { StudentFormSnapshot } from './student-form-snapshot';

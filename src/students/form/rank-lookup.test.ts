@@ -7,9 +7,9 @@ import {
   Province,
   ScoreType,
   SubjectGradeType,
-} from '../../models';
-import { getAuthInterceptor } from '../../net/auth-interceptors';
-import { setupTestBackend } from '../../test/backend';
+} from '@/models';
+import { getAuthInterceptor } from '@/net/auth-interceptors';
+import { setupTestBackend } from '@/test/backend';
 import { fetchProvinceRank, provinceRankQuery } from './rank-lookup';
 import type { SubjectFormState } from './subject-choice-controller';
 

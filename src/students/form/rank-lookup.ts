@@ -1,6 +1,6 @@
-import { ScoreRank, ScoreType, SubjectGradeType, type EduLevelEnum, type IdNameWrapper } from '../../models';
-import type { ApiResult } from '../../net/api-result';
-import { ApiRegistry } from '../../net/api-registry';
+import { ScoreRank, ScoreType, SubjectGradeType, type EduLevelEnum, type IdNameWrapper } from '@/models';
+import type { ApiResult } from '@/net/api-result';
+import { ApiRegistry } from '@/net/api-registry';
 import { examModeOfProvince, type SubjectFormState } from './subject-choice-controller';
 
 /** The body of one rank lookup, in the server's key order. */

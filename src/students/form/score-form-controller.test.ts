@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { City, EduLevelEnum, ExamineeType, IdNameWrapper, Province, ScoreType } from '../../models';
-import type { ApiResult } from '../../net/api-result';
-import type { ScoreRank } from '../../models';
+import { City, EduLevelEnum, ExamineeType, IdNameWrapper, Province, ScoreType } from '@/models';
+import type { ApiResult } from '@/net/api-result';
+import type { ScoreRank } from '@/models';
 import type { ProvinceRankQuery } from './rank-lookup';
 import { ScoreFormController, type SubjectFormState } from './score-form-controller';
 

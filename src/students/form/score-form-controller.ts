@@ -1,8 +1,8 @@
-import { StateHolder } from '../../core/state-holder';
-import { EduLevelEnum, ScoreType, type Province, type ScoreRank } from '../../models';
-import { isGoodCode, type ApiResult } from '../../net/api-result';
-import { ValidatorChain } from '../../ui/forms/validators';
-import { showErrorToast } from '../../ui/toast/toast';
+import { StateHolder } from '@/core/state-holder';
+import { EduLevelEnum, ScoreType, type Province, type ScoreRank } from '@/models';
+import { isGoodCode, type ApiResult } from '@/net/api-result';
+import { ValidatorChain } from '@/ui/forms/validators';
+import { showErrorToast } from '@/ui/toast/toast';
 import { fetchProvinceRank, provinceRankQuery, type ProvinceRankRequest } from './rank-lookup';
 import {
   initialSubjectFormState,

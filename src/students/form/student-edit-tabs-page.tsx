@@ -1,4 +1,4 @@
-import type { StudentArchive } from '../../models';
+import type { StudentArchive } from '@/models';
 import { StudentEditTabsPage as EditTabs } from './edit-student-tabs-page';
 import { StudentFormHost } from './student-form-scope';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { EduLevelEnum, ExamineeType } from '../../models';
-import { buildTreeNodes, detachedTreeNode } from '../../ui/tree/tree-option-node';
+import { EduLevelEnum, ExamineeType } from '@/models';
+import { buildTreeNodes, detachedTreeNode } from '@/ui/tree/tree-option-node';
 import {
   eduLevelText,
   hukouIds,

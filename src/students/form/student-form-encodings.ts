@@ -1,4 +1,4 @@
-import { EduLevelEnum, SubjectGradeType, type ExamineeType, type Gender } from '../../models';
+import { EduLevelEnum, SubjectGradeType, type ExamineeType, type Gender } from '@/models';
 
 /**
  * How the profile requests write the form's values. These read only the parts of the section states

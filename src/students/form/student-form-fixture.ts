@@ -1,5 +1,5 @@
-import { initialRecommendFilterState } from '../../filling/recommend/filters/recommend-filter-controller';
-import { City, ExamYear, Province } from '../../models';
+import { initialRecommendFilterState } from '@/filling/recommend/filters/recommend-filter-controller';
+import { City, ExamYear, Province } from '@/models';
 import { initialBasicInfoFormState } from './basic-info-controller';
 import { initialBodyInfoState } from './body-info-controller';
 import { initialContactsState } from './contacts-controller';

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { IdNameWrapper } from '../../models';
+import { IdNameWrapper } from '@/models';
 import { formProvince } from './student-form-fixture';
 import { readStudentFormSnapshot } from './student-form-snapshot';
 import {

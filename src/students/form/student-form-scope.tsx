@@ -1,8 +1,8 @@
 import { createContext, useContext, useId, type FormEvent, type ReactNode } from 'react';
-import { useScreenHolder } from '../../account/use-screen-holder';
-import { holderKey, type HolderKey } from '../../core/holder-registry';
-import { RecommendFilterController } from '../../filling/recommend/filters/recommend-filter-controller';
-import { KeyboardDismisser } from '../../ui/navigation/keyboard-dismisser';
+import { useScreenHolder } from '@/account/use-screen-holder';
+import { holderKey, type HolderKey } from '@/core/holder-registry';
+import { RecommendFilterController } from '@/filling/recommend/filters/recommend-filter-controller';
+import { KeyboardDismisser } from '@/ui/navigation/keyboard-dismisser';
 import { BasicInfoController } from './basic-info-controller';
 import { BodyInfoController } from './body-info-controller';
 import { ContactsController } from './contacts-controller';

@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { City, EduLevelEnum, Gender, IdNameWrapper } from '../../models';
-import { getAuthInterceptor } from '../../net/auth-interceptors';
-import { setupTestBackend } from '../../test/backend';
+import { City, EduLevelEnum, Gender, IdNameWrapper } from '@/models';
+import { getAuthInterceptor } from '@/net/auth-interceptors';
+import { setupTestBackend } from '@/test/backend';
 import { seedStudentIds } from '../../../dev-backend/seed/accounts';
 import { initialBasicInfoFormState } from './basic-info-controller';
 import { initialContactsState } from './contacts-controller';

@@ -1,10 +1,10 @@
-import { SubjectType } from '../../models';
-import type { ApiResult } from '../../net/api-result';
-import { isGoodCode } from '../../net/api-result';
-import { ApiRegistry } from '../../net/api-registry';
-import { AppError } from '../../net/errors';
-import { getStudentArchiveList } from '../../net/student-list-requests';
-import { requireWritten } from '../../net/unsettled-write';
+import { SubjectType } from '@/models';
+import type { ApiResult } from '@/net/api-result';
+import { isGoodCode } from '@/net/api-result';
+import { ApiRegistry } from '@/net/api-registry';
+import { AppError } from '@/net/errors';
+import { getStudentArchiveList } from '@/net/student-list-requests';
+import { requireWritten } from '@/net/unsettled-write';
 import {
   cityList,
   contactKeys,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { City, ExamineeType, IdNameWrapper, Province, SubjectGradeType } from '../../models';
-import { ValidatorChain } from '../../ui/forms/validators';
+import { City, ExamineeType, IdNameWrapper, Province, SubjectGradeType } from '@/models';
+import { ValidatorChain } from '@/ui/forms/validators';
 import {
   examineeTypesOf,
   examModeOfProvince,

@@ -1,9 +1,9 @@
-import { StateHolder } from '../../core/state-holder';
-import { ExamineeType, IdNameWrapper, Province, SubjectChange, SubjectGradeType } from '../../models';
-import { examineeTypeChoices } from '../../models/enums-student';
-import { parseJsonExact } from '../../net/json-exact';
-import { SubjectValidators } from '../../ui/forms/profile-rules';
-import type { FormFieldRule } from '../../ui/forms/validators';
+import { StateHolder } from '@/core/state-holder';
+import { ExamineeType, IdNameWrapper, Province, SubjectChange, SubjectGradeType } from '@/models';
+import { examineeTypeChoices } from '@/models/enums-student';
+import { parseJsonExact } from '@/net/json-exact';
+import { SubjectValidators } from '@/ui/forms/profile-rules';
+import type { FormFieldRule } from '@/ui/forms/validators';
 
 /** The subjects a student takes, in the scheme of the exam province. */
 export interface SubjectFormState {

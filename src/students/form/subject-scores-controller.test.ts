@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { City, ExamineeType, IdNameWrapper, Province, SubjectType } from '../../models';
+import { City, ExamineeType, IdNameWrapper, Province, SubjectType } from '@/models';
 import type { SubjectFormState } from './subject-choice-controller';
 import {
   findSubjectItem,

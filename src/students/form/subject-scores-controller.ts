@@ -1,5 +1,5 @@
-import { StateHolder } from '../../core/state-holder';
-import { IdNameWrapper, SubjectType } from '../../models';
+import { StateHolder } from '@/core/state-holder';
+import { IdNameWrapper, SubjectType } from '@/models';
 import {
   initialSubjectFormState,
   ProvinceOptionReader,

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { haptics } from '../../platform/haptics';
-import { ImageAsset, SvgAsset } from '../../ui/assets/asset-views';
-import { IconGlyph } from '../../ui/assets/icon-glyph';
-import { ThrottledTap } from '../../ui/controls/throttled-tap';
+import { haptics } from '@/platform/haptics';
+import { ImageAsset, SvgAsset } from '@/ui/assets/asset-views';
+import { IconGlyph } from '@/ui/assets/icon-glyph';
+import { ThrottledTap } from '@/ui/controls/throttled-tap';
 import styles from './student-list-page.module.css';
 
 interface MenuEntry {
@@ -22,11 +22,11 @@ function EntryIcon({ icon }: { icon: string | number }) {
 
 async function runEntry(label: string): Promise<void> {
   if (label.includes('新建')) {
-    const { openCreateStudentPage } = await import('../form/create-student-page');
+    const { openCreateStudentPage } = await import('@/students/form/create-student-page');
     await openCreateStudentPage();
     return;
   }
-  const { handleScannedStudentCode } = await import('../scan/handle-scanned-student-code');
+  const { handleScannedStudentCode } = await import('@/students/scan/handle-scanned-student-code');
   await handleScannedStudentCode();
 }
 

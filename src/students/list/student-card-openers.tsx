@@ -1,11 +1,11 @@
-import { appRegistry } from '../../core/holder-registry';
-import { selectedStudentControllerKey } from '../selected-student-controller';
-import type { ExamineeListElement, StudentArchive } from '../../models';
-import { pushPage } from '../../ui/navigation/navigator';
-import { routeNames } from '../../ui/navigation/route-names';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../ui/overlay/loading-overlay';
-import { errorMessageOf, showErrorToast } from '../../ui/toast/toast';
-import { fetchStudentArchive } from '../fetch-student-archive';
+import { appRegistry } from '@/core/holder-registry';
+import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import type { ExamineeListElement, StudentArchive } from '@/models';
+import { pushPage } from '@/ui/navigation/navigator';
+import { routeNames } from '@/ui/navigation/route-names';
+import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/overlay/loading-overlay';
+import { errorMessageOf, showErrorToast } from '@/ui/toast/toast';
+import { fetchStudentArchive } from '@/students/fetch-student-archive';
 
 /**
  * Loads the card's archive under the loading overlay and makes it current; a failure is shown as an
@@ -27,7 +27,7 @@ async function selectCardStudent(element: ExamineeListElement): Promise<StudentA
 
 /** The student's page, for the element's id (0 when missing). */
 export async function openStudentPage(element: ExamineeListElement): Promise<void> {
-  const { StudentDetailsPage } = await import('../archive/student-details-page');
+  const { StudentDetailsPage } = await import('@/students/archive/student-details-page');
   await pushPage(() => <StudentDetailsPage studentId={element.id ?? 0} />, {
     name: routeNames.idStudentPage,
   });
@@ -38,11 +38,11 @@ export async function openFillingFromStudentCard(element: ExamineeListElement): 
   const archive = await selectCardStudent(element);
   if (!archive) return;
   if ((element.simulateVolFormStats ?? 0) !== 0) {
-    const { openVolunteerCollectionPage } = await import('../../filling/tables/open-tables-page');
+    const { openVolunteerCollectionPage } = await import('@/filling/tables/open-tables-page');
     await openVolunteerCollectionPage(archive.info);
     return;
   }
-  const { openFillingForStudent } = await import('../../filling/open-filling-for-student');
+  const { openFillingForStudent } = await import('@/filling/open-filling-for-student');
   await openFillingForStudent(archive);
 }
 
@@ -51,6 +51,6 @@ export async function openOneToOneService(element: ExamineeListElement): Promise
   const archive = await selectCardStudent(element);
   if (!archive) return;
   // The opener has made the card's student current, and the form applies for the current student.
-  const { OneToOneServiceForm } = await import('../form/one-to-one-service-form');
+  const { OneToOneServiceForm } = await import('@/students/form/one-to-one-service-form');
   await pushPage(() => <OneToOneServiceForm />, { name: 'OneToOneServicePage' });
 }

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { orgSessionControllerKey } from '../../account/account-holders';
-import { useHolder, useHolderState } from '../../core/holder-hooks';
-import type { ExamineeListElement } from '../../models';
-import { CareerTestLink } from '../../net/share-links';
-import { haptics } from '../../platform/haptics';
-import { ThrottledTap } from '../../ui/controls/throttled-tap';
-import { showShareSheet } from '../../ui/share/share-sheet-view';
+import { orgSessionControllerKey } from '@/account/account-holders';
+import { useHolder, useHolderState } from '@/core/holder-hooks';
+import type { ExamineeListElement } from '@/models';
+import { CareerTestLink } from '@/net/share-links';
+import { haptics } from '@/platform/haptics';
+import { ThrottledTap } from '@/ui/controls/throttled-tap';
+import { showShareSheet } from '@/ui/share/share-sheet-view';
 import { openFillingFromStudentCard, openOneToOneService } from './student-card-openers';
 import styles from './student-item-actions.module.css';
 

@@ -1,10 +1,10 @@
 import { http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { OrgSessionState } from '../../account/org-session-controller';
-import { initialOrgSessionState } from '../../account/org-session-controller';
-import { ExamineeListElement, UserInfo } from '../../models';
-import { getAuthInterceptor } from '../../net/auth-interceptors';
-import { setupTestBackend } from '../../test/backend';
+import type { OrgSessionState } from '@/account/org-session-controller';
+import { initialOrgSessionState } from '@/account/org-session-controller';
+import { ExamineeListElement, UserInfo } from '@/models';
+import { getAuthInterceptor } from '@/net/auth-interceptors';
+import { setupTestBackend } from '@/test/backend';
 import { listPlannerIdOf, StudentTabController, UserTabController } from './student-list-controller';
 
 const backend = setupTestBackend();

@@ -1,13 +1,13 @@
-import type { OrgSessionState } from '../../account/org-session-controller';
-import { StudentClsType, type ExamineeListElement } from '../../models';
-import type { ApiResult } from '../../net/api-result';
-import { fetchStudentPage } from '../../net/student-list-requests';
+import type { OrgSessionState } from '@/account/org-session-controller';
+import { StudentClsType, type ExamineeListElement } from '@/models';
+import type { ApiResult } from '@/net/api-result';
+import { fetchStudentPage } from '@/net/student-list-requests';
 import {
   initialPagedListState,
   PagedListController,
   type ListPage,
   type PagedListState,
-} from '../../ui/list/paged-list-controller';
+} from '@/ui/list/paged-list-controller';
 
 export interface StudentListState extends PagedListState<ExamineeListElement> {
   /** The elements chosen in picker mode; at most one. */

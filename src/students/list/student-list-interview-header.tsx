@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { orgSessionControllerKey } from '../../account/account-holders';
-import { useHolder } from '../../core/holder-hooks';
+import { orgSessionControllerKey } from '@/account/account-holders';
+import { useHolder } from '@/core/holder-hooks';
 
 interface InterviewHeader {
   readonly element: ReactNode;
@@ -18,7 +18,7 @@ export function useInterviewHeader(): ReactNode {
     // StrictMode runs this twice; only the pass still mounted when the chunk arrives makes holders
     let live = true;
     let made: InterviewHeader | undefined;
-    void import('../../voice/interview-header-chunk')
+    void import('@/voice/interview-header-chunk')
       .then((chunk) => chunk.loadInterviewHeader())
       .then((panel) => {
         if (live) setHeader((made = panel.createInterviewHeader(org)));

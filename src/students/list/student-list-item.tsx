@@ -1,7 +1,7 @@
 import { Checkbox } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import type { ExamineeListElement } from '../../models';
-import { SvgAsset } from '../../ui/assets/asset-views';
+import type { ExamineeListElement } from '@/models';
+import { SvgAsset } from '@/ui/assets/asset-views';
 import { StudentItemActions } from './student-item-actions';
 import styles from './student-list-item.module.css';
 

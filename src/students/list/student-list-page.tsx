@@ -1,12 +1,12 @@
-import { ProgressSpinner } from '../../ui/state-views/progress-spinner';
-import { useHolderState, useOwnedHolder } from '../../core/holder-hooks';
-import { haptics } from '../../platform/haptics';
-import { AppPageScaffold } from '../../ui/page/app-page-scaffold';
-import type { TabController } from '../../ui/page/tab-controller';
-import { TabControllerHost, TabPagesView, useTabIndex } from '../../ui/page/tab-pages';
-import { ErrorMessageView } from '../../ui/state-views/error-message-view';
+import { ProgressSpinner } from '@/ui/state-views/progress-spinner';
+import { useHolderState, useOwnedHolder } from '@/core/holder-hooks';
+import { haptics } from '@/platform/haptics';
+import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
+import type { TabController } from '@/ui/page/tab-controller';
+import { TabControllerHost, TabPagesView, useTabIndex } from '@/ui/page/tab-pages';
+import { ErrorMessageView } from '@/ui/state-views/error-message-view';
 import { StudentAddMenu } from './student-add-menu';
-import { useFirstPage } from '../../ui/list/use-first-page';
+import { useFirstPage } from '@/ui/list/use-first-page';
 import {
   StudentTabController,
   UserTabController,
@@ -17,8 +17,8 @@ import { useInterviewHeader } from './student-list-interview-header';
 import { StudentListView } from './student-list-view';
 import { UserPermissionController } from './user-permission-controller';
 import styles from './student-list-page.module.css';
-import { useOptionalSharedAudio } from '../../app/app-root';
-import { useSharedAudioImport } from '../../voice/shared/use-shared-audio-import';
+import { useOptionalSharedAudio } from '@/app/app-root';
+import { useSharedAudioImport } from '@/voice/shared/use-shared-audio-import';
 
 /** A label with its total; a total below 1 adds nothing. */
 const withTotal = (label: string, total: number) => (total >= 1 ? `${label}${total}` : label);

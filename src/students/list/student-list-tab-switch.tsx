@@ -1,4 +1,4 @@
-import { ThrottledTap } from '../../ui/controls/throttled-tap';
+import { ThrottledTap } from '@/ui/controls/throttled-tap';
 import styles from './student-list-page.module.css';
 
 /** Labels in a pill, the current one highlighted; a tap calls back with the label's index. */

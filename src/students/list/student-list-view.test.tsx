@@ -2,19 +2,19 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderApp } from '../../account/sign-in-test-setup';
-import { appRegistry, resetAppRegistryForTest } from '../../core/holder-registry';
-import { selectedStudentControllerKey } from '../selected-student-controller';
-import { ExamineeListElement } from '../../models';
-import { getAuthInterceptor } from '../../net/auth-interceptors';
-import { setupTestBackend } from '../../test/backend';
-import { stubListLayout } from '../../ui/list/list-layout-stub';
-import { popPage } from '../../ui/navigation/navigator';
+import { renderApp } from '@/account/sign-in-test-setup';
+import { appRegistry, resetAppRegistryForTest } from '@/core/holder-registry';
+import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { ExamineeListElement } from '@/models';
+import { getAuthInterceptor } from '@/net/auth-interceptors';
+import { setupTestBackend } from '@/test/backend';
+import { stubListLayout } from '@/ui/list/list-layout-stub';
+import { popPage } from '@/ui/navigation/navigator';
 import { UserTabController } from './student-list-controller';
 import { studentInfoLine } from './student-list-item';
 import { StudentListView } from './student-list-view';
 
-vi.mock('../archive/student-details-page', () => ({
+vi.mock('@/students/archive/student-details-page', () => ({
   StudentDetailsPage: ({ studentId }: { studentId: number }) => <div>student page {studentId}</div>,
 }));
 
@@ -105,7 +105,7 @@ describe('StudentListView', () => {
     expect(seen.count).toBe(1);
 
     const selected = appRegistry().lookup(selectedStudentControllerKey);
-    const { fetchStudentArchive } = await import('../fetch-student-archive');
+    const { fetchStudentArchive } = await import('@/students/fetch-student-archive');
     const archive = await fetchStudentArchive(30001);
     act(() => selected.setCurrentStudentArchive(archive));
     act(() => selected.studentCreated());

@@ -1,9 +1,9 @@
-import { StateHolder } from '../../core/state-holder';
-import { checkUserMenu } from '../../account/org-requests';
-import { UserPermissionConfigure } from '../../models';
-import { isGoodCode } from '../../net/api-result';
-import { AppError } from '../../net/errors';
-import type { DataLoadState } from '../../net/loader-controller';
+import { StateHolder } from '@/core/state-holder';
+import { checkUserMenu } from '@/account/org-requests';
+import { UserPermissionConfigure } from '@/models';
+import { isGoodCode } from '@/net/api-result';
+import { AppError } from '@/net/errors';
+import type { DataLoadState } from '@/net/loader-controller';
 
 export type PermissionState = DataLoadState<UserPermissionConfigure>;
 

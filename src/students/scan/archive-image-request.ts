@@ -1,5 +1,5 @@
-import type { ApiResult } from '../../net/api-result';
-import { ApiRegistry } from '../../net/api-registry';
+import type { ApiResult } from '@/net/api-result';
+import { ApiRegistry } from '@/net/api-registry';
 
 /** Adds an uploaded image to a student's archive; the reply carries no data, only its code and msg. */
 export function uploadArchiveImageRequest(archiveId: string, imageUrl: string): Promise<ApiResult<never>> {

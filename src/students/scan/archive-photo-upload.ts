@@ -1,9 +1,9 @@
-import { isGoodCode } from '../../net/api-result';
-import { AiArchiveCode } from '../../net/student-codes';
-import { showUploadingToast, uploadFile } from '../../net/upload';
-import { fileNameOf, type LocalFile } from '../../platform/local-file';
-import { hideLoadingOverlay } from '../../ui/overlay/loading-overlay';
-import { showSuccessToast, showTextToast, showWarningToast } from '../../ui/toast/toast';
+import { isGoodCode } from '@/net/api-result';
+import { AiArchiveCode } from '@/net/student-codes';
+import { showUploadingToast, uploadFile } from '@/net/upload';
+import { fileNameOf, type LocalFile } from '@/platform/local-file';
+import { hideLoadingOverlay } from '@/ui/overlay/loading-overlay';
+import { showSuccessToast, showTextToast, showWarningToast } from '@/ui/toast/toast';
 import { uploadArchiveImageRequest } from './archive-image-request';
 
 export const scanSuccessHintDelayMs = 500;

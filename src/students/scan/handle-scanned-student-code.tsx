@@ -1,9 +1,9 @@
-import { ScanResultType } from '../../models';
-import { studentCodeKind } from '../../net/student-codes';
-import { cameraPermissionStatus, isPermissionGranted } from '../../platform/camera';
-import { cameraNotice, showPermissionNotice } from '../../ui/dialogs/permission-notice-dialog';
-import { pushPage } from '../../ui/navigation/navigator';
-import { pickPhotoFromCamera } from '../camera-capture-page';
+import { ScanResultType } from '@/models';
+import { studentCodeKind } from '@/net/student-codes';
+import { cameraPermissionStatus, isPermissionGranted } from '@/platform/camera';
+import { cameraNotice, showPermissionNotice } from '@/ui/dialogs/permission-notice-dialog';
+import { pushPage } from '@/ui/navigation/navigator';
+import { pickPhotoFromCamera } from '@/students/camera-capture-page';
 import { uploadArchivePhoto } from './archive-photo-upload';
 import { QrScanPage } from './qr-scan-page';
 import { openStudentFromAuthCode } from './student-auth-code';

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useOwnedHolder } from '../../core/holder-hooks';
-import { studentCodeKind } from '../../net/student-codes';
-import { ScanResultType } from '../../models';
-import { toCameraException, type CameraException } from '../../platform/camera';
-import { followAppVisibility, QrScanner, type DetectedCode } from '../../platform/qr-scanner';
-import { buildTextButton } from '../../ui/controls/buttons';
-import { useRoute } from '../../ui/navigation/navigator';
-import { AppBar } from '../../ui/page/app-bar';
-import { AppPageScaffold } from '../../ui/page/app-page-scaffold';
-import { symmetricInsets } from '../../ui/theme';
+import { useOwnedHolder } from '@/core/holder-hooks';
+import { studentCodeKind } from '@/net/student-codes';
+import { ScanResultType } from '@/models';
+import { toCameraException, type CameraException } from '@/platform/camera';
+import { followAppVisibility, QrScanner, type DetectedCode } from '@/platform/qr-scanner';
+import { buildTextButton } from '@/ui/controls/buttons';
+import { useRoute } from '@/ui/navigation/navigator';
+import { AppBar } from '@/ui/page/app-bar';
+import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
+import { symmetricInsets } from '@/ui/theme';
 import styles from './qr-scan-page.module.css';
 import { ScanLineView } from './scan-line-view';
 

@@ -1,13 +1,13 @@
-import { appRegistry } from '../../core/holder-registry';
-import { orgSessionControllerKey } from '../../account/account-holders';
-import { selectedStudentControllerKey } from '../selected-student-controller';
-import { isGoodCode } from '../../net/api-result';
-import { StudentAuthCode } from '../../net/student-codes';
-import { showUploadingToast } from '../../net/upload';
-import { pushPage } from '../../ui/navigation/navigator';
-import { hideLoadingOverlay } from '../../ui/overlay/loading-overlay';
-import { showErrorToast } from '../../ui/toast/toast';
-import { getStudentArchiveRequest } from '../fetch-student-archive';
+import { appRegistry } from '@/core/holder-registry';
+import { orgSessionControllerKey } from '@/account/account-holders';
+import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { isGoodCode } from '@/net/api-result';
+import { StudentAuthCode } from '@/net/student-codes';
+import { showUploadingToast } from '@/net/upload';
+import { pushPage } from '@/ui/navigation/navigator';
+import { hideLoadingOverlay } from '@/ui/overlay/loading-overlay';
+import { showErrorToast } from '@/ui/toast/toast';
+import { getStudentArchiveRequest } from '@/students/fetch-student-archive';
 
 /**
  * The authorisation code's road: the student's archive, the owner check for planners, then the

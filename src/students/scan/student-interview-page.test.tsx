@@ -2,9 +2,9 @@ import { render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { StrictMode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { StudentArchive } from '../../models';
-import { archiveRecordingPollMs } from '../../voice/archive-recording-controller';
-import { setupTestClient, TEST_BASE } from '../../test/test-client';
+import { StudentArchive } from '@/models';
+import { archiveRecordingPollMs } from '@/voice/archive-recording-controller';
+import { setupTestClient, TEST_BASE } from '@/test/test-client';
 import { StudentInterviewPage } from './student-interview-page';
 
 const server = setupTestClient();

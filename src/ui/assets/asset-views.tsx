@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type CSSProperties } from 'react';
-import { connectivity } from '../../platform/connectivity';
+import { connectivity } from '@/platform/connectivity';
 import { assetUrl } from './asset-url';
 
 /**

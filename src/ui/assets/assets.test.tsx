@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import '../../chat/page/pelra-assets';
-import { FakeConnectivity, setConnectivityForTesting } from '../../platform/connectivity';
-import { setImageLoaderForTesting } from '../../platform/image-loader';
-import { NetworkImageView } from '../share/network-image-view';
+import '@/chat/page/pelra-assets';
+import { FakeConnectivity, setConnectivityForTesting } from '@/platform/connectivity';
+import { setImageLoaderForTesting } from '@/platform/image-loader';
+import { NetworkImageView } from '@/ui/share/network-image-view';
 import { assetUrl, hasAsset } from './asset-url';
 import { ImageAsset, SvgAsset } from './asset-views';
 import { IconGlyph } from './icon-glyph';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useOptionalRoute } from '../navigation/route-context';
-import { kitTheme } from '../theme';
+import { useOptionalRoute } from '@/ui/navigation/route-context';
+import { kitTheme } from '@/ui/theme';
 
 export interface ConfirmCardDialogProps {
   title: string;

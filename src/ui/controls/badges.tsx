@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { FrameTagPainter } from '../paint/frame-tag-painter';
-import { kitTheme } from '../theme';
+import { FrameTagPainter } from '@/ui/paint/frame-tag-painter';
+import { kitTheme } from '@/ui/theme';
 
 /** The child with a red count pill at its top-right corner while the count is above 0. */
 export function CountBadge({

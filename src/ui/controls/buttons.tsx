@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssPadding, insets, kitTheme, type EdgeInsets } from '../theme';
+import { cssPadding, insets, kitTheme, type EdgeInsets } from '@/ui/theme';
 import { ThrottledTap } from './throttled-tap';
 
 const defaultButtonPadding = insets(10, 3, 10, 3);

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cssPadding, kitTheme, symmetricInsets, type EdgeInsets } from '../theme';
+import { cssPadding, kitTheme, symmetricInsets, type EdgeInsets } from '@/ui/theme';
 
 export interface SectionCardProps {
   children: ReactNode;

@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode } from 'react';
-import { AutoSizeText } from '../paint/auto-size-text';
-import { kitTheme } from '../theme';
+import { AutoSizeText } from '@/ui/paint/auto-size-text';
+import { kitTheme } from '@/ui/theme';
 
 /** A "#RRGGBB" text as an opaque colour; the alpha is always full. */
 export function parseHexColor(text: string): {

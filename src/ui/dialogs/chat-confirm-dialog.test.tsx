@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Navigator } from '../navigation/navigator';
+import { Navigator } from '@/ui/navigation/navigator';
 import { ChatConfirmDialog, showChatConfirmDialog } from './chat-confirm-dialog';
 
 function mountNavigator() {

@@ -1,7 +1,7 @@
-import { SvgAsset } from '../assets/asset-views';
-import { useOptionalRoute } from '../navigation/route-context';
-import { showDialogRoute } from '../navigation/navigator';
-import { kitTheme } from '../theme';
+import { SvgAsset } from '@/ui/assets/asset-views';
+import { useOptionalRoute } from '@/ui/navigation/route-context';
+import { showDialogRoute } from '@/ui/navigation/navigator';
+import { kitTheme } from '@/ui/theme';
 import { DialogButtonPair } from './confirm-dialog';
 
 export interface ChatConfirmDialogProps {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { showDialogRoute, useRoute } from '../navigation/navigator';
+import { showDialogRoute, useRoute } from '@/ui/navigation/navigator';
 import { BellDialogCard, DialogButtonPair } from './confirm-dialog';
 
 export interface ChoiceConfirmDialogProps {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { onTestFinished, vi } from 'vitest';
-import { Navigator } from '../navigation/navigator';
-import { barrierGuardMs } from '../navigation/route-layer';
+import { Navigator } from '@/ui/navigation/navigator';
+import { barrierGuardMs } from '@/ui/navigation/route-layer';
 import { bellCardWidth, showConfirmDialog } from './confirm-dialog';
 
 function mountNavigator() {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { SvgAsset } from '../assets/asset-views';
-import { buildTextButton } from '../controls/buttons';
-import { useOptionalRoute } from '../navigation/route-context';
-import { showDialogRoute } from '../navigation/navigator';
-import { kitTheme, symmetricInsets } from '../theme';
+import { SvgAsset } from '@/ui/assets/asset-views';
+import { buildTextButton } from '@/ui/controls/buttons';
+import { useOptionalRoute } from '@/ui/navigation/route-context';
+import { showDialogRoute } from '@/ui/navigation/navigator';
+import { kitTheme, symmetricInsets } from '@/ui/theme';
 
 /** The bell card's width: 300 px, less on screens narrower than 404 px. */
 export function bellCardWidth(screenWidth: number): number {

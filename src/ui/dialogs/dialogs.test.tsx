@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../navigation/navigator';
+import { Navigator } from '@/ui/navigation/navigator';
 import { showOptionDialog } from './choice-confirm-dialog';
 import { showRejectReasonDialog } from './reject-reason-dialog';
 import { showTableNameDialog } from './table-name-dialog';

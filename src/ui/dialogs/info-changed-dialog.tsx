@@ -1,6 +1,6 @@
-import { closeTopRoute, showDialogRoute } from '../navigation/navigator';
-import { useOptionalRoute } from '../navigation/route-context';
-import { kitTheme } from '../theme';
+import { closeTopRoute, showDialogRoute } from '@/ui/navigation/navigator';
+import { useOptionalRoute } from '@/ui/navigation/route-context';
+import { kitTheme } from '@/ui/theme';
 
 export interface InfoSpan {
   text: string;

@@ -1,4 +1,4 @@
-import { showDialogRoute, useRoute } from '../navigation/navigator';
+import { showDialogRoute, useRoute } from '@/ui/navigation/navigator';
 
 /** Why the app is about to ask for a permission; "知道了" closes it with true. */
 export function PermissionNoticeDialog({ title, body }: { title: string; body: string }) {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { showHeightLimitedSheet, useRoute } from '../navigation/navigator';
-import { TitledSection } from '../pickers/sheet-frames';
+import { showHeightLimitedSheet, useRoute } from '@/ui/navigation/navigator';
+import { TitledSection } from '@/ui/pickers/sheet-frames';
 import { limitEdit, REJECT_REASON_MAX_LENGTH } from './text-limits';
 
 /** The refusal reason of an archive audit; "提交" answers the text, which may be empty. */

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { showDialogRoute, useLeaveGuard, useRoute } from '../navigation/navigator';
-import { clearTextInput } from '../text/text-controller';
-import { useTextController, useTextValue } from '../text/use-text-controller';
+import { showDialogRoute, useLeaveGuard, useRoute } from '@/ui/navigation/navigator';
+import { clearTextInput } from '@/ui/text/text-controller';
+import { useTextController, useTextValue } from '@/ui/text/use-text-controller';
 import { limitEdit, TABLE_NAME_MAX_LENGTH } from './text-limits';
 
 export interface TableNameDialogProps {

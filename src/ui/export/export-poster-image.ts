@@ -1,8 +1,8 @@
 import type { RefObject } from 'react';
-import { gallery } from '../../platform/gallery';
-import { globalNavigatorKey } from '../navigation/global-navigator-key';
-import { hideLoadingOverlay, showLoadingOverlay } from '../overlay/loading-overlay';
-import { showErrorToast, showSuccessToast, showWarningToast } from '../toast/toast';
+import { gallery } from '@/platform/gallery';
+import { globalNavigatorKey } from '@/ui/navigation/global-navigator-key';
+import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/overlay/loading-overlay';
+import { showErrorToast, showSuccessToast, showWarningToast } from '@/ui/toast/toast';
 import { readGallerySaveAnswer } from './gallery-answer';
 
 /** How long the poster stays after "保存成功" before it closes itself. */

@@ -1,22 +1,22 @@
 import { act, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setGalleryForTesting, type GalleryService } from '../../platform/gallery';
-import { Navigator, pushPage } from '../navigation/navigator';
-import { globalNavigatorKey } from '../navigation/global-navigator-key';
+import { setGalleryForTesting, type GalleryService } from '@/platform/gallery';
+import { Navigator, pushPage } from '@/ui/navigation/navigator';
+import { globalNavigatorKey } from '@/ui/navigation/global-navigator-key';
 import { exportPosterImage } from './export-poster-image';
 import { saveQrCodeImage } from './save-qr-code-image';
 
 const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
 const overlay = vi.hoisted(() => ({ events: [] as string[] }));
 
-vi.mock('../toast/toast', () => ({
+vi.mock('@/ui/toast/toast', () => ({
   showSuccessToast: (t: string) => toasts.shown.push(`success:${t}`),
   showErrorToast: (t: string) => toasts.shown.push(`error:${t}`),
   showWarningToast: (t: string) => toasts.shown.push(`warning:${t}`),
   errorMessageOf: (e: unknown) => (e instanceof Error ? e.message : String(e)),
 }));
-vi.mock('../overlay/loading-overlay', () => ({
+vi.mock('@/ui/overlay/loading-overlay', () => ({
   showLoadingOverlay: (t: string) => overlay.events.push(`show:${t}`),
   hideLoadingOverlay: () => overlay.events.push('hide'),
 }));

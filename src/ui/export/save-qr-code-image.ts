@@ -1,5 +1,5 @@
-import { gallery } from '../../platform/gallery';
-import { errorMessageOf, showSuccessToast, showWarningToast } from '../toast/toast';
+import { gallery } from '@/platform/gallery';
+import { errorMessageOf, showSuccessToast, showWarningToast } from '@/ui/toast/toast';
 import { readGallerySaveAnswer } from './gallery-answer';
 import { paintQrPng } from './qr-image';
 

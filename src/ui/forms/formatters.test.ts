@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { textValue } from '../text/text-controller';
+import { textValue } from '@/ui/text/text-controller';
 import { applyFormatters, LeadingZeroFormatter, LimitFormatter, phoneInputRules } from './formatters';
 
 const typed = (oldText: string, newText: string) =>

@@ -1,4 +1,4 @@
-import { textValue, type TextValue } from '../text/text-controller';
+import { textValue, type TextValue } from '@/ui/text/text-controller';
 
 /** An input rule: from the shown value and the edited one to the value to show. */
 export type InputFormatter = (oldValue: TextValue, newValue: TextValue) => TextValue;

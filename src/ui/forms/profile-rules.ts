@@ -1,4 +1,4 @@
-import { SubjectGradeType } from '../../models';
+import { SubjectGradeType } from '@/models';
 import {
   ExamProvinceValidator,
   ExamYearValidator,

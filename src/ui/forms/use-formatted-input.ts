@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type ChangeEvent } from 'react';
-import { textValue, type TextValue } from '../text/text-controller';
+import { textValue, type TextValue } from '@/ui/text/text-controller';
 import { applyFormatters, type InputFormatter } from './formatters';
 
 /**

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { ApiResult } from '../../net/api-result';
+import type { ApiResult } from '@/net/api-result';
 import { ControllerListView } from './controller-list-view';
 import { initialPagedListState, PagedListController, type ListPage } from './paged-list-controller';
 

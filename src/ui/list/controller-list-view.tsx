@@ -1,6 +1,6 @@
 import { PullToRefresh } from './pull-to-refresh';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { useHolderState } from '../../core/holder-hooks';
+import { useHolderState } from '@/core/holder-hooks';
 import { FirstPageView, LoadMoreFooter, ROW_GAP, useLoadMore, usePullRefresh } from './list-parts';
 import type { PagedListController, PagedListState } from './paged-list-controller';
 import styles from './controller-list-view.module.css';

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode, type Ref } from 'react';
-import { EmptyStateView } from '../state-views/empty-state-view';
-import { ErrorMessageView } from '../state-views/error-message-view';
-import { ProgressSpinner } from '../state-views/progress-spinner';
+import { EmptyStateView } from '@/ui/state-views/empty-state-view';
+import { ErrorMessageView } from '@/ui/state-views/error-message-view';
+import { ProgressSpinner } from '@/ui/state-views/progress-spinner';
 import { loadMoreOnScroll, refreshOnPull } from './list-load-callbacks';
 import type { PagedListController, PagedListState } from './paged-list-controller';
 import type { PullStatus } from './pull-to-refresh';

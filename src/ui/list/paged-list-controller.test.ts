@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ApiResult } from '../../net/api-result';
+import type { ApiResult } from '@/net/api-result';
 import { type ListPage, PagedListController } from './paged-list-controller';
 import { loadMoreOnScroll, refreshOnPull } from './list-load-callbacks';
 

@@ -1,6 +1,6 @@
-import { StateHolder } from '../../core/state-holder';
-import { AppError, errorText } from '../../net/errors';
-import type { ApiResult } from '../../net/api-result';
+import { StateHolder } from '@/core/state-holder';
+import { AppError, errorText } from '@/net/errors';
+import type { ApiResult } from '@/net/api-result';
 
 export type LoadStatus = 'initial' | 'loading' | 'failure' | 'success';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ApiResult } from '../../net/api-result';
+import type { ApiResult } from '@/net/api-result';
 import { stubListLayout, type ListLayout } from './list-layout-stub';
 import {
   initialPagedListState,

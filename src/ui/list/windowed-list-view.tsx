@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef } from 'react';
-import { useHolderState } from '../../core/holder-hooks';
+import { useHolderState } from '@/core/holder-hooks';
 import type { ControllerListViewProps } from './controller-list-view';
 import { FirstPageView, LoadMoreFooter, ROW_GAP, useLoadMore, usePullRefresh } from './list-parts';
 import { PullToRefresh } from './pull-to-refresh';

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { useHolder, useHolderState } from '../../core/holder-hooks';
-import { filtrateControllerKey } from '../../net/dictionary-loaders';
-import type { FiltrateCollection } from '../../models/filter-search';
-import { AdvancedFilterPanel } from '../pickers/advanced-filter-panel';
-import { OptionValue, type OptionGroup } from '../pickers/option-value';
+import { useHolder, useHolderState } from '@/core/holder-hooks';
+import { filtrateControllerKey } from '@/net/dictionary-loaders';
+import type { FiltrateCollection } from '@/models/filter-search';
+import { AdvancedFilterPanel } from '@/ui/pickers/advanced-filter-panel';
+import { OptionValue, type OptionGroup } from '@/ui/pickers/option-value';
 
 export type NatureOption = FiltrateCollection['highSpecialityNatureList'][number]['options'][number];
 

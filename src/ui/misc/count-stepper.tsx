@@ -1,8 +1,8 @@
 import type { Ref } from 'react';
-import { IconGlyph } from '../assets/icon-glyph';
-import { ThrottledTap } from '../controls/throttled-tap';
-import type { TextController } from '../text/text-controller';
-import { useTextValue } from '../text/use-text-controller';
+import { IconGlyph } from '@/ui/assets/icon-glyph';
+import { ThrottledTap } from '@/ui/controls/throttled-tap';
+import type { TextController } from '@/ui/text/text-controller';
+import { useTextValue } from '@/ui/text/use-text-controller';
 import { formatStepperInput, stepperButtons } from './count-stepper-rules';
 
 const MINUS = 0xf00f1;

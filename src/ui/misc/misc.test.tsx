@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { TextController } from '../text/text-controller';
+import { TextController } from '@/ui/text/text-controller';
 import { CountStepper } from './count-stepper';
 import { ReportInputField } from './report-input-field';
 import { AdvancedFilterSheet } from './advanced-filter-sheet';
-import { HolderProvider } from '../../core/holder-hooks';
-import { HolderRegistry } from '../../core/holder-registry';
-import { filtrateControllerKey, FiltrateController } from '../../net/dictionary-loaders';
-import { FiltrateCollection, HighSpecialityNature } from '../../models/filter-search';
-import { NameValueWrapper } from '../../models/account';
+import { HolderProvider } from '@/core/holder-hooks';
+import { HolderRegistry } from '@/core/holder-registry';
+import { filtrateControllerKey, FiltrateController } from '@/net/dictionary-loaders';
+import { FiltrateCollection, HighSpecialityNature } from '@/models/filter-search';
+import { NameValueWrapper } from '@/models/account';
 
 function stepper(text: string, maximum: number) {
   const controller = new TextController(text);

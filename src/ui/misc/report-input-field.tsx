@@ -1,6 +1,6 @@
-import type { TextController } from '../text/text-controller';
-import { useTextValue } from '../text/use-text-controller';
-import { characterCount, limitEdit, REPORT_INPUT_MAX_LENGTH } from '../dialogs/text-limits';
+import type { TextController } from '@/ui/text/text-controller';
+import { useTextValue } from '@/ui/text/use-text-controller';
+import { characterCount, limitEdit, REPORT_INPUT_MAX_LENGTH } from '@/ui/dialogs/text-limits';
 import styles from './report-input-field.module.css';
 
 export interface ReportInputFieldProps {

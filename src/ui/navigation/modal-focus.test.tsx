@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { insertOverlayEntry } from '../overlay/overlay-entries';
-import { OverlayHost } from '../overlay/overlay-host';
+import { insertOverlayEntry } from '@/ui/overlay/overlay-entries';
+import { OverlayHost } from '@/ui/overlay/overlay-host';
 import { Navigator, pushPage, showBottomSheet, showDialogRoute, useLeaveGuard } from './navigator';
 import { globalNavigatorKey } from './global-navigator-key';
 

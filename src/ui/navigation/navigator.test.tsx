@@ -16,7 +16,7 @@ import {
 } from './navigator';
 import { globalNavigatorKey } from './global-navigator-key';
 import { barrierGuardMs } from './route-layer';
-import { insertOverlayEntry, overlayEntryStore } from '../overlay/overlay-entries';
+import { insertOverlayEntry, overlayEntryStore } from '@/ui/overlay/overlay-entries';
 
 function Home() {
   return <p>home</p>;

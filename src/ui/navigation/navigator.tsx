@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { globalNavigatorKey } from './global-navigator-key';
-import { overlayHistoryPort, removeTopOverlayEntry } from '../overlay/overlay-entries';
+import { overlayHistoryPort, removeTopOverlayEntry } from '@/ui/overlay/overlay-entries';
 import { bindHistory, browserHistory, type HistoryPort } from './history-binding';
 import { useOptionalRoute } from './route-context';
 import { RouteLayer } from './route-layer';

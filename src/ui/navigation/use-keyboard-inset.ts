@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { subscribeKeyboard } from '../../platform/keyboard';
+import { subscribeKeyboard } from '@/platform/keyboard';
 
 /** The on-screen keyboard's current bottom inset (0 while hidden), following it as it opens and closes. */
 export function useKeyboardInset(): number {

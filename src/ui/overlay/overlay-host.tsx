@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { useRouteFocus } from '../navigation/modal-focus';
-import { toastStore } from '../toast/toast-store';
-import { toastLayerClass, ToastView } from '../toast/toast-view';
+import { useRouteFocus } from '@/ui/navigation/modal-focus';
+import { toastStore } from '@/ui/toast/toast-store';
+import { toastLayerClass, ToastView } from '@/ui/toast/toast-view';
 import { overlayEntryStore } from './overlay-entries';
 
 /**

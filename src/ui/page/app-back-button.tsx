@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { haptics } from '../../platform/haptics';
-import { SvgAsset } from '../assets/asset-views';
-import { ThrottledTap } from '../controls/throttled-tap';
-import { canPop, popPage } from '../navigation/navigator';
+import { haptics } from '@/platform/haptics';
+import { SvgAsset } from '@/ui/assets/asset-views';
+import { ThrottledTap } from '@/ui/controls/throttled-tap';
+import { canPop, popPage } from '@/ui/navigation/navigator';
 import styles from './app-page.module.css';
 
 /** Goes back one route; on the first route it only gives the haptic feedback. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { setHapticsForTesting } from '../../platform/haptics';
-import { Navigator, pushPage } from '../navigation/navigator';
-import { globalNavigatorKey } from '../navigation/global-navigator-key';
+import { setHapticsForTesting } from '@/platform/haptics';
+import { Navigator, pushPage } from '@/ui/navigation/navigator';
+import { globalNavigatorKey } from '@/ui/navigation/global-navigator-key';
 import { AppBar } from './app-bar';
 import { AppPageScaffold } from './app-page-scaffold';
 

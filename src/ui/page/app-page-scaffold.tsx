@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { assetUrl } from '../assets/asset-url';
-import { KeyboardDismisser } from '../navigation/keyboard-dismisser';
-import { useKeyboardInset } from '../navigation/use-keyboard-inset';
+import { assetUrl } from '@/ui/assets/asset-url';
+import { KeyboardDismisser } from '@/ui/navigation/keyboard-dismisser';
+import { useKeyboardInset } from '@/ui/navigation/use-keyboard-inset';
 import styles from './app-page.module.css';
 
 export interface AppPageScaffoldProps {

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { showDialogRoute } from '../navigation/navigator';
-import { useOptionalRoute } from '../navigation/route-context';
+import { showDialogRoute } from '@/ui/navigation/navigator';
+import { useOptionalRoute } from '@/ui/navigation/route-context';
 
 /** The part of the planner's report task that the barrier reads. */
 export interface ReportTaskStatus {

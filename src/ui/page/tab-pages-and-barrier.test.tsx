@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { Navigator } from '../navigation/navigator';
+import { Navigator } from '@/ui/navigation/navigator';
 import { showReportTaskWaitBarrier, type ReportTaskStatus } from './report-task-wait-barrier';
 import type { TabController } from './tab-controller';
 import { TabControllerHost, TabPagesView } from './tab-pages';

@@ -1,7 +1,7 @@
 import { useMemo, useRef } from 'react';
 import { canvasMeasurer, type TextMeasurer } from './text-measure';
 import { useLayoutWidth } from './use-element-width';
-import { kitTheme } from '../theme';
+import { kitTheme } from '@/ui/theme';
 
 /** The smallest size an auto-sizing text takes; a text that does not fit at it wraps instead. */
 export const autoSizeFloor = 10;

@@ -2,7 +2,7 @@ import { useMemo, useRef, type CSSProperties } from 'react';
 import { fitEllipsis, type EllipsisPosition } from './ellipsis';
 import { canvasMeasurer, type TextMeasurer, type TextStyleSpec } from './text-measure';
 import { useElementWidth } from './use-element-width';
-import { kitTheme } from '../theme';
+import { kitTheme } from '@/ui/theme';
 
 export interface EllipsisTextProps {
   text: string;

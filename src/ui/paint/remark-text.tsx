@@ -2,7 +2,7 @@ import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'reac
 import { layoutRemarkText, type BoxSize } from './remark-text-layout';
 import { canvasMeasurer, type TextMeasurer, type TextStyleSpec } from './text-measure';
 import { useElementWidth } from './use-element-width';
-import { kitTheme } from '../theme';
+import { kitTheme } from '@/ui/theme';
 
 export interface RemarkTextProps {
   text: string;

@@ -1,4 +1,4 @@
-import { kitTheme } from '../theme';
+import { kitTheme } from '@/ui/theme';
 
 export interface TextStyleSpec {
   fontSize: number;

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { useOptionalRoute } from '../navigation/navigator';
+import { useOptionalRoute } from '@/ui/navigation/navigator';
 import { ChoiceChip } from './choice-chip';
 import type { OptionGroup, OptionValue } from './option-value';
 import { SelectedCountController } from './selected-count-controller';
 import { SelectedCountScope } from './selected-count-context';
-import { useOwnedHolder } from '../../core/holder-hooks';
+import { useOwnedHolder } from '@/core/holder-hooks';
 import { clearGroup, isGroupUnrestricted, isValueSelected, toggleGroupValue } from './selection-rules';
 import { MultiSelectSheetFrame } from './sheet-frames';
 

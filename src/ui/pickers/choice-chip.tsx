@@ -1,5 +1,5 @@
-import { PillButton } from '../controls/buttons';
-import { kitTheme, symmetricInsets } from '../theme';
+import { PillButton } from '@/ui/controls/buttons';
+import { kitTheme, symmetricInsets } from '@/ui/theme';
 
 export interface ChoiceChipProps {
   selected: boolean;

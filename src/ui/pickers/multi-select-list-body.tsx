@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useOptionalRoute } from '../navigation/navigator';
+import { useOptionalRoute } from '@/ui/navigation/navigator';
 import { confirmListSelection, toggleListIndex } from './selection-rules';
 import { ListDivider, PickerSheetFrame } from './sheet-frames';
 

@@ -1,4 +1,4 @@
-import { TreeOptionNode } from '../tree/tree-option-node';
+import { TreeOptionNode } from '@/ui/tree/tree-option-node';
 
 /** Value equality: records with `equals`, arrays element by element, plain objects key by key. */
 export function valuesEqual(a: unknown, b: unknown): boolean {

@@ -4,7 +4,7 @@
  * openers and builds the single-choice field the forms use most.
  */
 import { createElement, type ReactElement } from 'react';
-import { PickerOptionTile, ValueHintRow } from '../rows/form-rows';
+import { PickerOptionTile, ValueHintRow } from '@/ui/rows/form-rows';
 import { SingleSelectSheet } from './select-fields';
 
 export {

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { buildSelectSheet } from './picker-fields';
-import { Navigator } from '../navigation/navigator';
+import { Navigator } from '@/ui/navigation/navigator';
 import { AdvancedFilterPanel } from './advanced-filter-panel';
 import { OptionValue, type OptionGroup } from './option-value';
-import { PickerOptionTile } from '../rows/form-rows';
+import { PickerOptionTile } from '@/ui/rows/form-rows';
 import { ControllerSelectSheet, joinedLabels, ListPickerSheet } from './select-fields';
-import type { ApiResult } from '../../net/api-result';
-import { initialPagedListState, PagedListController, type ListPage } from '../list/paged-list-controller';
-import { PagedListScope } from '../list/paged-list-scope';
+import type { ApiResult } from '@/net/api-result';
+import { initialPagedListState, PagedListController, type ListPage } from '@/ui/list/paged-list-controller';
+import { PagedListScope } from '@/ui/list/paged-list-scope';
 import { showSortOptionSheet } from './sort-option-sheet';
 
 type Item = { id?: number; name: string };

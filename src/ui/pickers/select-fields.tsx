@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import type { PagedListController, PagedListState } from '../list/paged-list-controller';
-import { usePagedList } from '../list/paged-list-scope';
+import type { PagedListController, PagedListState } from '@/ui/list/paged-list-controller';
+import { usePagedList } from '@/ui/list/paged-list-scope';
 import type { OptionValue } from './option-value';
-import { ValueHintRow } from '../rows/form-rows';
+import { ValueHintRow } from '@/ui/rows/form-rows';
 import {
   showControllerSelectSheet,
   showListPickerSheet,

@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { useHolderState } from '../../core/holder-hooks';
+import { useHolderState } from '@/core/holder-hooks';
 import { SelectedCountController } from './selected-count-controller';
 
 const SelectedCountContext = createContext<SelectedCountController | null>(null);

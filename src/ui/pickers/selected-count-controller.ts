@@ -1,4 +1,4 @@
-import { StateHolder } from '../../core/state-holder';
+import { StateHolder } from '@/core/state-holder';
 
 /** Holds the number of selected options; panels emit into it and the sheet footer reads it. */
 export class SelectedCountController extends StateHolder<number> {

@@ -8,7 +8,7 @@ import {
   toggleGroupValue,
   toggleListIndex,
 } from './selection-rules';
-import { detachedTreeNode } from '../tree/tree-option-node';
+import { detachedTreeNode } from '@/ui/tree/tree-option-node';
 
 type Item = { id?: number; name: string };
 const items: Item[] = [{ name: '不限' }, { id: 1, name: 'A' }, { id: 2, name: 'B' }];

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useOptionalRoute } from '../navigation/navigator';
+import { useOptionalRoute } from '@/ui/navigation/navigator';
 import { useSelectedCount } from './selected-count-context';
 import styles from './sheet-frames.module.css';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ThrottledTap } from '../controls/throttled-tap';
+import { ThrottledTap } from '@/ui/controls/throttled-tap';
 
 export type PickerOpener<T> = (current: readonly T[] | null) => Promise<readonly T[] | null | undefined>;
 

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
-import { ImageAsset } from '../assets/asset-views';
-import { ThrottledTap } from '../controls/throttled-tap';
-import { showBottomSheet, useRoute } from '../navigation/navigator';
+import { ImageAsset } from '@/ui/assets/asset-views';
+import { ThrottledTap } from '@/ui/controls/throttled-tap';
+import { showBottomSheet, useRoute } from '@/ui/navigation/navigator';
 import { ListDivider, TitledSection } from './sheet-frames';
 
 export const sortOptions = ['录取概率从低到高', '录取概率从高到低'] as const;

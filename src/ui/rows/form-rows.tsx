@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { SvgAsset } from '../assets/asset-views';
-import { kitTheme } from '../theme';
+import { SvgAsset } from '@/ui/assets/asset-views';
+import { kitTheme } from '@/ui/theme';
 
 /** A field's label ("*" after it when required) and its light note. */
 export function FormLabelRow({

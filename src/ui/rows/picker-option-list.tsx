@@ -1,4 +1,4 @@
-import { ProgressSpinner } from '../state-views/progress-spinner';
+import { ProgressSpinner } from '@/ui/state-views/progress-spinner';
 import { useEffect, useState, type ReactNode } from 'react';
 
 export interface PickerOptionListProps<T> {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useCallback } from 'react';
-import { committedText, TextController } from '../text/text-controller';
-import { useDebouncedQuery, useTextController } from '../text/use-text-controller';
+import { committedText, TextController } from '@/ui/text/text-controller';
+import { useDebouncedQuery, useTextController } from '@/ui/text/use-text-controller';
 import { FormFieldRow, ValueHintRow } from './form-rows';
 import { PickerOptionList } from './picker-option-list';
 import { SearchField } from './search-field';

@@ -1,6 +1,6 @@
-import { SvgAsset } from '../assets/asset-views';
-import { clearTextInput, type TextController } from '../text/text-controller';
-import { useTextValue } from '../text/use-text-controller';
+import { SvgAsset } from '@/ui/assets/asset-views';
+import { clearTextInput, type TextController } from '@/ui/text/text-controller';
+import { useTextValue } from '@/ui/text/use-text-controller';
 import styles from './search-field.module.css';
 import { useTextInputBinding } from './text-input-binding';
 

@@ -1,5 +1,5 @@
 import { useRef, type ChangeEvent, type CompositionEvent } from 'react';
-import type { TextController } from '../text/text-controller';
+import type { TextController } from '@/ui/text/text-controller';
 
 type Field = HTMLInputElement | HTMLTextAreaElement;
 

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { imageLoader } from '../../platform/image-loader';
-import { useRetryOnReconnect } from '../assets/asset-views';
+import { imageLoader } from '@/platform/image-loader';
+import { useRetryOnReconnect } from '@/ui/assets/asset-views';
 import { decodeSize } from './share-sizes';
 
 export interface NetworkImageViewProps {

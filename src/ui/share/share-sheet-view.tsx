@@ -1,13 +1,13 @@
-import { ProgressSpinner } from '../state-views/progress-spinner';
+import { ProgressSpinner } from '@/ui/state-views/progress-spinner';
 import { useEffect, useState, type ReactNode } from 'react';
-import { appRegistry } from '../../core/holder-registry';
-import { orgSessionControllerKey } from '../../account/account-holders';
-import { clipboard } from '../../platform/clipboard';
-import { SvgAsset } from '../assets/asset-views';
-import { showBottomSheet } from '../navigation/navigator';
-import { TitledSection } from '../pickers/sheet-frames';
-import { errorMessageOf, showTextToast, showWarningToast } from '../toast/toast';
-import { qrModules } from '../export/qr-image';
+import { appRegistry } from '@/core/holder-registry';
+import { orgSessionControllerKey } from '@/account/account-holders';
+import { clipboard } from '@/platform/clipboard';
+import { SvgAsset } from '@/ui/assets/asset-views';
+import { showBottomSheet } from '@/ui/navigation/navigator';
+import { TitledSection } from '@/ui/pickers/sheet-frames';
+import { errorMessageOf, showTextToast, showWarningToast } from '@/ui/toast/toast';
+import { qrModules } from '@/ui/export/qr-image';
 import { shareQrSide } from './share-sizes';
 
 /** A link that can be shared: a title and, for an organisation, its web address. */
@@ -147,7 +147,7 @@ export function ShareSheetView({ link, organisationId }: ShareSheetViewProps) {
   };
   const download = async () => {
     if (!ready) return;
-    const { saveQrCodeImage } = await import('../export/save-qr-code-image');
+    const { saveQrCodeImage } = await import('@/ui/export/save-qr-code-image');
     await saveQrCodeImage(ready);
   };
 

@@ -1,20 +1,20 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setClipboardForTesting } from '../../platform/clipboard';
-import { setImageLoaderForTesting } from '../../platform/image-loader';
+import { setClipboardForTesting } from '@/platform/clipboard';
+import { setImageLoaderForTesting } from '@/platform/image-loader';
 import { NetworkImageView } from './network-image-view';
-import { resetAppRegistryForTest } from '../../core/holder-registry';
-import { Navigator } from '../navigation/navigator';
+import { resetAppRegistryForTest } from '@/core/holder-registry';
+import { Navigator } from '@/ui/navigation/navigator';
 import { ShareSheetView, showShareSheet, type ShareLink } from './share-sheet-view';
 
 const toasts = vi.hoisted(() => ({ shown: [] as string[] }));
 const saved = vi.hoisted(() => ({ texts: [] as string[] }));
-vi.mock('../toast/toast', () => ({
+vi.mock('@/ui/toast/toast', () => ({
   showTextToast: (t: string) => toasts.shown.push(t),
   showWarningToast: (t: string) => toasts.shown.push(`warning:${t}`),
   errorMessageOf: (e: unknown) => (e instanceof Error ? e.message : String(e)),
 }));
-vi.mock('../export/save-qr-code-image', () => ({
+vi.mock('@/ui/export/save-qr-code-image', () => ({
   saveQrCodeImage: (t: string) => {
     saved.texts.push(t);
     return Promise.resolve();

@@ -1,5 +1,5 @@
-import { SvgAsset } from '../assets/asset-views';
-import { kitTheme } from '../theme';
+import { SvgAsset } from '@/ui/assets/asset-views';
+import { kitTheme } from '@/ui/theme';
 
 /** The empty picture and its text ("暂无数据" unless told otherwise), centred in the space. */
 export function EmptyStateView({ imageHeight, text }: { imageHeight?: number; text?: string }) {

@@ -1,7 +1,7 @@
-import { haptics } from '../../platform/haptics';
-import { buildTextButton } from '../controls/buttons';
-import { symmetricInsets, kitTheme } from '../theme';
-import { errorMessageOf } from '../toast/error-message';
+import { haptics } from '@/platform/haptics';
+import { buildTextButton } from '@/ui/controls/buttons';
+import { symmetricInsets, kitTheme } from '@/ui/theme';
+import { errorMessageOf } from '@/ui/toast/error-message';
 
 /** A failure's text, centred, and a "重试" button when the screen can retry. */
 export function ErrorMessageView({ error, onRetry }: { error: unknown; onRetry?: () => void }) {

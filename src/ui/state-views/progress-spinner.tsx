@@ -1,4 +1,4 @@
-import { kitTheme } from '../theme';
+import { kitTheme } from '@/ui/theme';
 import styles from './progress-spinner.module.css';
 
 /** The app's circular progress indicator: brand colour, stroke 2 with round ends, 22 × 22 by default. */

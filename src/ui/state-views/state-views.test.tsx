@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { AppError } from '../../net/errors';
-import { setHapticsForTesting } from '../../platform/haptics';
+import { AppError } from '@/net/errors';
+import { setHapticsForTesting } from '@/platform/haptics';
 import { EmptyStateView } from './empty-state-view';
 import { ErrorMessageView } from './error-message-view';
 

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import { SvgAsset } from '../assets/asset-views';
-import { useHolderState } from '../../core/holder-hooks';
-import { haptics } from '../../platform/haptics';
-import { ThrottledTap } from '../controls/throttled-tap';
+import { SvgAsset } from '@/ui/assets/asset-views';
+import { useHolderState } from '@/core/holder-hooks';
+import { haptics } from '@/platform/haptics';
+import { ThrottledTap } from '@/ui/controls/throttled-tap';
 import type { TabIndexController } from './tab-index-controller';
 
 export const selectedTabGradient = ['#3715BD', '#8761FF'] as const;

@@ -1,10 +1,10 @@
-import { useHolder } from '../../core/holder-hooks';
-import { orgSessionControllerKey } from '../../account/account-holders';
-import type { Employee } from '../../models/account';
-import { PillButton } from '../controls/buttons';
-import { SvgAsset } from '../assets/asset-views';
-import { NetworkImageView } from '../share/network-image-view';
-import { symmetricInsets } from '../theme';
+import { useHolder } from '@/core/holder-hooks';
+import { orgSessionControllerKey } from '@/account/account-holders';
+import type { Employee } from '@/models/account';
+import { PillButton } from '@/ui/controls/buttons';
+import { SvgAsset } from '@/ui/assets/asset-views';
+import { NetworkImageView } from '@/ui/share/network-image-view';
+import { symmetricInsets } from '@/ui/theme';
 
 type OrgFields = Pick<Employee, 'corpStrId' | 'logo' | 'corpName'>;
 

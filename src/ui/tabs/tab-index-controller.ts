@@ -1,4 +1,4 @@
-import { StateHolder } from '../../core/state-holder';
+import { StateHolder } from '@/core/state-holder';
 
 /** The selected tab of a tab bar. */
 export class TabIndexController extends StateHolder<number> {

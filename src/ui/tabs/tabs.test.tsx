@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HolderProvider } from '../../core/holder-hooks';
-import { HolderRegistry } from '../../core/holder-registry';
-import { orgSessionControllerKey } from '../../account/account-holders';
+import { HolderProvider } from '@/core/holder-hooks';
+import { HolderRegistry } from '@/core/holder-registry';
+import { orgSessionControllerKey } from '@/account/account-holders';
 import {
   OrgSessionController,
   initialOrgSessionState,
   type OrgSessionState,
-} from '../../account/org-session-controller';
-import { Employee } from '../../models/account';
-import { setHapticsForTesting } from '../../platform/haptics';
+} from '@/account/org-session-controller';
+import { Employee } from '@/models/account';
+import { setHapticsForTesting } from '@/platform/haptics';
 import { BottomTabItem } from './bottom-tab-item';
 import { LoadingGifView } from './loading-views';
 import { OrgSwitchList } from './org-switch-list';

@@ -1,4 +1,4 @@
-import { AppException } from '../../net/errors';
+import { AppException } from '@/net/errors';
 
 /** The display text of any failure: a text as it is, an app error by its message, else its text form. */
 export function errorMessageOf(error: unknown): string {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import errorIcon from '../../assets/img/icon_toast_error.png';
-import successIcon from '../../assets/img/icon_toast_success.png';
-import warnIcon from '../../assets/img/icon_toast_warn.png';
+import errorIcon from '@/assets/img/icon_toast_error.png';
+import successIcon from '@/assets/img/icon_toast_success.png';
+import warnIcon from '@/assets/img/icon_toast_warn.png';
 import styles from './toast-view.module.css';
 
 /** Toast kinds as callers pass them; any other number is a plain toast. */

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { OverlayHost } from '../overlay/overlay-host';
+import { OverlayHost } from '@/ui/overlay/overlay-host';
 import { showErrorToast, showIconToast, showSuccessToast, showTextToast, showWarningToast } from './toast';
 import { toastStore } from './toast-store';
 

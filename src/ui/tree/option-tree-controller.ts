@@ -1,5 +1,5 @@
-import { StateHolder } from '../../core/state-holder';
-import { SelectedCountController } from '../pickers/selected-count-controller';
+import { StateHolder } from '@/core/state-holder';
+import { SelectedCountController } from '@/ui/pickers/selected-count-controller';
 import {
   buildTreeNodes,
   currentNodeFor,

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Navigator } from '../navigation/navigator';
+import { Navigator } from '@/ui/navigation/navigator';
 import { regionChoiceFor, type RegionChoice, type RegionProvince } from './region-picker-controller';
 import { showRegionPicker } from './region-picker-view';
 

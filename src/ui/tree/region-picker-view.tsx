@@ -1,11 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useHolderState } from '../../core/holder-hooks';
-import type { HighSchool } from '../../models/region-dictionary';
-import { showBottomSheet, useRoute } from '../navigation/navigator';
-import { PickerOptionTile } from '../rows/form-rows';
-import { ThrottledTap } from '../controls/throttled-tap';
-import { ErrorMessageView } from '../state-views/error-message-view';
-import { PickerSheetFrame } from '../pickers/sheet-frames';
+import { useHolderState } from '@/core/holder-hooks';
+import type { HighSchool } from '@/models/region-dictionary';
+import { showBottomSheet, useRoute } from '@/ui/navigation/navigator';
+import { PickerOptionTile } from '@/ui/rows/form-rows';
+import { ThrottledTap } from '@/ui/controls/throttled-tap';
+import { ErrorMessageView } from '@/ui/state-views/error-message-view';
+import { PickerSheetFrame } from '@/ui/pickers/sheet-frames';
 import { HighSchoolPickerController } from './high-school-picker-controller';
 import { RegionPickerController, type RegionChoice, type RegionProvince } from './region-picker-controller';
 

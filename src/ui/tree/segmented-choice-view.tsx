@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { ChoiceChip } from '../pickers/choice-chip';
-import { valuesEqual } from '../pickers/option-value';
+import { ChoiceChip } from '@/ui/pickers/choice-chip';
+import { valuesEqual } from '@/ui/pickers/option-value';
 
 export interface SegmentedChoiceViewProps<T> {
   values: readonly T[];

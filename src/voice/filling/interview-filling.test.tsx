@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { TalkFilingTaskProgress } from '../../models';
-import type { ArchiveRecordingController } from '../archive-recording-controller';
-import { ReplayStream } from '../replay-stream';
-import type { StudentInterviewController } from '../student-interview-controller';
+import { TalkFilingTaskProgress } from '@/models';
+import type { ArchiveRecordingController } from '@/voice/archive-recording-controller';
+import { ReplayStream } from '@/voice/replay-stream';
+import type { StudentInterviewController } from '@/voice/student-interview-controller';
 import {
   InterviewAnalysisOverlay,
   openOneClickFilling,
@@ -14,7 +14,7 @@ import {
 
 const log = vi.hoisted(() => ({ steps: [] as string[], selectCode: 0 }));
 
-vi.mock('../interview-requests', () => ({
+vi.mock('@/voice/interview-requests', () => ({
   postJsonForResult: (path: string, body: unknown) => {
     log.steps.push(`POST ${path} ${JSON.stringify(body)}`);
     return Promise.resolve({
@@ -24,16 +24,16 @@ vi.mock('../interview-requests', () => ({
     });
   },
 }));
-vi.mock('../../students/selected-student-controller', () => ({
+vi.mock('@/students/selected-student-controller', () => ({
   selectedStudentOf: () => ({ info: { id: 30002, strId: '30002' } }),
 }));
-vi.mock('../../ui/toast/toast', () => ({
+vi.mock('@/ui/toast/toast', () => ({
   errorMessageOf: (e: Error) => e.message,
   showErrorToast: (t: string) => log.steps.push(`error ${t}`),
   showTextToast: (t: string) => log.steps.push(`text ${t}`),
   showWarningToast: (t: string) => log.steps.push(`warning ${t}`),
 }));
-vi.mock('../../filling/recommend/oneclick/fill-session-controller', () => ({
+vi.mock('@/filling/recommend/oneclick/fill-session-controller', () => ({
   FillSessionController: class {
     state = { batchChoice: null as unknown };
     constructor(_id: number, _batch: unknown, isAi: boolean) {
@@ -42,7 +42,7 @@ vi.mock('../../filling/recommend/oneclick/fill-session-controller', () => ({
     close() {}
   },
 }));
-vi.mock('../../filling/recommend/oneclick/entry-actions', () => ({
+vi.mock('@/filling/recommend/oneclick/entry-actions', () => ({
   scoreCheckStops: () => false,
   selectBatchAndStart: () => {
     log.steps.push('batch sheet');

@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { voiceTaskProgressOf, type BatchModel, type TalkFilingTaskProgress } from '../../models';
-import { VoiceTaskProgressSchedule } from '../../models/enums-interview';
-import { appErrorFromResult, isGoodCode } from '../../net/api-result';
-import { orgSessionControllerKey } from '../../account/account-holders';
-import { appRegistry } from '../../core/holder-registry';
-import { selectedStudentOf } from '../../students/selected-student-controller';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../ui/overlay/loading-overlay';
-import { ArchiveRecordingController } from '../archive-recording-controller';
-import { pushPage } from '../../ui/navigation/navigator';
-import { errorMessageOf, showErrorToast, showTextToast, showWarningToast } from '../../ui/toast/toast';
-import { postJsonForResult } from '../interview-requests';
-import { StudentInterviewController } from '../student-interview-controller';
+import { voiceTaskProgressOf, type BatchModel, type TalkFilingTaskProgress } from '@/models';
+import { VoiceTaskProgressSchedule } from '@/models/enums-interview';
+import { appErrorFromResult, isGoodCode } from '@/net/api-result';
+import { orgSessionControllerKey } from '@/account/account-holders';
+import { appRegistry } from '@/core/holder-registry';
+import { selectedStudentOf } from '@/students/selected-student-controller';
+import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/overlay/loading-overlay';
+import { ArchiveRecordingController } from '@/voice/archive-recording-controller';
+import { pushPage } from '@/ui/navigation/navigator';
+import { errorMessageOf, showErrorToast, showTextToast, showWarningToast } from '@/ui/toast/toast';
+import { postJsonForResult } from '@/voice/interview-requests';
+import { StudentInterviewController } from '@/voice/student-interview-controller';
 
 export const createSelectPath = '/plannerapiv2/student/create/select';
 const scheduleAnalysing = 10;
@@ -56,8 +56,8 @@ export async function openOneClickFilling(
   const archive = selectedStudentOf();
   if (!archive) return;
   const [{ FillSessionController }, actions] = await Promise.all([
-    import('../../filling/recommend/oneclick/fill-session-controller'),
-    import('../../filling/recommend/oneclick/entry-actions'),
+    import('@/filling/recommend/oneclick/fill-session-controller'),
+    import('@/filling/recommend/oneclick/entry-actions'),
   ]);
   const session = new FillSessionController(archive.info.id ?? 0, null, true);
   try {
@@ -78,7 +78,7 @@ export async function openOneClickFilling(
       if (batch) showErrorToast('配置异常');
       return;
     }
-    const { PreferenceFillPage } = await import('../../filling/recommend/oneclick/preference-fill-page');
+    const { PreferenceFillPage } = await import('@/filling/recommend/oneclick/preference-fill-page');
     await pushPage(() => (
       <PreferenceFillPage batchChoice={choice} session={session} recordingController={recordings} />
     ));
@@ -125,7 +125,7 @@ export async function startInterviewFillingFromEntry(batch: BatchModel | undefin
       hideLoadingOverlay();
     }
     await startInterviewFilling(interview, batch, async () => {
-      const { InterviewListTab } = await import('../interview-list-tab');
+      const { InterviewListTab } = await import('@/voice/interview-list-tab');
       await pushPage(() => <InterviewListTab student={archive.info} report={interview} />, {
         name: 'InterviewListTab',
       });

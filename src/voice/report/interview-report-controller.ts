@@ -1,17 +1,17 @@
-import { baseUrlForEnvironment } from '../../core/environment';
-import { StateHolder } from '../../core/state-holder';
-import { ReportReplyPart, type Report } from '../../models';
-import { httpClientHolder } from '../../net/http-client';
+import { baseUrlForEnvironment } from '@/core/environment';
+import { StateHolder } from '@/core/state-holder';
+import { ReportReplyPart, type Report } from '@/models';
+import { httpClientHolder } from '@/net/http-client';
 import {
   StreamClosedError,
   SseStreamCall,
   cancelStreamRequest,
   startSseStream,
   streamLostText,
-} from '../../chat/sse-stream';
-import type { SseEvent } from '../../chat/sse-framer';
-import { showTextToast } from '../../ui/toast/toast';
-import type { ReportQueryOutcome } from '../student-interview-controller';
+} from '@/chat/sse-stream';
+import type { SseEvent } from '@/chat/sse-framer';
+import { showTextToast } from '@/ui/toast/toast';
+import type { ReportQueryOutcome } from '@/voice/student-interview-controller';
 
 export const reportPath = '/plannerapiv2/student/create/report';
 export const reportFailedText = '报告生成失败,请稍后再试';

@@ -1,16 +1,16 @@
 import { SpinLoading } from 'antd-mobile';
 import { useCallback } from 'react';
-import { ReportContentView } from '../../chat/render';
-import { useHolderState } from '../../core/holder-hooks';
-import { openWebAddress } from '../../core/open-link';
-import { haptics } from '../../platform/haptics';
-import { isWebAddress } from '../../platform/url-opener';
-import { showConfirmDialog } from '../../ui/dialogs/confirm-dialog';
-import { pushPage } from '../../ui/navigation/navigator';
-import { AppBar } from '../../ui/page/app-bar';
-import { AppPageScaffold } from '../../ui/page/app-page-scaffold';
-import { ErrorMessageView } from '../../ui/state-views/error-message-view';
-import type { StudentInterviewController } from '../student-interview-controller';
+import { ReportContentView } from '@/chat/render';
+import { useHolderState } from '@/core/holder-hooks';
+import { openWebAddress } from '@/core/open-link';
+import { haptics } from '@/platform/haptics';
+import { isWebAddress } from '@/platform/url-opener';
+import { showConfirmDialog } from '@/ui/dialogs/confirm-dialog';
+import { pushPage } from '@/ui/navigation/navigator';
+import { AppBar } from '@/ui/page/app-bar';
+import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
+import { ErrorMessageView } from '@/ui/state-views/error-message-view';
+import type { StudentInterviewController } from '@/voice/student-interview-controller';
 import { InterviewReportController, reportFailedText } from './interview-report-controller';
 
 export const regenerateQuestion = '确认重新生成报告？';

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SseEvent } from '../../chat/sse-framer';
-import type * as SseModule from '../../chat/sse-stream';
-import type * as ToastModule from '../../ui/toast/toast';
-import { Report } from '../../models';
-import { StreamClosedError } from '../../chat/sse-stream';
+import type { SseEvent } from '@/chat/sse-framer';
+import type * as SseModule from '@/chat/sse-stream';
+import type * as ToastModule from '@/ui/toast/toast';
+import { Report } from '@/models';
+import { StreamClosedError } from '@/chat/sse-stream';
 import { InterviewReportController, reportStepOf } from './interview-report-controller';
-import { Navigator } from '../../ui/navigation/navigator';
+import { Navigator } from '@/ui/navigation/navigator';
 import { InterviewReportPage, openReportLink } from './interview-report-page';
 
 const streams: Channel[] = [];
@@ -44,7 +44,7 @@ class Channel {
   }
 }
 
-vi.mock('../../chat/sse-stream', async (original) => ({
+vi.mock('@/chat/sse-stream', async (original) => ({
   ...(await original<typeof SseModule>()),
   startSseStream: () => {
     const channel = new Channel();
@@ -59,13 +59,13 @@ vi.mock('../../chat/sse-stream', async (original) => ({
 }));
 
 const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../ui/toast/toast', async (original) => ({
+vi.mock('@/ui/toast/toast', async (original) => ({
   ...(await original<typeof ToastModule>()),
   showTextToast: (text: string) => toasts.push(text),
 }));
 
 const opened = vi.hoisted(() => [] as string[]);
-vi.mock('../../core/open-link', () => ({
+vi.mock('@/core/open-link', () => ({
   openWebAddress: (address: string) => {
     opened.push(address);
     return Promise.resolve(true);

@@ -1,13 +1,13 @@
-import { orgSessionControllerKey } from '../../account/account-holders';
-import { appRegistry } from '../../core/holder-registry';
-import type { ExamineeListElement } from '../../models';
-import { fetchStudentArchive } from '../../students/fetch-student-archive';
-import { isFirstRoute, pushPage } from '../../ui/navigation/navigator';
-import { routeNames } from '../../ui/navigation/route-names';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../ui/overlay/loading-overlay';
-import { errorMessageOf, showErrorToast } from '../../ui/toast/toast';
-import { ArchiveRecordingController } from '../archive-recording-controller';
-import type { SharedAudioFile } from '../shared-audio-controller';
+import { orgSessionControllerKey } from '@/account/account-holders';
+import { appRegistry } from '@/core/holder-registry';
+import type { ExamineeListElement } from '@/models';
+import { fetchStudentArchive } from '@/students/fetch-student-archive';
+import { isFirstRoute, pushPage } from '@/ui/navigation/navigator';
+import { routeNames } from '@/ui/navigation/route-names';
+import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/overlay/loading-overlay';
+import { errorMessageOf, showErrorToast } from '@/ui/toast/toast';
+import { ArchiveRecordingController } from '@/voice/archive-recording-controller';
+import type { SharedAudioFile } from '@/voice/shared-audio-controller';
 import { StudentSelectPage } from './student-select-page';
 
 /**
@@ -35,7 +35,7 @@ export async function importSharedRecordingsToStudent(files: readonly SharedAudi
     }
     try {
       for (const file of files) await recordings.uploadStudentRecording(file, true);
-      const { StudentDetailsPage } = await import('../../students/archive/student-details-page');
+      const { StudentDetailsPage } = await import('@/students/archive/student-details-page');
       void pushPage(() => <StudentDetailsPage studentId={student.id ?? 0} />, {
         name: routeNames.idStudentPage,
         removeUntil: (route) => isFirstRoute(route),

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LocalFile } from '../../platform/local-file';
-import type { SharedMediaItem } from '../../platform/shared-files';
-import { SharedAudioController, SharedAudioFile } from '../shared-audio-controller';
+import type { LocalFile } from '@/platform/local-file';
+import type { SharedMediaItem } from '@/platform/shared-files';
+import { SharedAudioController, SharedAudioFile } from '@/voice/shared-audio-controller';
 
 const fileOf = (item: SharedMediaItem): LocalFile => ({
   path: item.path,
@@ -73,21 +73,21 @@ const flow = vi.hoisted(() => ({
   overlay: [] as string[],
 }));
 
-vi.mock('../../ui/navigation/navigator', () => ({
+vi.mock('@/ui/navigation/navigator', () => ({
   isFirstRoute: () => false,
   pushPage: (_: unknown, opts: { name?: string; removeUntil?: unknown }) => {
     flow.pushed.push(opts);
     return Promise.resolve(opts.name === 'StudentSelectPage' ? flow.chosen : undefined);
   },
 }));
-vi.mock('../../students/fetch-student-archive', () => ({
+vi.mock('@/students/fetch-student-archive', () => ({
   fetchStudentArchive: (id: number) =>
     flow.archiveFails
       ? Promise.reject(new Error('档案查询失败'))
       : Promise.resolve({ info: { strId: String(id) } }),
 }));
-vi.mock('../../students/archive/student-details-page', () => ({ StudentDetailsPage: () => null }));
-vi.mock('../archive-recording-controller', () => ({
+vi.mock('@/students/archive/student-details-page', () => ({ StudentDetailsPage: () => null }));
+vi.mock('@/voice/archive-recording-controller', () => ({
   ArchiveRecordingController: class {
     constructor(readonly studentId: string) {}
     uploadStudentRecording(audio: SharedAudioFile, keepName: boolean) {
@@ -100,11 +100,11 @@ vi.mock('../archive-recording-controller', () => ({
     }
   },
 }));
-vi.mock('../../ui/toast/toast', () => ({
+vi.mock('@/ui/toast/toast', () => ({
   errorMessageOf: (e: Error) => e.message,
   showErrorToast: (t: string) => flow.toasts.push(t),
 }));
-vi.mock('../../ui/overlay/loading-overlay', () => ({
+vi.mock('@/ui/overlay/loading-overlay', () => ({
   showLoadingOverlay: (t: string) => flow.overlay.push(t),
   hideLoadingOverlay: () => flow.overlay.push('hidden'),
 }));

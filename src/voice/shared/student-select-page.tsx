@@ -1,13 +1,13 @@
-import { useHolder, useOwnedHolder } from '../../core/holder-hooks';
-import { useFirstPage } from '../../ui/list/use-first-page';
-import type { ExamineeListElement } from '../../models';
-import { haptics } from '../../platform/haptics';
-import { useRoute } from '../../ui/navigation/navigator';
-import { AppBar } from '../../ui/page/app-bar';
-import { AppPageScaffold } from '../../ui/page/app-page-scaffold';
-import { orgSessionControllerKey } from '../../account/account-holders';
-import { listPlannerIdOf, StudentTabController } from '../../students/list/student-list-controller';
-import { StudentListView } from '../../students/list/student-list-view';
+import { useHolder, useOwnedHolder } from '@/core/holder-hooks';
+import { useFirstPage } from '@/ui/list/use-first-page';
+import type { ExamineeListElement } from '@/models';
+import { haptics } from '@/platform/haptics';
+import { useRoute } from '@/ui/navigation/navigator';
+import { AppBar } from '@/ui/page/app-bar';
+import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
+import { orgSessionControllerKey } from '@/account/account-holders';
+import { listPlannerIdOf, StudentTabController } from '@/students/list/student-list-controller';
+import { StudentListView } from '@/students/list/student-list-view';
 
 /** "选择学员": one student for the shared recordings; "完成" answers the choice (maybe none). */
 export function StudentSelectPage() {

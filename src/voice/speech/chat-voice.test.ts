@@ -1,5 +1,5 @@
-import { ChatValueHolder } from '../../chat/chat-value-holder';
-import type { ChatMessage } from '../../chat/chat-message';
+import { ChatValueHolder } from '@/chat/chat-value-holder';
+import type { ChatMessage } from '@/chat/chat-message';
 import { toggleChatReadAloud } from './chat-voice';
 import { FakeSpeechHost } from './fake-speech-host';
 import { forgetTtsServiceForTest } from './tts-service';

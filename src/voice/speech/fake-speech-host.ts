@@ -1,5 +1,5 @@
-import { speechEventChannel, type SpeechHost, type SpeechHostReply } from '../../platform/speech-engine';
-import { directiveCode, SEDirective } from '../../models/enums-speech';
+import { speechEventChannel, type SpeechHost, type SpeechHostReply } from '@/platform/speech-engine';
+import { directiveCode, SEDirective } from '@/models/enums-speech';
 import { HostMessageApi, SpeechEngineBridge } from './speech-engine-bridge';
 
 export interface HostCall {

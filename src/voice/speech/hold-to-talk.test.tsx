@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { setHapticsForTesting } from '../../platform/haptics';
+import { setHapticsForTesting } from '@/platform/haptics';
 import { forgetAsrEngineForTest, newRecognitionSession, type SpeechRecognitionSession } from './asr-engine';
 import { FakeSpeechHost } from './fake-speech-host';
 import { HoldToTalkButton } from './hold-to-talk-button';

@@ -1,4 +1,4 @@
-import { setHapticsForTesting } from '../../platform/haptics';
+import { setHapticsForTesting } from '@/platform/haptics';
 import {
   asrParameters,
   forgetAsrEngineForTest,

@@ -1,4 +1,4 @@
-import { SEDirective } from '../../models/enums-speech';
+import { SEDirective } from '@/models/enums-speech';
 import { FakeSpeechHost } from './fake-speech-host';
 import { createEngineHandle, PlatformException, sendDirective, setStringParam } from './speech-engine-bridge';
 import {

@@ -1,12 +1,12 @@
-import { directiveCode, type SEDirective } from '../../models/enums-speech';
-import { logInfo } from '../../net/log';
+import { directiveCode, type SEDirective } from '@/models/enums-speech';
+import { logInfo } from '@/net/log';
 import {
   speechEventChannel,
   speechHost,
   speechHostChannel,
   type SpeechHost,
   type SpeechHostOperation,
-} from '../../platform/speech-engine';
+} from '@/platform/speech-engine';
 import { Broadcast } from './broadcast';
 
 /** A failed host call, as the host or the channel reported it. */

@@ -1,4 +1,4 @@
-import { keyValueStore } from '../../platform/kv-store';
+import { keyValueStore } from '@/platform/kv-store';
 import { ttsServiceFuture } from './tts-service';
 import { ValueHolder } from './value-holder';
 

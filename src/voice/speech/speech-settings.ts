@@ -3,7 +3,7 @@
  * development settings, real values only from the release build's environment. A built app carries them
  * in its code, so they must be the service's client credentials and never anything more.
  */
-import { builtSettings } from '../../core/environment';
+import { builtSettings } from '@/core/environment';
 
 type Settings = Record<string, string | undefined>;
 let overrides: Settings | null = null;

@@ -1,4 +1,4 @@
-import { defineEnum, type MemberOf } from '../../models/enums-core';
+import { defineEnum, type MemberOf } from '@/models/enums-core';
 
 const network = '网络错误，请检查网络连接';
 const player = '播放器错误';

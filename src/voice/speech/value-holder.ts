@@ -1,4 +1,4 @@
-import { StateHolder } from '../../core/state-holder';
+import { StateHolder } from '@/core/state-holder';
 
 /** A holder of one value; `set` tells the listeners only when the value changes. */
 export class ValueHolder<T> extends StateHolder<T> {

@@ -1,6 +1,6 @@
-import { logInfo } from '../../net/log';
-import { haptics } from '../../platform/haptics';
-import { errorMessageOf, showErrorToast } from '../../ui/toast/toast';
+import { logInfo } from '@/net/log';
+import { haptics } from '@/platform/haptics';
+import { errorMessageOf, showErrorToast } from '@/ui/toast/toast';
 import { newRecognitionSession, type SpeechRecognitionSession } from './asr-engine';
 import { ValueHolder } from './value-holder';
 

@@ -1,4 +1,4 @@
-import { haptics } from '../../platform/haptics';
+import { haptics } from '@/platform/haptics';
 import type { SpeechRecognitionSession } from './asr-engine';
 import { checkMicrophonePermission } from './microphone-permission';
 import { ValueHolder } from './value-holder';

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useHolderState } from '../../core/holder-hooks';
+import { useHolderState } from '@/core/holder-hooks';
 import { SessionLevelBars } from './level-bars';
 import { maxTakeSeconds } from './voice-input-controller';
 import type { VoiceInputOverlayEntry } from './voice-input-overlay-controller';

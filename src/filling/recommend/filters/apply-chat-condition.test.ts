@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FiltrateCollection, PageData, Province } from '../../../models';
-import { PelraTableRequestCondition } from '../../../models/pelra-table-condition';
-import { SelectedSchoolsController } from '../list/selected-schools-controller';
+import { FiltrateCollection, PageData, Province } from '@/models';
+import { PelraTableRequestCondition } from '@/models/pelra-table-condition';
+import { SelectedSchoolsController } from '@/filling/recommend/list/selected-schools-controller';
 import { applyChatCondition, type ChatConditionLoaders } from './apply-chat-condition';
 import { RecommendFilterController } from './recommend-filter-controller';
 import { tagAsSchoolFeatures } from './tagged-option';

@@ -1,4 +1,4 @@
-import { appRegistry } from '../../../core/holder-registry';
+import { appRegistry } from '@/core/holder-registry';
 import {
   IdNameWrapper,
   schoolListElementOf,
@@ -7,17 +7,17 @@ import {
   type PageData,
   type Province,
   type SchoolListElement,
-} from '../../../models';
+} from '@/models';
 import type {
   PelraTableRequestCondition,
   PelraTableRequestConditionItem,
-} from '../../../models/pelra-table-condition';
+} from '@/models/pelra-table-condition';
 import {
   filtrateControllerKey,
   provinceCityControllerKey,
   studentOptionsControllerKey,
-} from '../../../net/dictionary-loaders';
-import { buildTreeNodes } from '../../../ui/tree/tree-option-node';
+} from '@/net/dictionary-loaders';
+import { buildTreeNodes } from '@/ui/tree/tree-option-node';
 import { RecommendFilterController } from './recommend-filter-controller';
 import { majorNodesForIds } from './saved-filter-restore';
 import { TaggedOption, tagAsSchoolFeatures, tagAsSchoolLevels, tagAsSchoolTypes } from './tagged-option';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { City, Province } from '../../../models';
+import { City, Province } from '@/models';
 import { AreaFilterSheet } from './area-filter-sheet';
 import { openSheet, registryWith, renderFrame } from './filter-test-kit';
 

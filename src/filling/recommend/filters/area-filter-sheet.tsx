@@ -1,13 +1,13 @@
-import { useHolderState, useOwnedHolder } from '../../../core/holder-hooks';
-import type { City, Province } from '../../../models';
-import { SvgAsset } from '../../../ui/assets/asset-views';
-import { CountBadge } from '../../../ui/controls/badges';
-import { ThrottledTap } from '../../../ui/controls/throttled-tap';
-import { useOptionalRoute } from '../../../ui/navigation/navigator';
-import { SelectedCountScope } from '../../../ui/pickers/selected-count-context';
-import { MultiSelectSheetFrame } from '../../../ui/pickers/sheet-frames';
-import { kitTheme } from '../../../ui/theme';
-import { AreaFilterController } from '../../../ui/tree/area-filter-controller';
+import { useHolderState, useOwnedHolder } from '@/core/holder-hooks';
+import type { City, Province } from '@/models';
+import { SvgAsset } from '@/ui/assets/asset-views';
+import { CountBadge } from '@/ui/controls/badges';
+import { ThrottledTap } from '@/ui/controls/throttled-tap';
+import { useOptionalRoute } from '@/ui/navigation/navigator';
+import { SelectedCountScope } from '@/ui/pickers/selected-count-context';
+import { MultiSelectSheetFrame } from '@/ui/pickers/sheet-frames';
+import { kitTheme } from '@/ui/theme';
+import { AreaFilterController } from '@/ui/tree/area-filter-controller';
 
 const sameCity = (a: City, b: City) => a.id === b.id;
 

@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
-import { HolderProvider } from '../../../core/holder-hooks';
-import { HolderRegistry } from '../../../core/holder-registry';
-import { FiltrateCollection } from '../../../models';
-import { FiltrateController, filtrateControllerKey } from '../../../net/dictionary-loaders';
-import { Navigator, showBottomSheet } from '../../../ui/navigation/navigator';
-import { OverlayHost } from '../../../ui/overlay/overlay-host';
+import { HolderProvider } from '@/core/holder-hooks';
+import { HolderRegistry } from '@/core/holder-registry';
+import { FiltrateCollection } from '@/models';
+import { FiltrateController, filtrateControllerKey } from '@/net/dictionary-loaders';
+import { Navigator, showBottomSheet } from '@/ui/navigation/navigator';
+import { OverlayHost } from '@/ui/overlay/overlay-host';
 
 /** A filter collection whose load the test releases (or fails) when it wants. */
 export class ScriptedFiltrate extends FiltrateController {

@@ -1,10 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Province } from '../../../models';
-import { renderSection } from '../../../students/form/sections/basic-section-test-kit';
-import { IntentionSection } from '../../../students/form/sections/intention-section';
-import { recommendFilterKey } from '../../../students/form/student-form-scope';
-import { detachedTreeNode } from '../../../ui/tree/tree-option-node';
+import { Province } from '@/models';
+import { renderSection } from '@/students/form/sections/basic-section-test-kit';
+import { IntentionSection } from '@/students/form/sections/intention-section';
+import { recommendFilterKey } from '@/students/form/student-form-scope';
+import { detachedTreeNode } from '@/ui/tree/tree-option-node';
 import { collectionWithMajors } from './filter-test-kit';
 import { intentionFilterFlows } from './intention-filter-flows';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { setupTestBackend } from '../../../test/backend';
-import { detachedTreeNode, type TreeOptionNode } from '../../../ui/tree/tree-option-node';
+import { setupTestBackend } from '@/test/backend';
+import { detachedTreeNode, type TreeOptionNode } from '@/ui/tree/tree-option-node';
 import {
   collectionWithMajors,
   openSheet,

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { FiltrateCollection, PageData, Province } from '../../../models';
-import { ProvinceCityController, provinceCityControllerKey } from '../../../net/dictionary-loaders';
+import { FiltrateCollection, PageData, Province } from '@/models';
+import { ProvinceCityController, provinceCityControllerKey } from '@/net/dictionary-loaders';
 import { collectionWithMajors, registryWith, renderFrame, ScriptedFiltrate } from './filter-test-kit';
 import { RecommendFilterActions } from './recommend-filter-actions';
 import { RecommendFilterBar } from './recommend-filter-bar';
 import { RecommendFilterController } from './recommend-filter-controller';
-import { detachedTreeNode } from '../../../ui/tree/tree-option-node';
+import { detachedTreeNode } from '@/ui/tree/tree-option-node';
 
 class FixedProvinces extends ProvinceCityController {
   protected override fetch() {

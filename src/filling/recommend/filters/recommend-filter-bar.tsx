@@ -1,9 +1,9 @@
 import { Fragment, useState } from 'react';
-import { useHolderState, useRegistry } from '../../../core/holder-hooks';
-import { FilterableType } from '../../../models';
-import { ImageAsset } from '../../../ui/assets/asset-views';
-import { ThrottledTap } from '../../../ui/controls/throttled-tap';
-import { kitTheme } from '../../../ui/theme';
+import { useHolderState, useRegistry } from '@/core/holder-hooks';
+import { FilterableType } from '@/models';
+import { ImageAsset } from '@/ui/assets/asset-views';
+import { ThrottledTap } from '@/ui/controls/throttled-tap';
+import { kitTheme } from '@/ui/theme';
 import { RecommendFilterActions } from './recommend-filter-actions';
 import type { RecommendFilterController, RecommendFilterState } from './recommend-filter-controller';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { IdNameWrapper } from '../../../models';
+import { IdNameWrapper } from '@/models';
 import { RecommendFilterController } from './recommend-filter-controller';
 import {
   TaggedOption,

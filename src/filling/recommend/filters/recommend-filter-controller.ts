@@ -1,6 +1,6 @@
-import { StateHolder } from '../../../core/state-holder';
-import type { City, IdNameWrapper } from '../../../models';
-import type { TreeOptionNode } from '../../../ui/tree/tree-option-node';
+import { StateHolder } from '@/core/state-holder';
+import type { City, IdNameWrapper } from '@/models';
+import type { TreeOptionNode } from '@/ui/tree/tree-option-node';
 import {
   schoolFeatureOptions,
   schoolLevelOptions,

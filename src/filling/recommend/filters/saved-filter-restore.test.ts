@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  FiltrateCollection,
-  PageData,
-  Province,
-  StudentInfo,
-  type HighSpecialityNature,
-} from '../../../models';
-import { FilingOptionFilter } from '../../../models/filling-option';
-import { ValueLoader } from '../../../net/loader-controller';
+import { FiltrateCollection, PageData, Province, StudentInfo, type HighSpecialityNature } from '@/models';
+import { FilingOptionFilter } from '@/models/filling-option';
+import { ValueLoader } from '@/net/loader-controller';
 import { RecommendFilterController } from './recommend-filter-controller';
 import { applyFilingQueryOption, type SavedFilterRestore } from './saved-filter-restore';
 import { tagAsSchoolFeatures } from './tagged-option';

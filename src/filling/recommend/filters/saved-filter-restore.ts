@@ -2,9 +2,9 @@ import {
   filtrateControllerKey,
   provinceCityControllerKey,
   studentOptionsControllerKey,
-} from '../../../net/dictionary-loaders';
-import { selectedStudentOf } from '../../../students/selected-student-controller';
-import { appRegistry } from '../../../core/holder-registry';
+} from '@/net/dictionary-loaders';
+import { selectedStudentOf } from '@/students/selected-student-controller';
+import { appRegistry } from '@/core/holder-registry';
 import type {
   City,
   FiltrateCollection,
@@ -14,12 +14,12 @@ import type {
   PageData,
   Province,
   StudentInfo,
-} from '../../../models';
-import type { FilingOptionFilter } from '../../../models/filling-option';
-import { IdNameWrapper as IdName } from '../../../models';
-import { errorText } from '../../../net/errors';
-import { logInfo } from '../../../net/log';
-import { buildTreeNodes, findTreeNode, type TreeOptionNode } from '../../../ui/tree/tree-option-node';
+} from '@/models';
+import type { FilingOptionFilter } from '@/models/filling-option';
+import { IdNameWrapper as IdName } from '@/models';
+import { errorText } from '@/net/errors';
+import { logInfo } from '@/net/log';
+import { buildTreeNodes, findTreeNode, type TreeOptionNode } from '@/ui/tree/tree-option-node';
 import type { RecommendFilterController } from './recommend-filter-controller';
 import { TaggedOption, tagAsSchoolFeatures, tagAsSchoolLevels, tagAsSchoolTypes } from './tagged-option';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { FiltrateCollection, IdNameWrapper } from '../../../models';
+import { FiltrateCollection, IdNameWrapper } from '@/models';
 import { openSheet, registryWith, renderFrame, ScriptedFiltrate } from './filter-test-kit';
 import {
   buildSchoolTypeGroups,

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { useHolder, useHolderState } from '../../../core/holder-hooks';
-import { IdNameWrapper, type FiltrateCollection } from '../../../models';
-import { filtrateControllerKey } from '../../../net/dictionary-loaders';
-import { AdvancedFilterPanel } from '../../../ui/pickers/advanced-filter-panel';
-import { OptionValue, type OptionGroup } from '../../../ui/pickers/option-value';
+import { useHolder, useHolderState } from '@/core/holder-hooks';
+import { IdNameWrapper, type FiltrateCollection } from '@/models';
+import { filtrateControllerKey } from '@/net/dictionary-loaders';
+import { AdvancedFilterPanel } from '@/ui/pickers/advanced-filter-panel';
+import { OptionValue, type OptionGroup } from '@/ui/pickers/option-value';
 import { SchoolOptionGroup, TaggedOption, tagOptions } from './tagged-option';
 
 /** A chip of the filter panels: a tagged option, labelled by its option's name. */

@@ -1,5 +1,5 @@
-import type { IdNameWrapper } from '../../../models';
-import { valuesEqual } from '../../../ui/pickers/option-value';
+import type { IdNameWrapper } from '@/models';
+import { valuesEqual } from '@/ui/pickers/option-value';
 
 /** The groups that school options are chosen under; one list holds all three, told apart by the group. */
 export const SchoolOptionGroup = {

@@ -1,7 +1,7 @@
-import { useOptionalRoute } from '../../../ui/navigation/navigator';
-import { pushBottomSheet } from '../../../ui/navigation/navigator';
-import { ThrottledTap } from '../../../ui/controls/throttled-tap';
-import { kitTheme } from '../../../ui/theme';
+import { useOptionalRoute } from '@/ui/navigation/navigator';
+import { pushBottomSheet } from '@/ui/navigation/navigator';
+import { ThrottledTap } from '@/ui/controls/throttled-tap';
+import { kitTheme } from '@/ui/theme';
 
 const whatText =
   '专业服从调剂：是指考生在所报学校内各专业之间的调剂。当考生的电子档案投到某报考学校后，学校会根据考生的分数按照录取原则，按其报考的专业志愿确定专业。如果考生高考分数到达了该校最低录取线而进档，但所填报的专业志愿都无法满足录取要求时，若考生愿意服从专业调剂，学校就会根据分数把考生调剂到还没有招满的专业。';

@@ -1,9 +1,12 @@
-import { useHolderState } from '../../../core/holder-hooks';
-import type { City } from '../../../models';
-import { ThrottledTap } from '../../../ui/controls/throttled-tap';
-import type { TreeOptionNode } from '../../../ui/tree/tree-option-node';
-import type { RecommendFilterController, RecommendFilterState } from '../filters/recommend-filter-controller';
-import type { TaggedOption } from '../filters/tagged-option';
+import { useHolderState } from '@/core/holder-hooks';
+import type { City } from '@/models';
+import { ThrottledTap } from '@/ui/controls/throttled-tap';
+import type { TreeOptionNode } from '@/ui/tree/tree-option-node';
+import type {
+  RecommendFilterController,
+  RecommendFilterState,
+} from '@/filling/recommend/filters/recommend-filter-controller';
+import type { TaggedOption } from '@/filling/recommend/filters/tagged-option';
 import {
   hasSelectedSchools,
   type SelectedSchoolsController,

@@ -1,7 +1,7 @@
-import type { SimulateListElement, SpecialListElement } from '../../../models';
-import { selectedStudentOf } from '../../../students/selected-student-controller';
-import { showErrorToast } from '../../../ui/toast/toast';
-import { saveSchoolMajors } from '../major-pick/major-pick-requests';
+import type { SimulateListElement, SpecialListElement } from '@/models';
+import { selectedStudentOf } from '@/students/selected-student-controller';
+import { showErrorToast } from '@/ui/toast/toast';
+import { saveSchoolMajors } from '@/filling/recommend/major-pick/major-pick-requests';
 
 /**
  * Puts a one-to-one row into the table with all its majors, or takes it out with none, for the

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { StudentArchive } from '../../../models';
-import { selectedStudentControllerKey } from '../../../students/selected-student-controller';
-import { setupTestBackend } from '../../../test/backend';
-import { stubListLayout } from '../../../ui/list/list-layout-stub';
-import { createVolunteerTable } from '../../entry/create-volunteer-table';
-import { openFilingPage } from '../../filing/open-filing-page';
-import { renderFrame, signInPlanner, watchPath } from '../../tables/table-test-setup';
+import { StudentArchive } from '@/models';
+import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { setupTestBackend } from '@/test/backend';
+import { stubListLayout } from '@/ui/list/list-layout-stub';
+import { createVolunteerTable } from '@/filling/entry/create-volunteer-table';
+import { openFilingPage } from '@/filling/filing/open-filing-page';
+import { renderFrame, signInPlanner, watchPath } from '@/filling/tables/table-test-setup';
 
 const backend = setupTestBackend();
 let undoLayout: () => void;

@@ -1,4 +1,4 @@
-import type { SimulateData } from '../../../models';
+import type { SimulateData } from '@/models';
 import type { RequestOutcome } from './request-outcome';
 
 /** One page of the list asked of the server. */

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { FilingStrategyRatioType } from '../../../models';
-import { setupTestBackend } from '../../../test/backend';
+import { FilingStrategyRatioType } from '@/models';
+import { setupTestBackend } from '@/test/backend';
 import { RecommendCountController } from './recommend-count-controller';
 
 const backend = setupTestBackend();

@@ -1,7 +1,7 @@
-import { StateHolder } from '../../../core/state-holder';
-import { FilingStrategyRatioType } from '../../../models';
-import { isGoodCode } from '../../../net/api-result';
-import type { RecommendFilterState } from '../filters/recommend-filter-controller';
+import { StateHolder } from '@/core/state-holder';
+import { FilingStrategyRatioType } from '@/models';
+import { isGoodCode } from '@/net/api-result';
+import type { RecommendFilterState } from '@/filling/recommend/filters/recommend-filter-controller';
 import { buildRecommendListQuery, recommendTiers, type RecommendQuerySource } from './recommend-list-query';
 import { fetchSimulateTotal } from './recommend-requests';
 import type { ScoreRangeState } from './score-range-controller';

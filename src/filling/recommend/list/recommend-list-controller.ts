@@ -1,9 +1,9 @@
-import { StateHolder } from '../../../core/state-holder';
-import { FilingStrategyRatioType, SimulateData, type SimulateListElement } from '../../../models';
-import { isGoodCode } from '../../../net/api-result';
-import { AppError } from '../../../net/errors';
-import { showErrorToast } from '../../../ui/toast/toast';
-import type { RecommendFilterState } from '../filters/recommend-filter-controller';
+import { StateHolder } from '@/core/state-holder';
+import { FilingStrategyRatioType, SimulateData, type SimulateListElement } from '@/models';
+import { isGoodCode } from '@/net/api-result';
+import { AppError } from '@/net/errors';
+import { showErrorToast } from '@/ui/toast/toast';
+import type { RecommendFilterState } from '@/filling/recommend/filters/recommend-filter-controller';
 import { PageCommand, type PageQuery } from './page-command';
 import { buildRecommendListQuery, type RecommendQuerySource } from './recommend-list-query';
 import { fetchSimulateList } from './recommend-requests';

@@ -1,14 +1,11 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useHolderListener, useHolderState } from '../../../core/holder-hooks';
-import type { SimulateListElement } from '../../../models';
-import {
-  selectedStudentControllerKey,
-  selectedStudentOf,
-} from '../../../students/selected-student-controller';
-import { appRegistry } from '../../../core/holder-registry';
-import { useFilingHolders } from '../../filing/filing-holders-context';
-import { RecommendFilterBar } from '../filters/recommend-filter-bar';
+import { useHolderListener, useHolderState } from '@/core/holder-hooks';
+import type { SimulateListElement } from '@/models';
+import { selectedStudentControllerKey, selectedStudentOf } from '@/students/selected-student-controller';
+import { appRegistry } from '@/core/holder-registry';
+import { useFilingHolders } from '@/filling/filing/filing-holders-context';
+import { RecommendFilterBar } from '@/filling/recommend/filters/recommend-filter-bar';
 import { ConditionChips } from './condition-chips';
 import { saveOneToOneRow } from './join-volunteer';
 import { RecommendPageLoader, type VisibleRange } from './recommend-page-loader';
@@ -17,8 +14,8 @@ import { ScoreRangeRow } from './score-range-slider';
 import { scoreWindowOf } from './score-range-controller';
 import { volunteerStyleOf } from './school-card-texts';
 import { TierTabBar } from './tier-tab-bar';
-import { buildGradientButton } from '../../entry/gradient-button';
-import { EmptyStateView } from '../../../ui/state-views/empty-state-view';
+import { buildGradientButton } from '@/filling/entry/gradient-button';
+import { EmptyStateView } from '@/ui/state-views/empty-state-view';
 import styles from './recommend-list-page.module.css';
 
 const noRows: readonly SimulateListElement[] = [];
@@ -42,7 +39,7 @@ function ViewTableButton({ tableId, onBack }: { tableId: number; onBack: () => v
   const open = async () => {
     setBusy(true);
     try {
-      const { openVolunteerTablePage } = await import('../../tables/open-volunteer-table-page');
+      const { openVolunteerTablePage } = await import('@/filling/tables/open-volunteer-table-page');
       const shown = openVolunteerTablePage(tableId, selectedStudentOf()?.info.id ?? 0);
       setBusy(false);
       await shown;
@@ -126,7 +123,7 @@ export function RecommendListPage({ tableId, hasCondition }: RecommendListPagePr
     joining.current = true;
     try {
       if (volunteerStyleOf(current) === 'group') {
-        const { showMajorPickSheet } = await import('../major-pick/show-major-pick-sheet');
+        const { showMajorPickSheet } = await import('@/filling/recommend/major-pick/show-major-pick-sheet');
         await showMajorPickSheet(tableId, row);
         await loader.loadVisiblePages();
         return;

@@ -6,18 +6,18 @@ import {
   MajorIdName,
   SchoolIdName,
   schoolListElementOf,
-} from '../../../models';
-import { TreeOption, TreeOptionNode } from '../../../ui/tree/tree-option-node';
+} from '@/models';
+import { TreeOption, TreeOptionNode } from '@/ui/tree/tree-option-node';
 import {
   copyRecommendFilterState,
   initialRecommendFilterState,
-} from '../filters/recommend-filter-controller';
+} from '@/filling/recommend/filters/recommend-filter-controller';
 import {
   tagAsSchoolFeatures,
   tagAsSchoolLevels,
   tagAsSchoolTypes,
   tagOptions,
-} from '../filters/tagged-option';
+} from '@/filling/recommend/filters/tagged-option';
 import { buildRecommendListQuery, type RecommendQuerySource } from './recommend-list-query';
 import { emptySelectedSchools } from './selected-schools-controller';
 

@@ -1,13 +1,13 @@
-import { FilingStrategyRatioType } from '../../../models';
-import type { City, IdNameWrapper } from '../../../models';
-import type { TreeOptionNode } from '../../../ui/tree/tree-option-node';
-import type { RecommendFilterState } from '../filters/recommend-filter-controller';
+import { FilingStrategyRatioType } from '@/models';
+import type { City, IdNameWrapper } from '@/models';
+import type { TreeOptionNode } from '@/ui/tree/tree-option-node';
+import type { RecommendFilterState } from '@/filling/recommend/filters/recommend-filter-controller';
 import {
   schoolFeatureOptions,
   schoolLevelOptions,
   schoolTypeOptions,
   type TaggedOption,
-} from '../filters/tagged-option';
+} from '@/filling/recommend/filters/tagged-option';
 import type { ScoreRangeState } from './score-range-controller';
 import type { SelectedSchoolsState } from './selected-schools-controller';
 

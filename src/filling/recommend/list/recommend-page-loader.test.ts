@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setupTestBackend } from '../../../test/backend';
-import * as toast from '../../../ui/toast/toast';
+import { setupTestBackend } from '@/test/backend';
+import * as toast from '@/ui/toast/toast';
 import { RecommendListController } from './recommend-list-controller';
 import { RecommendPageLoader, type VisibleRange } from './recommend-page-loader';
 

@@ -1,8 +1,8 @@
-import { SimulateData } from '../../../models';
-import { FilingStatWrapper } from '../../../models/filling-option';
-import { parseApiResult, type ApiResult } from '../../../net/api-result';
-import { ApiRegistry, fillingPaths } from '../../../net/api-registry';
-import { httpClientHolder } from '../../../net/http-client';
+import { SimulateData } from '@/models';
+import { FilingStatWrapper } from '@/models/filling-option';
+import { parseApiResult, type ApiResult } from '@/net/api-result';
+import { ApiRegistry, fillingPaths } from '@/net/api-registry';
+import { httpClientHolder } from '@/net/http-client';
 
 /**
  * Posts a read-only filling request that the caller may abandon: the signal aborts it, so a list

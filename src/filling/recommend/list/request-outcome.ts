@@ -1,4 +1,4 @@
-import { AppException } from '../../../net/errors';
+import { AppException } from '@/net/errors';
 
 /** A request that answered. */
 export class RequestSuccess<T> {

@@ -1,4 +1,4 @@
-import type { SimulateData, SimulateListElement, SpecialListElement } from '../../../models';
+import type { SimulateData, SimulateListElement, SpecialListElement } from '@/models';
 
 export type VolunteerStyle = 'oneOne' | 'group';
 

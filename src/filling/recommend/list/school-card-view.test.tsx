@@ -1,7 +1,7 @@
 import { render, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { SimulateData, SimulateListElement } from '../../../models';
-import { hasAsset } from '../../../ui/assets/asset-url';
+import { SimulateData, SimulateListElement } from '@/models';
+import { hasAsset } from '@/ui/assets/asset-url';
 import { probabilityText, tierImageOf, tierTextColourOf } from './school-card-texts';
 import { SchoolCardView } from './school-card-view';
 

@@ -1,9 +1,9 @@
 import { memo, type ReactNode } from 'react';
-import type { SimulateData, SimulateListElement, SpecialListElement } from '../../../models';
-import { ImageAsset } from '../../../ui/assets/asset-views';
-import { assetUrl } from '../../../ui/assets/asset-url';
-import { ThrottledTap } from '../../../ui/controls/throttled-tap';
-import { majorBadgeLine } from '../../tags/major-badge-line';
+import type { SimulateData, SimulateListElement, SpecialListElement } from '@/models';
+import { ImageAsset } from '@/ui/assets/asset-views';
+import { assetUrl } from '@/ui/assets/asset-url';
+import { ThrottledTap } from '@/ui/controls/throttled-tap';
+import { majorBadgeLine } from '@/filling/tags/major-badge-line';
 import {
   cardSubtitleOf,
   cardTagsOf,

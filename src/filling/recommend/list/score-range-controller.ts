@@ -1,5 +1,5 @@
-import { StateHolder } from '../../../core/state-holder';
-import type { SimulateData } from '../../../models';
+import { StateHolder } from '@/core/state-holder';
+import type { SimulateData } from '@/models';
 
 export interface IntPair {
   readonly first: number;

@@ -1,8 +1,8 @@
 import { Slider } from 'antd-mobile';
 import { useState } from 'react';
-import { useHolderState } from '../../../core/holder-hooks';
-import { ImageAsset } from '../../../ui/assets/asset-views';
-import { ThrottledTap } from '../../../ui/controls/throttled-tap';
+import { useHolderState } from '@/core/holder-hooks';
+import { ImageAsset } from '@/ui/assets/asset-views';
+import { ThrottledTap } from '@/ui/controls/throttled-tap';
 import type { IntPair, ScoreRangeController, ScoreRangeState } from './score-range-controller';
 import styles from './recommend-list-page.module.css';
 

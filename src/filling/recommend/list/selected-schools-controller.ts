@@ -1,5 +1,5 @@
-import { StateHolder } from '../../../core/state-holder';
-import type { MajorIdName, SchoolIdName, SchoolListElement } from '../../../models';
+import { StateHolder } from '@/core/state-holder';
+import type { MajorIdName, SchoolIdName, SchoolListElement } from '@/models';
 
 /** The search's choice on the filling page: one kind at a time. */
 export interface SelectedSchoolsState {

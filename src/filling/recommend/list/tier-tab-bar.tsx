@@ -1,11 +1,11 @@
-import { FilingStrategyRatioType } from '../../../models';
-import { haptics } from '../../../platform/haptics';
-import { ThrottledTap } from '../../../ui/controls/throttled-tap';
-import { SegmentBackdrop } from '../../../ui/paint/painter-views';
-import { SegmentBackdropSide } from '../../../ui/paint/segment-backdrop-side';
+import { FilingStrategyRatioType } from '@/models';
+import { haptics } from '@/platform/haptics';
+import { ThrottledTap } from '@/ui/controls/throttled-tap';
+import { SegmentBackdrop } from '@/ui/paint/painter-views';
+import { SegmentBackdropSide } from '@/ui/paint/segment-backdrop-side';
 import type { RecommendCountController, RecommendCountState } from './recommend-count-controller';
 import { recommendTiers } from './recommend-list-query';
-import { useHolderState } from '../../../core/holder-hooks';
+import { useHolderState } from '@/core/holder-hooks';
 import styles from './recommend-list-page.module.css';
 
 const selectedColours = ['#080808', '#F53F3F', '#165DFF', '#7E58F6', '#080808'];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SimulateListElement, SpecialListElement } from '../../../models';
+import { SimulateListElement, SpecialListElement } from '@/models';
 import { buildVolunteerSaveBody } from './major-pick-requests';
 
 const row = (json: Record<string, unknown>) => SimulateListElement.fromJson(json);

@@ -1,7 +1,7 @@
-import { SimulateSubData, type SimulateListElement, type SpecialListElement } from '../../../models';
-import { isGoodCode, type ApiResult } from '../../../net/api-result';
-import { ApiRegistry } from '../../../net/api-registry';
-import { errorMessageOf } from '../../../ui/toast/toast';
+import { SimulateSubData, type SimulateListElement, type SpecialListElement } from '@/models';
+import { isGoodCode, type ApiResult } from '@/net/api-result';
+import { ApiRegistry } from '@/net/api-registry';
+import { errorMessageOf } from '@/ui/toast/toast';
 
 /** The major groups of one school for this table, with what the table holds of them. */
 export function fetchSchoolMajors(

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { resetAppRegistryForTest } from '../../../core/holder-registry';
-import { SimulateListElement, StudentArchive } from '../../../models';
-import { selectedStudentControllerKey } from '../../../students/selected-student-controller';
-import { setupTestBackend } from '../../../test/backend';
-import { renderFrame } from '../filters/filter-test-kit';
+import { resetAppRegistryForTest } from '@/core/holder-registry';
+import { SimulateListElement, StudentArchive } from '@/models';
+import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { setupTestBackend } from '@/test/backend';
+import { renderFrame } from '@/filling/recommend/filters/filter-test-kit';
 import { adjustOffWarning } from './major-group-page';
 import { showMajorPickSheet } from './show-major-pick-sheet';
 

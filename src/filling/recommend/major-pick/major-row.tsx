@@ -1,10 +1,10 @@
 import type { CSSProperties } from 'react';
-import type { SimulateSubData, SpecialListElement } from '../../../models';
-import { haptics } from '../../../platform/haptics';
-import { ImageAsset } from '../../../ui/assets/asset-views';
-import { ThrottledTap } from '../../../ui/controls/throttled-tap';
-import { kitTheme } from '../../../ui/theme';
-import { majorBadgeLine } from '../../tags/major-badge-line';
+import type { SimulateSubData, SpecialListElement } from '@/models';
+import { haptics } from '@/platform/haptics';
+import { ImageAsset } from '@/ui/assets/asset-views';
+import { ThrottledTap } from '@/ui/controls/throttled-tap';
+import { kitTheme } from '@/ui/theme';
+import { majorBadgeLine } from '@/filling/tags/major-badge-line';
 
 /** Tier tag colours by "rate_type": background, border (none: no line), text. */
 const tierColours: Record<number, readonly [string, string | null, string]> = {

@@ -1,10 +1,10 @@
-import { StateHolder } from '../../../core/state-holder';
-import type { SimulateListElement, SimulateSubData, SpecialListElement } from '../../../models';
-import { appErrorFromResult, isGoodCode } from '../../../net/api-result';
-import { AppError } from '../../../net/errors';
-import type { QueryStatus } from '../../../net/loader-controller';
-import { selectedStudentOf } from '../../../students/selected-student-controller';
-import { errorMessageOf } from '../../../ui/toast/toast';
+import { StateHolder } from '@/core/state-holder';
+import type { SimulateListElement, SimulateSubData, SpecialListElement } from '@/models';
+import { appErrorFromResult, isGoodCode } from '@/net/api-result';
+import { AppError } from '@/net/errors';
+import type { QueryStatus } from '@/net/loader-controller';
+import { selectedStudentOf } from '@/students/selected-student-controller';
+import { errorMessageOf } from '@/ui/toast/toast';
 import { fetchSchoolMajors, saveSchoolMajors, type SaveOutcome } from './major-pick-requests';
 
 /** A chosen major of a group. */

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import type { SimulateListElement } from '../../../models';
-import { showHeightLimitedSheet } from '../../../ui/navigation/navigator';
+import type { SimulateListElement } from '@/models';
+import { showHeightLimitedSheet } from '@/ui/navigation/navigator';
 
 /**
  * Opens the major groups of a recommended school (the card's "可报专业 N") for the table; ends when the

@@ -1,6 +1,6 @@
-import { selectedStudentOf } from '../../../students/selected-student-controller';
-import { showOptionDialog } from '../../../ui/dialogs/choice-confirm-dialog';
-import { showWarningToast } from '../../../ui/toast/toast';
+import { selectedStudentOf } from '@/students/selected-student-controller';
+import { showOptionDialog } from '@/ui/dialogs/choice-confirm-dialog';
+import { showWarningToast } from '@/ui/toast/toast';
 import { buildOneClickProgressRoute, pushOneClickProgressPage } from './one-click-progress-route';
 import { tierCountsOf } from './recommend-counts';
 import { shortfallMessage, shortfallOptions, shortTiers } from './shortfall';

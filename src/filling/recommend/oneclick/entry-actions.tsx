@@ -1,19 +1,19 @@
 import { useRef } from 'react';
-import type { BatchModel, StudentArchive } from '../../../models';
-import { selectedStudentOf } from '../../../students/selected-student-controller';
-import { pushPage, useRoute } from '../../../ui/navigation/navigator';
-import { errorMessageOf, showErrorToast, showTextToast, showWarningToast } from '../../../ui/toast/toast';
-import type { BatchListController } from '../../entry/batch-list-controller';
-import { BatchPickerSheet, showBatchPicker, type BatchSheetResult } from '../../entry/batch-picker-sheet';
-import { needsMainScore } from '../../entry/filling-entry';
-import { buildGradientButton } from '../../entry/gradient-button';
+import type { BatchModel, StudentArchive } from '@/models';
+import { selectedStudentOf } from '@/students/selected-student-controller';
+import { pushPage, useRoute } from '@/ui/navigation/navigator';
+import { errorMessageOf, showErrorToast, showTextToast, showWarningToast } from '@/ui/toast/toast';
+import type { BatchListController } from '@/filling/entry/batch-list-controller';
+import { BatchPickerSheet, showBatchPicker, type BatchSheetResult } from '@/filling/entry/batch-picker-sheet';
+import { needsMainScore } from '@/filling/entry/filling-entry';
+import { buildGradientButton } from '@/filling/entry/gradient-button';
 import type { FillSessionController } from './fill-session-controller';
 import { createStrategyConfig } from './fill-strategy';
 import { buildOneClickProgressRoute, pushOneClickProgressPage } from './one-click-progress-route';
 
 /** The student edit page; with `requireMainScore` its save also asks for the 语数外 score and rank. */
 export async function openScoreEditor(archive: StudentArchive, requireMainScore: boolean): Promise<void> {
-  const { StudentEditTabsPage } = await import('../../../students/form/student-edit-tabs-page');
+  const { StudentEditTabsPage } = await import('@/students/form/student-edit-tabs-page');
   await pushPage(() => <StudentEditTabsPage archive={archive} requireMainScore={requireMainScore} />, {
     name: 'StudentEditTabsPage',
   });
@@ -76,7 +76,7 @@ export async function startPreferenceFilling(session: FillSessionController): Pr
 
 /** "AI访谈，生成志愿表": the interview road, which the interview subsystem provides. */
 export async function startInterviewFilling(session: FillSessionController): Promise<void> {
-  const { startInterviewFillingFromEntry } = await import('../../../voice/filling/interview-filling');
+  const { startInterviewFillingFromEntry } = await import('@/voice/filling/interview-filling');
   await startInterviewFillingFromEntry(session.state.batchChoice?.batch);
 }
 

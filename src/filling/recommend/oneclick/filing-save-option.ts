@@ -1,13 +1,17 @@
-import { FilingStrategyType } from '../../../models';
+import { FilingStrategyType } from '@/models';
 import {
   FilingOptionFilter,
   FilingOptionPolicyConf,
   FilingOptionVolunteerNum,
   FilingSaveOption,
-} from '../../../models/filling-option';
-import { optionIdText } from '../../../ui/tree/tree-option-node';
-import type { RecommendFilterState } from '../filters/recommend-filter-controller';
-import { schoolFeatureOptions, schoolLevelOptions, schoolTypeOptions } from '../filters/tagged-option';
+} from '@/models/filling-option';
+import { optionIdText } from '@/ui/tree/tree-option-node';
+import type { RecommendFilterState } from '@/filling/recommend/filters/recommend-filter-controller';
+import {
+  schoolFeatureOptions,
+  schoolLevelOptions,
+  schoolTypeOptions,
+} from '@/filling/recommend/filters/tagged-option';
 import type { FillSessionController } from './fill-session-controller';
 import { ratioText, wantedTierCounts, type FillStrategyConfig, type TierCounts } from './fill-strategy';
 

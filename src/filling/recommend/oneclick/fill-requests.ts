@@ -1,8 +1,8 @@
-import { FilingSaveOption } from '../../../models/filling-option';
-import { StudentAndVolunteerId, type BatchModel } from '../../../models';
-import { FilingQueryOption } from '../../../models/filling-option';
-import type { ApiResult } from '../../../net/api-result';
-import { ApiRegistry } from '../../../net/api-registry';
+import { FilingSaveOption } from '@/models/filling-option';
+import { StudentAndVolunteerId, type BatchModel } from '@/models';
+import { FilingQueryOption } from '@/models/filling-option';
+import type { ApiResult } from '@/net/api-result';
+import { ApiRegistry } from '@/net/api-registry';
 
 // The requests of one-click filling. Bodies keep their keys in the order the server documents.
 

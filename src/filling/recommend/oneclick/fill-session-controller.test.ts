@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { BatchModel } from '../../../models';
-import { setupTestClient, TEST_BASE } from '../../../test/test-client';
+import { BatchModel } from '@/models';
+import { setupTestClient, TEST_BASE } from '@/test/test-client';
 import { FillSessionController } from './fill-session-controller';
 
 const server = setupTestClient();

@@ -1,11 +1,11 @@
-import { StateHolder } from '../../../core/state-holder';
-import type { BatchModel, HighSpecialityNature, VolunteerScheme } from '../../../models';
-import type { FilingQueryOption } from '../../../models/filling-option';
-import { appErrorFromResult, isGoodCode, type ApiResult } from '../../../net/api-result';
-import { logInfo } from '../../../net/log';
-import { errorMessageOf } from '../../../ui/toast/error-message';
-import { postFillingScheme } from '../../tables/table-requests';
-import type { RecommendFilterState } from '../filters/recommend-filter-controller';
+import { StateHolder } from '@/core/state-holder';
+import type { BatchModel, HighSpecialityNature, VolunteerScheme } from '@/models';
+import type { FilingQueryOption } from '@/models/filling-option';
+import { appErrorFromResult, isGoodCode, type ApiResult } from '@/net/api-result';
+import { logInfo } from '@/net/log';
+import { errorMessageOf } from '@/ui/toast/error-message';
+import { postFillingScheme } from '@/filling/tables/table-requests';
+import type { RecommendFilterState } from '@/filling/recommend/filters/recommend-filter-controller';
 import { createVolunteerTable, fetchFilingQueryOption } from './fill-requests';
 import type { FillStrategyConfig } from './fill-strategy';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FilingStrategyType as T, type FilingStrategyType } from '../../../models';
-import { FilingOptionPolicyConf, FilingOptionPolicyFactor } from '../../../models/filling-option';
+import { FilingStrategyType as T, type FilingStrategyType } from '@/models';
+import { FilingOptionPolicyConf, FilingOptionPolicyFactor } from '@/models/filling-option';
 import { buildFilingSaveOption } from './filing-save-option';
 import {
   createStrategyConfig,

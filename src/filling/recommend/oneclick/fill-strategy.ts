@@ -1,6 +1,6 @@
-import { StateHolder } from '../../../core/state-holder';
-import { defineEnum, FilingStrategyType, RuleModel, type MemberOf } from '../../../models';
-import { type FilingOptionPolicyConf, type FilingOptionPolicyFactor } from '../../../models/filling-option';
+import { StateHolder } from '@/core/state-holder';
+import { defineEnum, FilingStrategyType, RuleModel, type MemberOf } from '@/models';
+import { type FilingOptionPolicyConf, type FilingOptionPolicyFactor } from '@/models/filling-option';
 
 /** Whether the server fills school by school or major by major. */
 export const FillPriority = defineEnum('FillPriority', {

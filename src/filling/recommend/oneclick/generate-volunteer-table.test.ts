@@ -1,12 +1,12 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { BatchModel, City, IdNameWrapper } from '../../../models';
-import { setupTestClient, TEST_BASE } from '../../../test/test-client';
+import { BatchModel, City, IdNameWrapper } from '@/models';
+import { setupTestClient, TEST_BASE } from '@/test/test-client';
 import {
   copyRecommendFilterState,
   initialRecommendFilterState,
-} from '../filters/recommend-filter-controller';
-import { TaggedOption } from '../filters/tagged-option';
+} from '@/filling/recommend/filters/recommend-filter-controller';
+import { TaggedOption } from '@/filling/recommend/filters/tagged-option';
 import { FillSessionController } from './fill-session-controller';
 import { createStrategyConfig } from './fill-strategy';
 import { buildFilingSaveOption } from './filing-save-option';

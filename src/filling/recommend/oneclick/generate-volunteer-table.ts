@@ -1,6 +1,6 @@
-import { appErrorFromResult, isGoodCode } from '../../../net/api-result';
-import { AppError } from '../../../net/errors';
-import { errorMessageOf } from '../../../ui/toast/error-message';
+import { appErrorFromResult, isGoodCode } from '@/net/api-result';
+import { AppError } from '@/net/errors';
+import { errorMessageOf } from '@/ui/toast/error-message';
 import { makeVolunteerScheme, saveFilingQueryOption } from './fill-requests';
 import type { FillSessionController } from './fill-session-controller';
 import { buildFilingSaveOption } from './filing-save-option';

@@ -1,11 +1,11 @@
 import { useRef } from 'react';
-import { useHolder, useHolderState } from '../../../core/holder-hooks';
-import type { StudentInfo } from '../../../models';
-import { selectedStudentControllerKey } from '../../../students/selected-student-controller';
-import { SvgAsset } from '../../../ui/assets/asset-views';
-import { AppBackButton } from '../../../ui/page/app-back-button';
-import { ErrorMessageView } from '../../../ui/state-views/error-message-view';
-import { buildGradientButton } from '../../entry/gradient-button';
+import { useHolder, useHolderState } from '@/core/holder-hooks';
+import type { StudentInfo } from '@/models';
+import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { SvgAsset } from '@/ui/assets/asset-views';
+import { AppBackButton } from '@/ui/page/app-back-button';
+import { ErrorMessageView } from '@/ui/state-views/error-message-view';
+import { buildGradientButton } from '@/filling/entry/gradient-button';
 import {
   openScoreEditor,
   selectBatchAndStart,

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { BatchModel, StudentArchive } from '../../../models';
-import { selectedStudentControllerKey } from '../../../students/selected-student-controller';
-import { setupTestBackend } from '../../../test/backend';
-import { pushTestPage, renderFrame, signInPlanner, watchPath } from '../../tables/table-test-setup';
+import { BatchModel, StudentArchive } from '@/models';
+import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { setupTestBackend } from '@/test/backend';
+import { pushTestPage, renderFrame, signInPlanner, watchPath } from '@/filling/tables/table-test-setup';
 import { scoreCheckStops } from './entry-actions';
 import { openGeneratedTablePage } from './open-generated-table';
 import { pushOneClickFillEntryPage } from './open-one-click-entry';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { useHolderState } from '../../../core/holder-hooks';
-import { AppBar } from '../../../ui/page/app-bar';
-import { AppPageScaffold } from '../../../ui/page/app-page-scaffold';
+import { useHolderState } from '@/core/holder-hooks';
+import { AppBar } from '@/ui/page/app-bar';
+import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
 import { oneClickAssets } from './one-click-assets';
 import styles from './one-click-progress-page.module.css';
 import { progressAt, type ProgressClock } from './progress-clock';

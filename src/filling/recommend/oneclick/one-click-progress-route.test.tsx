@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetAppRegistryForTest } from '../../../core/holder-registry';
-import { AppError } from '../../../net/errors';
-import { popPage } from '../../../ui/navigation/navigator';
-import { pushTestPage, renderFrame } from '../../tables/table-test-setup';
+import { resetAppRegistryForTest } from '@/core/holder-registry';
+import { AppError } from '@/net/errors';
+import { popPage } from '@/ui/navigation/navigator';
+import { pushTestPage, renderFrame } from '@/filling/tables/table-test-setup';
 import { pushOneClickProgressPage } from './one-click-progress-route';
 
 /** A work that the test settles by hand. */

@@ -1,6 +1,6 @@
-import { globalNavigatorKey, pushPage } from '../../../ui/navigation/navigator';
-import { showErrorToast, showSuccessToast } from '../../../ui/toast/toast';
-import { errorMessageOf } from '../../../ui/toast/error-message';
+import { globalNavigatorKey, pushPage } from '@/ui/navigation/navigator';
+import { showErrorToast, showSuccessToast } from '@/ui/toast/toast';
+import { errorMessageOf } from '@/ui/toast/error-message';
 import type { FillSessionController } from './fill-session-controller';
 import { generateVolunteerTable } from './generate-volunteer-table';
 import { openGeneratedTablePage } from './open-generated-table';

@@ -1,5 +1,5 @@
-import { pushPage } from '../../../ui/navigation/navigator';
-import { routeNames } from '../../../ui/navigation/route-names';
+import { pushPage } from '@/ui/navigation/navigator';
+import { routeNames } from '@/ui/navigation/route-names';
 
 /**
  * Opens the generated table above the page one-click filling came from ("/volunteerScheme", or the first
@@ -8,8 +8,8 @@ import { routeNames } from '../../../ui/navigation/route-names';
  */
 export async function openGeneratedTablePage(tableId: number, studentId: number): Promise<void> {
   const [{ VolunteerTablePage }, { VolunteerTableController }] = await Promise.all([
-    import('../../tables/volunteer-table-page'),
-    import('../../tables/volunteer-table-controller'),
+    import('@/filling/tables/volunteer-table-page'),
+    import('@/filling/tables/volunteer-table-controller'),
   ]);
   const controller = new VolunteerTableController(tableId, studentId);
   void controller.loadScheme();

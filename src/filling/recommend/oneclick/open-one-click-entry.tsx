@@ -1,6 +1,6 @@
-import type { BatchModel } from '../../../models';
-import { selectedStudentOf } from '../../../students/selected-student-controller';
-import { pushPage } from '../../../ui/navigation/navigator';
+import type { BatchModel } from '@/models';
+import { selectedStudentOf } from '@/students/selected-student-controller';
+import { pushPage } from '@/ui/navigation/navigator';
 
 /**
  * Opens 大模型填报 for the selected student and the chosen batch. The session, and with it the table of

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import type { TaggedOption } from '../filters/tagged-option';
-import { buildLabeledBlock } from '../../../ui/controls/cards';
-import { buildChoiceChip } from '../../../ui/pickers/choice-chip';
-import { IconGlyph } from '../../../ui/assets/icon-glyph';
-import { SvgAsset } from '../../../ui/assets/asset-views';
+import type { TaggedOption } from '@/filling/recommend/filters/tagged-option';
+import { buildLabeledBlock } from '@/ui/controls/cards';
+import { buildChoiceChip } from '@/ui/pickers/choice-chip';
+import { IconGlyph } from '@/ui/assets/icon-glyph';
+import { SvgAsset } from '@/ui/assets/asset-views';
 import { SelectableTag } from './selectable-tag';
 
 const has = (list: readonly TaggedOption[], option: TaggedOption) => list.some((item) => item.equals(option));

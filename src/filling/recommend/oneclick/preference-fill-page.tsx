@@ -1,14 +1,14 @@
 import { useEffect, useMemo, useState } from 'react';
-import { useHolder, useHolderState, useOwnedHolder } from '../../../core/holder-hooks';
-import { selectedStudentControllerKey } from '../../../students/selected-student-controller';
-import type { ArchiveRecordingController } from '../../../voice/archive-recording-controller';
-import { AppBar } from '../../../ui/page/app-bar';
-import { AppPageScaffold } from '../../../ui/page/app-page-scaffold';
-import { SheetSpinner } from '../../../ui/pickers/sheet-frames';
-import { StudentInfoStrip } from '../../entry/student-info-strip';
-import { RecommendCountController } from '../list/recommend-count-controller';
-import { RecommendFilterController } from '../filters/recommend-filter-controller';
-import { applyFilingQueryOption } from '../filters/saved-filter-restore';
+import { useHolder, useHolderState, useOwnedHolder } from '@/core/holder-hooks';
+import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import type { ArchiveRecordingController } from '@/voice/archive-recording-controller';
+import { AppBar } from '@/ui/page/app-bar';
+import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
+import { SheetSpinner } from '@/ui/pickers/sheet-frames';
+import { StudentInfoStrip } from '@/filling/entry/student-info-strip';
+import { RecommendCountController } from '@/filling/recommend/list/recommend-count-controller';
+import { RecommendFilterController } from '@/filling/recommend/filters/recommend-filter-controller';
+import { applyFilingQueryOption } from '@/filling/recommend/filters/saved-filter-restore';
 import { onWizardNext } from './confirm-recommend-counts';
 import type { BatchChoice, FillSessionController } from './fill-session-controller';
 import { createStrategyConfig, FillStrategyController } from './fill-strategy';
@@ -23,8 +23,8 @@ import { WizardContext, type WizardHolders } from './wizard-context';
 import { WizardNavBar } from './wizard-nav-bar';
 import { WizardStepBar } from './wizard-step-bar';
 import styles from './wizard.module.css';
-import { InterviewAnalysisOverlay, useInterviewProgress } from '../../../voice/filling/interview-filling';
-import { logInfo } from '../../../net/log';
+import { InterviewAnalysisOverlay, useInterviewProgress } from '@/voice/filling/interview-filling';
+import { logInfo } from '@/net/log';
 
 export interface PreferenceFillPageProps {
   readonly batchChoice: BatchChoice;

@@ -1,16 +1,16 @@
 import { useEffect, useMemo } from 'react';
-import { useHolder, useHolderState } from '../../../core/holder-hooks';
-import type { FiltrateCollection, HighSpecialityNature, IdNameWrapper } from '../../../models';
-import { IdNameWrapper as IdName } from '../../../models';
-import { filtrateControllerKey } from '../../../net/dictionary-loaders';
-import { RecommendFilterActions } from '../filters/recommend-filter-actions';
+import { useHolder, useHolderState } from '@/core/holder-hooks';
+import type { FiltrateCollection, HighSpecialityNature, IdNameWrapper } from '@/models';
+import { IdNameWrapper as IdName } from '@/models';
+import { filtrateControllerKey } from '@/net/dictionary-loaders';
+import { RecommendFilterActions } from '@/filling/recommend/filters/recommend-filter-actions';
 import {
   TaggedOption,
   tagAsSchoolFeatures,
   tagAsSchoolLevels,
   tagAsSchoolTypes,
   tagOptions,
-} from '../filters/tagged-option';
+} from '@/filling/recommend/filters/tagged-option';
 import { OptionChipGroup, PickedItemsField } from './option-chip-group';
 import { useWizard } from './wizard-context';
 

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { FilingOptionPolicyFactor } from '../../../models/filling-option';
-import { SelectableTagLabel } from '../../../ui/controls/badges';
-import { CountStepper } from '../../../ui/misc/count-stepper';
-import { stepperValue } from '../../../ui/misc/count-stepper-rules';
-import { useRoute } from '../../../ui/navigation/navigator';
-import { TextController } from '../../../ui/text/text-controller';
+import { FilingOptionPolicyFactor } from '@/models/filling-option';
+import { SelectableTagLabel } from '@/ui/controls/badges';
+import { CountStepper } from '@/ui/misc/count-stepper';
+import { stepperValue } from '@/ui/misc/count-stepper-rules';
+import { useRoute } from '@/ui/navigation/navigator';
+import { TextController } from '@/ui/text/text-controller';
 import {
   copyFillStrategyConfig,
   priorityLabel,

@@ -1,4 +1,4 @@
-import { StateHolder } from '../../../core/state-holder';
+import { StateHolder } from '@/core/state-holder';
 
 /** The nominal length of the bar's run: it creeps towards 99 % over three minutes. */
 export const progressRunMs = 180_000;

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { RuleModel } from '../../../models';
-import { logInfo } from '../../../net/log';
-import { CountStepper } from '../../../ui/misc/count-stepper';
-import { stepperValue } from '../../../ui/misc/count-stepper-rules';
-import { useRoute } from '../../../ui/navigation/navigator';
-import { TextController } from '../../../ui/text/text-controller';
-import { SelectableTagLabel } from '../../../ui/controls/badges';
-import { showWarningToast } from '../../../ui/toast/toast';
+import { RuleModel } from '@/models';
+import { logInfo } from '@/net/log';
+import { CountStepper } from '@/ui/misc/count-stepper';
+import { stepperValue } from '@/ui/misc/count-stepper-rules';
+import { useRoute } from '@/ui/navigation/navigator';
+import { TextController } from '@/ui/text/text-controller';
+import { SelectableTagLabel } from '@/ui/controls/badges';
+import { showWarningToast } from '@/ui/toast/toast';
 import { TierCountTag } from './tier-count-tag';
 import styles from './sheet.module.css';
 

@@ -1,5 +1,5 @@
-import { useHolderState } from '../../../core/holder-hooks';
-import { FilingStrategyRatioType } from '../../../models';
+import { useHolderState } from '@/core/holder-hooks';
+import { FilingStrategyRatioType } from '@/models';
 import { countOf } from './recommend-counts';
 import { useWizard } from './wizard-context';
 import styles from './wizard.module.css';

@@ -1,5 +1,5 @@
-import { FilingStrategyRatioType } from '../../../models';
-import type { RecommendCountState } from '../list/recommend-count-controller';
+import { FilingStrategyRatioType } from '@/models';
+import type { RecommendCountState } from '@/filling/recommend/list/recommend-count-controller';
 import type { TierCounts } from './fill-strategy';
 
 export function countOf(state: RecommendCountState, tier: FilingStrategyRatioType): number {

@@ -1,4 +1,4 @@
-import { IconGlyph } from '../../../ui/assets/icon-glyph';
+import { IconGlyph } from '@/ui/assets/icon-glyph';
 import styles from './wizard.module.css';
 
 const CLOSE = 0xe168;

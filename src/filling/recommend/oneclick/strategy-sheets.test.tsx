@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { resetAppRegistryForTest } from '../../../core/holder-registry';
-import { FilingStrategyType } from '../../../models';
-import { FilingOptionPolicyConf, FilingOptionPolicyFactor } from '../../../models/filling-option';
-import { pushBottomSheet } from '../../../ui/navigation/navigator';
-import { renderFrame } from '../../tables/table-test-setup';
+import { resetAppRegistryForTest } from '@/core/holder-registry';
+import { FilingStrategyType } from '@/models';
+import { FilingOptionPolicyConf, FilingOptionPolicyFactor } from '@/models/filling-option';
+import { pushBottomSheet } from '@/ui/navigation/navigator';
+import { renderFrame } from '@/filling/tables/table-test-setup';
 import {
   createStrategyConfig,
   FillPriority,

@@ -1,8 +1,8 @@
 import { createContext, useContext } from 'react';
-import type { RecommendFilterController } from '../filters/recommend-filter-controller';
+import type { RecommendFilterController } from '@/filling/recommend/filters/recommend-filter-controller';
 import type { FillSessionController } from './fill-session-controller';
 import type { FillStrategyController } from './fill-strategy';
-import type { RecommendCountController } from '../list/recommend-count-controller';
+import type { RecommendCountController } from '@/filling/recommend/list/recommend-count-controller';
 
 /** The holders of one wizard page, for its step views and actions. */
 export interface WizardHolders {

@@ -1,4 +1,4 @@
-import { IconGlyph } from '../../../ui/assets/icon-glyph';
+import { IconGlyph } from '@/ui/assets/icon-glyph';
 import styles from './wizard.module.css';
 
 const labels = ['院校偏好', '专业偏好', '高级筛选', '策略配置'];

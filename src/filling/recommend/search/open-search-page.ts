@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { MajorIdName, SchoolIdName } from '../../../models';
-import { pushPage } from '../../../ui/navigation/navigator';
+import { MajorIdName, SchoolIdName } from '@/models';
+import { pushPage } from '@/ui/navigation/navigator';
 
 /**
  * Opens the school and major search with the batch text the opener passes (sent as "batch_type"); gives

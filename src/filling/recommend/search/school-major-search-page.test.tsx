@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import type { MajorIdName, SchoolIdName } from '../../../models';
-import { setupTestBackend } from '../../../test/backend';
-import { registryWith, renderFrame } from '../filters/filter-test-kit';
+import type { MajorIdName, SchoolIdName } from '@/models';
+import { setupTestBackend } from '@/test/backend';
+import { registryWith, renderFrame } from '@/filling/recommend/filters/filter-test-kit';
 import { openSchoolMajorSearchPage } from './open-search-page';
 
 const backend = setupTestBackend();

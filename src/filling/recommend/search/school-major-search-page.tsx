@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import type { MajorIdName, SchoolIdName } from '../../../models';
-import { ImageAsset, SvgAsset } from '../../../ui/assets/asset-views';
-import { ThrottledTap } from '../../../ui/controls/throttled-tap';
-import { KeyboardDismisser } from '../../../ui/navigation/keyboard-dismisser';
-import { useRoute } from '../../../ui/navigation/navigator';
-import { SearchField } from '../../../ui/rows/search-field';
-import { committedText, TextController } from '../../../ui/text/text-controller';
-import { useTextValue } from '../../../ui/text/use-text-controller';
-import { kitTheme } from '../../../ui/theme';
-import { safeAreaCss } from '../../../platform/safe-area';
+import type { MajorIdName, SchoolIdName } from '@/models';
+import { ImageAsset, SvgAsset } from '@/ui/assets/asset-views';
+import { ThrottledTap } from '@/ui/controls/throttled-tap';
+import { KeyboardDismisser } from '@/ui/navigation/keyboard-dismisser';
+import { useRoute } from '@/ui/navigation/navigator';
+import { SearchField } from '@/ui/rows/search-field';
+import { committedText, TextController } from '@/ui/text/text-controller';
+import { useTextValue } from '@/ui/text/use-text-controller';
+import { kitTheme } from '@/ui/theme';
+import { safeAreaCss } from '@/platform/safe-area';
 import { highlightQueryText } from './highlight-query-text';
 import { useSearchSuggestions } from './use-search-suggestions';
 

@@ -1,5 +1,5 @@
-import type { VolunteerScheme } from '../../../models';
-import { pushPage } from '../../../ui/navigation/navigator';
+import type { VolunteerScheme } from '@/models';
+import { pushPage } from '@/ui/navigation/navigator';
 import { VolunteerTableEditorPage } from './volunteer-table-editor-page';
 
 /** Opens the editor of the loaded table; answers true when the new order was stored. */

@@ -26,8 +26,8 @@ import {
   type KeyboardEventHandler,
   type ReactNode,
 } from 'react';
-import { currentScreenScale } from '../../../app/screen-scale';
-import { haptics } from '../../../platform/haptics';
+import { currentScreenScale } from '@/app/screen-scale';
+import { haptics } from '@/platform/haptics';
 import { dropTargetIndex } from './volunteer-table-editor-controller';
 
 /** Items move only up and down. */

@@ -1,9 +1,9 @@
-import { StateHolder } from '../../../core/state-holder';
-import { SimulateListElement, SpecialListElement, VolunteerScheme } from '../../../models';
-import { isGoodCode } from '../../../net/api-result';
-import { hideLoadingOverlay, showLoadingOverlay } from '../../../ui/overlay/loading-overlay';
-import { errorMessageOf, showErrorToast } from '../../../ui/toast/toast';
-import { postExchangeBatchSort, type BatchSortBody } from '../table-requests';
+import { StateHolder } from '@/core/state-holder';
+import { SimulateListElement, SpecialListElement, VolunteerScheme } from '@/models';
+import { isGoodCode } from '@/net/api-result';
+import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/overlay/loading-overlay';
+import { errorMessageOf, showErrorToast } from '@/ui/toast/toast';
+import { postExchangeBatchSort, type BatchSortBody } from '@/filling/tables/table-requests';
 
 /** The ids of the majors that the working rows no longer hold: all of a deleted school's, or the single ones. */
 export function collectDeletedMajorIds(

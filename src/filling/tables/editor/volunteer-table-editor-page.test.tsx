@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { setupTestBackend } from '../../../test/backend';
-import { openVolunteerTablePage } from '../open-volunteer-table-page';
-import { groupTable, renderFrame, signInPlanner, watchPath } from '../table-test-setup';
+import { setupTestBackend } from '@/test/backend';
+import { openVolunteerTablePage } from '@/filling/tables/open-volunteer-table-page';
+import { groupTable, renderFrame, signInPlanner, watchPath } from '@/filling/tables/table-test-setup';
 
 const backend = setupTestBackend();
 

@@ -1,23 +1,23 @@
 import { useRef, type ReactNode } from 'react';
-import { useHolderState, useOwnedHolder } from '../../../core/holder-hooks';
-import { SimulateListElement, type SpecialListElement, type VolunteerScheme } from '../../../models';
-import { haptics } from '../../../platform/haptics';
+import { useHolderState, useOwnedHolder } from '@/core/holder-hooks';
+import { SimulateListElement, type SpecialListElement, type VolunteerScheme } from '@/models';
+import { haptics } from '@/platform/haptics';
 import {
   EditableMajorRow,
   EditableVolunteerRow,
   EditorResetButton,
   EditorSaveButton,
-} from '../../../students/shared/table-editor-controls';
-import { SvgAsset } from '../../../ui/assets/asset-views';
-import { ConfirmCardDialog } from '../../../ui/confirm-card/confirm-card-dialog';
-import { ThrottledTap } from '../../../ui/controls/throttled-tap';
-import { showDialogRoute, useRoute } from '../../../ui/navigation/navigator';
-import { AppBar } from '../../../ui/page/app-bar';
-import { AppPageScaffold } from '../../../ui/page/app-page-scaffold';
-import { EmptyStateView } from '../../../ui/state-views/empty-state-view';
-import { showSuccessToast } from '../../../ui/toast/toast';
-import { RowNumberBadge } from '../row-number-badge';
-import { rowTitle } from '../volunteer-row-view';
+} from '@/students/shared/table-editor-controls';
+import { SvgAsset } from '@/ui/assets/asset-views';
+import { ConfirmCardDialog } from '@/ui/confirm-card/confirm-card-dialog';
+import { ThrottledTap } from '@/ui/controls/throttled-tap';
+import { showDialogRoute, useRoute } from '@/ui/navigation/navigator';
+import { AppBar } from '@/ui/page/app-bar';
+import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
+import { EmptyStateView } from '@/ui/state-views/empty-state-view';
+import { showSuccessToast } from '@/ui/toast/toast';
+import { RowNumberBadge } from '@/filling/tables/row-number-badge';
+import { rowTitle } from '@/filling/tables/volunteer-row-view';
 import { SortableItem, SortableList, SortHandle } from './sortable-list';
 import { VolunteerTableEditorController } from './volunteer-table-editor-controller';
 import styles from './volunteer-table-editor.module.css';

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, type ChangeEvent, type CompositionEvent, type Ref } from 'react';
-import { applyFormatters, type InputFormatter } from '../../../ui/forms/formatters';
-import { useTextInputBinding } from '../../../ui/rows/text-input-binding';
-import { debouncedTextChanges } from '../../../ui/text/debounced-text-changes';
-import { committedText, type TextValue } from '../../../ui/text/text-controller';
-import { useTextController, useTextValue } from '../../../ui/text/use-text-controller';
+import { applyFormatters, type InputFormatter } from '@/ui/forms/formatters';
+import { useTextInputBinding } from '@/ui/rows/text-input-binding';
+import { debouncedTextChanges } from '@/ui/text/debounced-text-changes';
+import { committedText, type TextValue } from '@/ui/text/text-controller';
+import { useTextController, useTextValue } from '@/ui/text/use-text-controller';
 import styles from './form-text-input.module.css';
 
 export type FormKeyboardKind = 'text' | 'name' | 'number';

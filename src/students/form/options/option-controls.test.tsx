@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { IdNameWrapper } from '../../../models';
-import { Navigator } from '../../../ui/navigation/navigator';
-import { digitsOnly, LeadingZeroFormatter, maxLength } from '../../../ui/forms/formatters';
+import { IdNameWrapper } from '@/models';
+import { Navigator } from '@/ui/navigation/navigator';
+import { digitsOnly, LeadingZeroFormatter, maxLength } from '@/ui/forms/formatters';
 import { FormTextInput } from './form-text-input';
 import { loadRowOptions, OptionFieldRow } from './option-field-row';
 import { SubjectPickerView } from './subject-picker-view';

@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { buildSelectSheet } from '../../../ui/pickers/picker-fields';
-import { IdNameWrapper } from '../../../models';
-import { showListPickerSheet } from '../../../ui/pickers/sheet-openers';
-import { SheetSelectField } from '../../../ui/pickers/sheet-select-field';
-import { FormFieldRow, PickerOptionTile, ValueHintRow } from '../../../ui/rows/form-rows';
-import { SegmentedChoiceView } from '../pickers/segmented-choice-view';
+import { buildSelectSheet } from '@/ui/pickers/picker-fields';
+import { IdNameWrapper } from '@/models';
+import { showListPickerSheet } from '@/ui/pickers/sheet-openers';
+import { SheetSelectField } from '@/ui/pickers/sheet-select-field';
+import { FormFieldRow, PickerOptionTile, ValueHintRow } from '@/ui/rows/form-rows';
+import { SegmentedChoiceView } from '@/students/form/pickers/segmented-choice-view';
 
 export const unrestrictedName = '不限';
 /** The catch-all option: no id, so the requests leave it out. */

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import type { IdNameWrapper } from '../../../models';
-import { ChoiceChip } from '../../../ui/pickers/choice-chip';
+import type { IdNameWrapper } from '@/models';
+import { ChoiceChip } from '@/ui/pickers/choice-chip';
 import { containsSubject, toggleSubjectChoice } from './subject-choice-rules';
 import styles from './subject-picker-view.module.css';
 

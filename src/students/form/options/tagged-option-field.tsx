@@ -1,6 +1,6 @@
-import { TitledPickerSheet } from '../../../ui/pickers/select-fields';
-import { OptionValue } from '../../../ui/pickers/option-value';
-import { FormFieldRow, ValueHintRow } from '../../../ui/rows/form-rows';
+import { TitledPickerSheet } from '@/ui/pickers/select-fields';
+import { OptionValue } from '@/ui/pickers/option-value';
+import { FormFieldRow, ValueHintRow } from '@/ui/rows/form-rows';
 
 /** An option with its group tag (school types, school features…), compared by both. */
 export interface TaggedOptionLike {

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { City, IdNameWrapper, Province } from '../../../models';
-import { Navigator } from '../../../ui/navigation/navigator';
-import { regionChoiceFor } from '../../../ui/tree/region-picker-controller';
-import { setupTestBackend } from '../../../test/backend';
+import { City, IdNameWrapper, Province } from '@/models';
+import { Navigator } from '@/ui/navigation/navigator';
+import { regionChoiceFor } from '@/ui/tree/region-picker-controller';
+import { setupTestBackend } from '@/test/backend';
 import { showHighSchoolPickerSheet, type HighSchoolPickResult } from './high-school-picker-sheet';
 import { showRegionPickerSheet, type RegionPickResult } from './region-picker-sheet';
 import { SegmentedChoiceView } from './segmented-choice-view';

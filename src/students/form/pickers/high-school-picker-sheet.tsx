@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { useScreenHolder } from '../../../account/use-screen-holder';
-import { useHolderState } from '../../../core/holder-hooks';
-import type { HighSchool, IdNameWrapper } from '../../../models';
-import { showBottomSheet, useRoute } from '../../../ui/navigation/navigator';
-import { PickerSheetFrame } from '../../../ui/pickers/sheet-frames';
-import { HighSchoolPickerController } from '../../../ui/tree/high-school-picker-controller';
+import { useScreenHolder } from '@/account/use-screen-holder';
+import { useHolderState } from '@/core/holder-hooks';
+import type { HighSchool, IdNameWrapper } from '@/models';
+import { showBottomSheet, useRoute } from '@/ui/navigation/navigator';
+import { PickerSheetFrame } from '@/ui/pickers/sheet-frames';
+import { HighSchoolPickerController } from '@/ui/tree/high-school-picker-controller';
 import styles from './form-pickers.module.css';
 
 /** What "确定" closes with; a dismissal closes with nothing at all. */

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { useHolderState } from '../../../core/holder-hooks';
-import type { City, IdNameWrapper, Province } from '../../../models';
-import { showBottomSheet, useRoute } from '../../../ui/navigation/navigator';
-import { PickerSheetFrame } from '../../../ui/pickers/sheet-frames';
-import { RegionPickerController, type RegionChoice } from '../../../ui/tree/region-picker-controller';
+import { useHolderState } from '@/core/holder-hooks';
+import type { City, IdNameWrapper, Province } from '@/models';
+import { showBottomSheet, useRoute } from '@/ui/navigation/navigator';
+import { PickerSheetFrame } from '@/ui/pickers/sheet-frames';
+import { RegionPickerController, type RegionChoice } from '@/ui/tree/region-picker-controller';
 import styles from './form-pickers.module.css';
 
 export type FormRegionChoice = RegionChoice<Province>;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { valuesEqual } from '../../../ui/pickers/option-value';
-import { kitTheme } from '../../../ui/theme';
+import { valuesEqual } from '@/ui/pickers/option-value';
+import { kitTheme } from '@/ui/theme';
 import styles from './form-pickers.module.css';
 
 export interface SegmentedChoiceViewProps<T> {

@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
-import { provinceCityControllerKey } from '../../../net/dictionary-loaders';
-import { useHolder } from '../../../core/holder-hooks';
-import type { Province } from '../../../models';
-import { showBottomSheet } from '../../../ui/navigation/navigator';
-import { ProgressSpinner } from '../../../ui/state-views/progress-spinner';
-import { showTextToast } from '../../../ui/toast/toast';
-import type { BasicInfoController, HukouLocation } from '../basic-info-controller';
-import { showHighSchoolPickerSheet } from '../pickers/high-school-picker-sheet';
-import { RegionPickerView, type RegionPickResult } from '../pickers/region-picker-sheet';
+import { provinceCityControllerKey } from '@/net/dictionary-loaders';
+import { useHolder } from '@/core/holder-hooks';
+import type { Province } from '@/models';
+import { showBottomSheet } from '@/ui/navigation/navigator';
+import { ProgressSpinner } from '@/ui/state-views/progress-spinner';
+import { showTextToast } from '@/ui/toast/toast';
+import type { BasicInfoController, HukouLocation } from '@/students/form/basic-info-controller';
+import { showHighSchoolPickerSheet } from '@/students/form/pickers/high-school-picker-sheet';
+import { RegionPickerView, type RegionPickResult } from '@/students/form/pickers/region-picker-sheet';
 
 const REGION_LOAD_FAILED = '地区列表获取失败';
 

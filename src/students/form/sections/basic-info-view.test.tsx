@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Gender, HighSchool, PageData, Planner } from '../../../models';
-import { basicInfoKey } from '../student-form-scope';
+import { Gender, HighSchool, PageData, Planner } from '@/models';
+import { basicInfoKey } from '@/students/form/student-form-scope';
 import { BasicInfoView, hukouText } from './basic-info-view';
 import { provinces, renderSection } from './basic-section-test-kit';
 
@@ -16,12 +16,12 @@ const getHighSchools = vi.hoisted(() =>
     }),
   ),
 );
-vi.mock(import('../../../net/dictionary-requests'), async (original) => ({
+vi.mock(import('@/net/dictionary-requests'), async (original) => ({
   ...(await original()),
   getHighSchools,
 }));
 
-vi.mock('../../../net/planner-requests', () => ({
+vi.mock('@/net/planner-requests', () => ({
   fetchPlannerPage: vi.fn(() =>
     Promise.resolve({
       code: 0,

@@ -1,17 +1,21 @@
 import { Fragment, useEffect, type ReactNode } from 'react';
-import { PlannerListController } from '../../../account/planner-list-controller';
-import { studentOptionsControllerKey } from '../../../net/dictionary-loaders';
-import { useHolder, useHolderState } from '../../../core/holder-hooks';
-import { useScreenHolder } from '../../../account/use-screen-holder';
-import { Gender, IdNameWrapper, type OptionCollectionData, type Planner } from '../../../models';
-import { ThrottledTap } from '../../../ui/controls/throttled-tap';
-import { PagedListScope } from '../../../ui/list/paged-list-scope';
-import { ControllerSelectSheet } from '../../../ui/pickers/select-fields';
-import { FormFieldRow, ValueHintRow } from '../../../ui/rows/form-rows';
-import type { BasicInfoController, BasicInfoFormState, HukouLocation } from '../basic-info-controller';
-import { OptionFieldRow } from '../options/option-field-row';
-import { SegmentedChoiceView } from '../pickers/segmented-choice-view';
-import { basicInfoKey, useFormHolder } from '../student-form-scope';
+import { PlannerListController } from '@/account/planner-list-controller';
+import { studentOptionsControllerKey } from '@/net/dictionary-loaders';
+import { useHolder, useHolderState } from '@/core/holder-hooks';
+import { useScreenHolder } from '@/account/use-screen-holder';
+import { Gender, IdNameWrapper, type OptionCollectionData, type Planner } from '@/models';
+import { ThrottledTap } from '@/ui/controls/throttled-tap';
+import { PagedListScope } from '@/ui/list/paged-list-scope';
+import { ControllerSelectSheet } from '@/ui/pickers/select-fields';
+import { FormFieldRow, ValueHintRow } from '@/ui/rows/form-rows';
+import type {
+  BasicInfoController,
+  BasicInfoFormState,
+  HukouLocation,
+} from '@/students/form/basic-info-controller';
+import { OptionFieldRow } from '@/students/form/options/option-field-row';
+import { SegmentedChoiceView } from '@/students/form/pickers/segmented-choice-view';
+import { basicInfoKey, useFormHolder } from '@/students/form/student-form-scope';
 import { editHighSchool, editHukouLocation } from './basic-info-sheets';
 import { SectionRows } from './basic-section-rows';
 

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { resetAppRegistryForTest } from '../../../core/holder-registry';
+import { resetAppRegistryForTest } from '@/core/holder-registry';
 import {
   filtrateControllerKey,
   provinceCityControllerKey,
@@ -9,14 +9,14 @@ import {
   FiltrateController,
   ProvinceCityController,
   StudentOptionsController,
-} from '../../../net/dictionary-loaders';
-import { HolderProvider } from '../../../core/holder-hooks';
-import type { FiltrateCollection } from '../../../models';
-import { OptionCollection, PageData, Province, type PageData as Page } from '../../../models';
-import { AppError } from '../../../net/errors';
-import { Navigator } from '../../../ui/navigation/navigator';
-import { OverlayHost } from '../../../ui/overlay/overlay-host';
-import { StudentFormHolders, StudentFormHoldersProvider } from '../student-form-scope';
+} from '@/net/dictionary-loaders';
+import { HolderProvider } from '@/core/holder-hooks';
+import type { FiltrateCollection } from '@/models';
+import { OptionCollection, PageData, Province, type PageData as Page } from '@/models';
+import { AppError } from '@/net/errors';
+import { Navigator } from '@/ui/navigation/navigator';
+import { OverlayHost } from '@/ui/overlay/overlay-host';
+import { StudentFormHolders, StudentFormHoldersProvider } from '@/students/form/student-form-scope';
 
 /** The student dictionary the section tests choose from. */
 export const studentOptions = OptionCollection.fromJson({

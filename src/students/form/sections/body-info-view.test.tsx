@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { bodyInfoKey } from '../student-form-scope';
+import { bodyInfoKey } from '@/students/form/student-form-scope';
 import { renderSection } from './basic-section-test-kit';
 import { BodyInfoView } from './body-info-view';
 

@@ -1,11 +1,11 @@
-import { useHolderState } from '../../../core/holder-hooks';
-import type { IdNameWrapper } from '../../../models';
-import { digitsOnly, LeadingZeroFormatter, maxLength } from '../../../ui/forms/formatters';
-import { FormFieldRow } from '../../../ui/rows/form-rows';
-import { wholeNumberOf, type BodyInfoState } from '../body-info-controller';
-import { FormTextInput } from '../options/form-text-input';
-import { OptionFieldRow } from '../options/option-field-row';
-import { bodyInfoKey, useFormHolder } from '../student-form-scope';
+import { useHolderState } from '@/core/holder-hooks';
+import type { IdNameWrapper } from '@/models';
+import { digitsOnly, LeadingZeroFormatter, maxLength } from '@/ui/forms/formatters';
+import { FormFieldRow } from '@/ui/rows/form-rows';
+import { wholeNumberOf, type BodyInfoState } from '@/students/form/body-info-controller';
+import { FormTextInput } from '@/students/form/options/form-text-input';
+import { OptionFieldRow } from '@/students/form/options/option-field-row';
+import { bodyInfoKey, useFormHolder } from '@/students/form/student-form-scope';
 import { useStudentOptionLoader } from './basic-info-view';
 import { SectionRows } from './basic-section-rows';
 

@@ -1,6 +1,6 @@
-import { useHolderState } from '../../../core/holder-hooks';
-import { ValueHintRow } from '../../../ui/rows/form-rows';
-import { contactsKey, useFormHolder } from '../student-form-scope';
+import { useHolderState } from '@/core/holder-hooks';
+import { ValueHintRow } from '@/ui/rows/form-rows';
+import { contactsKey, useFormHolder } from '@/students/form/student-form-scope';
 
 /** The "备注" card's body: the remark, read-only here (the card's edit action changes it), cut at three lines. */
 export function RemarkView() {

@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { contactsKey } from '../student-form-scope';
+import { contactsKey } from '@/students/form/student-form-scope';
 import { renderSection } from './basic-section-test-kit';
 import { RemarkView } from './contacts-remark-view';
 import { ContactsView } from './contacts-view';

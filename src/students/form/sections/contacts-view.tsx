@@ -1,8 +1,8 @@
-import { useHolderState } from '../../../core/holder-hooks';
-import { maxLength, phoneInputRules } from '../../../ui/forms/formatters';
-import { FormFieldRow } from '../../../ui/rows/form-rows';
-import { FormTextInput } from '../options/form-text-input';
-import { contactsKey, useFormHolder } from '../student-form-scope';
+import { useHolderState } from '@/core/holder-hooks';
+import { maxLength, phoneInputRules } from '@/ui/forms/formatters';
+import { FormFieldRow } from '@/ui/rows/form-rows';
+import { FormTextInput } from '@/students/form/options/form-text-input';
+import { contactsKey, useFormHolder } from '@/students/form/student-form-scope';
 import { SectionRows } from './basic-section-rows';
 
 const nameRules = [maxLength(50)];

@@ -5,12 +5,16 @@ import {
   provinceCityControllerKey,
   DictionaryController,
   ProvinceCityController,
-} from '../../../net/dictionary-loaders';
-import { HolderProvider } from '../../../core/holder-hooks';
-import { HolderRegistry } from '../../../core/holder-registry';
-import { ExamYear, PageData, Province } from '../../../models';
-import { Navigator } from '../../../ui/navigation/navigator';
-import { examineeInfoKey, StudentFormHolders, StudentFormHoldersProvider } from '../student-form-scope';
+} from '@/net/dictionary-loaders';
+import { HolderProvider } from '@/core/holder-hooks';
+import { HolderRegistry } from '@/core/holder-registry';
+import { ExamYear, PageData, Province } from '@/models';
+import { Navigator } from '@/ui/navigation/navigator';
+import {
+  examineeInfoKey,
+  StudentFormHolders,
+  StudentFormHoldersProvider,
+} from '@/students/form/student-form-scope';
 import { ExamineeInfoView } from './examinee-info-view';
 
 const year = (key: number) => ExamYear.create({ key, name: `${key}届`, value: String(key) });

@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
-import { useHolder, useHolderState } from '../../../core/holder-hooks';
-import { dictionaryControllerKey, provinceCityControllerKey } from '../../../net/dictionary-loaders';
-import { buildSelectSheet } from '../../../ui/pickers/picker-fields';
-import type { ExamYear, Province } from '../../../models';
-import { maxLength, phoneInputRules } from '../../../ui/forms/formatters';
-import { FormFieldRow } from '../../../ui/rows/form-rows';
-import { examineeRowLocked } from '../examinee-info-controller';
-import { FormTextInput } from '../options/form-text-input';
-import { examineeInfoKey, useFormHolder } from '../student-form-scope';
+import { useHolder, useHolderState } from '@/core/holder-hooks';
+import { dictionaryControllerKey, provinceCityControllerKey } from '@/net/dictionary-loaders';
+import { buildSelectSheet } from '@/ui/pickers/picker-fields';
+import type { ExamYear, Province } from '@/models';
+import { maxLength, phoneInputRules } from '@/ui/forms/formatters';
+import { FormFieldRow } from '@/ui/rows/form-rows';
+import { examineeRowLocked } from '@/students/form/examinee-info-controller';
+import { FormTextInput } from '@/students/form/options/form-text-input';
+import { examineeInfoKey, useFormHolder } from '@/students/form/student-form-scope';
 import styles from './examinee-info-view.module.css';
 
 const nameRules = [maxLength(50)];

@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { tagAsSchoolTypes } from '../../../filling/recommend/filters/tagged-option';
-import { FiltrateCollection, IdNameWrapper } from '../../../models';
-import { recommendFilterKey } from '../student-form-scope';
+import { tagAsSchoolTypes } from '@/filling/recommend/filters/tagged-option';
+import { FiltrateCollection, IdNameWrapper } from '@/models';
+import { recommendFilterKey } from '@/students/form/student-form-scope';
 import { renderSection } from './basic-section-test-kit';
 import { IntentionSection, type IntentionFilterFlows } from './intention-section';
 

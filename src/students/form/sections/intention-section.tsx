@@ -1,18 +1,18 @@
-import { filtrateControllerKey } from '../../../net/dictionary-loaders';
-import { useHolder, useHolderState } from '../../../core/holder-hooks';
-import type { RecommendFilterController } from '../../../filling/recommend/filters/recommend-filter-controller';
+import { filtrateControllerKey } from '@/net/dictionary-loaders';
+import { useHolder, useHolderState } from '@/core/holder-hooks';
+import type { RecommendFilterController } from '@/filling/recommend/filters/recommend-filter-controller';
 import {
   schoolFeatureOptions,
   schoolTypeOptions,
   tagAsSchoolFeatures,
   tagAsSchoolTypes,
-} from '../../../filling/recommend/filters/tagged-option';
-import type { FiltrateCollection, IdNameWrapper } from '../../../models';
-import { ThrottledTap } from '../../../ui/controls/throttled-tap';
-import { FormFieldRow, ValueHintRow } from '../../../ui/rows/form-rows';
-import { OptionFieldRow } from '../options/option-field-row';
-import { TaggedOptionField } from '../options/tagged-option-field';
-import { recommendFilterKey, useFormHolder } from '../student-form-scope';
+} from '@/filling/recommend/filters/tagged-option';
+import type { FiltrateCollection, IdNameWrapper } from '@/models';
+import { ThrottledTap } from '@/ui/controls/throttled-tap';
+import { FormFieldRow, ValueHintRow } from '@/ui/rows/form-rows';
+import { OptionFieldRow } from '@/students/form/options/option-field-row';
+import { TaggedOptionField } from '@/students/form/options/tagged-option-field';
+import { recommendFilterKey, useFormHolder } from '@/students/form/student-form-scope';
 import { SectionRows } from './basic-section-rows';
 
 /**

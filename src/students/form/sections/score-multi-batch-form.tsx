@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { useHolderState } from '../../../core/holder-hooks';
-import { EduLevelEnum, rankLabelOf, ScoreType } from '../../../models';
-import { buildChoiceChip } from '../../../ui/pickers/choice-chip';
-import { FormFieldRow, FormLabelRow } from '../../../ui/rows/form-rows';
-import type { ScoreFormController } from '../score-form-controller';
-import { scoreFormKey, useFormHolder } from '../student-form-scope';
+import { useHolderState } from '@/core/holder-hooks';
+import { EduLevelEnum, rankLabelOf, ScoreType } from '@/models';
+import { buildChoiceChip } from '@/ui/pickers/choice-chip';
+import { FormFieldRow, FormLabelRow } from '@/ui/rows/form-rows';
+import type { ScoreFormController } from '@/students/form/score-form-controller';
+import { scoreFormKey, useFormHolder } from '@/students/form/student-form-scope';
 import {
   parseEntered,
   rankInputChars,

@@ -1,13 +1,8 @@
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
-import {
-  digitsOnly,
-  LeadingZeroFormatter,
-  maxLength,
-  type InputFormatter,
-} from '../../../ui/forms/formatters';
-import { searchDebounceMs } from '../../../ui/text/debounced-text-changes';
-import { useFormattedInput } from '../../../ui/forms/use-formatted-input';
-import { kitTheme } from '../../../ui/theme';
+import { digitsOnly, LeadingZeroFormatter, maxLength, type InputFormatter } from '@/ui/forms/formatters';
+import { searchDebounceMs } from '@/ui/text/debounced-text-changes';
+import { useFormattedInput } from '@/ui/forms/use-formatted-input';
+import { kitTheme } from '@/ui/theme';
 
 export const scoreInputChars = 3;
 export const rankInputChars = 10;

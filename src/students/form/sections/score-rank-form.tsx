@@ -1,7 +1,7 @@
-import { useHolderState } from '../../../core/holder-hooks';
-import { ScoreType } from '../../../models';
-import { FormFieldRow } from '../../../ui/rows/form-rows';
-import { scoreFormKey, useFormHolder } from '../student-form-scope';
+import { useHolderState } from '@/core/holder-hooks';
+import { ScoreType } from '@/models';
+import { FormFieldRow } from '@/ui/rows/form-rows';
+import { scoreFormKey, useFormHolder } from '@/students/form/student-form-scope';
 import {
   parseEntered,
   rankInputChars,

@@ -2,15 +2,19 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetAppRegistryForTest } from '../../../core/holder-registry';
-import { HolderProvider } from '../../../core/holder-hooks';
-import { City, EduLevelEnum, Province } from '../../../models';
-import { getAuthInterceptor } from '../../../net/auth-interceptors';
-import { setupTestBackend } from '../../../test/backend';
-import { Navigator } from '../../../ui/navigation/navigator';
-import { OverlayHost } from '../../../ui/overlay/overlay-host';
-import { scoreFormKey, StudentFormHolders, StudentFormHoldersProvider } from '../student-form-scope';
-import { copySubjectFormState, initialSubjectFormState } from '../subject-choice-controller';
+import { resetAppRegistryForTest } from '@/core/holder-registry';
+import { HolderProvider } from '@/core/holder-hooks';
+import { City, EduLevelEnum, Province } from '@/models';
+import { getAuthInterceptor } from '@/net/auth-interceptors';
+import { setupTestBackend } from '@/test/backend';
+import { Navigator } from '@/ui/navigation/navigator';
+import { OverlayHost } from '@/ui/overlay/overlay-host';
+import {
+  scoreFormKey,
+  StudentFormHolders,
+  StudentFormHoldersProvider,
+} from '@/students/form/student-form-scope';
+import { copySubjectFormState, initialSubjectFormState } from '@/students/form/subject-choice-controller';
 import { chooseScoreForm, ScoreSectionView } from './score-section-view';
 
 const backend = setupTestBackend();

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { useHolderState } from '../../../core/holder-hooks';
-import type { Province } from '../../../models';
-import { showErrorToast } from '../../../ui/toast/toast';
-import { offersTechnicalBatch, usesMultiBatchForm } from '../score-form-controller';
-import { provinceIsEmpty } from '../subject-choice-controller';
-import { scoreFormKey, useFormHolder } from '../student-form-scope';
+import { useHolderState } from '@/core/holder-hooks';
+import type { Province } from '@/models';
+import { showErrorToast } from '@/ui/toast/toast';
+import { offersTechnicalBatch, usesMultiBatchForm } from '@/students/form/score-form-controller';
+import { provinceIsEmpty } from '@/students/form/subject-choice-controller';
+import { scoreFormKey, useFormHolder } from '@/students/form/student-form-scope';
 import { MultiBatchScoreForm } from './score-multi-batch-form';
 import { bachelorLineOf, useProvinceScoreLines } from './score-province-line';
 import { ScoreRankForm } from './score-rank-form';

@@ -1,10 +1,10 @@
-import { useHolderState } from '../../../core/holder-hooks';
-import { EduLevelEnum, ScoreType } from '../../../models';
-import { showConfirmDialog } from '../../../ui/dialogs/confirm-dialog';
-import { buildChoiceChip } from '../../../ui/pickers/choice-chip';
-import { FormFieldRow, FormLabelRow } from '../../../ui/rows/form-rows';
-import type { ScoreFormController } from '../score-form-controller';
-import { scoreFormKey, useFormHolder } from '../student-form-scope';
+import { useHolderState } from '@/core/holder-hooks';
+import { EduLevelEnum, ScoreType } from '@/models';
+import { showConfirmDialog } from '@/ui/dialogs/confirm-dialog';
+import { buildChoiceChip } from '@/ui/pickers/choice-chip';
+import { FormFieldRow, FormLabelRow } from '@/ui/rows/form-rows';
+import type { ScoreFormController } from '@/students/form/score-form-controller';
+import { scoreFormKey, useFormHolder } from '@/students/form/student-form-scope';
 import type { ScoreLayoutProps } from './score-multi-batch-form';
 import {
   parseEntered,

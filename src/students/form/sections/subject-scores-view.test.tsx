@@ -1,17 +1,21 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { resetAppRegistryForTest } from '../../../core/holder-registry';
-import { selectedStudentControllerKey } from '../../selected-student-controller';
-import { HolderProvider } from '../../../core/holder-hooks';
-import { City, IdNameWrapper, Province, StudentArchive } from '../../../models';
-import { StudentFormHolders, StudentFormHoldersProvider, subjectScoresKey } from '../student-form-scope';
+import { resetAppRegistryForTest } from '@/core/holder-registry';
+import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { HolderProvider } from '@/core/holder-hooks';
+import { City, IdNameWrapper, Province, StudentArchive } from '@/models';
+import {
+  StudentFormHolders,
+  StudentFormHoldersProvider,
+  subjectScoresKey,
+} from '@/students/form/student-form-scope';
 import {
   copySubjectFormState,
   initialSubjectFormState,
   type SubjectFormState,
-} from '../subject-choice-controller';
-import { subjectScoreOf } from '../subject-scores-controller';
+} from '@/students/form/subject-choice-controller';
+import { subjectScoreOf } from '@/students/form/subject-scores-controller';
 import { SubjectScoresView } from './subject-scores-view';
 
 const option = (id: number, name: string) => IdNameWrapper.create({ id, name });

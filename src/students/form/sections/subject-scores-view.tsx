@@ -1,16 +1,16 @@
 import { Fragment } from 'react';
-import { selectedStudentControllerKey } from '../../selected-student-controller';
-import { useHolder, useHolderState } from '../../../core/holder-hooks';
-import { SubjectType } from '../../../models';
-import { FormFieldRow } from '../../../ui/rows/form-rows';
-import { provinceIsEmpty } from '../subject-choice-controller';
-import { subjectScoresKey, useFormHolder } from '../student-form-scope';
+import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { useHolder, useHolderState } from '@/core/holder-hooks';
+import { SubjectType } from '@/models';
+import { FormFieldRow } from '@/ui/rows/form-rows';
+import { provinceIsEmpty } from '@/students/form/subject-choice-controller';
+import { subjectScoresKey, useFormHolder } from '@/students/form/student-form-scope';
 import {
   scoredSubjectsOf,
   subjectScoreOf,
   subjectTypeOfItem,
   type SubjectScoresController,
-} from '../subject-scores-controller';
+} from '@/students/form/subject-scores-controller';
 import { ScoreNumberInput, scoreInputChars, shownNumber } from './score-number-input';
 
 const divider = <div style={{ height: 1, background: '#F0F0F0' }} />;

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { HolderProvider, useHolderState } from '../../../core/holder-hooks';
-import { HolderRegistry } from '../../../core/holder-registry';
-import { City, ExamineeType, IdNameWrapper, Province } from '../../../models';
-import { Navigator } from '../../../ui/navigation/navigator';
+import { HolderProvider, useHolderState } from '@/core/holder-hooks';
+import { HolderRegistry } from '@/core/holder-registry';
+import { City, ExamineeType, IdNameWrapper, Province } from '@/models';
+import { Navigator } from '@/ui/navigation/navigator';
 import {
   StudentFormHolders,
   StudentFormHoldersProvider,
   subjectChoiceKey,
   useFormHolder,
-} from '../student-form-scope';
+} from '@/students/form/student-form-scope';
 import { SubjectSectionView } from './subject-section-view';
 
 const names = ['物理', '化学', '生物', '历史', '政治', '地理', '技术'];

@@ -1,16 +1,16 @@
 import { useMemo, type ReactNode } from 'react';
-import { useHolderState } from '../../../core/holder-hooks';
-import { buildSelectSheet } from '../../../ui/pickers/picker-fields';
-import type { ExamineeType, IdNameWrapper, Province } from '../../../models';
-import { FormFieldRow, FormLabelRow } from '../../../ui/rows/form-rows';
-import { SubjectPickerView } from '../options/subject-picker-view';
+import { useHolderState } from '@/core/holder-hooks';
+import { buildSelectSheet } from '@/ui/pickers/picker-fields';
+import type { ExamineeType, IdNameWrapper, Province } from '@/models';
+import { FormFieldRow, FormLabelRow } from '@/ui/rows/form-rows';
+import { SubjectPickerView } from '@/students/form/options/subject-picker-view';
 import {
   examineeTypesOf,
   examModeOfProvince,
   ProvinceOptionReader,
   subjectCountOf,
-} from '../subject-choice-controller';
-import { subjectChoiceKey, useFormHolder } from '../student-form-scope';
+} from '@/students/form/subject-choice-controller';
+import { subjectChoiceKey, useFormHolder } from '@/students/form/student-form-scope';
 import styles from './subject-section-view.module.css';
 
 function SubjectGroup({

@@ -1,0 +1,111 @@
+// The import graph of src/ (tests and test helpers left out), read with the TypeScript parser: static
+// imports and re-exports, and lazy `import()` calls, type-only imports left out (they vanish in the build).
+import fs from 'node:fs';
+import path from 'node:path';
+import ts from 'typescript';
+
+const sourcePattern = /\.tsx?$/;
+const leftOut = /\.test\.tsx?$|\.d\.ts$/;
+
+export function sourceFiles(src) {
+  const files = [];
+  (function walk(dir) {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== 'test') walk(full);
+      } else if (sourcePattern.test(entry.name) && !leftOut.test(entry.name)) files.push(full);
+    }
+  })(src);
+  return files.sort();
+}
+
+function resolveSpecifier(src, from, specifier) {
+  let base;
+  if (specifier.startsWith('@/')) base = path.join(src, specifier.slice(2));
+  else if (specifier.startsWith('.')) base = path.resolve(path.dirname(from), specifier);
+  else return undefined;
+  for (const candidate of [base, `${base}.ts`, `${base}.tsx`, `${base}/index.ts`, `${base}/index.tsx`]) {
+    if (fs.existsSync(candidate) && fs.statSync(candidate).isFile()) return candidate;
+  }
+  return undefined;
+}
+
+/** Every import of one file: its specifier, whether it is lazy, and the file it names (when in src). */
+export function importsOf(src, file) {
+  const text = fs.readFileSync(file, 'utf8');
+  const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const sf = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, kind);
+  const found = [];
+  const add = (node, dynamic) => {
+    if (!node || !ts.isStringLiteral(node)) return;
+    found.push({ specifier: node.text, dynamic, target: resolveSpecifier(src, file, node.text) });
+  };
+  const visit = (node) => {
+    if (ts.isImportDeclaration(node)) {
+      const clause = node.importClause;
+      const typeOnly =
+        clause?.isTypeOnly ||
+        (clause && !clause.name && clause.namedBindings && ts.isNamedImports(clause.namedBindings) &&
+          clause.namedBindings.elements.length > 0 &&
+          clause.namedBindings.elements.every((e) => e.isTypeOnly));
+      if (!typeOnly) add(node.moduleSpecifier, false);
+    } else if (ts.isExportDeclaration(node)) {
+      if (!node.isTypeOnly && node.moduleSpecifier) add(node.moduleSpecifier, false);
+    } else if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+      add(node.arguments[0], true);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(sf);
+  return found;
+}
+
+/** The graph as a map from each file to the files it imports. */
+export function importGraph(src) {
+  const files = sourceFiles(src);
+  const known = new Set(files);
+  const graph = new Map();
+  for (const file of files) {
+    graph.set(
+      file,
+      importsOf(src, file).filter((i) => i.target && known.has(i.target)),
+    );
+  }
+  return graph;
+}
+
+/** Groups of files that import each other round a circle (Tarjan's strongly connected components). */
+export function cycles(graph) {
+  let next = 0;
+  const stack = [];
+  const onStack = new Set();
+  const index = new Map();
+  const low = new Map();
+  const groups = [];
+  const connect = (v) => {
+    index.set(v, next);
+    low.set(v, next);
+    next += 1;
+    stack.push(v);
+    onStack.add(v);
+    for (const { target: w } of graph.get(v) ?? []) {
+      if (!index.has(w)) {
+        connect(w);
+        low.set(v, Math.min(low.get(v), low.get(w)));
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v), index.get(w)));
+    }
+    if (low.get(v) === index.get(v)) {
+      const group = [];
+      let w;
+      do {
+        w = stack.pop();
+        onStack.delete(w);
+        group.push(w);
+      } while (w !== v);
+      if (group.length > 1 || (graph.get(v) ?? []).some((i) => i.target === v)) groups.push(group.sort());
+    }
+  };
+  for (const v of graph.keys()) if (!index.has(v)) connect(v);
+  return groups;
+}
