@@ -3,7 +3,7 @@
 import '../src/app/render-shim';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from '../src/app/app-root';
-import { installScreenScale } from '../src/app/screen-scale';
+import { installScreenScale } from '../src/ui/page/screen-scale';
 import { HolderProvider } from '../src/core/holder-hooks';
 import { appRegistry } from '../src/core/holder-registry';
 import { ExamineeListElement } from '../src/models';

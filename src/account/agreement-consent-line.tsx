@@ -1,4 +1,4 @@
-import { openPrivacyTerms, openServiceTerms } from '@/core/open-link';
+import { openPrivacyTerms, openServiceTerms } from '@/platform/open-link';
 import { keyTapHandlers } from '@/ui/controls/throttled-tap';
 
 /** The consent line of the sign-in form: the box, its text and the two terms links. */

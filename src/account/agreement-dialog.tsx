@@ -1,4 +1,4 @@
-import { openAgreementPage, openUserAgreementPage } from '@/core/open-link';
+import { openAgreementPage, openUserAgreementPage } from '@/platform/open-link';
 import { keyTapHandlers } from '@/ui/controls/throttled-tap';
 import { kitTheme } from '@/ui/theme';
 

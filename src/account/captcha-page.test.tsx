@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showCaptcha } from './captcha-page';
-import { freshDevice, postFromCaptchaFrame, renderApp } from './sign-in-test-setup';
+import { freshDevice, postFromCaptchaFrame, renderApp } from '@/test/sign-in-test-setup';
 import type { CaptchaResult } from './captcha-result';
 
 async function openCaptcha(): Promise<{ result: () => CaptchaResult | undefined; frame: HTMLIFrameElement }> {

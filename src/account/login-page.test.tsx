@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AGREEMENT_KEY, sessionStorageKey } from '@/core/stored-keys';
+import { AGREEMENT_KEY, sessionStorageKey } from '@/platform/stored-keys';
 import { installIdentityInterceptors } from '@/net/auth-interceptors';
 import { setupTestBackend } from '@/test/backend';
 import { RootGate } from '@/app/root-gate';
-import { sessionStore } from './session';
-import { freshDevice, postFromCaptchaFrame, renderApp } from './sign-in-test-setup';
+import { sessionStore } from '@/state/session';
+import { freshDevice, postFromCaptchaFrame, renderApp } from '@/test/sign-in-test-setup';
 
 const backend = setupTestBackend();
 beforeAll(() => installIdentityInterceptors());

@@ -14,7 +14,7 @@ import { symmetricInsets } from '@/ui/theme';
 import { AgreementConsentLine } from './agreement-consent-line';
 import { LoginFormController } from './login-form-controller';
 import { openRegisterPage } from './register-entry';
-import { useScreenHolder } from './use-screen-holder';
+import { useScreenHolder } from '@/core/use-screen-holder';
 
 /** The phone field with the phone rules applied on every edit, caret kept where the rules put it. */
 function PhoneField({ value, onChange }: { value: string; onChange: (text: string) => void }) {

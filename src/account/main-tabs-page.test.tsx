@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { authControllerKey } from './account-holders';
+import { authControllerKey } from '@/state/account-holders';
 import { resetAppRegistryForTest, type HolderRegistry } from '@/core/holder-registry';
 import { HolderProvider } from '@/core/holder-hooks';
 import { overrideSettingsForTest } from '@/core/environment';
-import { CURRENT_CORP_KEY, readStoredOrgId } from '@/core/stored-keys';
+import { CURRENT_CORP_KEY, readStoredOrgId } from '@/platform/stored-keys';
 import { LoginedData } from '@/models';
 import { getAuthInterceptor, installIdentityInterceptors } from '@/net/auth-interceptors';
 import { keyValueStore } from '@/platform/kv-store';
@@ -13,7 +13,7 @@ import { setupTestBackend } from '@/test/backend';
 import { Navigator } from '@/ui/navigation/navigator';
 import { LoadingOverlayHost } from '@/ui/overlay/loading-overlay';
 import { OverlayHost } from '@/ui/overlay/overlay-host';
-import { AuthController, signedIn } from './auth-controller';
+import { AuthController, signedIn } from '@/state/auth-controller';
 import { MainTabsPage } from './main-tabs-page';
 import devSettings from '../../scripts/dev-settings.json';
 

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useCallback, useRef, useState, type ReactNode } from 'react';
-import { authControllerKey, orgListHolderKey, orgSessionControllerKey } from './account-holders';
+import { authControllerKey, orgListHolderKey, orgSessionControllerKey } from '@/state/account-holders';
 import { useHolder, useHolderState } from '@/core/holder-hooks';
 import type { Employee } from '@/models';
 import { AssistantTabPage } from '@/chat/assistant-tab-page';

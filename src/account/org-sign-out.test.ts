@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { orgListHolderKey, orgSessionControllerKey } from './account-holders';
+import { orgListHolderKey, orgSessionControllerKey } from '@/state/account-holders';
 import { resetAppRegistryForTest } from '@/core/holder-registry';
-import { selectedStudentControllerKey } from '@/students/selected-student-controller';
-import { CURRENT_CORP_KEY, readStoredOrgId } from '@/core/stored-keys';
+import { selectedStudentControllerKey } from '@/state/selected-student-controller';
+import { CURRENT_CORP_KEY, readStoredOrgId } from '@/platform/stored-keys';
 import { LoginedData, StudentArchive } from '@/models';
 import {
   getAuthInterceptor,
@@ -14,7 +14,7 @@ import { findInterceptor } from '@/net/http-client';
 import { requestLog } from '@/net/request-log';
 import { keyValueStore } from '@/platform/kv-store';
 import { setupTestBackend } from '@/test/backend';
-import { initialOrgSessionState } from './org-session-controller';
+import { initialOrgSessionState } from '@/state/org-session-controller';
 import { installOrgSignOutStep } from './org-sign-out';
 import { signOut } from './sign-out';
 

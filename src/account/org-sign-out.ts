@@ -1,7 +1,7 @@
 import { appRegistry } from '@/core/holder-registry';
-import { orgSessionControllerKey } from './account-holders';
-import { selectedStudentControllerKey } from '@/students/selected-student-controller';
-import { clearStoredOrgId } from '@/core/stored-keys';
+import { orgSessionControllerKey } from '@/state/account-holders';
+import { selectedStudentControllerKey } from '@/state/selected-student-controller';
+import { clearStoredOrgId } from '@/platform/stored-keys';
 import { getAuthInterceptor, PelraUserInfoInterceptor, StudentIdInterceptor } from '@/net/auth-interceptors';
 import { findInterceptor } from '@/net/http-client';
 import { registerSignOutStep, type SignOutOptions } from './sign-out';

@@ -1,6 +1,6 @@
 import type { Employee } from '@/models';
 import { errorMessageOf, showErrorToast, showTextToast } from '@/ui/toast/toast';
-import type { OrgSessionController } from './org-session-controller';
+import type { OrgSessionController } from '@/state/org-session-controller';
 
 /**
  * The switch as both screens start it. The success text comes only after the switch has succeeded; a

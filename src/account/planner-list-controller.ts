@@ -1,5 +1,5 @@
 import type { Planner } from '@/models';
-import { fetchPlannerPage } from '@/net/planner-requests';
+import { fetchPlannerPage } from '@/state/planner-requests';
 import { initialPagedListState, PagedListController } from '@/ui/list/paged-list-controller';
 
 /** The current organisation's planners, a page of 10 at a time, for the planner pickers of the forms. */

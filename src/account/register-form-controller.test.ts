@@ -9,7 +9,7 @@ import {
   registerFormError,
   type RegisterFormState,
 } from './register-form-controller';
-import { getEmployeeIdentityList } from './org-requests';
+import { getEmployeeIdentityList } from '@/net/org-requests';
 
 const backend = setupTestBackend();
 const bodies: Record<string, unknown>[] = [];

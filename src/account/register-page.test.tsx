@@ -1,16 +1,16 @@
 import { http, HttpResponse } from 'msw';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { authControllerKey } from './account-holders';
+import { authControllerKey } from '@/state/account-holders';
 import { resetAppRegistryForTest, type HolderRegistry } from '@/core/holder-registry';
 import { HolderProvider } from '@/core/holder-hooks';
 import { setupTestBackend } from '@/test/backend';
 import { Navigator, pushPage } from '@/ui/navigation/navigator';
 import { LoadingOverlayHost } from '@/ui/overlay/loading-overlay';
 import { OverlayHost } from '@/ui/overlay/overlay-host';
-import { tokenOf } from './auth-controller';
+import { tokenOf } from '@/state/auth-controller';
 import { RegisterPage } from './register-page';
-import { sessionStore } from './session';
+import { sessionStore } from '@/state/session';
 
 const captcha = vi.hoisted(() => ({ cancelled: false }));
 vi.mock('./captcha-page', () => ({

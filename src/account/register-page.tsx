@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { authControllerKey } from './account-holders';
-import { cropProvinceControllerKey } from '@/net/dictionary-loaders';
+import { authControllerKey } from '@/state/account-holders';
+import { cropProvinceControllerKey } from '@/state/dictionary-loaders';
 import { CountdownTimer } from '@/core/countdown';
 import { useHolder, useHolderState } from '@/core/holder-hooks';
 import { RegisterCropType, type CropProvince } from '@/models';
@@ -21,11 +21,11 @@ import { errorMessageOf, showErrorToast, showWarningToast } from '@/ui/toast/toa
 import { kitTheme } from '@/ui/theme';
 import { showCaptcha } from './captcha-page';
 import { registerFieldStyle } from './register-field-style';
-import { stringifyExact } from './session';
+import { stringifyExact } from '@/state/session';
 import { RegisterFormController, registerFormError, type RegisterKind } from './register-form-controller';
 import { RegisterProvinceField } from './register-province-field';
 import { SmsCountdownButton } from './sms-countdown-button';
-import { useScreenHolder } from './use-screen-holder';
+import { useScreenHolder } from '@/core/use-screen-holder';
 
 /** Digits only, at most 6. */
 export const codeInputRules: readonly InputFormatter[] = [digitsOnly, maxLength(6)];

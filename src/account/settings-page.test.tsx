@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { authControllerKey, orgSessionControllerKey } from './account-holders';
+import { authControllerKey, orgSessionControllerKey } from '@/state/account-holders';
 import { resetAppRegistryForTest, type HolderRegistry } from '@/core/holder-registry';
 import { HolderProvider } from '@/core/holder-hooks';
-import { CURRENT_CORP_KEY, readStoredOrgId } from '@/core/stored-keys';
+import { CURRENT_CORP_KEY, readStoredOrgId } from '@/platform/stored-keys';
 import { LoginedData } from '@/models';
 import { getAuthInterceptor } from '@/net/auth-interceptors';
 import { keyValueStore } from '@/platform/kv-store';
 import { Navigator, pushPage } from '@/ui/navigation/navigator';
 import { LoadingOverlayHost } from '@/ui/overlay/loading-overlay';
-import { loadingOverlayStore } from '@/ui/overlay/loading-overlay-store';
+import { loadingOverlayStore } from '@/core/loading-overlay-store';
 import { OverlayHost } from '@/ui/overlay/overlay-host';
 import { AccountDeletionPage, deletionOverlayMs } from './account-deletion-page';
-import { AuthController, signedIn } from './auth-controller';
+import { AuthController, signedIn } from '@/state/auth-controller';
 import { installOrgSignOutStep } from './org-sign-out';
 import { SettingsPage } from './settings-page';
 

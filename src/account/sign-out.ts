@@ -1,6 +1,6 @@
 import { appRegistry } from '@/core/holder-registry';
 import { popToFirstRoute } from '@/ui/navigation/navigator';
-import { authControllerKey } from './account-holders';
+import { authControllerKey } from '@/state/account-holders';
 import { getAuthInterceptor } from '@/net/auth-interceptors';
 import { requestLog } from '@/net/request-log';
 

@@ -6,7 +6,7 @@ import { installIdentityInterceptors } from '@/net/auth-interceptors';
 import { setupTestBackend } from '@/test/backend';
 import { pushPage } from '@/ui/navigation/navigator';
 import { LoginFormController } from './login-form-controller';
-import { freshDevice, postFromCaptchaFrame, renderApp } from './sign-in-test-setup';
+import { freshDevice, postFromCaptchaFrame, renderApp } from '@/test/sign-in-test-setup';
 import { SmsCodePage } from './sms-code-page';
 import { SmsCountdownButton } from './sms-countdown-button';
 

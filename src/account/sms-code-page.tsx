@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { CountdownTimer } from '@/core/countdown';
-import { authControllerKey } from './account-holders';
+import { authControllerKey } from '@/state/account-holders';
 import { useHolder, useHolderState } from '@/core/holder-hooks';
 import { popToFirstRoute } from '@/ui/navigation/navigator';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/overlay/loading-overlay';
@@ -9,10 +9,10 @@ import { AppBar } from '@/ui/page/app-bar';
 import { errorMessageOf, showErrorToast, showWarningToast } from '@/ui/toast/toast';
 import { showCaptcha } from './captcha-page';
 import type { LoginFormController } from './login-form-controller';
-import { stringifyExact } from './session';
+import { stringifyExact } from '@/state/session';
 import { SmsCodeInput } from './sms-code-input';
 import { SmsCountdownButton } from './sms-countdown-button';
-import { useScreenHolder } from './use-screen-holder';
+import { useScreenHolder } from '@/core/use-screen-holder';
 
 function hideKeyboard(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();

@@ -1,4 +1,9 @@
-import { agreementAddress, openWebAddress, privacyAgreementPath, userAgreementPath } from '@/core/open-link';
+import {
+  agreementAddress,
+  openWebAddress,
+  privacyAgreementPath,
+  userAgreementPath,
+} from '@/platform/open-link';
 import { SettingsEntryRow } from '@/students/settings-entry-row';
 import { wrapThrottledTap } from '@/ui/controls/throttled-tap';
 import { joinWithSeparator } from '@/ui/controls/visual-helpers';

@@ -5,9 +5,9 @@ import { findInterceptor } from '@/net/http-client';
 import { AuthInterceptor } from '@/net/auth-interceptors';
 import type { HolderKey } from '@/core/holder-registry';
 import { appHolderKeys } from './app-holders';
-import { authControllerKey, setSessionReader } from '@/account/account-holders';
+import { authControllerKey, setSessionReader } from '@/state/account-holders';
 import { resetAppRegistryForTest } from '@/core/holder-registry';
-import { sessionFromString } from '@/account/session';
+import { sessionFromString } from '@/state/session';
 
 const BASE = TEST_BASE;
 const server = setupTestClient();

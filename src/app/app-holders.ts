@@ -1,4 +1,4 @@
-import { authControllerKey, orgListHolderKey, orgSessionControllerKey } from '@/account/account-holders';
+import { authControllerKey, orgListHolderKey, orgSessionControllerKey } from '@/state/account-holders';
 import {
   cropProvinceControllerKey,
   dictionaryControllerKey,
@@ -6,8 +6,8 @@ import {
   provinceCityControllerKey,
   provinceScoreLineControllerKey,
   studentOptionsControllerKey,
-} from '@/net/dictionary-loaders';
-import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+} from '@/state/dictionary-loaders';
+import { selectedStudentControllerKey } from '@/state/selected-student-controller';
 import { interviewRecordingControllerKey } from '@/voice/interview-recording-controller';
 
 /** The app-wide holders above the root, outermost first; each feature declares its own keys. */

@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppRoot, useSharedAudio } from './app-root';
+import { AppRoot } from './app-root';
+import { useSharedAudio } from '@/state/shared-audio';
 import { deliverSharedMediaForTest } from '@/platform/shared-files';
 import { useHolderState } from '@/core/holder-hooks';
-import { installScreenScale, resetScreenScaleForTest } from './screen-scale';
+import { installScreenScale, resetScreenScaleForTest } from '@/ui/page/screen-scale';
 
 function SharedCount() {
   const files = useHolderState(useSharedAudio(), (s) => s.files);

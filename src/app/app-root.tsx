@@ -1,12 +1,4 @@
-import {
-  Component,
-  createContext,
-  Fragment,
-  useContext,
-  useEffect,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { Component, Fragment, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { onZoneError } from '@/core/guarded-zone';
 import { useOwnedHolder } from '@/core/holder-hooks';
 import { ConfigProvider } from 'antd-mobile';
@@ -14,27 +6,14 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { Navigator } from '@/ui/navigation/navigator';
 import { OverlayHost } from '@/ui/overlay/overlay-host';
 import { LoadingOverlayHost } from '@/ui/overlay/loading-overlay';
-import { SharedAudioController } from '@/voice/shared-audio-controller';
+import { SharedAudioController } from '@/state/shared-audio-controller';
+import { SharedAudioContext } from '@/state/shared-audio';
 import { getInitialSharedMedia, subscribeSharedMedia } from '@/platform/shared-files';
-import { currentScreenLayout } from './screen-scale';
+import { currentScreenLayout } from '@/ui/page/screen-scale';
 import './app-theme.css';
 import styles from './app-root.module.css';
 
 export const APP_TITLE = 'TovixQuelva';
-
-const SharedAudioContext = createContext<SharedAudioController | null>(null);
-
-/** The holder of audio files shared into the application, owned by the app root. */
-/** The shared-audio holder, or null in a view tree without the app root (a page tested alone). */
-export function useOptionalSharedAudio(): SharedAudioController | null {
-  return useContext(SharedAudioContext);
-}
-
-export function useSharedAudio(): SharedAudioController {
-  const holder = useContext(SharedAudioContext);
-  if (!holder) throw new Error('AppRoot missing above this view');
-  return holder;
-}
 
 /** Owns the shared-audio holder and the shared-media intake for the whole run. */
 export function AppRoot({ home }: { home: ReactNode }) {

@@ -1,9 +1,9 @@
 import { screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { AGREEMENT_KEY, sessionStorageKey } from '@/core/stored-keys';
+import { AGREEMENT_KEY, sessionStorageKey } from '@/platform/stored-keys';
 import { installIdentityInterceptors } from '@/net/auth-interceptors';
 import { setupTestBackend } from '@/test/backend';
-import { freshDevice, renderApp } from '@/account/sign-in-test-setup';
+import { freshDevice, renderApp } from '@/test/sign-in-test-setup';
 import { RootGate } from './root-gate';
 
 // The signed-in home's chunk arrives only when the test lets it: a slow network's round trip.

@@ -1,17 +1,17 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { authControllerKey, orgListHolderKey, orgSessionControllerKey } from '@/account/account-holders';
-import { useSharedAudio } from './app-root';
+import { authControllerKey, orgListHolderKey, orgSessionControllerKey } from '@/state/account-holders';
+import { useSharedAudio } from '@/state/shared-audio';
 import { useHolder, useHolderListener, useHolderState } from '@/core/holder-hooks';
 import { runRootGateStartup } from './root-gate-startup';
-import { AGREEMENT_KEY, hasAgreed } from '@/core/stored-keys';
+import { AGREEMENT_KEY, hasAgreed } from '@/platform/stored-keys';
 import { getAuthInterceptor } from '@/net/auth-interceptors';
-import { logInfo } from '@/net/log';
+import { logInfo } from '@/core/log';
 import { exitApp } from '@/platform/device';
 import { keyValueStore } from '@/platform/kv-store';
 import { popToFirstRoute } from '@/ui/navigation/navigator';
 import { showErrorToast, showWarningToast } from '@/ui/toast/toast';
 import { ConsentPage } from '@/account/agreement-dialog';
-import { tokenChanged, tokenOf } from '@/account/auth-state';
+import { tokenChanged, tokenOf } from '@/state/auth-state';
 import { LoginPage } from '@/account/login-page';
 import { signOut } from '@/account/sign-out';
 

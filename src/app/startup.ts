@@ -1,11 +1,11 @@
 import { installIdentityInterceptors } from '@/net/auth-interceptors';
 import { keyValueStore } from '@/platform/kv-store';
 import { lockPortrait, setTransparentStatusBar } from '@/platform/device';
-import { loadCameraList } from '@/core/device-cameras';
+import { loadCameraList } from '@/platform/device-cameras';
 import { onZoneError } from '@/core/guarded-zone';
-import { installScreenScale } from './screen-scale';
+import { installScreenScale } from '@/ui/page/screen-scale';
 import { installRefreshDefaults } from '@/ui/list/refresh-defaults';
-import { loadStoredSession } from '@/account/session';
+import { loadStoredSession } from '@/state/session';
 
 /**
  * Prepares the device and the shared services in order, waiting where the order matters:

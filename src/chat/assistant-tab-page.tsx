@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect } from 'react';
-import { orgSessionControllerKey } from '@/account/account-holders';
+import { orgSessionControllerKey } from '@/state/account-holders';
 import { useHolder, useHolderState, useOwnedHolder } from '@/core/holder-hooks';
-import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { selectedStudentControllerKey } from '@/state/selected-student-controller';
 import {
   applyChatStudentToRequests,
   chatPageKey,

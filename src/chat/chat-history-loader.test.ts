@@ -14,7 +14,7 @@ vi.mock('@/ui/toast/toast', async (original) => ({
   showTextToast: (text: string) => toasts.push(`text:${text}`),
 }));
 const logged = vi.hoisted(() => [] as string[]);
-vi.mock('@/net/log', () => ({ logInfo: (text: string) => logged.push(text) }));
+vi.mock('@/core/log', () => ({ logInfo: (text: string) => logged.push(text) }));
 
 class ListRepository extends PelraChatRepository {
   readonly asked: [string, number][] = [];

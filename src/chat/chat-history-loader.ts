@@ -1,8 +1,8 @@
 import { StateHolder } from '@/core/state-holder';
 import { isGoodCode } from '@/net/api-result';
 import { errorText } from '@/net/errors';
-import { logInfo } from '@/net/log';
-import { loadingOverlayStore } from '@/ui/overlay/loading-overlay-store';
+import { logInfo } from '@/core/log';
+import { loadingOverlayStore } from '@/core/loading-overlay-store';
 import { showErrorToast, showTextToast } from '@/ui/toast/toast';
 import type { PelraChatHistoryItem } from './chat-history-records';
 import type { PelraChatRepository } from './pelra-chat-repository';

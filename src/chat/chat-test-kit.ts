@@ -1,5 +1,5 @@
 // Fixtures shared by the chat's unit tests; no application code imports this file.
-import { orgSessionControllerKey } from '@/account/account-holders';
+import { orgSessionControllerKey } from '@/state/account-holders';
 import { resetAppRegistryForTest } from '@/core/holder-registry';
 import { PelraMetaMessage, PelraMetaMessagePage, PelraSession } from '@/models/chat-records';
 import type { InfoWrapper } from '@/models/generic';

@@ -1,4 +1,4 @@
-import { orgSessionControllerKey } from '@/account/account-holders';
+import { orgSessionControllerKey } from '@/state/account-holders';
 import { appRegistry } from '@/core/holder-registry';
 
 /** The signed-in user's id in the current organisation; 0 while it is not known. */

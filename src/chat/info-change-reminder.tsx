@@ -1,4 +1,4 @@
-import { selectedStudentOf } from '@/students/selected-student-controller';
+import { selectedStudentOf } from '@/state/selected-student-controller';
 import { showInfoChangedReminder } from '@/ui/dialogs/info-changed-dialog';
 import { pushPage } from '@/ui/navigation/navigator';
 

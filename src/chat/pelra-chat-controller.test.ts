@@ -30,7 +30,7 @@ vi.mock('@/ui/toast/toast', async (original) => ({
   showSuccessToast: (text: string) => toasts.push(`success:${text}`),
   showTextToast: (text: string) => toasts.push(`text:${text}`),
 }));
-vi.mock('@/net/log', () => ({ logInfo: () => undefined }));
+vi.mock('@/core/log', () => ({ logInfo: () => undefined }));
 
 const markerKey = 'newContextSession_5001';
 let backend: ReturnType<typeof memoryBackend>;

@@ -1,10 +1,10 @@
 import { PelraSession } from '@/models/chat-records';
 import { isGoodCode } from '@/net/api-result';
 import { errorText } from '@/net/errors';
-import { logInfo } from '@/net/log';
+import { logInfo } from '@/core/log';
 import { parseJsonExact } from '@/net/json-exact';
 import { keyValueStore, type KeyValueStore } from '@/platform/kv-store';
-import { loadingOverlayStore } from '@/ui/overlay/loading-overlay-store';
+import { loadingOverlayStore } from '@/core/loading-overlay-store';
 import { errorMessageOf, showErrorToast, showSuccessToast, showTextToast } from '@/ui/toast/toast';
 import { SessionChatContext, type ChatContextRef } from './chat-context';
 import { ChatMessageListController, type MessagePageResult } from './chat-message-list-controller';

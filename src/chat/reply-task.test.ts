@@ -24,7 +24,7 @@ vi.mock('./sse-stream', async (original) => {
   };
 });
 const logged = vi.hoisted(() => [] as string[]);
-vi.mock('@/net/log', () => ({ logInfo: (text: string) => logged.push(text) }));
+vi.mock('@/core/log', () => ({ logInfo: (text: string) => logged.push(text) }));
 
 let feed: EventFeed;
 let network: FakeConnectivity;

@@ -3,7 +3,7 @@ import { ChatMessageStatus, TextMessageReplySchedule, type ChatInputExtType } fr
 import { COMPLETION_PATH } from '@/net/auth-interceptors';
 import { errorText } from '@/net/errors';
 import { httpClientHolder } from '@/net/http-client';
-import { logInfo } from '@/net/log';
+import { logInfo } from '@/core/log';
 import { connectivity } from '@/platform/connectivity';
 import { haptics } from '@/platform/haptics';
 import { ChatMessageMeta } from './chat-context';

@@ -1,4 +1,4 @@
-import { logInfo } from '@/net/log';
+import { logInfo } from '@/core/log';
 
 export type CountdownEvent =
   | { readonly type: 'tick'; readonly remainingMs: number }

@@ -1,4 +1,4 @@
-import { logInfo } from '@/net/log';
+import { logInfo } from '@/core/log';
 
 export function onZoneError(error: unknown, stack: unknown): void {
   const errorText = error instanceof Error ? error.toString() : String(error);

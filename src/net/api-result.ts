@@ -1,6 +1,6 @@
 import type { AppException } from './errors';
 import { AppError, errorText } from './errors';
-import { logInfo } from './log';
+import { logInfo } from '@/core/log';
 
 /** The reply of every API call. */
 export interface ApiResult<T> {

@@ -45,7 +45,7 @@ export {
   DOWNLOAD_PATH,
   type TokenInvalidCallback,
 } from './auth-interceptors';
-export { logInfo } from './log';
+export { logInfo } from '@/core/log';
 export {
   parseApiResult,
   apiResultFromError,

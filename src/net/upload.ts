@@ -3,7 +3,7 @@ import { baseUrlForEnvironment } from '@/core/environment';
 import { defineRecord, f, type RecordOf } from '@/models/record';
 import type { LocalFile } from '@/platform/local-file';
 import { lookupMimeType, parseMediaType, type MediaType } from '@/platform/mime-types';
-import { loadingOverlayStore } from '@/ui/overlay/loading-overlay-store';
+import { loadingOverlayStore } from '@/core/loading-overlay-store';
 import {
   isGoodCode,
   isJsonObject,

@@ -40,3 +40,10 @@ export function localFileFromWebPath(webPath: string, path: string): LocalFile {
     },
   };
 }
+
+/** A file to upload as an interview recording: a recording made here or a file shared in. */
+export interface InterviewAudio {
+  readonly file: LocalFile;
+  /** Milliseconds; asked once per upload. */
+  duration(): Promise<number>;
+}

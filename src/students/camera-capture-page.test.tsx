@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deviceCameras } from '@/core/device-cameras';
+import { deviceCameras } from '@/platform/device-cameras';
 import { setPhotoPickerForTesting } from '@/platform/camera';
 import { setHapticsForTesting } from '@/platform/haptics';
 import { localFileFromBlob, type LocalFile } from '@/platform/local-file';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { deviceCameras } from '@/core/device-cameras';
+import { deviceCameras } from '@/platform/device-cameras';
 import { onZoneError } from '@/core/guarded-zone';
 import { CameraController, photoPicker } from '@/platform/camera';
 import { haptics } from '@/platform/haptics';

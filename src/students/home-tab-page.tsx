@@ -1,4 +1,4 @@
-import { orgSessionControllerKey } from '@/account/account-holders';
+import { orgSessionControllerKey } from '@/state/account-holders';
 import { useHolder, useHolderState } from '@/core/holder-hooks';
 import { listPlannerIdOf } from './list/student-list-controller';
 import { StudentListPage } from './list/student-list-page';

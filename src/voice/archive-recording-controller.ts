@@ -2,7 +2,7 @@ import { StateHolder } from '@/core/state-holder';
 import type { TalkFilingTaskProgress, Voice } from '@/models';
 import { appErrorFromResult, isGoodCode } from '@/net/api-result';
 import { AppError, AppException, errorText } from '@/net/errors';
-import { logInfo } from '@/net/log';
+import { logInfo } from '@/core/log';
 import {
   datedRecordingName,
   deleteStudentVoiceRequest,

@@ -1,7 +1,7 @@
 import { StateHolder } from '@/core/state-holder';
 import type { TalkTaskProgress, Voice } from '@/models';
 import { appErrorFromResult, isGoodCode } from '@/net/api-result';
-import { logInfo } from '@/net/log';
+import { logInfo } from '@/core/log';
 import {
   createReportTaskRequest,
   datedRecordingName,

@@ -1,4 +1,4 @@
-import { logInfo } from '@/net/log';
+import { logInfo } from '@/core/log';
 import { fileCacheStore, type CachedFileRecord } from '@/platform/idb-stores';
 import { uuidV1 } from '@/platform/uuid-v1';
 

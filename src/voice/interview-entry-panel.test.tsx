@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
-import { orgSessionControllerKey } from '@/account/account-holders';
+import { orgSessionControllerKey } from '@/state/account-holders';
 import { renderFrame, signInPlanner } from '@/filling/tables/table-test-setup';
 import { setupTestBackend } from '@/test/backend';
 import { stubListLayout } from '@/ui/list/list-layout-stub';

@@ -1,7 +1,7 @@
 import { SwipeAction } from 'antd-mobile';
 import { TextAiMark } from './voice-icons';
 import type { CSSProperties, ReactNode } from 'react';
-import type { OrgSessionController, OrgSessionState } from '@/account/org-session-controller';
+import type { OrgSessionController, OrgSessionState } from '@/state/org-session-controller';
 import { useHolderState, useOwnedHolder } from '@/core/holder-hooks';
 import { StateHolder } from '@/core/state-holder';
 import { isTalkTaskParsing, recordingsParsingToast, type Voice } from '@/models';

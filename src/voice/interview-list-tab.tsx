@@ -1,13 +1,13 @@
 import { SwipeAction } from 'antd-mobile';
 import { MicrophoneIcon } from './voice-icons';
-import { orgSessionControllerKey } from '@/account/account-holders';
+import { orgSessionControllerKey } from '@/state/account-holders';
 import { useHolderState, useOwnedHolder } from '@/core/holder-hooks';
 import { appRegistry } from '@/core/holder-registry';
 import { isVoiceParsing, voiceParsingToast, type StudentInfo, type Voice } from '@/models';
 import { microphonePermissionStatus, isPermissionGranted } from '@/platform/camera';
 import { haptics } from '@/platform/haptics';
 import { copiedToast, shareLink } from '@/platform/share';
-import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { selectedStudentControllerKey } from '@/state/selected-student-controller';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';
 import { showChatConfirmDialog } from '@/ui/dialogs/chat-confirm-dialog';
 import { microphoneNotice, showPermissionNotice } from '@/ui/dialogs/permission-notice-dialog';

@@ -8,12 +8,14 @@ import {
   untyped,
   type ApiResult,
 } from '@/net/api-result';
-import { logInfo } from '@/net/log';
+import { logInfo } from '@/core/log';
 import { ApiRegistry } from '@/net/api-registry';
 import { AppError } from '@/net/errors';
 import { httpClientHolder } from '@/net/http-client';
 import { responseToResultMap, uploadFile } from '@/net/upload';
-import { fileNameOf, type LocalFile } from '@/platform/local-file';
+import { fileNameOf, type InterviewAudio } from '@/platform/local-file';
+
+export type { InterviewAudio };
 import { cacheUploadedAudio } from './interview-audio-cache';
 
 /** The ids every planner request carries. */
@@ -128,13 +130,6 @@ export function uploadStudentVoiceRequest(studentId: string, plannerId: number, 
 
 export function uploadPlannerVoiceRequest(ids: PlannerIds, voice: UploadedVoice) {
   return postJsonForResult(uploadVoicePaths.planner, { ...ids, voice });
-}
-
-/** A file to upload as an interview recording: a recording made here or a file shared in. */
-export interface InterviewAudio {
-  readonly file: LocalFile;
-  /** Milliseconds; asked once per upload. */
-  duration(): Promise<number>;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

@@ -1,7 +1,7 @@
-import { orgSessionControllerKey } from '@/account/account-holders';
+import { orgSessionControllerKey } from '@/state/account-holders';
 import { appRegistry } from '@/core/holder-registry';
 import { getAuthInterceptor } from '@/net/auth-interceptors';
-import { logInfo } from '@/net/log';
+import { logInfo } from '@/core/log';
 import { recordStore, type LocalRecordingRecord } from '@/platform/idb-stores';
 import { localFileFromBlob } from '@/platform/local-file';
 import type { RecordedSoFar } from '@/platform/audio-recorder';

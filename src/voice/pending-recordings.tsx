@@ -1,6 +1,6 @@
 import { useHolderState } from '@/core/holder-hooks';
 import { StateHolder } from '@/core/state-holder';
-import { logInfo } from '@/net/log';
+import { logInfo } from '@/core/log';
 import { showUploadingToast } from '@/net/upload';
 import { haptics } from '@/platform/haptics';
 import type { LocalRecordingRecord } from '@/platform/idb-stores';

@@ -1,5 +1,5 @@
 import { StateHolder } from '@/core/state-holder';
-import { logInfo } from '@/net/log';
+import { logInfo } from '@/core/log';
 import { createAudioRecorder, type AudioRecorder, type RecordedSoFar } from '@/platform/audio-recorder';
 import { uuidV1 } from '@/platform/uuid-v1';
 

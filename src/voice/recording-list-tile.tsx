@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import type { Voice } from '@/models';
-import { logInfo } from '@/net/log';
+import { logInfo } from '@/core/log';
 import { haptics } from '@/platform/haptics';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';
 import { pushPage } from '@/ui/navigation/navigator';

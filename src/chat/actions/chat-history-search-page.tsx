@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { useHolderState, useOwnedHolder } from '@/core/holder-hooks';
 import { SvgAsset } from '@/ui/assets/asset-views';
 import { closeTopRoute, useOptionalRoute } from '@/ui/navigation/navigator';
-import { loadingOverlayStore } from '@/ui/overlay/loading-overlay-store';
+import { loadingOverlayStore } from '@/core/loading-overlay-store';
 import { useTextValue } from '@/ui/text/use-text-controller';
 import type { PelraChatHistoryItem } from '@/chat/chat-history-records';
 import { ChatHistoryLoader } from '@/chat/chat-history-loader';

@@ -1,6 +1,6 @@
 import type { ReplyTableItem } from '@/chat/reply-detail';
-import { openWebAddress } from '@/core/open-link';
-import { logInfo } from '@/net/log';
+import { openWebAddress } from '@/platform/open-link';
+import { logInfo } from '@/core/log';
 import { AnswerContent } from '@/chat/render';
 import styles from './chat-views.module.css';
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { orgSessionControllerKey } from '@/account/account-holders';
-import { copyOrgSessionState, OrgSessionController } from '@/account/org-session-controller';
+import { orgSessionControllerKey } from '@/state/account-holders';
+import { copyOrgSessionState, OrgSessionController } from '@/state/org-session-controller';
 import { HolderProvider } from '@/core/holder-hooks';
 import { resetAppRegistryForTest } from '@/core/holder-registry';
 import { Employee, StudentArchive, UserInfo, UserInnerInfo } from '@/models';
-import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { selectedStudentControllerKey } from '@/state/selected-student-controller';
 import {
   getAuthInterceptor,
   installIdentityInterceptors,

@@ -1,7 +1,7 @@
 import { keyPress } from '@/chat/key-press';
 import { useRef, useState, type ReactNode } from 'react';
 import { ChatEventStatus } from '@/models/enums-chat';
-import { openWebAddress } from '@/core/open-link';
+import { openWebAddress } from '@/platform/open-link';
 import { SvgAsset, ImageAsset } from '@/ui/assets/asset-views';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';
 import { ChatGroupMessage, ChatTextMessage, type ChatMessage } from '@/chat/chat-message';

@@ -4,7 +4,7 @@ import type { FootnoteDefinition, Table, TableRow } from 'mdast';
 import { Component, memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { Fragment, jsx, jsxs } from 'react/jsx-runtime';
 import type { Components } from 'react-markdown';
-import { openWebAddress } from '@/core/open-link';
+import { openWebAddress } from '@/platform/open-link';
 import { parseAnswer, type AnswerBlock, type AnswerDefinition, type AnswerParse } from './answer-blocks';
 import { blockTree, rowTree, type AnswerContext } from './answer-hast';
 import styles from './answer-render.module.css';

@@ -1,7 +1,7 @@
 import { appRegistry } from '@/core/holder-registry';
 import type { ExamineeListElement } from '@/models';
 import { fetchStudentArchive } from '@/students/fetch-student-archive';
-import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { selectedStudentControllerKey } from '@/state/selected-student-controller';
 import { globalNavigatorKey, pushPage } from '@/ui/navigation/navigator';
 import { ChatSheetFrame, type ChatBrandStyle } from '@/chat/chat-style';
 import type { ChatStudentController } from './chat-student-controller';

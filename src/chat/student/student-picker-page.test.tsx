@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { orgSessionControllerKey } from '@/account/account-holders';
-import { copyOrgSessionState, OrgSessionController } from '@/account/org-session-controller';
+import { orgSessionControllerKey } from '@/state/account-holders';
+import { copyOrgSessionState, OrgSessionController } from '@/state/org-session-controller';
 import { HolderProvider } from '@/core/holder-hooks';
 import { resetAppRegistryForTest } from '@/core/holder-registry';
 import { UserInfo, UserInnerInfo } from '@/models';
 import { getAuthInterceptor, installIdentityInterceptors } from '@/net/auth-interceptors';
 import { resetHttpClientForTest } from '@/net/http-client';
 import { setHapticsForTesting } from '@/platform/haptics';
-import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { selectedStudentControllerKey } from '@/state/selected-student-controller';
 import { setupTestBackend } from '@/test/backend';
 import { stubListLayout } from '@/ui/list/list-layout-stub';
 import { Navigator, popPage } from '@/ui/navigation/navigator';

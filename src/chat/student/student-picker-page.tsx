@@ -1,8 +1,8 @@
-import { orgSessionControllerKey } from '@/account/account-holders';
+import { orgSessionControllerKey } from '@/state/account-holders';
 import { useHolder, useHolderListener, useHolderState, useOwnedHolder } from '@/core/holder-hooks';
 import type { ExamineeListElement } from '@/models';
 import { haptics } from '@/platform/haptics';
-import { isStudentListReload, selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { isStudentListReload, selectedStudentControllerKey } from '@/state/selected-student-controller';
 import { listPlannerIdOf, UserTabController } from '@/students/list/student-list-controller';
 import { StudentListItem } from '@/students/list/student-list-item';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';

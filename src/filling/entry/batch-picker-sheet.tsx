@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useHolder, useHolderState, useOwnedHolder } from '@/core/holder-hooks';
 import { EduLevelEnum, type BatchModel } from '@/models';
-import { selectedStudentControllerKey, selectedStudentOf } from '@/students/selected-student-controller';
+import { selectedStudentControllerKey, selectedStudentOf } from '@/state/selected-student-controller';
 import { PillButton } from '@/ui/controls/buttons';
 import { showBottomSheet, useRoute } from '@/ui/navigation/navigator';
 import { TitledSection } from '@/ui/pickers/sheet-frames';

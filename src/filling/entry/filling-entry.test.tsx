@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { StudentArchive } from '@/models';
-import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { selectedStudentControllerKey } from '@/state/selected-student-controller';
 import { setupTestBackend } from '@/test/backend';
 import { renderFrame, signInPlanner, watchPath } from '@/filling/tables/table-test-setup';
 import { openFillingForStudent } from '@/filling/open-filling-for-student';

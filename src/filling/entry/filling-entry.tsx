@@ -3,7 +3,7 @@ import type { StudentArchive } from '@/models';
 import type { PelraTableRequestCondition } from '@/models/pelra-table-condition';
 import { isGoodCode } from '@/net/api-result';
 import { AppError } from '@/net/errors';
-import { selectedStudentControllerKey, selectedStudentOf } from '@/students/selected-student-controller';
+import { selectedStudentControllerKey, selectedStudentOf } from '@/state/selected-student-controller';
 import { pushPage } from '@/ui/navigation/navigator';
 import { errorMessageOf, showErrorToast, showWarningToast } from '@/ui/toast/toast';
 import { openFilingPage } from '@/filling/filing/open-filing-page';

@@ -1,7 +1,7 @@
 import { PelraTableRequestCondition } from '@/models/pelra-table-condition';
 import { parseJsonExact } from '@/net/json-exact';
 import { haptics } from '@/platform/haptics';
-import { selectedStudentOf } from '@/students/selected-student-controller';
+import { selectedStudentOf } from '@/state/selected-student-controller';
 import { showErrorToast } from '@/ui/toast/toast';
 import { openFillingForStudent } from '@/filling/open-filling-for-student';
 

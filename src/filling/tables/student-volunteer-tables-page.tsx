@@ -4,7 +4,7 @@ import {
   RefreshedStudentState,
   SelectedArchiveState,
   selectedStudentControllerKey,
-} from '@/students/selected-student-controller';
+} from '@/state/selected-student-controller';
 import { SvgAsset } from '@/ui/assets/asset-views';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';
 import { SectionCard } from '@/ui/controls/cards';

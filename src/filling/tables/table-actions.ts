@@ -1,7 +1,7 @@
 import { isGoodCode, outcomeUnknown } from '@/net/api-result';
 import { AppError } from '@/net/errors';
 import { saveFileService } from '@/platform/save-file';
-import { selectedStudentControllerKey, selectedStudentOf } from '@/students/selected-student-controller';
+import { selectedStudentControllerKey, selectedStudentOf } from '@/state/selected-student-controller';
 import { appRegistry } from '@/core/holder-registry';
 import { showTableNameDialog } from '@/ui/dialogs/table-name-dialog';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/overlay/loading-overlay';

@@ -1,13 +1,13 @@
 import { act, render } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { StrictMode } from 'react';
-import { orgSessionControllerKey } from '@/account/account-holders';
-import { copyOrgSessionState, OrgSessionController } from '@/account/org-session-controller';
+import { orgSessionControllerKey } from '@/state/account-holders';
+import { copyOrgSessionState, OrgSessionController } from '@/state/org-session-controller';
 import { HolderProvider } from '@/core/holder-hooks';
 import { resetAppRegistryForTest, type HolderRegistry } from '@/core/holder-registry';
 import { StudentArchive, UserInfo, UserInnerInfo } from '@/models';
 import { getAuthInterceptor } from '@/net/auth-interceptors';
-import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { selectedStudentControllerKey } from '@/state/selected-student-controller';
 import type { TestBackend } from '@/test/backend';
 import { Navigator, pushPage } from '@/ui/navigation/navigator';
 import { LoadingOverlayHost } from '@/ui/overlay/loading-overlay';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import type { VolunteerForm } from '@/models';
-import { VolunteerTableShareLink } from '@/net/share-links';
+import { VolunteerTableShareLink } from '@/students/share-links';
 import { haptics } from '@/platform/haptics';
-import { selectedStudentOf } from '@/students/selected-student-controller';
+import { selectedStudentOf } from '@/state/selected-student-controller';
 import { SvgAsset } from '@/ui/assets/asset-views';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';
 import { showShareSheet } from '@/ui/share/share-sheet-view';

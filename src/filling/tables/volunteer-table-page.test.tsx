@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { HolderRegistry } from '@/core/holder-registry';
-import { RefreshedStudentState, selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { RefreshedStudentState, selectedStudentControllerKey } from '@/state/selected-student-controller';
 import { setSaveFileForTesting } from '@/platform/save-file';
 import { setupTestBackend } from '@/test/backend';
 import { openVolunteerTablePage } from './open-volunteer-table-page';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { orgSessionControllerKey } from '@/account/account-holders';
+import { orgSessionControllerKey } from '@/state/account-holders';
 import { useHolder, useHolderState } from '@/core/holder-hooks';
 import {
   pickableVolunteerTableDisplayTypes,

@@ -1,5 +1,5 @@
-import { orgSessionControllerKey } from '@/account/account-holders';
-import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { orgSessionControllerKey } from '@/state/account-holders';
+import { selectedStudentControllerKey } from '@/state/selected-student-controller';
 import { useHolder, useHolderState, useRegistry } from '@/core/holder-hooks';
 import { type HolderRegistry } from '@/core/holder-registry';
 import { buildDecoratedButton } from '@/ui/controls/buttons';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { selectedStudentControllerKey, RefreshedStudentState } from '@/students/selected-student-controller';
+import { selectedStudentControllerKey, RefreshedStudentState } from '@/state/selected-student-controller';
 import type { HolderRegistry } from '@/core/holder-registry';
 import { setupTestBackend } from '@/test/backend';
 import { openStudentPage, signIn, superPlanner, watchPath } from './archive-test-setup';

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { selectedStudentControllerKey } from '@/state/selected-student-controller';
 import { useHolderState, useRegistry } from '@/core/holder-hooks';
 import { openFillingForStudent } from '@/filling/open-filling-for-student';
 import { NewVolunteerTableButton, VolunteerTableList } from '@/filling/tables/volunteer-table-card';

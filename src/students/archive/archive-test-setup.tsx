@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { http } from 'msw';
-import { copyOrgSessionState, OrgSessionController } from '@/account/org-session-controller';
-import { orgSessionControllerKey } from '@/account/account-holders';
+import { copyOrgSessionState, OrgSessionController } from '@/state/org-session-controller';
+import { orgSessionControllerKey } from '@/state/account-holders';
 import { resetAppRegistryForTest, type HolderRegistry } from '@/core/holder-registry';
 import { HolderProvider } from '@/core/holder-hooks';
 import { UserInfo, UserInnerInfo } from '@/models';

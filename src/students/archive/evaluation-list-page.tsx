@@ -2,7 +2,7 @@ import { AppBar } from '@/ui/page/app-bar';
 import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
 import { ControllerListView } from '@/ui/list/controller-list-view';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';
-import { openCareerAssessReport } from '@/net/share-links';
+import { openCareerAssessReport } from '@/students/share-links';
 import type { KeyValueItem } from '@/net/student-list-requests';
 import type { PagedListController } from '@/ui/list/paged-list-controller';
 import type { EvaluationListController } from './evaluation-list-controller';

@@ -1,6 +1,6 @@
 import type { StudentArchive } from '@/models';
 import { useHolderState } from '@/core/holder-hooks';
-import { ArchiveCareerTestLink, openCareerAssessReport } from '@/net/share-links';
+import { ArchiveCareerTestLink, openCareerAssessReport } from '@/students/share-links';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';
 import { showShareSheet } from '@/ui/share/share-sheet-view';
 import type { EvaluationListController } from './evaluation-list-controller';

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
-import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { selectedStudentControllerKey } from '@/state/selected-student-controller';
 import { useHolderState, useRegistry } from '@/core/holder-hooks';
-import { useScreenHolder } from '@/account/use-screen-holder';
+import { useScreenHolder } from '@/core/use-screen-holder';
 import { StudentArchive } from '@/models';
 import { haptics } from '@/platform/haptics';
 import { SvgAsset } from '@/ui/assets/asset-views';

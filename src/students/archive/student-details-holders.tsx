@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { orgSessionControllerKey } from '@/account/account-holders';
-import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { orgSessionControllerKey } from '@/state/account-holders';
+import { selectedStudentControllerKey } from '@/state/selected-student-controller';
 import type { HolderRegistry } from '@/core/holder-registry';
 import { VolunteerTableListController } from '@/filling/volunteer-table-list-controller';
 import { ArchiveRecordingController } from '@/voice/archive-recording-controller';

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { selectedStudentControllerKey, SelectedArchiveState } from '@/students/selected-student-controller';
+import { selectedStudentControllerKey, SelectedArchiveState } from '@/state/selected-student-controller';
 import type { HolderRegistry } from '@/core/holder-registry';
 import { StudentArchive } from '@/models';
 import { setupTestBackend } from '@/test/backend';

@@ -1,8 +1,8 @@
 import { ProgressSpinner } from '@/ui/state-views/progress-spinner';
 import { useEffect } from 'react';
-import { selectedStudentControllerKey, RefreshedStudentState } from '@/students/selected-student-controller';
+import { selectedStudentControllerKey, RefreshedStudentState } from '@/state/selected-student-controller';
 import { useHolderState, useRegistry } from '@/core/holder-hooks';
-import { useScreenHolder } from '@/account/use-screen-holder';
+import { useScreenHolder } from '@/core/use-screen-holder';
 import { StudentArchive } from '@/models';
 import { AppBar } from '@/ui/page/app-bar';
 import { AppPageScaffold } from '@/ui/page/app-page-scaffold';

@@ -1,6 +1,6 @@
 import { StateHolder } from '@/core/state-holder';
 import type { StudentArchive, TalkTaskProgress } from '@/models';
-import { logInfo } from '@/net/log';
+import { logInfo } from '@/core/log';
 import { fetchRecognisedProfile } from './ai-profile-requests';
 
 /** Report-task statuses this page acts on. */

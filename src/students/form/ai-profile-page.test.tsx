@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetAppRegistryForTest, type HolderRegistry } from '@/core/holder-registry';
-import { selectedStudentControllerKey, StudentCreatedState } from '@/students/selected-student-controller';
+import { selectedStudentControllerKey, StudentCreatedState } from '@/state/selected-student-controller';
 import { HolderProvider } from '@/core/holder-hooks';
 import { getAuthInterceptor } from '@/net/auth-interceptors';
 import { setupTestBackend } from '@/test/backend';

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useScreenHolder } from '@/account/use-screen-holder';
+import { useScreenHolder } from '@/core/use-screen-holder';
 import { useHolderState } from '@/core/holder-hooks';
 import { appRegistry } from '@/core/holder-registry';
-import { orgSessionControllerKey } from '@/account/account-holders';
-import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { orgSessionControllerKey } from '@/state/account-holders';
+import { selectedStudentControllerKey } from '@/state/selected-student-controller';
 import type { StudentArchive, TalkTaskProgress } from '@/models';
-import { logInfo } from '@/net/log';
+import { logInfo } from '@/core/log';
 import { SvgAsset } from '@/ui/assets/asset-views';
 import { pushPage, useOptionalRoute } from '@/ui/navigation/navigator';
 import { useKeyboardInset } from '@/ui/navigation/use-keyboard-inset';

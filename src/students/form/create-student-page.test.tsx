@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetAppRegistryForTest, type HolderRegistry } from '@/core/holder-registry';
-import { selectedStudentControllerKey, StudentCreatedState } from '@/students/selected-student-controller';
+import { selectedStudentControllerKey, StudentCreatedState } from '@/state/selected-student-controller';
 import { HolderProvider } from '@/core/holder-hooks';
 import { City, ExamYear, Province } from '@/models';
 import { getAuthInterceptor } from '@/net/auth-interceptors';

@@ -1,6 +1,6 @@
 import { useHolderState } from '@/core/holder-hooks';
 import { appRegistry } from '@/core/holder-registry';
-import { selectedStudentControllerKey, selectedStudentOf } from '@/students/selected-student-controller';
+import { selectedStudentControllerKey, selectedStudentOf } from '@/state/selected-student-controller';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/overlay/loading-overlay';
 import { pushPage, useOptionalRoute } from '@/ui/navigation/navigator';
 import { AppBar } from '@/ui/page/app-bar';

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetAppRegistryForTest } from '@/core/holder-registry';
-import { selectedStudentControllerKey, RefreshedStudentState } from '@/students/selected-student-controller';
+import { selectedStudentControllerKey, RefreshedStudentState } from '@/state/selected-student-controller';
 import type { HolderRegistry } from '@/core/holder-registry';
 import { ExamYear, StudentArchive } from '@/models';
 import { getAuthInterceptor } from '@/net/auth-interceptors';

@@ -1,6 +1,6 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { appRegistry } from '@/core/holder-registry';
-import { selectedStudentControllerKey, selectedStudentOf } from '@/students/selected-student-controller';
+import { selectedStudentControllerKey, selectedStudentOf } from '@/state/selected-student-controller';
 import { StateHolder } from '@/core/state-holder';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/overlay/loading-overlay';
 import { errorMessageOf, showSuccessToast, showWarningToast } from '@/ui/toast/toast';

@@ -9,7 +9,7 @@ import { getAuthInterceptor } from '@/net/auth-interceptors';
 import { setupTestBackend } from '@/test/backend';
 import { Navigator } from '@/ui/navigation/navigator';
 import { OverlayHost } from '@/ui/overlay/overlay-host';
-import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { selectedStudentControllerKey } from '@/state/selected-student-controller';
 import { EditSaveProvider } from './edit-student-saves';
 import { EditStudentScorePage } from './edit-student-score-page';
 import {

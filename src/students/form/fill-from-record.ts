@@ -5,7 +5,7 @@ import {
   filtrateControllerKey,
   provinceCityControllerKey,
   studentOptionsControllerKey,
-} from '@/net/dictionary-loaders';
+} from '@/state/dictionary-loaders';
 import { tagAsSchoolFeatures, tagAsSchoolTypes } from '@/filling/recommend/filters/tagged-option';
 import {
   ArchivePart,

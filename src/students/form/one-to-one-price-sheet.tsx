@@ -1,6 +1,6 @@
 import { useEffect, useState, type ChangeEvent } from 'react';
 import { useHolderState, useOwnedHolder } from '@/core/holder-hooks';
-import { PriceListController } from '@/net/dictionary-loaders';
+import { PriceListController } from '@/state/dictionary-loaders';
 import { applyFormatters, maxLength, type InputFormatter } from '@/ui/forms/formatters';
 import { showHeightLimitedSheet, useRoute } from '@/ui/navigation/navigator';
 import { buildChoiceChip } from '@/ui/pickers/choice-chip';

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetAppRegistryForTest, type HolderRegistry } from '@/core/holder-registry';
-import { selectedStudentControllerKey, RefreshedStudentState } from '@/students/selected-student-controller';
+import { selectedStudentControllerKey, RefreshedStudentState } from '@/state/selected-student-controller';
 import { HolderProvider } from '@/core/holder-hooks';
 import { ExamYear, Gender, IdNameWrapper, StudentArchive, StudentInfo } from '@/models';
 import { getAuthInterceptor } from '@/net/auth-interceptors';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { selectedStudentOf } from '@/students/selected-student-controller';
+import { selectedStudentOf } from '@/state/selected-student-controller';
 import { useHolderState, useOwnedHolder } from '@/core/holder-hooks';
 import type { CardGiftConfigture, StudentArchive } from '@/models';
 import { queryStatusIndex } from '@/net/loader-controller';

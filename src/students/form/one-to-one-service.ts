@@ -1,10 +1,10 @@
 import { appRegistry } from '@/core/holder-registry';
-import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { selectedStudentControllerKey } from '@/state/selected-student-controller';
 import { EduLevelEnum, type CardGiftConfigture, type Province, type StudentArchive } from '@/models';
 import {
   OneToOneServiceController as CardGiftLoader,
   type OneToOneServiceState,
-} from '@/net/dictionary-loaders';
+} from '@/state/dictionary-loaders';
 import { AppError, noError, type AppException } from '@/net/errors';
 import type { LoadState } from '@/net/loader-controller';
 import { StateHolder } from '@/core/state-holder';
@@ -23,7 +23,7 @@ import type { StudentFormHolders } from './student-form-scope';
 import { priceOfText } from './student-form-encodings';
 import { sendServiceEdit } from './student-requests';
 
-export type { OneToOneServiceState } from '@/net/dictionary-loaders';
+export type { OneToOneServiceState } from '@/state/dictionary-loaders';
 
 /** A price as the form shows it: at most two decimals, trailing zeros and the point dropped. */
 export function formatServicePrice(value: number): string {
@@ -54,7 +54,7 @@ export class OneToOneServiceController extends CardGiftLoader {
   }
 }
 
-export { PriceListController } from '@/net/dictionary-loaders';
+export { PriceListController } from '@/state/dictionary-loaders';
 
 /** The submission of the service application for the archive that was current when the page opened. */
 export class OneToOneSubmitController extends StateHolder<LoadState<StudentArchive>> {

@@ -1,5 +1,5 @@
 import { createContext, useContext, useId, type FormEvent, type ReactNode } from 'react';
-import { useScreenHolder } from '@/account/use-screen-holder';
+import { useScreenHolder } from '@/core/use-screen-holder';
 import { holderKey, type HolderKey } from '@/core/holder-registry';
 import { RecommendFilterController } from '@/filling/recommend/filters/recommend-filter-controller';
 import { KeyboardDismisser } from '@/ui/navigation/keyboard-dismisser';

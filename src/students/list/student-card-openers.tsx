@@ -1,5 +1,5 @@
 import { appRegistry } from '@/core/holder-registry';
-import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { selectedStudentControllerKey } from '@/state/selected-student-controller';
 import type { ExamineeListElement, StudentArchive } from '@/models';
 import { pushPage } from '@/ui/navigation/navigator';
 import { routeNames } from '@/ui/navigation/route-names';

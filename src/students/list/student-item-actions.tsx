@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { orgSessionControllerKey } from '@/account/account-holders';
+import { orgSessionControllerKey } from '@/state/account-holders';
 import { useHolder, useHolderState } from '@/core/holder-hooks';
 import type { ExamineeListElement } from '@/models';
-import { CareerTestLink } from '@/net/share-links';
+import { CareerTestLink } from '@/students/share-links';
 import { haptics } from '@/platform/haptics';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';
 import { showShareSheet } from '@/ui/share/share-sheet-view';

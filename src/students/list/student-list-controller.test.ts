@@ -1,7 +1,7 @@
 import { http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { OrgSessionState } from '@/account/org-session-controller';
-import { initialOrgSessionState } from '@/account/org-session-controller';
+import type { OrgSessionState } from '@/state/org-session-controller';
+import { initialOrgSessionState } from '@/state/org-session-controller';
 import { ExamineeListElement, UserInfo } from '@/models';
 import { getAuthInterceptor } from '@/net/auth-interceptors';
 import { setupTestBackend } from '@/test/backend';

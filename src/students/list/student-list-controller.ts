@@ -1,4 +1,4 @@
-import type { OrgSessionState } from '@/account/org-session-controller';
+import type { OrgSessionState } from '@/state/org-session-controller';
 import { StudentClsType, type ExamineeListElement } from '@/models';
 import type { ApiResult } from '@/net/api-result';
 import { fetchStudentPage } from '@/net/student-list-requests';

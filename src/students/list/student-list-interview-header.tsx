@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { orgSessionControllerKey } from '@/account/account-holders';
+import { orgSessionControllerKey } from '@/state/account-holders';
 import { useHolder } from '@/core/holder-hooks';
 
 interface InterviewHeader {

@@ -17,7 +17,7 @@ import { useInterviewHeader } from './student-list-interview-header';
 import { StudentListView } from './student-list-view';
 import { UserPermissionController } from './user-permission-controller';
 import styles from './student-list-page.module.css';
-import { useOptionalSharedAudio } from '@/app/app-root';
+import { useOptionalSharedAudio } from '@/state/shared-audio';
 import { useSharedAudioImport } from '@/voice/shared/use-shared-audio-import';
 
 /** A label with its total; a total below 1 adds nothing. */

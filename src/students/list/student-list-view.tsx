@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import { selectedStudentControllerKey, isStudentListReload } from '@/students/selected-student-controller';
+import { selectedStudentControllerKey, isStudentListReload } from '@/state/selected-student-controller';
 import { useHolder, useHolderListener, useHolderState } from '@/core/holder-hooks';
 import type { ExamineeListElement } from '@/models';
 import { haptics } from '@/platform/haptics';

@@ -1,5 +1,5 @@
 import { StateHolder } from '@/core/state-holder';
-import { checkUserMenu } from '@/account/org-requests';
+import { checkUserMenu } from '@/net/org-requests';
 import { UserPermissionConfigure } from '@/models';
 import { isGoodCode } from '@/net/api-result';
 import { AppError } from '@/net/errors';

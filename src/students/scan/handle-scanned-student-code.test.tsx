@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { archiveImagesOf } from '../../../dev-backend/routes/archive-images';
-import { copyOrgSessionState, OrgSessionController } from '@/account/org-session-controller';
-import { orgSessionControllerKey } from '@/account/account-holders';
+import { copyOrgSessionState, OrgSessionController } from '@/state/org-session-controller';
+import { orgSessionControllerKey } from '@/state/account-holders';
 import { resetAppRegistryForTest } from '@/core/holder-registry';
-import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { selectedStudentControllerKey } from '@/state/selected-student-controller';
 import { UserInfo, UserInnerInfo } from '@/models';
 import { getAuthInterceptor } from '@/net/auth-interceptors';
 import { localFileFromBlob, type LocalFile } from '@/platform/local-file';

@@ -1,6 +1,6 @@
 import { appRegistry } from '@/core/holder-registry';
-import { orgSessionControllerKey } from '@/account/account-holders';
-import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { orgSessionControllerKey } from '@/state/account-holders';
+import { selectedStudentControllerKey } from '@/state/selected-student-controller';
 import { isGoodCode } from '@/net/api-result';
 import { StudentAuthCode } from '@/net/student-codes';
 import { showUploadingToast } from '@/net/upload';

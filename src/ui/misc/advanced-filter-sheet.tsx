@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useHolder, useHolderState } from '@/core/holder-hooks';
-import { filtrateControllerKey } from '@/net/dictionary-loaders';
+import { filtrateControllerKey } from '@/state/dictionary-loaders';
 import type { FiltrateCollection } from '@/models/filter-search';
 import { AdvancedFilterPanel } from '@/ui/pickers/advanced-filter-panel';
 import { OptionValue, type OptionGroup } from '@/ui/pickers/option-value';

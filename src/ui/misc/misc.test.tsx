@@ -6,7 +6,7 @@ import { ReportInputField } from './report-input-field';
 import { AdvancedFilterSheet } from './advanced-filter-sheet';
 import { HolderProvider } from '@/core/holder-hooks';
 import { HolderRegistry } from '@/core/holder-registry';
-import { filtrateControllerKey, FiltrateController } from '@/net/dictionary-loaders';
+import { filtrateControllerKey, FiltrateController } from '@/state/dictionary-loaders';
 import { FiltrateCollection, HighSpecialityNature } from '@/models/filter-search';
 import { NameValueWrapper } from '@/models/account';
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { loadingOverlayStore } from './loading-overlay-store';
+import { loadingOverlayStore } from '@/core/loading-overlay-store';
 import styles from './loading-overlay.module.css';
 
 /** Shows the app-wide loading overlay; a text progress shows under the spinner. No host, no overlay. */

@@ -1,7 +1,7 @@
 import { ProgressSpinner } from '@/ui/state-views/progress-spinner';
 import { useEffect, useState, type ReactNode } from 'react';
 import { appRegistry } from '@/core/holder-registry';
-import { orgSessionControllerKey } from '@/account/account-holders';
+import { orgSessionControllerKey } from '@/state/account-holders';
 import { clipboard } from '@/platform/clipboard';
 import { SvgAsset } from '@/ui/assets/asset-views';
 import { showBottomSheet } from '@/ui/navigation/navigator';

@@ -1,5 +1,5 @@
 import { useHolder } from '@/core/holder-hooks';
-import { orgSessionControllerKey } from '@/account/account-holders';
+import { orgSessionControllerKey } from '@/state/account-holders';
 import type { Employee } from '@/models/account';
 import { PillButton } from '@/ui/controls/buttons';
 import { SvgAsset } from '@/ui/assets/asset-views';

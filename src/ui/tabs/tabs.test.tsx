@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HolderProvider } from '@/core/holder-hooks';
 import { HolderRegistry } from '@/core/holder-registry';
-import { orgSessionControllerKey } from '@/account/account-holders';
+import { orgSessionControllerKey } from '@/state/account-holders';
 import {
   OrgSessionController,
   initialOrgSessionState,
   type OrgSessionState,
-} from '@/account/org-session-controller';
+} from '@/state/org-session-controller';
 import { Employee } from '@/models/account';
 import { setHapticsForTesting } from '@/platform/haptics';
 import { BottomTabItem } from './bottom-tab-item';

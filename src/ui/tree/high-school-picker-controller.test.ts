@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PageData } from '@/models/generic';
 import { HighSchool } from '@/models/region-dictionary';
-import { HighSchoolListController } from '@/net/dictionary-loaders';
+import { HighSchoolListController } from '@/state/dictionary-loaders';
 import { HighSchoolPickerController } from './high-school-picker-controller';
 
 const school = (id: number, name: string) => HighSchool.create({ id, name });

@@ -1,6 +1,6 @@
 import { StateHolder } from '@/core/state-holder';
 import type { HighSchool } from '@/models/region-dictionary';
-import { HighSchoolListController } from '@/net/dictionary-loaders';
+import { HighSchoolListController } from '@/state/dictionary-loaders';
 
 export interface HighSchoolPickerState {
   readonly chosen: HighSchool | null;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useHolder } from '@/core/holder-hooks';
-import { filtrateControllerKey } from '@/net/dictionary-loaders';
+import { filtrateControllerKey } from '@/state/dictionary-loaders';
 import { OptionTreeController } from './option-tree-controller';
 import type { TreeOptionNode, TreeOptionRecord } from './tree-option-node';
 

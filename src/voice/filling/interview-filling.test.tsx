@@ -24,7 +24,7 @@ vi.mock('@/voice/interview-requests', () => ({
     });
   },
 }));
-vi.mock('@/students/selected-student-controller', () => ({
+vi.mock('@/state/selected-student-controller', () => ({
   selectedStudentOf: () => ({ info: { id: 30002, strId: '30002' } }),
 }));
 vi.mock('@/ui/toast/toast', () => ({

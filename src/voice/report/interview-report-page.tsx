@@ -2,7 +2,7 @@ import { SpinLoading } from 'antd-mobile';
 import { useCallback } from 'react';
 import { ReportContentView } from '@/chat/render';
 import { useHolderState } from '@/core/holder-hooks';
-import { openWebAddress } from '@/core/open-link';
+import { openWebAddress } from '@/platform/open-link';
 import { haptics } from '@/platform/haptics';
 import { isWebAddress } from '@/platform/url-opener';
 import { showConfirmDialog } from '@/ui/dialogs/confirm-dialog';

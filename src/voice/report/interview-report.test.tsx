@@ -65,7 +65,7 @@ vi.mock('@/ui/toast/toast', async (original) => ({
 }));
 
 const opened = vi.hoisted(() => [] as string[]);
-vi.mock('@/core/open-link', () => ({
+vi.mock('@/platform/open-link', () => ({
   openWebAddress: (address: string) => {
     opened.push(address);
     return Promise.resolve(true);

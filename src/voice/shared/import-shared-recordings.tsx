@@ -1,4 +1,4 @@
-import { orgSessionControllerKey } from '@/account/account-holders';
+import { orgSessionControllerKey } from '@/state/account-holders';
 import { appRegistry } from '@/core/holder-registry';
 import type { ExamineeListElement } from '@/models';
 import { fetchStudentArchive } from '@/students/fetch-student-archive';
@@ -7,7 +7,7 @@ import { routeNames } from '@/ui/navigation/route-names';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/overlay/loading-overlay';
 import { errorMessageOf, showErrorToast } from '@/ui/toast/toast';
 import { ArchiveRecordingController } from '@/voice/archive-recording-controller';
-import type { SharedAudioFile } from '@/voice/shared-audio-controller';
+import type { SharedAudioFile } from '@/state/shared-audio-controller';
 import { StudentSelectPage } from './student-select-page';
 
 /**

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { LocalFile } from '@/platform/local-file';
 import type { SharedMediaItem } from '@/platform/shared-files';
-import { SharedAudioController, SharedAudioFile } from '@/voice/shared-audio-controller';
+import { SharedAudioController, SharedAudioFile } from '@/state/shared-audio-controller';
 
 const fileOf = (item: SharedMediaItem): LocalFile => ({
   path: item.path,

@@ -5,7 +5,7 @@ import { haptics } from '@/platform/haptics';
 import { useRoute } from '@/ui/navigation/navigator';
 import { AppBar } from '@/ui/page/app-bar';
 import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
-import { orgSessionControllerKey } from '@/account/account-holders';
+import { orgSessionControllerKey } from '@/state/account-holders';
 import { listPlannerIdOf, StudentTabController } from '@/students/list/student-list-controller';
 import { StudentListView } from '@/students/list/student-list-view';
 

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { logInfo } from '@/net/log';
-import type { SharedAudioController } from '@/voice/shared-audio-controller';
+import { logInfo } from '@/core/log';
+import type { SharedAudioController } from '@/state/shared-audio-controller';
 
 // one import at a time for the whole app: a second mount of the list page (StrictMode, a new session)
 // must not open a second picker for the same files

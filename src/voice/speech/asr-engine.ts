@@ -1,7 +1,7 @@
 import { currentUserId } from '@/chat/current-user';
 import type { RecognisedQuestion } from '@/chat/chat-message';
 import { SEDirective } from '@/models/enums-speech';
-import { logInfo } from '@/net/log';
+import { logInfo } from '@/core/log';
 import { Completer } from './broadcast';
 import { applyParameters, type EngineParam } from './engine-params';
 import { createEngineHandle, initiateEngine, sendDirective, type EngineHandle } from './speech-engine-bridge';

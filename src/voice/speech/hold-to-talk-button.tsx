@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useHolderState } from '@/core/holder-hooks';
-import { logInfo } from '@/net/log';
+import { logInfo } from '@/core/log';
 import type { SpeechRecognitionSession } from './asr-engine';
 import { stopAllSpeech } from './speech-playback-controller';
 import { VoiceInputOverlay } from './voice-input-overlay';

@@ -1,5 +1,5 @@
 import { KeyValueStore, memoryBackend, replaceKeyValueStoreForTest } from '@/platform/kv-store';
-import { loadingOverlayStore } from '@/ui/overlay/loading-overlay-store';
+import { loadingOverlayStore } from '@/core/loading-overlay-store';
 import { toastStore } from '@/ui/toast/toast-store';
 import { FakeSpeechHost, type HostCall } from './fake-speech-host';
 import {

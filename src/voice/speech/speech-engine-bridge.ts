@@ -1,5 +1,5 @@
 import { directiveCode, type SEDirective } from '@/models/enums-speech';
-import { logInfo } from '@/net/log';
+import { logInfo } from '@/core/log';
 import {
   speechEventChannel,
   speechHost,

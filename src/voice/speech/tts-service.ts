@@ -1,7 +1,7 @@
 import { currentUserId } from '@/chat/current-user';
 import type { ChatMessage } from '@/chat/chat-message';
 import { SEDirective } from '@/models/enums-speech';
-import { logInfo } from '@/net/log';
+import { logInfo } from '@/core/log';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/overlay/loading-overlay';
 import { showErrorToast } from '@/ui/toast/toast';
 import { Completer } from './broadcast';

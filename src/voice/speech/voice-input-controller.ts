@@ -1,4 +1,4 @@
-import { logInfo } from '@/net/log';
+import { logInfo } from '@/core/log';
 import { haptics } from '@/platform/haptics';
 import { errorMessageOf, showErrorToast } from '@/ui/toast/toast';
 import { newRecognitionSession, type SpeechRecognitionSession } from './asr-engine';

@@ -16,7 +16,7 @@ import {
   filtrateControllerKey,
   provinceCityControllerKey,
   studentOptionsControllerKey,
-} from '@/net/dictionary-loaders';
+} from '@/state/dictionary-loaders';
 import { buildTreeNodes } from '@/ui/tree/tree-option-node';
 import { RecommendFilterController } from './recommend-filter-controller';
 import { majorNodesForIds } from './saved-filter-restore';

@@ -3,7 +3,7 @@ import { StrictMode, type ReactNode } from 'react';
 import { HolderProvider } from '@/core/holder-hooks';
 import { HolderRegistry } from '@/core/holder-registry';
 import { FiltrateCollection } from '@/models';
-import { FiltrateController, filtrateControllerKey } from '@/net/dictionary-loaders';
+import { FiltrateController, filtrateControllerKey } from '@/state/dictionary-loaders';
 import { Navigator, showBottomSheet } from '@/ui/navigation/navigator';
 import { OverlayHost } from '@/ui/overlay/overlay-host';
 

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useHolder, useHolderState } from '@/core/holder-hooks';
 import type { FlitrateSpecial } from '@/models';
-import { filtrateControllerKey } from '@/net/dictionary-loaders';
+import { filtrateControllerKey } from '@/state/dictionary-loaders';
 import { CountBadge } from '@/ui/controls/badges';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';
 import { useOptionalRoute } from '@/ui/navigation/navigator';

@@ -1,7 +1,7 @@
 import { appRegistry, type HolderRegistry } from '@/core/holder-registry';
 import { FilterableType, type City } from '@/models';
-import { provinceCityControllerKey } from '@/net/dictionary-loaders';
-import { logInfo } from '@/net/log';
+import { provinceCityControllerKey } from '@/state/dictionary-loaders';
+import { logInfo } from '@/core/log';
 import { showHeightLimitedSheet } from '@/ui/navigation/navigator';
 import { optionLabelOf } from '@/ui/pickers/option-value';
 import { showSortOptionSheet, sortOptions } from '@/ui/pickers/sort-option-sheet';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FiltrateCollection, PageData, Province } from '@/models';
-import { ProvinceCityController, provinceCityControllerKey } from '@/net/dictionary-loaders';
+import { ProvinceCityController, provinceCityControllerKey } from '@/state/dictionary-loaders';
 import { collectionWithMajors, registryWith, renderFrame, ScriptedFiltrate } from './filter-test-kit';
 import { RecommendFilterActions } from './recommend-filter-actions';
 import { RecommendFilterBar } from './recommend-filter-bar';

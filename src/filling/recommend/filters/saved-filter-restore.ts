@@ -2,8 +2,8 @@ import {
   filtrateControllerKey,
   provinceCityControllerKey,
   studentOptionsControllerKey,
-} from '@/net/dictionary-loaders';
-import { selectedStudentOf } from '@/students/selected-student-controller';
+} from '@/state/dictionary-loaders';
+import { selectedStudentOf } from '@/state/selected-student-controller';
 import { appRegistry } from '@/core/holder-registry';
 import type {
   City,
@@ -18,7 +18,7 @@ import type {
 import type { FilingOptionFilter } from '@/models/filling-option';
 import { IdNameWrapper as IdName } from '@/models';
 import { errorText } from '@/net/errors';
-import { logInfo } from '@/net/log';
+import { logInfo } from '@/core/log';
 import { buildTreeNodes, findTreeNode, type TreeOptionNode } from '@/ui/tree/tree-option-node';
 import type { RecommendFilterController } from './recommend-filter-controller';
 import { TaggedOption, tagAsSchoolFeatures, tagAsSchoolLevels, tagAsSchoolTypes } from './tagged-option';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useHolder, useHolderState } from '@/core/holder-hooks';
 import { IdNameWrapper, type FiltrateCollection } from '@/models';
-import { filtrateControllerKey } from '@/net/dictionary-loaders';
+import { filtrateControllerKey } from '@/state/dictionary-loaders';
 import { AdvancedFilterPanel } from '@/ui/pickers/advanced-filter-panel';
 import { OptionValue, type OptionGroup } from '@/ui/pickers/option-value';
 import { SchoolOptionGroup, TaggedOption, tagOptions } from './tagged-option';

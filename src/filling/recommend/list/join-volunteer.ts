@@ -1,5 +1,5 @@
 import type { SimulateListElement, SpecialListElement } from '@/models';
-import { selectedStudentOf } from '@/students/selected-student-controller';
+import { selectedStudentOf } from '@/state/selected-student-controller';
 import { showErrorToast } from '@/ui/toast/toast';
 import { saveSchoolMajors } from '@/filling/recommend/major-pick/major-pick-requests';
 

@@ -2,7 +2,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useHolderListener, useHolderState } from '@/core/holder-hooks';
 import type { SimulateListElement } from '@/models';
-import { selectedStudentControllerKey, selectedStudentOf } from '@/students/selected-student-controller';
+import { selectedStudentControllerKey, selectedStudentOf } from '@/state/selected-student-controller';
 import { appRegistry } from '@/core/holder-registry';
 import { useFilingHolders } from '@/filling/filing/filing-holders-context';
 import { RecommendFilterBar } from '@/filling/recommend/filters/recommend-filter-bar';

@@ -1,4 +1,4 @@
-import { logInfo } from '@/net/log';
+import { logInfo } from '@/core/log';
 import type { PageCommand } from './page-command';
 import { recommendPageSize, type RecommendListController } from './recommend-list-controller';
 

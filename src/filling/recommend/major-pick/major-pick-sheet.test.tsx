@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { resetAppRegistryForTest } from '@/core/holder-registry';
 import { SimulateListElement, StudentArchive } from '@/models';
-import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { selectedStudentControllerKey } from '@/state/selected-student-controller';
 import { setupTestBackend } from '@/test/backend';
 import { renderFrame } from '@/filling/recommend/filters/filter-test-kit';
 import { adjustOffWarning } from './major-group-page';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useHolder, useHolderState, useOwnedHolder } from '@/core/holder-hooks';
 import type { SimulateListElement, SimulateSubData } from '@/models';
 import { haptics } from '@/platform/haptics';
-import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { selectedStudentControllerKey } from '@/state/selected-student-controller';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';
 import { useOptionalRoute } from '@/ui/navigation/navigator';
 import { TabController } from '@/ui/page/tab-controller';

@@ -3,7 +3,7 @@ import type { SimulateListElement, SimulateSubData, SpecialListElement } from '@
 import { appErrorFromResult, isGoodCode } from '@/net/api-result';
 import { AppError } from '@/net/errors';
 import type { QueryStatus } from '@/net/loader-controller';
-import { selectedStudentOf } from '@/students/selected-student-controller';
+import { selectedStudentOf } from '@/state/selected-student-controller';
 import { errorMessageOf } from '@/ui/toast/toast';
 import { fetchSchoolMajors, saveSchoolMajors, type SaveOutcome } from './major-pick-requests';
 

@@ -1,4 +1,4 @@
-import { selectedStudentOf } from '@/students/selected-student-controller';
+import { selectedStudentOf } from '@/state/selected-student-controller';
 import { showOptionDialog } from '@/ui/dialogs/choice-confirm-dialog';
 import { showWarningToast } from '@/ui/toast/toast';
 import { buildOneClickProgressRoute, pushOneClickProgressPage } from './one-click-progress-route';

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import type { BatchModel, StudentArchive } from '@/models';
-import { selectedStudentOf } from '@/students/selected-student-controller';
+import { selectedStudentOf } from '@/state/selected-student-controller';
 import { pushPage, useRoute } from '@/ui/navigation/navigator';
 import { errorMessageOf, showErrorToast, showTextToast, showWarningToast } from '@/ui/toast/toast';
 import type { BatchListController } from '@/filling/entry/batch-list-controller';

@@ -2,7 +2,7 @@ import { StateHolder } from '@/core/state-holder';
 import type { BatchModel, HighSpecialityNature, VolunteerScheme } from '@/models';
 import type { FilingQueryOption } from '@/models/filling-option';
 import { appErrorFromResult, isGoodCode, type ApiResult } from '@/net/api-result';
-import { logInfo } from '@/net/log';
+import { logInfo } from '@/core/log';
 import { errorMessageOf } from '@/ui/toast/error-message';
 import { postFillingScheme } from '@/filling/tables/table-requests';
 import type { RecommendFilterState } from '@/filling/recommend/filters/recommend-filter-controller';

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { useHolder, useHolderState } from '@/core/holder-hooks';
 import type { StudentInfo } from '@/models';
-import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { selectedStudentControllerKey } from '@/state/selected-student-controller';
 import { SvgAsset } from '@/ui/assets/asset-views';
 import { AppBackButton } from '@/ui/page/app-back-button';
 import { ErrorMessageView } from '@/ui/state-views/error-message-view';

@@ -1,5 +1,5 @@
 import type { BatchModel } from '@/models';
-import { selectedStudentOf } from '@/students/selected-student-controller';
+import { selectedStudentOf } from '@/state/selected-student-controller';
 import { pushPage } from '@/ui/navigation/navigator';
 
 /**

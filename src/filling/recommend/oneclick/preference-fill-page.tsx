@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useHolder, useHolderState, useOwnedHolder } from '@/core/holder-hooks';
-import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { selectedStudentControllerKey } from '@/state/selected-student-controller';
 import type { ArchiveRecordingController } from '@/voice/archive-recording-controller';
 import { AppBar } from '@/ui/page/app-bar';
 import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
@@ -24,7 +24,7 @@ import { WizardNavBar } from './wizard-nav-bar';
 import { WizardStepBar } from './wizard-step-bar';
 import styles from './wizard.module.css';
 import { InterviewAnalysisOverlay, useInterviewProgress } from '@/voice/filling/interview-filling';
-import { logInfo } from '@/net/log';
+import { logInfo } from '@/core/log';
 
 export interface PreferenceFillPageProps {
   readonly batchChoice: BatchChoice;

@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { useHolder, useHolderState } from '@/core/holder-hooks';
 import type { FiltrateCollection, HighSpecialityNature, IdNameWrapper } from '@/models';
 import { IdNameWrapper as IdName } from '@/models';
-import { filtrateControllerKey } from '@/net/dictionary-loaders';
+import { filtrateControllerKey } from '@/state/dictionary-loaders';
 import { RecommendFilterActions } from '@/filling/recommend/filters/recommend-filter-actions';
 import {
   TaggedOption,

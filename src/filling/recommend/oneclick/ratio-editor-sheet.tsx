@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { RuleModel } from '@/models';
-import { logInfo } from '@/net/log';
+import { logInfo } from '@/core/log';
 import { CountStepper } from '@/ui/misc/count-stepper';
 import { stepperValue } from '@/ui/misc/count-stepper-rules';
 import { useRoute } from '@/ui/navigation/navigator';

@@ -1,8 +1,8 @@
 import { useHolder, useHolderState } from '@/core/holder-hooks';
 import { FilingStrategyType, type RuleModel } from '@/models';
-import { logInfo } from '@/net/log';
+import { logInfo } from '@/core/log';
 import { RuleModel as Rule } from '@/models';
-import { selectedStudentControllerKey, selectedStudentOf } from '@/students/selected-student-controller';
+import { selectedStudentControllerKey, selectedStudentOf } from '@/state/selected-student-controller';
 import { SvgAsset } from '@/ui/assets/asset-views';
 import { buildLabeledBlock } from '@/ui/controls/cards';
 import { pushBottomSheet, showHeightLimitedSheet, useRoute } from '@/ui/navigation/navigator';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { useHolderState } from '@/core/holder-hooks';
 import type { SearchSuggestModel } from '@/models';
-import { SchoolListController } from '@/net/dictionary-loaders';
+import { SchoolListController } from '@/state/dictionary-loaders';
 
 /** Stands in while there is no query: never loaded, so it shows nothing. */
 const idle = new SchoolListController(undefined, undefined);

@@ -26,7 +26,7 @@ import {
   type KeyboardEventHandler,
   type ReactNode,
 } from 'react';
-import { currentScreenScale } from '@/app/screen-scale';
+import { currentScreenScale } from '@/ui/page/screen-scale';
 import { haptics } from '@/platform/haptics';
 import { dropTargetIndex } from './volunteer-table-editor-controller';
 

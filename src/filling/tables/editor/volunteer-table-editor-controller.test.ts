@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SimulateListElement, SpecialListElement, VolunteerScheme } from '@/models';
-import { loadingOverlayStore } from '@/ui/overlay/loading-overlay-store';
+import { loadingOverlayStore } from '@/core/loading-overlay-store';
 import { setupTestClient, TEST_BASE } from '@/test/test-client';
 import {
   buildBatchSortBody,

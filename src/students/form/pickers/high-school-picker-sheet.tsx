@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useScreenHolder } from '@/account/use-screen-holder';
+import { useScreenHolder } from '@/core/use-screen-holder';
 import { useHolderState } from '@/core/holder-hooks';
 import type { HighSchool, IdNameWrapper } from '@/models';
 import { showBottomSheet, useRoute } from '@/ui/navigation/navigator';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { provinceCityControllerKey } from '@/net/dictionary-loaders';
+import { provinceCityControllerKey } from '@/state/dictionary-loaders';
 import { useHolder } from '@/core/holder-hooks';
 import type { Province } from '@/models';
 import { showBottomSheet } from '@/ui/navigation/navigator';

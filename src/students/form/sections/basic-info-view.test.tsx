@@ -21,7 +21,7 @@ vi.mock(import('@/net/dictionary-requests'), async (original) => ({
   getHighSchools,
 }));
 
-vi.mock('@/net/planner-requests', () => ({
+vi.mock('@/state/planner-requests', () => ({
   fetchPlannerPage: vi.fn(() =>
     Promise.resolve({
       code: 0,

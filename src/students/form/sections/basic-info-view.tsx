@@ -1,8 +1,8 @@
 import { Fragment, useEffect, type ReactNode } from 'react';
 import { PlannerListController } from '@/account/planner-list-controller';
-import { studentOptionsControllerKey } from '@/net/dictionary-loaders';
+import { studentOptionsControllerKey } from '@/state/dictionary-loaders';
 import { useHolder, useHolderState } from '@/core/holder-hooks';
-import { useScreenHolder } from '@/account/use-screen-holder';
+import { useScreenHolder } from '@/core/use-screen-holder';
 import { Gender, IdNameWrapper, type OptionCollectionData, type Planner } from '@/models';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';
 import { PagedListScope } from '@/ui/list/paged-list-scope';

@@ -9,7 +9,7 @@ import {
   FiltrateController,
   ProvinceCityController,
   StudentOptionsController,
-} from '@/net/dictionary-loaders';
+} from '@/state/dictionary-loaders';
 import { HolderProvider } from '@/core/holder-hooks';
 import type { FiltrateCollection } from '@/models';
 import { OptionCollection, PageData, Province, type PageData as Page } from '@/models';

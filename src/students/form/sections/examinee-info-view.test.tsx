@@ -5,7 +5,7 @@ import {
   provinceCityControllerKey,
   DictionaryController,
   ProvinceCityController,
-} from '@/net/dictionary-loaders';
+} from '@/state/dictionary-loaders';
 import { HolderProvider } from '@/core/holder-hooks';
 import { HolderRegistry } from '@/core/holder-registry';
 import { ExamYear, PageData, Province } from '@/models';

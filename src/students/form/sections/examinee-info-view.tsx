@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useHolder, useHolderState } from '@/core/holder-hooks';
-import { dictionaryControllerKey, provinceCityControllerKey } from '@/net/dictionary-loaders';
+import { dictionaryControllerKey, provinceCityControllerKey } from '@/state/dictionary-loaders';
 import { buildSelectSheet } from '@/ui/pickers/picker-fields';
 import type { ExamYear, Province } from '@/models';
 import { maxLength, phoneInputRules } from '@/ui/forms/formatters';

@@ -1,4 +1,4 @@
-import { filtrateControllerKey } from '@/net/dictionary-loaders';
+import { filtrateControllerKey } from '@/state/dictionary-loaders';
 import { useHolder, useHolderState } from '@/core/holder-hooks';
 import type { RecommendFilterController } from '@/filling/recommend/filters/recommend-filter-controller';
 import {

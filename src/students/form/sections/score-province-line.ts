@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { useScreenHolder } from '@/account/use-screen-holder';
+import { useScreenHolder } from '@/core/use-screen-holder';
 import { useHolderState } from '@/core/holder-hooks';
 import type { PageData, Province, ProvinceScoreLine } from '@/models';
 import type { QueryStatus } from '@/net/loader-controller';
-import { ProvinceScoreLineController } from '@/net/dictionary-loaders';
+import { ProvinceScoreLineController } from '@/state/dictionary-loaders';
 
 /**
  * The bachelor control line of a province: the score of the first line recorded for the province or one of

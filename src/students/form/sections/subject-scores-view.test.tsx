@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { resetAppRegistryForTest } from '@/core/holder-registry';
-import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { selectedStudentControllerKey } from '@/state/selected-student-controller';
 import { HolderProvider } from '@/core/holder-hooks';
 import { City, IdNameWrapper, Province, StudentArchive } from '@/models';
 import {

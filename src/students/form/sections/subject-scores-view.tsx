@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { selectedStudentControllerKey } from '@/students/selected-student-controller';
+import { selectedStudentControllerKey } from '@/state/selected-student-controller';
 import { useHolder, useHolderState } from '@/core/holder-hooks';
 import { SubjectType } from '@/models';
 import { FormFieldRow } from '@/ui/rows/form-rows';

@@ -1,6 +1,6 @@
 import { appRegistry } from '@/core/holder-registry';
-import { orgSessionControllerKey } from '@/account/account-holders';
-import type { OrgSessionState } from '@/account/org-session-controller';
+import { orgSessionControllerKey } from '@/state/account-holders';
+import type { OrgSessionState } from '@/state/org-session-controller';
 import {
   parsePageData,
   parsePlanner,
@@ -9,9 +9,9 @@ import {
   type PageData,
   type Planner,
 } from '@/models';
-import { appErrorFromResult, isGoodCode, type ApiResult } from './api-result';
-import { ApiRegistry } from './api-registry';
-import { AppError } from './errors';
+import { appErrorFromResult, isGoodCode, type ApiResult } from '@/net/api-result';
+import { ApiRegistry } from '@/net/api-registry';
+import { AppError } from '@/net/errors';
 
 const MIN_64 = -(2n ** 63n);
 const MAX_64 = 2n ** 63n - 1n;

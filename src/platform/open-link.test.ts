@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { overrideSettingsForTest } from './environment';
+import { overrideSettingsForTest } from '@/core/environment';
 import { replaceUrlOpenerForTest, urlOpener } from '@/platform/url-opener';
 import { openAgreementPage, openServiceTerms, openUserAgreementPage, openWebAddress } from './open-link';
 

@@ -13,9 +13,9 @@ import {
   type ProvinceScoreLine,
   type SearchSuggestModel,
 } from '@/models';
-import { appErrorFromResult, isGoodCode, requireData } from './api-result';
-import type { AppException } from './errors';
-import { noError } from './errors';
+import { appErrorFromResult, isGoodCode, requireData } from '@/net/api-result';
+import type { AppException } from '@/net/errors';
+import { noError } from '@/net/errors';
 import {
   getCardGiftList,
   getExamYears,
@@ -27,8 +27,8 @@ import {
   getSearchSuggest,
   getServicesAmountList,
   getStudentOptions,
-} from './dictionary-requests';
-import { LoaderController, type LoadState } from './loader-controller';
+} from '@/net/dictionary-requests';
+import { LoaderController, type LoadState } from '@/net/loader-controller';
 
 /**
  * The reference-data loaders. Each load step is one request with its fixed failure text; the app-wide

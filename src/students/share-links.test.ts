@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { initialOrgSessionState, type OrgSessionState } from '@/account/org-session-controller';
+import { initialOrgSessionState, type OrgSessionState } from '@/state/org-session-controller';
 import {
   Employee,
   EvaluationListElement,
@@ -14,16 +14,16 @@ import { overrideSettingsForTest } from '@/core/environment';
 import { replaceUrlOpenerForTest } from '@/platform/url-opener';
 import { setupTestBackend } from '@/test/backend';
 import { OverlayHost } from '@/ui/overlay/overlay-host';
-import { getAuthInterceptor, installIdentityInterceptors } from './auth-interceptors';
-import { resetHttpClientForTest } from './http-client';
-import { requestLog } from './request-log';
+import { getAuthInterceptor, installIdentityInterceptors } from '@/net/auth-interceptors';
+import { resetHttpClientForTest } from '@/net/http-client';
+import { requestLog } from '@/net/request-log';
 import {
   ArchiveCareerTestLink,
   CareerTestLink,
   openCareerAssessReport,
   VolunteerTableShareLink,
 } from './share-links';
-import type { KeyValueItem } from './student-list-requests';
+import type { KeyValueItem } from '@/net/student-list-requests';
 
 const backend = setupTestBackend();
 const host = 'xq-student.quelva.invalid';

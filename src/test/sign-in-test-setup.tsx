@@ -1,12 +1,12 @@
 import { render } from '@testing-library/react';
 import { appRegistry, resetAppRegistryForTest } from '@/core/holder-registry';
-import { setSessionReader } from './account-holders';
+import { setSessionReader } from '@/state/account-holders';
 import { AppRoot } from '@/app/app-root';
 import { HolderProvider } from '@/core/holder-hooks';
-import { sessionStorageKey } from '@/core/stored-keys';
+import { sessionStorageKey } from '@/platform/stored-keys';
 import { KeyValueStore, memoryBackend, replaceKeyValueStoreForTest } from '@/platform/kv-store';
 import { memoryKeyVault, SecureTextStore, type KeyVault } from '@/platform/secure-store';
-import { readSessionAtStart, replaceSessionStoreForTest, sessionStore } from './session';
+import { readSessionAtStart, replaceSessionStoreForTest, sessionStore } from '@/state/session';
 import type { ReactNode } from 'react';
 
 /** A fresh device: store contents as given (values as the store keeps them, JSON text), one key. */

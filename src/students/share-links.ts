@@ -1,12 +1,12 @@
-import { fetchStudentDomain } from '@/account/org-requests';
-import type { OrgSessionState } from '@/account/org-session-controller';
+import { fetchStudentDomain } from '@/net/org-requests';
+import type { OrgSessionState } from '@/state/org-session-controller';
 import type { ExamineeListElement, StudentArchive } from '@/models';
 import { appSettings } from '@/core/environment';
-import { openWebAddress } from '@/core/open-link';
+import { openWebAddress } from '@/platform/open-link';
 import { errorMessageOf, showErrorToast } from '@/ui/toast/toast';
-import { AppError } from './errors';
-import { currentOrganisation, fetchStudentAuthKey } from './planner-requests';
-import type { KeyValueItem } from './student-list-requests';
+import { AppError } from '@/net/errors';
+import { currentOrganisation, fetchStudentAuthKey } from '@/state/planner-requests';
+import type { KeyValueItem } from '@/net/student-list-requests';
 
 export const volunteerTablePath = '/planerVolunteer?id=';
 export const careerTestPath = '/authlogin?redirect=/examination/career-assess/test&authKey=';

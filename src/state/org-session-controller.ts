@@ -1,12 +1,12 @@
 import { StateHolder } from '@/core/state-holder';
-import { clearStoredOrgId, readStoredOrgId, saveCurrentOrgId } from '@/core/stored-keys';
+import { clearStoredOrgId, readStoredOrgId, saveCurrentOrgId } from '@/platform/stored-keys';
 import type { Employee, LoginedData, UserInfo } from '@/models';
 import { appErrorFromResult, isGoodCode, requireData } from '@/net/api-result';
 import { getAuthInterceptor, PelraUserInfoInterceptor } from '@/net/auth-interceptors';
 import { AppError, AppException, errorText, noError } from '@/net/errors';
 import { findInterceptor } from '@/net/http-client';
 import type { QueryStatus } from '@/net/loader-controller';
-import { getEmployeeIdentityList, getUserInfo } from './org-requests';
+import { getEmployeeIdentityList, getUserInfo } from '@/net/org-requests';
 
 /** The organisations of the signed-in planner, the current one and the current user. */
 export interface OrgSessionState {

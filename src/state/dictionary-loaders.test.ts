@@ -9,7 +9,7 @@ import {
   ProvinceCityController,
   SchoolListController,
 } from './dictionary-loaders';
-import { AppError } from './errors';
+import { AppError } from '@/net/errors';
 
 const backend = setupTestBackend();
 

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CURRENT_CORP_KEY, readStoredOrgId } from '@/core/stored-keys';
+import { CURRENT_CORP_KEY, readStoredOrgId } from '@/platform/stored-keys';
 import { Employee, LoginedData } from '@/models';
 import {
   getAuthInterceptor,

@@ -1,6 +1,6 @@
 import { currentEnvironment } from '@/core/environment';
 import { StateHolder } from '@/core/state-holder';
-import { logInfo } from '@/net/log';
+import { logInfo } from '@/core/log';
 import type { LocalFile } from '@/platform/local-file';
 import { lookupMimeType } from '@/platform/mime-types';
 import {
@@ -9,7 +9,7 @@ import {
   shareFilesIn,
   type SharedMediaItem,
 } from '@/platform/shared-files';
-import type { InterviewAudio } from './interview-requests';
+import type { InterviewAudio } from '@/platform/local-file';
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 

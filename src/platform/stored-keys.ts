@@ -1,4 +1,4 @@
-import { currentEnvironment } from './environment';
+import { currentEnvironment } from '@/core/environment';
 import { keyValueStore } from '@/platform/kv-store';
 
 export const AGREEMENT_KEY = 'agreement';

@@ -1,16 +1,12 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import {
-  initialOrgSessionState,
-  OrgListHolder,
-  type OrgSessionState,
-} from '@/account/org-session-controller';
+import { initialOrgSessionState, OrgListHolder, type OrgSessionState } from '@/state/org-session-controller';
 import { appRegistry } from '@/core/holder-registry';
-import { orgSessionControllerKey } from '@/account/account-holders';
+import { orgSessionControllerKey } from '@/state/account-holders';
 import { Employee, LoginedData } from '@/models';
 import { setupTestBackend } from '@/test/backend';
-import { getAuthInterceptor } from './auth-interceptors';
-import { AppError } from './errors';
+import { getAuthInterceptor } from '@/net/auth-interceptors';
+import { AppError } from '@/net/errors';
 import { corpIdQueryValue, fetchPlannerPage, fetchStudentAuthKey } from './planner-requests';
 
 const backend = setupTestBackend();

@@ -1,5 +1,5 @@
 import { urlOpener } from '@/platform/url-opener';
-import { appSettings } from './environment';
+import { appSettings } from '@/core/environment';
 
 export const privacyAgreementPath = '/gaokao/QuelvaAgreement';
 export const userAgreementPath = '/gaokao/QuelvaAgreementUser';

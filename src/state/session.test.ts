@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { KeyValueStore, memoryBackend, replaceKeyValueStoreForTest } from '@/platform/kv-store';
 import { memoryKeyVault, SecureTextStore } from '@/platform/secure-store';
-import { sessionStorageKey } from '@/core/stored-keys';
+import { sessionStorageKey } from '@/platform/stored-keys';
 import { createAuthController } from './auth-controller';
 import { tokenOf } from './auth-state';
 import {

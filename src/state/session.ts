@@ -1,7 +1,7 @@
 import { LoginedData } from '@/models';
 import { parseJsonExact } from '@/net/json-exact';
 import { isJsonObject } from '@/net/api-result';
-import { sessionStorageKey } from '@/core/stored-keys';
+import { sessionStorageKey } from '@/platform/stored-keys';
 import { platformKeyVault, SecureTextStore } from '@/platform/secure-store';
 import { AuthUnknownState, SignedOutState, signedIn, type AuthState } from './auth-state';
 
