@@ -3,6 +3,87 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// The layers of src, lowest first: a folder imports only from the layers below it (and itself).
+// Features sit above the shared layers and reach each other only through each other's index.ts; the
+// app composes everything.
+const features = ['account', 'students', 'filling', 'chat', 'voice'];
+const lowerLayers = ['models', 'core', 'platform', 'net', 'state', 'ui'];
+const testFiles = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
+
+const below = (layer) => lowerLayers.slice(0, lowerLayers.indexOf(layer));
+const upward = (layer) => [...lowerLayers.slice(lowerLayers.indexOf(layer) + 1), ...features, 'app'];
+
+/** What one folder must not import: `@/<x>` and everything under it, for each x. */
+function forbidden(folders, message) {
+  return folders.map((folder) => ({ group: [`@/${folder}`, `@/${folder}/**`], message }));
+}
+
+const layerRules = [
+  // A parent-relative path would step round the rules below; `@/…` names the place instead.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // tests reach the development backend beside src
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['../*', '../**'], message: 'Import through @/… rather than a parent folder.' },
+          ],
+        },
+      ],
+    },
+  },
+  ...lowerLayers.map((layer) => ({
+    files: [`src/${layer}/**/*.{ts,tsx}`],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['../*', '../**'], message: 'Import through @/… rather than a parent folder.' },
+            ...forbidden(
+              upward(layer),
+              `${layer} sits below this: it may import ${below(layer).join(', ') || 'no other layer'}.`,
+            ),
+            ...(layer === 'ui'
+              ? [
+                  {
+                    group: ['@/net/*-requests'],
+                    message: 'The kit draws; requests are made by the features.',
+                  },
+                ]
+              : []),
+          ],
+        },
+      ],
+    },
+  })),
+  ...features.map((feature) => ({
+    files: [`src/${feature}/**/*.{ts,tsx}`],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['../*', '../**'], message: 'Import through @/… rather than a parent folder.' },
+            ...features
+              .filter((other) => other !== feature)
+              .map((other) => ({
+                group: [`@/${other}/**`],
+                message: `Other features reach ${other} through its entry, @/${other}.`,
+              })),
+            ...forbidden(['app'], 'The app composes the features; a feature never imports it.'),
+          ],
+        },
+      ],
+    },
+  })),
+];
+
 export default tseslint.config(
   {
     ignores: ['dist', 'bench/out', 'node_modules', 'android', 'coverage', 'scripts/**/*.mjs', '*.config.js'],
@@ -31,4 +112,5 @@ export default tseslint.config(
       '@typescript-eslint/require-await': 'off',
     },
   },
+  ...layerRules,
 );

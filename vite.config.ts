@@ -18,6 +18,7 @@ function devTools(): Plugin {
 }
 
 const root = path.dirname(fileURLToPath(import.meta.url));
+const featureEntryPattern = /\/src\/(account|students|filling|chat|voice)\/index\.ts$/;
 const noXhrAdapter = '\0quelva:no-xhr-adapter';
 
 /**
@@ -39,9 +40,11 @@ function leaveOutUnusedLibraryCode(): Plugin {
       return null;
     },
     // Record files only declare records: what no one reads can go, even when reached through the models
-    // index (a record built from another one's fields would otherwise keep both).
+    // index (a record built from another one's fields would otherwise keep both). A feature's entry file
+    // only re-exports: a chunk that takes one name through it must not take the rest of the feature.
     transform(code, id) {
-      if (!id.replaceAll('\\', '/').includes('/src/models/')) return null;
+      const file = id.replaceAll('\\', '/');
+      if (!file.includes('/src/models/') && !featureEntryPattern.test(file)) return null;
       return { code, map: null, moduleSideEffects: false };
     },
     load(id) {
@@ -51,7 +54,7 @@ function leaveOutUnusedLibraryCode(): Plugin {
   };
 }
 
-const signedInHomeModule = path.join(root, 'src/account/signed-in-home.tsx');
+const signedInHomeModule = path.join(root, 'src/app/signed-in-home.tsx');
 
 /**
  * A page load with a stored session starts fetching the signed-in home's chunks from the page itself,

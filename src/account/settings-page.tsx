@@ -1,4 +1,4 @@
-import { SettingsEntryRow } from '@/students/settings-entry-row';
+import { SettingsEntryRow } from './settings-entry-row';
 import { buildSectionCard } from '@/ui/controls/cards';
 import { wrapThrottledTap } from '@/ui/controls/throttled-tap';
 import { showChatConfirmDialog } from '@/ui/dialogs/chat-confirm-dialog';

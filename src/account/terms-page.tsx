@@ -4,7 +4,7 @@ import {
   privacyAgreementPath,
   userAgreementPath,
 } from '@/platform/open-link';
-import { SettingsEntryRow } from '@/students/settings-entry-row';
+import { SettingsEntryRow } from './settings-entry-row';
 import { wrapThrottledTap } from '@/ui/controls/throttled-tap';
 import { joinWithSeparator } from '@/ui/controls/visual-helpers';
 import { buildAppBar } from '@/ui/page/app-bar';

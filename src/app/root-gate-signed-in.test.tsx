@@ -12,7 +12,7 @@ const home = vi.hoisted(() => {
   const arrived = new Promise<void>((resolve) => (deliver = resolve));
   return { arrived, deliver: () => deliver() };
 });
-vi.mock('@/account/signed-in-home', async () => {
+vi.mock('@/app/signed-in-home', async () => {
   await home.arrived;
   return { SignedInHome: () => <p>首页已到</p> };
 });

@@ -16,7 +16,7 @@ import { LoginPage } from '@/account/login-page';
 import { signOut } from '@/account/sign-out';
 
 // The signed-in home (tabs, home list) is a chunk of its own, which a first start never waits for.
-const loadSignedInHome = () => import('@/account/signed-in-home');
+const loadSignedInHome = () => import('@/app/signed-in-home');
 const SignedInHome = lazy(() => loadSignedInHome().then((m) => ({ default: m.SignedInHome })));
 
 /**

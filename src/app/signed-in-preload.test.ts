@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { IndexHtmlTransformContext } from 'vite';
 import { preloadSignedInHome } from '../../vite.config';
 
-const homeModule = path.resolve('src/account/signed-in-home.tsx');
+const homeModule = path.resolve('src/app/signed-in-home.tsx');
 
 /** The page script the build writes for a bundle whose entry shares one chunk with the home. */
 function pageScript(): string {

@@ -19,7 +19,7 @@ import { selectStudentForChat } from '@/chat/student/select-student-for-chat';
 import { ChatGlyph } from './chat-glyphs';
 import { ChatInputBar } from './chat-input-bar';
 import { setReadAloudPlayer } from './read-aloud-registry';
-import { ChatHoldToTalk, toggleChatReadAloud } from '@/voice/speech/chat-voice';
+import { ChatHoldToTalk, toggleChatReadAloud } from '@/voice';
 import { ChatInputController } from './chat-input-controller';
 import { ChatMoreMenu, moreMenuRules } from './chat-more-menu';
 import { ChatMessageListView } from './message-list-view';
@@ -27,7 +27,7 @@ import type { MessageActionHandler } from './message-action-scope';
 import { SkeletonPlaceholder } from './message-parts';
 import styles from './chat-page.module.css';
 import './pelra-assets';
-import { stopAllSpeechIfStarted } from '@/voice/speech/speech-playback-controller';
+import { stopAllSpeechIfStarted } from '@/voice';
 import { useHiddenWatch } from './use-hidden-watch';
 
 function stopAllReading(): void {

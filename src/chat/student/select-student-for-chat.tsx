@@ -1,6 +1,6 @@
 import { appRegistry } from '@/core/holder-registry';
 import type { ExamineeListElement } from '@/models';
-import { fetchStudentArchive } from '@/students/fetch-student-archive';
+import { fetchStudentArchive } from '@/students';
 import { selectedStudentControllerKey } from '@/state/selected-student-controller';
 import { globalNavigatorKey, pushPage } from '@/ui/navigation/navigator';
 import { ChatSheetFrame, type ChatBrandStyle } from '@/chat/chat-style';

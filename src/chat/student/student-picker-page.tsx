@@ -3,8 +3,8 @@ import { useHolder, useHolderListener, useHolderState, useOwnedHolder } from '@/
 import type { ExamineeListElement } from '@/models';
 import { haptics } from '@/platform/haptics';
 import { isStudentListReload, selectedStudentControllerKey } from '@/state/selected-student-controller';
-import { listPlannerIdOf, UserTabController } from '@/students/list/student-list-controller';
-import { StudentListItem } from '@/students/list/student-list-item';
+import { listPlannerIdOf, UserTabController } from '@/students';
+import { StudentListItem } from '@/students';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';
 import { useFirstPage } from '@/ui/list/use-first-page';
 import { WindowedListView } from '@/ui/list/windowed-list-view';

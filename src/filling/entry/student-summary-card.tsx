@@ -1,5 +1,5 @@
 import type { StudentArchive } from '@/models';
-import { studentScoreSummary } from '@/students/archive/student-score-summary';
+import { studentScoreSummary } from '@/students';
 import { SvgAsset } from '@/ui/assets/asset-views';
 import styles from './batch-picker.module.css';
 

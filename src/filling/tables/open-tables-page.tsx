@@ -1,6 +1,6 @@
 import { appRegistry } from '@/core/holder-registry';
 import type { StudentInfo } from '@/models';
-import { StudentDetailsHolders } from '@/students/archive/student-details-holders';
+import { StudentDetailsHolders } from '@/students';
 import { pushPage } from '@/ui/navigation/navigator';
 import { routeNames } from '@/ui/navigation/route-names';
 import { StudentVolunteerTablesPage } from './student-volunteer-tables-page';

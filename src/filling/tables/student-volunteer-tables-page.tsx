@@ -12,7 +12,7 @@ import { WindowedListView } from '@/ui/list/windowed-list-view';
 import { AppBar } from '@/ui/page/app-bar';
 import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
 import { symmetricInsets } from '@/ui/theme';
-import type { StudentInterviewController } from '@/voice/student-interview-controller';
+import type { StudentInterviewController } from '@/voice';
 import { openFillingForStudent } from '@/filling/open-filling-for-student';
 import type { VolunteerTableListController } from '@/filling/volunteer-table-list-controller';
 import { NewVolunteerTableButton, VolunteerTableList } from './volunteer-table-card';

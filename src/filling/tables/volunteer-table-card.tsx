@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { VolunteerForm } from '@/models';
-import { VolunteerTableShareLink } from '@/students/share-links';
+import { VolunteerTableShareLink } from '@/students';
 import { haptics } from '@/platform/haptics';
 import { selectedStudentOf } from '@/state/selected-student-controller';
 import { SvgAsset } from '@/ui/assets/asset-views';

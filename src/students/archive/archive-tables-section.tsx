@@ -1,9 +1,9 @@
 import { Fragment } from 'react';
 import { selectedStudentControllerKey } from '@/state/selected-student-controller';
 import { useHolderState, useRegistry } from '@/core/holder-hooks';
-import { openFillingForStudent } from '@/filling/open-filling-for-student';
-import { NewVolunteerTableButton, VolunteerTableList } from '@/filling/tables/volunteer-table-card';
-import type { VolunteerTableListController } from '@/filling/volunteer-table-list-controller';
+import { openFillingForStudent } from '@/filling';
+import { NewVolunteerTableButton, VolunteerTableList } from '@/filling';
+import type { VolunteerTableListController } from '@/filling';
 import { SvgAsset } from '@/ui/assets/asset-views';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';
 import { ErrorMessageView } from '@/ui/state-views/error-message-view';

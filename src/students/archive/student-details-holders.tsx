@@ -2,9 +2,9 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { orgSessionControllerKey } from '@/state/account-holders';
 import { selectedStudentControllerKey } from '@/state/selected-student-controller';
 import type { HolderRegistry } from '@/core/holder-registry';
-import { VolunteerTableListController } from '@/filling/volunteer-table-list-controller';
-import { ArchiveRecordingController } from '@/voice/archive-recording-controller';
-import { StudentInterviewController } from '@/voice/student-interview-controller';
+import { VolunteerTableListController } from '@/filling';
+import { ArchiveRecordingController } from '@/voice';
+import { StudentInterviewController } from '@/voice';
 import { EvaluationListController } from './evaluation-list-controller';
 import { StudentDetailController } from './student-detail-controller';
 

@@ -6,7 +6,7 @@ import {
   provinceCityControllerKey,
   studentOptionsControllerKey,
 } from '@/state/dictionary-loaders';
-import { tagAsSchoolFeatures, tagAsSchoolTypes } from '@/filling/recommend/filters/tagged-option';
+import { tagAsSchoolFeatures, tagAsSchoolTypes } from '@/filling';
 import {
   ArchivePart,
   EduLevelEnum,

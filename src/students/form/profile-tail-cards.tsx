@@ -1,4 +1,4 @@
-import { intentionFilterFlows } from '@/filling/recommend/filters/intention-filter-flows';
+import { intentionFilterFlows } from '@/filling';
 import { editRemark } from './edit-remark';
 import { CardAction, FormCard } from './form-page-parts';
 import { BodyInfoView } from './sections/body-info-view';

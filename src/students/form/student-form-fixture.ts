@@ -1,4 +1,4 @@
-import { initialRecommendFilterState } from '@/filling/recommend/filters/recommend-filter-controller';
+import { initialRecommendFilterState } from '@/filling';
 import { City, ExamYear, Province } from '@/models';
 import { initialBasicInfoFormState } from './basic-info-controller';
 import { initialBodyInfoState } from './body-info-controller';

@@ -1,7 +1,7 @@
 import { createContext, useContext, useId, type FormEvent, type ReactNode } from 'react';
 import { useScreenHolder } from '@/core/use-screen-holder';
 import { holderKey, type HolderKey } from '@/core/holder-registry';
-import { RecommendFilterController } from '@/filling/recommend/filters/recommend-filter-controller';
+import { RecommendFilterController } from '@/filling';
 import { KeyboardDismisser } from '@/ui/navigation/keyboard-dismisser';
 import { BasicInfoController } from './basic-info-controller';
 import { BodyInfoController } from './body-info-controller';

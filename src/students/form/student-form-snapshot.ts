@@ -1,6 +1,6 @@
 import type { ExamYear, Province, StudentArchive } from '@/models';
 import { validateField } from '@/ui/forms/profile-rules';
-import type { RecommendFilterState } from '@/filling/recommend/filters/recommend-filter-controller';
+import type { RecommendFilterState } from '@/filling';
 import type { BasicInfoFormState } from './basic-info-controller';
 import type { BodyInfoState } from './body-info-controller';
 import type { ContactsState } from './contacts-controller';

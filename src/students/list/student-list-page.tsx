@@ -18,7 +18,7 @@ import { StudentListView } from './student-list-view';
 import { UserPermissionController } from './user-permission-controller';
 import styles from './student-list-page.module.css';
 import { useOptionalSharedAudio } from '@/state/shared-audio';
-import { useSharedAudioImport } from '@/voice/shared/use-shared-audio-import';
+import { useSharedAudioImport } from '@/voice';
 
 /** A label with its total; a total below 1 adds nothing. */
 const withTotal = (label: string, total: number) => (total >= 1 ? `${label}${total}` : label);

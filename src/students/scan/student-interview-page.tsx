@@ -1,8 +1,8 @@
 import { useOwnedHolder } from '@/core/holder-hooks';
 import type { StudentArchive } from '@/models';
-import { ArchiveRecordingController } from '@/voice/archive-recording-controller';
-import { InterviewListTab } from '@/voice/interview-list-tab';
-import { StudentInterviewController } from '@/voice/student-interview-controller';
+import { ArchiveRecordingController } from '@/voice';
+import { InterviewListTab } from '@/voice';
+import { StudentInterviewController } from '@/voice';
 
 /**
  * The student's AI interview page opened from a scanned code: it owns the student's recording and

@@ -8,8 +8,8 @@ import {
   cancelStreamRequest,
   startSseStream,
   streamLostText,
-} from '@/chat/sse-stream';
-import type { SseEvent } from '@/chat/sse-framer';
+} from '@/chat';
+import type { SseEvent } from '@/chat';
 import { showTextToast } from '@/ui/toast/toast';
 import type { ReportQueryOutcome } from '@/voice/student-interview-controller';
 

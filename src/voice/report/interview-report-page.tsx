@@ -1,6 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { useCallback } from 'react';
-import { ReportContentView } from '@/chat/render';
+import { ReportContentView } from '@/chat';
 import { useHolderState } from '@/core/holder-hooks';
 import { openWebAddress } from '@/platform/open-link';
 import { haptics } from '@/platform/haptics';

@@ -1,7 +1,7 @@
 import { orgSessionControllerKey } from '@/state/account-holders';
 import { appRegistry } from '@/core/holder-registry';
 import type { ExamineeListElement } from '@/models';
-import { fetchStudentArchive } from '@/students/fetch-student-archive';
+import { fetchStudentArchive } from '@/students';
 import { isFirstRoute, pushPage } from '@/ui/navigation/navigator';
 import { routeNames } from '@/ui/navigation/route-names';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/overlay/loading-overlay';

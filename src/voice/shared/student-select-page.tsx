@@ -6,8 +6,8 @@ import { useRoute } from '@/ui/navigation/navigator';
 import { AppBar } from '@/ui/page/app-bar';
 import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
 import { orgSessionControllerKey } from '@/state/account-holders';
-import { listPlannerIdOf, StudentTabController } from '@/students/list/student-list-controller';
-import { StudentListView } from '@/students/list/student-list-view';
+import { listPlannerIdOf, StudentTabController } from '@/students';
+import { StudentListView } from '@/students';
 
 /** "选择学员": one student for the shared recordings; "完成" answers the choice (maybe none). */
 export function StudentSelectPage() {

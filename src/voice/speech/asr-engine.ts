@@ -1,5 +1,5 @@
-import { currentUserId } from '@/chat/current-user';
-import type { RecognisedQuestion } from '@/chat/chat-message';
+import { currentUserId } from '@/chat';
+import type { RecognisedQuestion } from '@/chat';
 import { SEDirective } from '@/models/enums-speech';
 import { logInfo } from '@/core/log';
 import { Completer } from './broadcast';

@@ -1,4 +1,4 @@
-import type { ChatMessage } from '@/chat/chat-message';
+import type { ChatMessage } from '@/chat';
 import type { SpeechRecognitionSession } from './asr-engine';
 import { HoldToTalkButton } from './hold-to-talk-button';
 import { ReadAloudRequest, type PlayingFlag } from './tts-service';

@@ -1,5 +1,5 @@
-import { currentUserId } from '@/chat/current-user';
-import type { ChatMessage } from '@/chat/chat-message';
+import { currentUserId } from '@/chat';
+import type { ChatMessage } from '@/chat';
 import { SEDirective } from '@/models/enums-speech';
 import { logInfo } from '@/core/log';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/overlay/loading-overlay';

@@ -1,4 +1,4 @@
-import type { IntentionFilterFlows } from '@/students/form/sections/intention-section';
+import type { IntentionFilterFlows } from '@/students';
 
 /**
  * The profile form's wish rows open the recommendation's own major and area sheets; their code loads at

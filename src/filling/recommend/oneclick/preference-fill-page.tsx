@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useHolder, useHolderState, useOwnedHolder } from '@/core/holder-hooks';
 import { selectedStudentControllerKey } from '@/state/selected-student-controller';
-import type { ArchiveRecordingController } from '@/voice/archive-recording-controller';
+import type { ArchiveRecordingController } from '@/voice';
 import { AppBar } from '@/ui/page/app-bar';
 import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
 import { SheetSpinner } from '@/ui/pickers/sheet-frames';
@@ -23,7 +23,7 @@ import { WizardContext, type WizardHolders } from './wizard-context';
 import { WizardNavBar } from './wizard-nav-bar';
 import { WizardStepBar } from './wizard-step-bar';
 import styles from './wizard.module.css';
-import { InterviewAnalysisOverlay, useInterviewProgress } from '@/voice/filling/interview-filling';
+import { InterviewAnalysisOverlay, useInterviewProgress } from '@/voice';
 import { logInfo } from '@/core/log';
 
 export interface PreferenceFillPageProps {

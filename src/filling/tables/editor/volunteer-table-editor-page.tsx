@@ -7,7 +7,7 @@ import {
   EditableVolunteerRow,
   EditorResetButton,
   EditorSaveButton,
-} from '@/students/shared/table-editor-controls';
+} from './table-editor-controls';
 import { SvgAsset } from '@/ui/assets/asset-views';
 import { ConfirmCardDialog } from '@/ui/confirm-card/confirm-card-dialog';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';

@@ -1,5 +1,5 @@
 import { Fragment, useEffect, type ReactNode } from 'react';
-import { PlannerListController } from '@/account/planner-list-controller';
+import { PlannerListController } from '@/account';
 import { studentOptionsControllerKey } from '@/state/dictionary-loaders';
 import { useHolder, useHolderState } from '@/core/holder-hooks';
 import { useScreenHolder } from '@/core/use-screen-holder';

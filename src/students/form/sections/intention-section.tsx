@@ -1,12 +1,7 @@
 import { filtrateControllerKey } from '@/state/dictionary-loaders';
 import { useHolder, useHolderState } from '@/core/holder-hooks';
-import type { RecommendFilterController } from '@/filling/recommend/filters/recommend-filter-controller';
-import {
-  schoolFeatureOptions,
-  schoolTypeOptions,
-  tagAsSchoolFeatures,
-  tagAsSchoolTypes,
-} from '@/filling/recommend/filters/tagged-option';
+import type { RecommendFilterController } from '@/filling';
+import { schoolFeatureOptions, schoolTypeOptions, tagAsSchoolFeatures, tagAsSchoolTypes } from '@/filling';
 import type { FiltrateCollection, IdNameWrapper } from '@/models';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';
 import { FormFieldRow, ValueHintRow } from '@/ui/rows/form-rows';

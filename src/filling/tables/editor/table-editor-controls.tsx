@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import styles from './table-editor-controls.module.css';
+import styles from '@/filling/tables/editor/table-editor-controls.module.css';
 
 // The volunteer table editor's pieces only lay out what they are given; the editor wraps them in
 // throttled taps with its own actions.

@@ -15,13 +15,13 @@ import { BottomTabItem } from '@/ui/tabs/bottom-tab-item';
 import { FirstContentProvider } from '@/ui/tabs/first-content';
 import { OrgSwitchList } from '@/ui/tabs/org-switch-list';
 import { TabIndexController } from '@/ui/tabs/tab-index-controller';
-import { switchOrganisationWithToast } from './org-switch';
-import { signOut } from './sign-out';
+import { switchOrganisationWithToast } from '@/account/org-switch';
+import { signOut } from '@/account/sign-out';
 
 const homeTab = 0;
 
 // the planner's own page is not part of a cold start; it loads with the tabs' first frame
-const MineTabPage = lazy(() => import('./mine-tab-page').then((m) => ({ default: m.MineTabPage })));
+const MineTabPage = lazy(() => import('@/account/mine-tab-page').then((m) => ({ default: m.MineTabPage })));
 
 const tabs = [
   { label: '首页', icon: 'assets/img/app_tab_home.svg', iconSize: 16, page: () => <HomeTabPage /> },

@@ -1,0 +1,12 @@
+/** What the other features may use of this one; everything else in the folder is its own. */
+export type { ChatMessage, RecognisedQuestion } from './chat-message';
+export { currentUserId } from './current-user';
+export { ReportContentView } from './render/index';
+export type { SseEvent } from './sse-framer';
+export {
+  SseStreamCall,
+  StreamClosedError,
+  cancelStreamRequest,
+  startSseStream,
+  streamLostText,
+} from './sse-stream';
