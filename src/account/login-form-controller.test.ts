@@ -1,13 +1,14 @@
+import { appRegistry } from '@/core/holder-registry';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { overrideSettingsForTest } from '@/core/environment';
+import { settingsOverridesKey } from '@/core/environment';
 import { installIdentityInterceptors } from '@/net/auth-interceptors';
 import { setupTestBackend } from '@/test/backend';
 import { LoginFormController } from './login-form-controller';
 
 const backend = setupTestBackend();
 beforeAll(() => installIdentityInterceptors());
-afterEach(() => overrideSettingsForTest({}));
+afterEach(() => appRegistry().replace(settingsOverridesKey, {}));
 
 function form(phone: string, code = ''): LoginFormController {
   const controller = new LoginFormController();
@@ -62,7 +63,7 @@ describe('LoginFormController', () => {
   });
 
   it.each(['DEV', 'TEST'])('sends no SMS request in %s', async (env) => {
-    overrideSettingsForTest({ VITE_APP_ENV: env });
+    appRegistry().replace(settingsOverridesKey, { VITE_APP_ENV: env });
     let requests = 0;
     const count = () => void requests++;
     backend.server.events.on('request:start', count);

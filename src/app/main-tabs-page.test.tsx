@@ -1,14 +1,14 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { authControllerKey } from '@/state/account-holders';
-import { resetAppRegistryForTest, type HolderRegistry } from '@/core/holder-registry';
+import { resetAppRegistryForTest, type HolderRegistry, appRegistry } from '@/core/holder-registry';
 import { HolderProvider } from '@/core/holder-hooks';
-import { overrideSettingsForTest } from '@/core/environment';
+import { settingsOverridesKey } from '@/core/environment';
 import { CURRENT_CORP_KEY, readStoredOrgId } from '@/platform/stored-keys';
 import { LoginedData } from '@/models';
 import { getAuthInterceptor, installIdentityInterceptors } from '@/net/auth-interceptors';
 import { keyValueStore } from '@/platform/kv-store';
-import { replaceUrlOpenerForTest } from '@/platform/url-opener';
+import { urlOpenerKey } from '@/platform/url-opener';
 import { setupTestBackend } from '@/test/backend';
 import { Navigator } from '@/ui/navigation/navigator';
 import { LoadingOverlayHost } from '@/ui/overlay/loading-overlay';
@@ -42,9 +42,12 @@ beforeEach(async () => {
   opened.length = 0;
   getAuthInterceptor().corpId = undefined;
   await keyValueStore().remove(CURRENT_CORP_KEY);
-  replaceUrlOpenerForTest({ canOpen: () => true, open: (a) => (opened.push(a), Promise.resolve(true)) });
+  appRegistry().replace(urlOpenerKey, {
+    canOpen: () => true,
+    open: (a) => (opened.push(a), Promise.resolve(true)),
+  });
 });
-afterEach(() => replaceUrlOpenerForTest(undefined));
+afterEach(() => appRegistry().replace(urlOpenerKey, null));
 
 /** The app's frame around the tabs, for a planner signed in by phone number. */
 function renderSignedIn(mobile: string): HolderRegistry {
@@ -164,7 +167,7 @@ describe('MainTabsPage', () => {
     ['操作手册', 'VITE_MANUAL_URL'],
   ] as const)('opens %s at the address the development settings name', async (title, key) => {
     const address = devSettings.devAppSettings[key];
-    overrideSettingsForTest({ [key]: address });
+    appRegistry().replace(settingsOverridesKey, { [key]: address });
     try {
       renderSignedIn('13800000001');
       await screen.findByRole('tablist');
@@ -172,7 +175,7 @@ describe('MainTabsPage', () => {
       fireEvent.click(await within(tab('我的')).findByText(title));
       await waitFor(() => expect(opened).toEqual([address]));
     } finally {
-      overrideSettingsForTest({});
+      appRegistry().replace(settingsOverridesKey, {});
     }
   });
 
@@ -189,7 +192,7 @@ describe('MainTabsPage', () => {
 
   it('opens the development stand-in of the student site when the build names one', async () => {
     const site = devSettings.devAppSettings.VITE_STUDENT_SITE_URL;
-    overrideSettingsForTest({ VITE_STUDENT_SITE_URL: site });
+    appRegistry().replace(settingsOverridesKey, { VITE_STUDENT_SITE_URL: site });
     try {
       renderSignedIn('13800000001');
       await screen.findByRole('tablist');
@@ -197,7 +200,7 @@ describe('MainTabsPage', () => {
       fireEvent.click(await within(tab('我的')).findByText('访问学生端'));
       await waitFor(() => expect(opened).toEqual([`${site}/`]));
     } finally {
-      overrideSettingsForTest({});
+      appRegistry().replace(settingsOverridesKey, {});
     }
   });
 });

@@ -10,7 +10,7 @@ import { getAuthInterceptor, installIdentityInterceptors } from '@/net/auth-inte
 import { setWebExitHandler } from '@/platform/device';
 import { keyValueStore } from '@/platform/kv-store';
 import { deliverSharedMediaForTest } from '@/platform/shared-files';
-import { replaceUrlOpenerForTest } from '@/platform/url-opener';
+import { urlOpenerKey } from '@/platform/url-opener';
 import { setupTestBackend } from '@/test/backend';
 import { RootGate } from './root-gate';
 import { sessionStore } from '@/state/session';
@@ -57,11 +57,14 @@ describe('the root gate', () => {
   it('opens the two agreement pages from the consent dialog', async () => {
     await freshDevice();
     const opened: string[] = [];
-    replaceUrlOpenerForTest({ canOpen: () => true, open: (a) => (opened.push(a), Promise.resolve(true)) });
+    appRegistry().replace(urlOpenerKey, {
+      canOpen: () => true,
+      open: (a) => (opened.push(a), Promise.resolve(true)),
+    });
     renderApp(<RootGate />);
     fireEvent.click(screen.getByText('《用户协议》'));
     fireEvent.click(screen.getByText('《隐私协议》'));
-    replaceUrlOpenerForTest(undefined);
+    appRegistry().replace(urlOpenerKey, null);
     expect(opened.map((a) => new URL(a).pathname)).toEqual([
       '/gaokao/QuelvaAgreementUser',
       '/gaokao/QuelvaAgreement',

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { orgSessionControllerKey } from '@/state/account-holders';
 import { copyOrgSessionState, OrgSessionController } from '@/state/org-session-controller';
 import { HolderProvider } from '@/core/holder-hooks';
-import { resetAppRegistryForTest } from '@/core/holder-registry';
+import { resetAppRegistryForTest, appRegistry } from '@/core/holder-registry';
 import { StudentArchive, UserInfo, UserInnerInfo } from '@/models';
 import { PelraMetaMessageExt } from '@/models/chat-records';
 import { ChatEventStatus, ChatMessageStatus } from '@/models/enums-chat';
@@ -14,8 +14,8 @@ import {
   PelraUserInfoInterceptor,
 } from '@/net/auth-interceptors';
 import { findInterceptor, resetHttpClientForTest } from '@/net/http-client';
-import { FakeConnectivity, setConnectivityForTesting } from '@/platform/connectivity';
-import { setHapticsForTesting } from '@/platform/haptics';
+import { FakeConnectivity, connectivityKey } from '@/platform/connectivity';
+import { hapticsKey } from '@/platform/haptics';
 import { KeyValueStore, memoryBackend } from '@/platform/kv-store';
 import { selectedStudentControllerKey } from '@/state/selected-student-controller';
 import type { ChatScript } from '../../dev-backend/chat-scripts';
@@ -58,14 +58,14 @@ beforeEach(() => {
   // as the organisation session leaves it
   findInterceptor(PelraUserInfoInterceptor)!.userMap = { crop_id: 101, planner_id: 5001 };
   network = new FakeConnectivity();
-  setConnectivityForTesting(network);
-  setHapticsForTesting({ mediumImpact: () => undefined });
+  appRegistry().replace(connectivityKey, network);
+  appRegistry().replace(hapticsKey, { mediumImpact: () => undefined });
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  setConnectivityForTesting(null);
-  setHapticsForTesting(null);
+  appRegistry().replace(connectivityKey, null);
+  appRegistry().replace(hapticsKey, null);
 });
 
 /** The app's frame (toasts, dialogs) with the registry of the signed-in planner; a student when given. */

@@ -7,8 +7,8 @@ import { createBackend } from '../../dev-backend/app';
 import { armChatScript } from '../../dev-backend/chat-scripts';
 import { orgSessionControllerKey } from '@/state/account-holders';
 import { copyOrgSessionState, OrgSessionController } from '@/state/org-session-controller';
-import { overrideSettingsForTest } from '@/core/environment';
-import { resetAppRegistryForTest } from '@/core/holder-registry';
+import { settingsOverridesKey } from '@/core/environment';
+import { resetAppRegistryForTest, appRegistry } from '@/core/holder-registry';
 import { UserInfo, UserInnerInfo } from '@/models';
 import {
   getAuthInterceptor,
@@ -16,7 +16,7 @@ import {
   PelraUserInfoInterceptor,
 } from '@/net/auth-interceptors';
 import { findInterceptor, resetHttpClientForTest } from '@/net/http-client';
-import { setHapticsForTesting } from '@/platform/haptics';
+import { hapticsKey } from '@/platform/haptics';
 import { KeyValueStore, memoryBackend } from '@/platform/kv-store';
 import { toastStore } from '@/ui/toast/toast-store';
 import { ChatTaskMessage, type ChatTextMessage } from './chat-message';
@@ -43,7 +43,7 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  overrideSettingsForTest({ VITE_APP_ENV: 'TEST', VITE_API_BASE_TEST: base });
+  appRegistry().replace(settingsOverridesKey, { VITE_APP_ENV: 'TEST', VITE_API_BASE_TEST: base });
   resetHttpClientForTest();
   installIdentityInterceptors();
   const auth = getAuthInterceptor();
@@ -51,13 +51,13 @@ beforeEach(() => {
   auth.corpId = '1800000000000000101';
   findInterceptor(PelraUserInfoInterceptor)!.userMap = { crop_id: 101, planner_id: 5001 };
   resetAppRegistryForTest().register(orgSessionControllerKey, () => new SignedInSession());
-  setHapticsForTesting({ mediumImpact: () => undefined });
+  appRegistry().replace(hapticsKey, { mediumImpact: () => undefined });
   detachToasts = toastStore.attachHost();
 });
 afterEach(() => {
   detachToasts();
   backend.reset();
-  setHapticsForTesting(null);
+  appRegistry().replace(hapticsKey, null);
   vi.restoreAllMocks();
 });
 afterAll(async () => {

@@ -1,8 +1,9 @@
 // @vitest-environment node
+import { appRegistry } from '@/core/holder-registry';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChatInputExtType, ChatMessageStatus, TextMessageReplySchedule as S } from '@/models/enums-chat';
-import { FakeConnectivity, setConnectivityForTesting } from '@/platform/connectivity';
-import { setHapticsForTesting } from '@/platform/haptics';
+import { FakeConnectivity, connectivityKey } from '@/platform/connectivity';
+import { hapticsKey } from '@/platform/haptics';
 import type { ChatTextMessage } from './chat-message';
 import { EventFeed, fixedBuilder, question } from './chat-test-kit';
 import { ChatSubmitError } from './completion-builders';
@@ -37,15 +38,15 @@ beforeEach(() => {
   streams.params = [];
   logged.length = 0;
   network = new FakeConnectivity();
-  setConnectivityForTesting(network);
+  appRegistry().replace(connectivityKey, network);
   taps = 0;
-  setHapticsForTesting({ mediumImpact: () => void taps++ });
+  appRegistry().replace(hapticsKey, { mediumImpact: () => void taps++ });
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  setConnectivityForTesting(null);
-  setHapticsForTesting(null);
+  appRegistry().replace(connectivityKey, null);
+  appRegistry().replace(hapticsKey, null);
 });
 
 const flush = () => vi.advanceTimersByTimeAsync(0);

@@ -1,3 +1,5 @@
+import { appRegistry, serviceKey } from './holder-registry';
+
 /**
  * Build settings. Everything here is fixed at build time from `VITE_*` variables; nothing changes
  * while the process runs. Under plain Node (the network layer reused without Vite) `import.meta.env`
@@ -48,16 +50,12 @@ export function builtSettings(): Settings {
 const viteEnv = builtSettings();
 const nodeEnv: Settings =
   typeof process !== 'undefined' && typeof process.env === 'object' ? process.env : {};
-let overrides: Settings = {};
+/** Settings that take the place of the build's; tests that check other environments put theirs here. */
+export const settingsOverridesKey = serviceKey<Settings>('SettingsOverrides', () => ({}));
 
 function setting(name: string, fallback: string): string {
-  const value = overrides[name] ?? viteEnv[name] ?? nodeEnv[name];
+  const value = appRegistry().lookup(settingsOverridesKey)[name] ?? viteEnv[name] ?? nodeEnv[name];
   return value === undefined || value === '' ? fallback : value;
-}
-
-/** Replaces build settings; for tests that check other environments. */
-export function overrideSettingsForTest(next: Settings): void {
-  overrides = { ...next };
 }
 
 export function currentEnvironment(): Environment {

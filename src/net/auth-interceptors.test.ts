@@ -1,7 +1,8 @@
+import { appRegistry } from '@/core/holder-registry';
 import { setupTestClient, TEST_BASE } from '@/test/test-client';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { overrideSettingsForTest } from '@/core/environment';
+import { settingsOverridesKey } from '@/core/environment';
 import { findInterceptor, httpClientHolder, resetHttpClientForTest } from './http-client';
 import {
   AuthInterceptor,
@@ -123,7 +124,7 @@ describe('the token-invalid callback', () => {
 });
 
 it('getAuthInterceptor inserts one at the front only when missing', () => {
-  overrideSettingsForTest({ VITE_APP_ENV: 'TEST', VITE_API_BASE_TEST: BASE });
+  appRegistry().replace(settingsOverridesKey, { VITE_APP_ENV: 'TEST', VITE_API_BASE_TEST: BASE });
   resetHttpClientForTest();
   const created = getAuthInterceptor();
   expect(client().chain.items[0]).toBe(created);

@@ -1,7 +1,8 @@
+import { appRegistry } from '@/core/holder-registry';
 import { setupTestClient, TEST_BASE } from '@/test/test-client';
 import { http, HttpResponse, delay } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { overrideSettingsForTest } from '@/core/environment';
+import { settingsOverridesKey } from '@/core/environment';
 import { httpClientHolder, resetHttpClientForTest } from './http-client';
 import {
   installIdentityInterceptors,
@@ -62,7 +63,7 @@ describe('the interceptor chain', () => {
   });
 
   it('has no request log in production', () => {
-    overrideSettingsForTest({});
+    appRegistry().replace(settingsOverridesKey, {});
     resetHttpClientForTest();
     installIdentityInterceptors();
     expect(client().chain.items.some((i) => i instanceof RequestLogInterceptor)).toBe(false);

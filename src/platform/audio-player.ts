@@ -1,3 +1,5 @@
+import { appRegistry, serviceKey } from '@/core/holder-registry';
+
 /**
  * Plays an audio file from memory through an `<audio>` element on an object URL. WebM recordings
  * report an infinite duration until played through; the duration is then measured by decoding.
@@ -127,14 +129,14 @@ class ElementAudioPlayer implements AudioPlayer {
   }
 }
 
-let factory: (() => AudioPlayer) | null = null;
+/** How a player is made; tests put their own in its place. */
+export const audioPlayerFactoryKey = serviceKey<() => AudioPlayer>(
+  'AudioPlayerFactory',
+  () => () => new ElementAudioPlayer(),
+);
 
 export function createAudioPlayer(): AudioPlayer {
-  return factory ? factory() : new ElementAudioPlayer();
-}
-
-export function setAudioPlayerFactoryForTesting(make: (() => AudioPlayer) | null): void {
-  factory = make;
+  return appRegistry().lookup(audioPlayerFactoryKey)();
 }
 
 /** A file's duration through a temporary player; 0 when the player tells none. */

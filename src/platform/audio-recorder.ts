@@ -1,3 +1,5 @@
+import { appRegistry, serviceKey } from '@/core/holder-registry';
+
 /**
  * The microphone recorder of the interview screens: MediaRecorder over getUserMedia, mono at
  * 32 kbit/s (an hour stays under the upload limit of 20 MiB). It reports the recorded duration every
@@ -223,12 +225,12 @@ class WebAudioRecorder implements AudioRecorder {
   }
 }
 
-let factory: (() => AudioRecorder) | null = null;
+/** How a recorder is made; tests put their own in its place. */
+export const audioRecorderFactoryKey = serviceKey<() => AudioRecorder>(
+  'AudioRecorderFactory',
+  () => () => new WebAudioRecorder(),
+);
 
 export function createAudioRecorder(): AudioRecorder {
-  return factory ? factory() : new WebAudioRecorder();
-}
-
-export function setAudioRecorderFactoryForTesting(make: (() => AudioRecorder) | null): void {
-  factory = make;
+  return appRegistry().lookup(audioRecorderFactoryKey)();
 }

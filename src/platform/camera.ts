@@ -2,6 +2,7 @@ import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capaci
 import type { CameraDescription } from './cameras';
 import { fileNameOf, localFileFromBlob, localFileFromWebPath, type LocalFile } from './local-file';
 import { isNativePlatform } from './native';
+import { appRegistry, serviceKey } from '@/core/holder-registry';
 
 /** A runtime permission's status, in the platform permission service's terms. */
 export type PermissionStatus =
@@ -290,13 +291,11 @@ const pickOnDevice: PhotoPicker = async () => {
   }
 };
 
-let picker: PhotoPicker | null = null;
+/** Tests put a scripted gallery in its place. */
+export const photoPickerKey = serviceKey<PhotoPicker>('PhotoPicker', () =>
+  isNativePlatform() ? pickOnDevice : pickOnWeb,
+);
 
 export function photoPicker(): PhotoPicker {
-  return picker ?? (isNativePlatform() ? pickOnDevice : pickOnWeb);
-}
-
-/** Lets tests script the gallery. */
-export function setPhotoPickerForTesting(next: PhotoPicker | null): void {
-  picker = next;
+  return appRegistry().lookup(photoPickerKey);
 }

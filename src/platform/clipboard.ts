@@ -1,3 +1,5 @@
+import { appRegistry, serviceKey } from '@/core/holder-registry';
+
 /** The system clipboard (text only). */
 export interface ClipboardService {
   writeText(text: string): Promise<void>;
@@ -23,12 +25,8 @@ const webClipboard: ClipboardService = {
   },
 };
 
-let current: ClipboardService | null = null;
+export const clipboardKey = serviceKey<ClipboardService>('Clipboard', () => webClipboard);
 
 export function clipboard(): ClipboardService {
-  return current ?? webClipboard;
-}
-
-export function setClipboardForTesting(service: ClipboardService | null): void {
-  current = service;
+  return appRegistry().lookup(clipboardKey);
 }

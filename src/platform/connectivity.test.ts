@@ -61,15 +61,16 @@ describe('connectivity', () => {
   });
 
   it('lets a test stand in for the device', async () => {
-    const { FakeConnectivity, connectivity, setConnectivityForTesting } = await import('./connectivity');
+    const { FakeConnectivity, connectivity, connectivityKey } = await import('./connectivity');
+    const { appRegistry } = await import('@/core/holder-registry');
     const fake = new FakeConnectivity();
-    setConnectivityForTesting(fake);
+    appRegistry().replace(connectivityKey, fake);
     const reports: boolean[] = [];
     const stop = connectivity().subscribe((report) => reports.push(report.connected));
     fake.report(false);
     stop();
     fake.report(true);
-    setConnectivityForTesting(null);
+    appRegistry().replace(connectivityKey, null);
     expect([reports, fake.subscriberCount]).toEqual([[false], 0]);
   });
 });

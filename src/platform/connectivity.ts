@@ -1,5 +1,6 @@
 import type { ConnectionType } from '@capacitor/network';
 import { isNativePlatform } from './native';
+import { appRegistry, serviceKey } from '@/core/holder-registry';
 
 /** One report of the device's connection: whether any is left, and of which kind. */
 export interface ConnectivityReport {
@@ -51,11 +52,12 @@ const webConnectivity: ConnectivityService = {
   },
 };
 
-let current: ConnectivityService | null = null;
+export const connectivityKey = serviceKey<ConnectivityService>('Connectivity', () =>
+  isNativePlatform() ? nativeConnectivity : webConnectivity,
+);
 
 export function connectivity(): ConnectivityService {
-  current ??= isNativePlatform() ? nativeConnectivity : webConnectivity;
-  return current;
+  return appRegistry().lookup(connectivityKey);
 }
 
 /** A stand-in whose reports a test makes; `report` tells every subscriber. */
@@ -74,9 +76,4 @@ export class FakeConnectivity implements ConnectivityService {
   report(connected: boolean, kind: ConnectionType = connected ? 'wifi' : 'none'): void {
     for (const listener of [...this.#listeners]) listener({ connected, kind });
   }
-}
-
-/** Replaces the service (null: the platform's again); for tests. */
-export function setConnectivityForTesting(service: ConnectivityService | null): void {
-  current = service;
 }

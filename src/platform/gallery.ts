@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isNativePlatform } from './native';
+import { appRegistry, serviceKey } from '@/core/holder-registry';
 
 /**
  * Saving pictures and files where the user finds them: the Pictures folder on Android, a download
@@ -96,13 +97,10 @@ const webGallery: GalleryService = {
   },
 };
 
-let current: GalleryService | null = null;
+export const galleryKey = serviceKey<GalleryService>('Gallery', () =>
+  isNativePlatform() ? nativeGallery : webGallery,
+);
 
 export function gallery(): GalleryService {
-  current ??= isNativePlatform() ? nativeGallery : webGallery;
-  return current;
-}
-
-export function setGalleryForTesting(service: GalleryService | null): void {
-  current = service;
+  return appRegistry().lookup(galleryKey);
 }

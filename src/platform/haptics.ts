@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Haptics, ImpactStyle } from '@capacitor/haptics';
+import { appRegistry, serviceKey } from '@/core/holder-registry';
 
 /** Tactile feedback of taps; a platform without haptics simply has none. */
 export interface HapticsService {
@@ -15,14 +16,11 @@ const nativeHaptics: HapticsService = {
 
 const webHaptics: HapticsService = { mediumImpact() {} };
 
-let current: HapticsService | null = null;
+/** Tests observe feedback without a device through a fake in its place. */
+export const hapticsKey = serviceKey<HapticsService>('Haptics', () =>
+  Capacitor.isNativePlatform() ? nativeHaptics : webHaptics,
+);
 
 export function haptics(): HapticsService {
-  current ??= Capacitor.isNativePlatform() ? nativeHaptics : webHaptics;
-  return current;
-}
-
-/** Lets tests observe feedback without a device. */
-export function setHapticsForTesting(service: HapticsService | null): void {
-  current = service;
+  return appRegistry().lookup(hapticsKey);
 }

@@ -1,5 +1,6 @@
 import { appSettings } from '@/core/environment';
 import { isNativePlatform } from './native';
+import { appRegistry, serviceKey } from '@/core/holder-registry';
 
 /** The header image hosts expect; its value is a build setting. */
 export function imageRequestHeaders(): Record<string, string> {
@@ -34,13 +35,10 @@ const nativeLoader: ImageLoader = {
   },
 };
 
-let current: ImageLoader | null = null;
+export const imageLoaderKey = serviceKey<ImageLoader>('ImageLoader', () =>
+  isNativePlatform() ? nativeLoader : webLoader,
+);
 
 export function imageLoader(): ImageLoader {
-  current ??= isNativePlatform() ? nativeLoader : webLoader;
-  return current;
-}
-
-export function setImageLoaderForTesting(loader: ImageLoader | null): void {
-  current = loader;
+  return appRegistry().lookup(imageLoaderKey);
 }

@@ -3,6 +3,7 @@ import { Preferences } from '@capacitor/preferences';
 // the plugin's web side, taken with the entry: left to the plugin it comes as a chunk of its own, one
 // more round trip before the first screen
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import { appRegistry, serviceKey } from '@/core/holder-registry';
 
 export type StoredValue = boolean | number | string | Record<string, unknown> | unknown[];
 
@@ -98,12 +99,11 @@ export class KeyValueStore {
   }
 }
 
-let store: KeyValueStore | undefined;
+export const keyValueStoreKey = serviceKey('KeyValueStore', () => new KeyValueStore());
 
 /** The process's store; a second call returns the same one. */
 export function keyValueStore(): KeyValueStore {
-  store ??= new KeyValueStore();
-  return store;
+  return appRegistry().lookup(keyValueStoreKey);
 }
 
 /** A store over memory only; for tests. */
@@ -123,8 +123,4 @@ export function memoryBackend(
       return Promise.resolve();
     },
   };
-}
-
-export function replaceKeyValueStoreForTest(next: KeyValueStore): void {
-  store = next;
 }

@@ -1,16 +1,17 @@
+import { appRegistry } from '@/core/holder-registry';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { overrideSettingsForTest } from '@/core/environment';
-import { replaceUrlOpenerForTest, urlOpener } from '@/platform/url-opener';
+import { settingsOverridesKey } from '@/core/environment';
+import { urlOpenerKey, urlOpener } from '@/platform/url-opener';
 import { openAgreementPage, openServiceTerms, openUserAgreementPage, openWebAddress } from './open-link';
 
 describe('opening web links', () => {
   afterEach(() => {
-    overrideSettingsForTest({});
+    appRegistry().replace(settingsOverridesKey, {});
     vi.restoreAllMocks();
   });
 
   it('opens the agreement pages on the configured host', async () => {
-    overrideSettingsForTest({ VITE_AGREEMENT_HOST: 'https://terms.example.org' });
+    appRegistry().replace(settingsOverridesKey, { VITE_AGREEMENT_HOST: 'https://terms.example.org' });
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     openAgreementPage();
     openUserAgreementPage();
@@ -35,9 +36,9 @@ describe('opening web links', () => {
 
   it('shows nothing when the platform cannot open the page', () => {
     const open = vi.fn(() => Promise.resolve(true));
-    replaceUrlOpenerForTest({ canOpen: () => false, open });
+    appRegistry().replace(urlOpenerKey, { canOpen: () => false, open });
     openAgreementPage();
     expect(open).not.toHaveBeenCalled();
-    replaceUrlOpenerForTest(undefined);
+    appRegistry().replace(urlOpenerKey, null);
   });
 });

@@ -1,5 +1,6 @@
+import { appRegistry } from '@/core/holder-registry';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { saveFileService, setSaveFileForTesting } from './save-file';
+import { saveFileService, saveFileKey } from './save-file';
 
 const device = vi.hoisted(() => ({ native: false, writes: [] as Record<string, unknown>[] }));
 vi.mock('./native', () => ({ isNativePlatform: () => device.native }));
@@ -16,7 +17,7 @@ vi.mock('@capacitor/filesystem', () => ({
 afterEach(() => {
   vi.restoreAllMocks();
   device.native = false;
-  setSaveFileForTesting(null);
+  appRegistry().replace(saveFileKey, null);
 });
 
 describe('the web save-file adapter', () => {
@@ -44,7 +45,7 @@ describe('the web save-file adapter', () => {
 describe('the device save-file adapter', () => {
   it('writes into Documents/Quelva under the plain name, and names that folder for the toast', async () => {
     device.native = true;
-    setSaveFileForTesting(null);
+    appRegistry().replace(saveFileKey, null);
     const service = saveFileService();
     const answer = await service.saveFile(new Uint8Array([1, 2]), '../表.xlsx', 'application/zip');
     expect(device.writes).toEqual([

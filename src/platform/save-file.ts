@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { isNativePlatform } from './native';
+import { appRegistry, serviceKey } from '@/core/holder-registry';
 
 /** Puts a file the app made where the user keeps files. */
 export interface SaveFileService {
@@ -54,13 +55,10 @@ const webSaveFile: SaveFileService = {
   },
 };
 
-let current: SaveFileService | null = null;
+export const saveFileKey = serviceKey<SaveFileService>('SaveFile', () =>
+  isNativePlatform() ? nativeSaveFile : webSaveFile,
+);
 
 export function saveFileService(): SaveFileService {
-  current ??= isNativePlatform() ? nativeSaveFile : webSaveFile;
-  return current;
-}
-
-export function setSaveFileForTesting(service: SaveFileService | null): void {
-  current = service;
+  return appRegistry().lookup(saveFileKey);
 }

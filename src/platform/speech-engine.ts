@@ -1,5 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { isNativePlatform } from './native';
+import { appRegistry, serviceKey } from '@/core/holder-registry';
 
 /**
  * The native speech engine's host interface: seven calls, each on its own channel, and one broadcast
@@ -64,8 +65,6 @@ function nativeHost(): SpeechHost {
   };
 }
 
-let host: Promise<SpeechHost> | null = null;
-
 /** A browser production build has no engine: every call answers as a channel that is not there. */
 const absentHost: SpeechHost = {
   send: () => Promise.resolve(null),
@@ -76,15 +75,14 @@ const absentHost: SpeechHost = {
  * The device's speech engine, or in a development or test browser build the stand-in, loaded at the first
  * need. Production builds leave the stand-in out: it speaks to the development backend.
  */
-export function speechHost(): Promise<SpeechHost> {
-  host ??= isNativePlatform()
+export const speechHostKey = serviceKey<Promise<SpeechHost>>('SpeechHost', () =>
+  isNativePlatform()
     ? Promise.resolve(nativeHost())
     : __DEV_TOOLS__
       ? import('./speech-stand-in/stand-in-host').then((m) => m.standInSpeechHost())
-      : Promise.resolve(absentHost);
-  return host;
-}
+      : Promise.resolve(absentHost),
+);
 
-export function setSpeechHostForTesting(next: SpeechHost | null): void {
-  host = next === null ? null : Promise.resolve(next);
+export function speechHost(): Promise<SpeechHost> {
+  return appRegistry().lookup(speechHostKey);
 }

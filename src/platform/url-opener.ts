@@ -1,4 +1,5 @@
 import { isNativePlatform } from './native';
+import { appRegistry, serviceKey } from '@/core/holder-registry';
 
 /** Only web addresses leave the app; any other scheme (javascript:, file:, intent:) is refused. */
 export function isWebAddress(address: string): boolean {
@@ -31,12 +32,8 @@ const platformOpener: UrlOpener = {
   },
 };
 
-let opener: UrlOpener = platformOpener;
+export const urlOpenerKey = serviceKey<UrlOpener>('UrlOpener', () => platformOpener);
 
 export function urlOpener(): UrlOpener {
-  return opener;
-}
-
-export function replaceUrlOpenerForTest(next: UrlOpener | undefined): void {
-  opener = next ?? platformOpener;
+  return appRegistry().lookup(urlOpenerKey);
 }

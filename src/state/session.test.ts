@@ -1,12 +1,13 @@
+import { appRegistry } from '@/core/holder-registry';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { KeyValueStore, memoryBackend, replaceKeyValueStoreForTest } from '@/platform/kv-store';
+import { KeyValueStore, memoryBackend, keyValueStoreKey } from '@/platform/kv-store';
 import { memoryKeyVault, SecureTextStore } from '@/platform/secure-store';
 import { sessionStorageKey } from '@/platform/stored-keys';
 import { createAuthController } from './auth-controller';
 import { tokenOf } from './auth-state';
 import {
   readSessionAtStart,
-  replaceSessionStoreForTest,
+  sessionStoreKey,
   sessionFromString,
   sessionStore,
   stringifyExact,
@@ -55,9 +56,9 @@ describe('the stored session', () => {
 
   async function restart(): Promise<void> {
     const kv = new KeyValueStore(backend);
-    replaceKeyValueStoreForTest(kv);
+    appRegistry().replace(keyValueStoreKey, kv);
     await kv.open();
-    replaceSessionStoreForTest(new SecureTextStore(sessionStorageKey, vault));
+    appRegistry().replace(sessionStoreKey, new SecureTextStore(sessionStorageKey, vault));
     await sessionStore().load();
   }
 
@@ -137,9 +138,9 @@ describe('the stored session', () => {
     void sessionStore().write('{"jwt_token":"t"}');
     await sessionStore().flush();
     const kv = new KeyValueStore(backend);
-    replaceKeyValueStoreForTest(kv);
+    appRegistry().replace(keyValueStoreKey, kv);
     await kv.open();
-    replaceSessionStoreForTest(new SecureTextStore(sessionStorageKey, memoryKeyVault()));
+    appRegistry().replace(sessionStoreKey, new SecureTextStore(sessionStorageKey, memoryKeyVault()));
     await sessionStore().load();
     expect(readSessionAtStart()).toBeUndefined();
   });
@@ -149,10 +150,10 @@ describe('a key that cannot be used', () => {
   it('keeps the session in memory only and leaves no older one stored', async () => {
     const backend = memoryBackend({ [sessionStorageKey()]: JSON.stringify('enc1:old.old') });
     const kv = new KeyValueStore(backend);
-    replaceKeyValueStoreForTest(kv);
+    appRegistry().replace(keyValueStoreKey, kv);
     await kv.open();
     const broken = { key: () => Promise.reject(new Error('no key')) };
-    replaceSessionStoreForTest(new SecureTextStore(sessionStorageKey, broken));
+    appRegistry().replace(sessionStoreKey, new SecureTextStore(sessionStorageKey, broken));
     await sessionStore().load();
     await sessionStore().write('{"jwt_token":"t"}');
     await sessionStore().flush();

@@ -4,6 +4,7 @@ import { isJsonObject } from '@/net/api-result';
 import { sessionStorageKey } from '@/platform/stored-keys';
 import { platformKeyVault, SecureTextStore } from '@/platform/secure-store';
 import { AuthUnknownState, SignedOutState, signedIn, type AuthState } from './auth-state';
+import { appRegistry, serviceKey } from '@/core/holder-registry';
 
 // A stored text in the form of a web address is not a session; kept as the earlier builds read it.
 const webAddressPattern =
@@ -37,16 +38,14 @@ export function stringifyExact(value: unknown): string {
   return JSON.stringify(value) ?? 'null';
 }
 
-let store: SecureTextStore | undefined;
-
 /** The session's store: under "authorizedString_" + environment, encrypted. */
-export function sessionStore(): SecureTextStore {
-  store ??= new SecureTextStore(sessionStorageKey, platformKeyVault());
-  return store;
-}
+export const sessionStoreKey = serviceKey(
+  'SessionStore',
+  () => new SecureTextStore(sessionStorageKey, platformKeyVault()),
+);
 
-export function replaceSessionStoreForTest(next: SecureTextStore | undefined): void {
-  store = next;
+export function sessionStore(): SecureTextStore {
+  return appRegistry().lookup(sessionStoreKey);
 }
 
 /** Start-up step: decrypts the stored session so the first read is synchronous. */

@@ -1,8 +1,9 @@
+import { appRegistry } from '@/core/holder-registry';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deviceCameras } from '@/platform/device-cameras';
-import { setPhotoPickerForTesting } from '@/platform/camera';
-import { setHapticsForTesting } from '@/platform/haptics';
+import { photoPickerKey } from '@/platform/camera';
+import { hapticsKey } from '@/platform/haptics';
 import { localFileFromBlob, type LocalFile } from '@/platform/local-file';
 import { Navigator } from '@/ui/navigation/navigator';
 import { pickPhotoFromCamera } from './camera-capture-page';
@@ -47,7 +48,7 @@ beforeEach(() => {
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(pause);
   URL.createObjectURL = vi.fn(() => 'blob:frame');
   URL.revokeObjectURL = vi.fn();
-  setHapticsForTesting({ mediumImpact: haptic });
+  appRegistry().replace(hapticsKey, { mediumImpact: haptic });
   deviceCameras.splice(
     0,
     deviceCameras.length,
@@ -61,8 +62,8 @@ afterEach(() => {
   play.mockClear();
   pause.mockClear();
   haptic.mockClear();
-  setPhotoPickerForTesting(null);
-  setHapticsForTesting(null);
+  appRegistry().replace(photoPickerKey, null);
+  appRegistry().replace(hapticsKey, null);
 });
 
 /** Mounts the navigator and opens the camera page from it, as the scan flow does. */
@@ -176,7 +177,7 @@ describe('CameraCapturePage gallery', () => {
   it('keeps the page open with a running preview when the planner backs out of the gallery', async () => {
     const camera = scriptCamera();
     const picker = vi.fn(() => Promise.resolve(undefined));
-    setPhotoPickerForTesting(picker);
+    appRegistry().replace(photoPickerKey, picker);
     void openCameraPage();
     await camera.open();
     play.mockClear();
@@ -191,7 +192,7 @@ describe('CameraCapturePage gallery', () => {
   it('closes with the picture chosen in the gallery', async () => {
     const camera = scriptCamera();
     const chosen = localFileFromBlob(new Blob(['from-gallery']), 'IMG_0001.png');
-    setPhotoPickerForTesting(() => Promise.resolve(chosen));
+    appRegistry().replace(photoPickerKey, () => Promise.resolve(chosen));
     const result = openCameraPage();
     await camera.open();
     await tap(screen.getByRole('button', { name: '相册' }));
@@ -200,7 +201,7 @@ describe('CameraCapturePage gallery', () => {
 
   it('resumes the preview when the gallery fails, and stays open', async () => {
     const camera = scriptCamera();
-    setPhotoPickerForTesting(() => Promise.reject(new Error('picker broke')));
+    appRegistry().replace(photoPickerKey, () => Promise.reject(new Error('picker broke')));
     void openCameraPage();
     await camera.open();
     play.mockClear();

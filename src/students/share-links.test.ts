@@ -1,3 +1,4 @@
+import { appRegistry } from '@/core/holder-registry';
 import { render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { createElement } from 'react';
@@ -10,8 +11,8 @@ import {
   ExamineeListElement,
   StudentArchive,
 } from '@/models';
-import { overrideSettingsForTest } from '@/core/environment';
-import { replaceUrlOpenerForTest } from '@/platform/url-opener';
+import { settingsOverridesKey } from '@/core/environment';
+import { urlOpenerKey } from '@/platform/url-opener';
 import { setupTestBackend } from '@/test/backend';
 import { OverlayHost } from '@/ui/overlay/overlay-host';
 import { getAuthInterceptor, installIdentityInterceptors } from '@/net/auth-interceptors';
@@ -73,7 +74,10 @@ describe('share links', () => {
   });
 
   it('keeps the student’s key out of the request log of a test build', async () => {
-    overrideSettingsForTest({ VITE_APP_ENV: 'TEST', VITE_API_BASE_TEST: backend.baseUrl });
+    appRegistry().replace(settingsOverridesKey, {
+      VITE_APP_ENV: 'TEST',
+      VITE_API_BASE_TEST: backend.baseUrl,
+    });
     resetHttpClientForTest();
     try {
       installIdentityInterceptors();
@@ -89,7 +93,7 @@ describe('share links', () => {
       expect(JSON.stringify(requestLog.entries)).not.toContain('secret-key-of-30001');
     } finally {
       requestLog.clear();
-      overrideSettingsForTest({});
+      appRegistry().replace(settingsOverridesKey, {});
       resetHttpClientForTest();
       installIdentityInterceptors();
     }
@@ -166,7 +170,7 @@ describe('openCareerAssessReport', () => {
 
   it('opens through the platform by default and shows a failed lookup as an error toast', async () => {
     const open = vi.fn(() => Promise.resolve(true));
-    replaceUrlOpenerForTest({ canOpen: () => true, open });
+    appRegistry().replace(urlOpenerKey, { canOpen: () => true, open });
     render(createElement(OverlayHost));
     try {
       serve(host);
@@ -178,7 +182,7 @@ describe('openCareerAssessReport', () => {
       expect(await screen.findByText('规划师端域名为空')).toBeInTheDocument();
       expect(open).toHaveBeenCalledTimes(1);
     } finally {
-      replaceUrlOpenerForTest(undefined);
+      appRegistry().replace(urlOpenerKey, null);
     }
   });
 });

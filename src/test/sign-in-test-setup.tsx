@@ -4,18 +4,18 @@ import { setSessionReader } from '@/state/account-holders';
 import { AppRoot } from '@/app/app-root';
 import { HolderProvider } from '@/core/holder-hooks';
 import { sessionStorageKey } from '@/platform/stored-keys';
-import { KeyValueStore, memoryBackend, replaceKeyValueStoreForTest } from '@/platform/kv-store';
+import { KeyValueStore, memoryBackend, keyValueStoreKey } from '@/platform/kv-store';
 import { memoryKeyVault, SecureTextStore, type KeyVault } from '@/platform/secure-store';
-import { readSessionAtStart, replaceSessionStoreForTest, sessionStore } from '@/state/session';
+import { readSessionAtStart, sessionStoreKey, sessionStore } from '@/state/session';
 import type { ReactNode } from 'react';
 
 /** A fresh device: store contents as given (values as the store keeps them, JSON text), one key. */
 export async function freshDevice(initial: Record<string, string> = {}, vault: KeyVault = memoryKeyVault()) {
   const backend = memoryBackend(initial);
   const kv = new KeyValueStore(backend);
-  replaceKeyValueStoreForTest(kv);
+  appRegistry().replace(keyValueStoreKey, kv);
   await kv.open();
-  replaceSessionStoreForTest(new SecureTextStore(sessionStorageKey, vault));
+  appRegistry().replace(sessionStoreKey, new SecureTextStore(sessionStorageKey, vault));
   await sessionStore().load();
   resetAppRegistryForTest();
   setSessionReader(readSessionAtStart);

@@ -1,6 +1,7 @@
+import { appRegistry } from '@/core/holder-registry';
 import { setupServer, type SetupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { overrideSettingsForTest } from '@/core/environment';
+import { settingsOverridesKey } from '@/core/environment';
 import { resetHttpClientForTest } from '@/net/http-client';
 import { installIdentityInterceptors } from '@/net/auth-interceptors';
 
@@ -15,7 +16,7 @@ export function setupTestClient(): SetupServer {
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterAll(() => server.close());
   beforeEach(() => {
-    overrideSettingsForTest({ VITE_APP_ENV: 'TEST', VITE_API_BASE_TEST: TEST_BASE });
+    appRegistry().replace(settingsOverridesKey, { VITE_APP_ENV: 'TEST', VITE_API_BASE_TEST: TEST_BASE });
     resetHttpClientForTest();
     installIdentityInterceptors();
   });

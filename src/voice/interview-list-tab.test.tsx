@@ -1,9 +1,10 @@
+import { appRegistry } from '@/core/holder-registry';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StudentInfo } from '@/models';
 import { StudentInfo as StudentInfoRecord } from '@/models';
-import { setAudioRecorderFactoryForTesting } from '@/platform/audio-recorder';
+import { audioRecorderFactoryKey } from '@/platform/audio-recorder';
 import { recordStore, resetKeyedStoresForTesting } from '@/platform/idb-stores';
 import { ownerKey, studentOwner } from './local-recordings';
 import { renderFrame, signInPlanner } from '@/filling/tables/table-test-setup';
@@ -34,7 +35,7 @@ afterEach(() => {
   unstubLayout();
   for (const c of controllers) c.dispose();
   controllers = [];
-  setAudioRecorderFactoryForTesting(null);
+  appRegistry().replace(audioRecorderFactoryKey, null);
 });
 
 function open(opts: { isPlanner?: boolean } = {}) {
@@ -61,7 +62,7 @@ function serveUploadVoice(replies: Array<{ code: number; msg: string }>) {
 
 async function recordThreeSeconds() {
   const recorder = new FakeRecorder();
-  setAudioRecorderFactoryForTesting(() => recorder);
+  appRegistry().replace(audioRecorderFactoryKey, () => recorder);
   fireEvent.click(await screen.findByRole('button', { name: '开始录音' }));
   await waitFor(() => expect(recorder.recording).toBe(true));
   act(() => recorder.advance(3200));

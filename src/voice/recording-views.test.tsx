@@ -1,7 +1,8 @@
+import { appRegistry } from '@/core/holder-registry';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setAudioRecorderFactoryForTesting } from '@/platform/audio-recorder';
+import { audioRecorderFactoryKey } from '@/platform/audio-recorder';
 import { Waveform } from '@/platform/waveform';
 import { barrierGuardMs } from '@/ui/navigation/route-layer';
 import { globalNavigatorKey, Navigator, popPage, pushPage } from '@/ui/navigation/navigator';
@@ -20,7 +21,7 @@ beforeAll(() => {
   HTMLCanvasElement.prototype.getContext = () => null;
 });
 afterEach(() => {
-  setAudioRecorderFactoryForTesting(null);
+  appRegistry().replace(audioRecorderFactoryKey, null);
   vi.useRealTimers();
 });
 
@@ -140,7 +141,7 @@ describe('RecorderView', () => {
   function open(keeper?: TakeKeeper) {
     vi.useFakeTimers();
     const recorder = new FakeRecorder();
-    setAudioRecorderFactoryForTesting(() => recorder);
+    appRegistry().replace(audioRecorderFactoryKey, () => recorder);
     render(
       <StrictMode>
         <div style={{ height: 800 }}>
@@ -287,7 +288,7 @@ describe('RecorderView', () => {
     vi.useFakeTimers();
     const recorder = new FakeRecorder();
     recorder.granted = false;
-    setAudioRecorderFactoryForTesting(() => recorder);
+    appRegistry().replace(audioRecorderFactoryKey, () => recorder);
     render(<Navigator initial={<p>home</p>} history={null} />);
     act(() => void pushPage(() => <RecorderView />));
     await act(async () => {});

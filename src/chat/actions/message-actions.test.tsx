@@ -1,10 +1,11 @@
+import { appRegistry } from '@/core/holder-registry';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PelraMetaMessage } from '@/models/chat-records';
 import { ChatMessageLikeType, ChatMessageStatus } from '@/models/enums-chat';
 import type { ApiResult } from '@/net/api-result';
-import { setClipboardForTesting } from '@/platform/clipboard';
+import { clipboardKey } from '@/platform/clipboard';
 import { Navigator } from '@/ui/navigation/navigator';
 import { OverlayHost } from '@/ui/overlay/overlay-host';
 import { toastStore } from '@/ui/toast/toast-store';
@@ -83,7 +84,7 @@ beforeEach(() => {
 afterEach(() => {
   detach();
   chat.dispose();
-  setClipboardForTesting(null);
+  appRegistry().replace(clipboardKey, null);
 });
 
 describe('rating an answer', () => {
@@ -137,12 +138,12 @@ describe('rating an answer', () => {
 describe('copy, delete and regenerate', () => {
   it('says "复制失败" when the clipboard refuses, and copies nothing of an empty answer', async () => {
     const written: string[] = [];
-    setClipboardForTesting({ writeText: () => Promise.reject(new Error('denied')) });
+    appRegistry().replace(clipboardKey, { writeText: () => Promise.reject(new Error('denied')) });
     const actions = createMessageActions(chat);
     await act(() => actions.onMessageLongPressAction('复制', answer('a1')));
     expect(toasts()).toContain('复制失败');
     expect(toasts()).not.toContain('复制成功');
-    setClipboardForTesting({ writeText: (text) => Promise.resolve(void written.push(text)) });
+    appRegistry().replace(clipboardKey, { writeText: (text) => Promise.resolve(void written.push(text)) });
     await act(() =>
       actions.onMessageLongPressAction('复制', group([answer('v1'), answer('v2', undefined, '')])),
     );

@@ -1,8 +1,9 @@
+import { appRegistry } from '@/core/holder-registry';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TextMessageReplySchedule } from '@/models/enums-chat';
-import { setHapticsForTesting } from '@/platform/haptics';
+import { hapticsKey } from '@/platform/haptics';
 import { fixedBuilder } from '@/chat/chat-test-kit';
 import { ReplyTask } from '@/chat/reply-task';
 import { ChatInputBar, replacedButtonDeadMs } from './chat-input-bar';
@@ -10,11 +11,11 @@ import { ChatInputController, KeyboardType } from './chat-input-controller';
 import { Navigator } from '@/ui/navigation/navigator';
 
 beforeEach(() => {
-  setHapticsForTesting({ mediumImpact: () => undefined });
+  appRegistry().replace(hapticsKey, { mediumImpact: () => undefined });
   vi.useFakeTimers({ toFake: ['Date'] });
 });
 afterEach(() => {
-  setHapticsForTesting(null);
+  appRegistry().replace(hapticsKey, null);
   vi.useRealTimers();
 });
 

@@ -1,3 +1,4 @@
+import { appRegistry } from '@/core/holder-registry';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,7 +8,7 @@ import {
   ChatMessageStatus,
   TextMessageReplySchedule,
 } from '@/models/enums-chat';
-import { setHapticsForTesting } from '@/platform/haptics';
+import { hapticsKey } from '@/platform/haptics';
 import { aiAuthor, SessionChatContext, userAuthor } from '@/chat/chat-context';
 import { ChatGroupMessage, ChatTextMessage, messageBase, newChatPendingPair } from '@/chat/chat-message';
 import { FakeChatRepository, fixedBuilder, session, signInChatUser } from '@/chat/chat-test-kit';
@@ -23,7 +24,7 @@ import { ReplyPhaseColumn } from './reply-phase-views';
 let undoLayout: () => void = () => undefined;
 
 beforeEach(() => {
-  setHapticsForTesting({ mediumImpact: () => undefined });
+  appRegistry().replace(hapticsKey, { mediumImpact: () => undefined });
   const client = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
     this: HTMLElement,
   ) {
@@ -43,7 +44,7 @@ beforeEach(() => {
 
 afterEach(() => {
   undoLayout();
-  setHapticsForTesting(null);
+  appRegistry().replace(hapticsKey, null);
   rowRenderProbe.onRender = null;
 });
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { orgSessionControllerKey } from '@/state/account-holders';
 import { copyOrgSessionState, OrgSessionController } from '@/state/org-session-controller';
 import { HolderProvider } from '@/core/holder-hooks';
-import { resetAppRegistryForTest } from '@/core/holder-registry';
+import { resetAppRegistryForTest, appRegistry } from '@/core/holder-registry';
 import { Employee, StudentArchive, UserInfo, UserInnerInfo } from '@/models';
 import { selectedStudentControllerKey } from '@/state/selected-student-controller';
 import {
@@ -14,7 +14,7 @@ import {
   StudentIdInterceptor,
 } from '@/net/auth-interceptors';
 import { findInterceptor, resetHttpClientForTest } from '@/net/http-client';
-import { setHapticsForTesting } from '@/platform/haptics';
+import { hapticsKey } from '@/platform/haptics';
 import { setupTestBackend } from '@/test/backend';
 import { Navigator } from '@/ui/navigation/navigator';
 import { OverlayHost } from '@/ui/overlay/overlay-host';
@@ -68,14 +68,14 @@ beforeEach(() => {
   getAuthInterceptor().token = backend.tokenFor('13800000001');
   getAuthInterceptor().corpId = '1800000000000000101';
   findInterceptor(PelraUserInfoInterceptor)!.userMap = { crop_id: 101, planner_id: 5001 };
-  setHapticsForTesting({ mediumImpact: () => undefined });
+  appRegistry().replace(hapticsKey, { mediumImpact: () => undefined });
   undoLayout = stubLayout();
 });
 
 afterEach(() => {
   undoLayout();
   vi.useRealTimers();
-  setHapticsForTesting(null);
+  appRegistry().replace(hapticsKey, null);
 });
 
 const settle = async (ms = 0) => {

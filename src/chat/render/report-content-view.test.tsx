@@ -1,6 +1,7 @@
+import { appRegistry } from '@/core/holder-registry';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { replaceUrlOpenerForTest } from '@/platform/url-opener';
+import { urlOpenerKey } from '@/platform/url-opener';
 import { ReportContentView } from './report-content-view';
 
 const draw = (text: string, onLink = vi.fn()) =>
@@ -94,13 +95,13 @@ describe('unsafe answers', () => {
 
   it('opens a tapped web link through the URL adapter by default', () => {
     const open = vi.fn(async () => true);
-    replaceUrlOpenerForTest({ canOpen: () => true, open });
+    appRegistry().replace(urlOpenerKey, { canOpen: () => true, open });
     try {
       render(<ReportContentView text="[招生网](https://a.example/zs)" />);
       fireEvent.click(screen.getByRole('link'));
       expect(open).toHaveBeenCalledWith('https://a.example/zs');
     } finally {
-      replaceUrlOpenerForTest(undefined);
+      appRegistry().replace(urlOpenerKey, null);
     }
   });
 });

@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { orgSessionControllerKey } from '@/state/account-holders';
 import { copyOrgSessionState, OrgSessionController } from '@/state/org-session-controller';
 import { HolderProvider } from '@/core/holder-hooks';
-import { resetAppRegistryForTest } from '@/core/holder-registry';
+import { resetAppRegistryForTest, appRegistry } from '@/core/holder-registry';
 import { UserInfo, UserInnerInfo } from '@/models';
 import { getAuthInterceptor, installIdentityInterceptors } from '@/net/auth-interceptors';
 import { resetHttpClientForTest } from '@/net/http-client';
-import { setHapticsForTesting } from '@/platform/haptics';
+import { hapticsKey } from '@/platform/haptics';
 import { selectedStudentControllerKey } from '@/state/selected-student-controller';
 import { setupTestBackend } from '@/test/backend';
 import { stubListLayout } from '@/ui/list/list-layout-stub';
@@ -37,14 +37,14 @@ beforeEach(() => {
   installIdentityInterceptors();
   getAuthInterceptor().token = backend.tokenFor('13800000001');
   getAuthInterceptor().corpId = '1800000000000000101';
-  setHapticsForTesting({ mediumImpact: () => undefined });
+  appRegistry().replace(hapticsKey, { mediumImpact: () => undefined });
   undoLayout = stubListLayout();
 });
 
 afterEach(() => {
   undoLayout();
   vi.useRealTimers();
-  setHapticsForTesting(null);
+  appRegistry().replace(hapticsKey, null);
 });
 
 const settle = async (ms = 0) => {

@@ -1,9 +1,10 @@
+import { appRegistry } from '@/core/holder-registry';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { HolderRegistry } from '@/core/holder-registry';
 import { RefreshedStudentState, selectedStudentControllerKey } from '@/state/selected-student-controller';
-import { setSaveFileForTesting } from '@/platform/save-file';
+import { saveFileKey } from '@/platform/save-file';
 import { setupTestBackend } from '@/test/backend';
 import { openVolunteerTablePage } from './open-volunteer-table-page';
 import {
@@ -22,14 +23,14 @@ const saved: { bytes: Uint8Array; name: string; mime: string }[] = [];
 
 beforeEach(() => {
   saved.length = 0;
-  setSaveFileForTesting({
+  appRegistry().replace(saveFileKey, {
     saveFile: async (bytes, name, mime) => {
       saved.push({ bytes, name, mime });
       return name;
     },
   });
 });
-afterEach(() => setSaveFileForTesting(null));
+afterEach(() => appRegistry().replace(saveFileKey, null));
 
 async function open(tableId: number, opts: { isPlanner?: boolean } = {}) {
   registry = signInPlanner(backend, opts);
@@ -250,7 +251,10 @@ describe('rename, copy and export', () => {
   });
 
   it('names the folder the device saved the spreadsheet into', async () => {
-    setSaveFileForTesting({ folder: 'Documents/Quelva', saveFile: async (_, name) => `file:///x/${name}` });
+    appRegistry().replace(saveFileKey, {
+      folder: 'Documents/Quelva',
+      saveFile: async (_, name) => `file:///x/${name}`,
+    });
     await openGroupTable();
     fireEvent.click(screen.getByText('导出'));
     expect(await screen.findByText('导出成功，已保存到 Documents/Quelva')).toBeInTheDocument();

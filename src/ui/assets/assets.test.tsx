@@ -1,8 +1,9 @@
+import { appRegistry } from '@/core/holder-registry';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import '@/chat/page/pelra-assets';
-import { FakeConnectivity, setConnectivityForTesting } from '@/platform/connectivity';
-import { setImageLoaderForTesting } from '@/platform/image-loader';
+import { FakeConnectivity, connectivityKey } from '@/platform/connectivity';
+import { imageLoaderKey } from '@/platform/image-loader';
 import { NetworkImageView } from '@/ui/share/network-image-view';
 import { assetUrl, hasAsset } from './asset-url';
 import { ImageAsset, SvgAsset } from './asset-views';
@@ -71,12 +72,12 @@ describe('assets', () => {
     let network: FakeConnectivity;
     beforeEach(() => {
       network = new FakeConnectivity();
-      setConnectivityForTesting(network);
-      setImageLoaderForTesting({ load: (url) => Promise.resolve(url), release: () => {} });
+      appRegistry().replace(connectivityKey, network);
+      appRegistry().replace(imageLoaderKey, { load: (url) => Promise.resolve(url), release: () => {} });
     });
     afterEach(() => {
-      setConnectivityForTesting(null);
-      setImageLoaderForTesting(null);
+      appRegistry().replace(connectivityKey, null);
+      appRegistry().replace(imageLoaderKey, null);
     });
 
     it.each<[string, ReactElement]>([

@@ -1,7 +1,8 @@
+import { appRegistry } from '@/core/holder-registry';
 import { act, render } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setGalleryForTesting, type GalleryService } from '@/platform/gallery';
+import { galleryKey, type GalleryService } from '@/platform/gallery';
 import { Navigator, pushPage } from '@/ui/navigation/navigator';
 import { globalNavigatorKey } from '@/ui/navigation/global-navigator-key';
 import { exportPosterImage } from './export-poster-image';
@@ -47,7 +48,7 @@ beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
-  setGalleryForTesting(null);
+  appRegistry().replace(galleryKey, null);
   vi.useRealTimers();
 });
 
@@ -59,14 +60,17 @@ describe('saveQrCodeImage', () => {
     [{ isSuccess: false }, 'warning:无法存储图片，请前往设置开启相册权限！'],
   ])('reads the gallery answer %o as %s', async (answer, toast) => {
     const g = fakeGallery({ saveImageBytes: vi.fn(() => Promise.resolve(answer)) });
-    setGalleryForTesting(g);
+    appRegistry().replace(galleryKey, g);
     await saveQrCodeImage('https://x.invalid/t/1');
     expect(g.saveImageBytes).toHaveBeenCalledWith(new Uint8Array([1, 2, 3]), 80);
     expect(toasts.shown).toEqual([toast]);
   });
 
   it('warns with the failure when saving throws, and "下载失败" when nothing could be painted', async () => {
-    setGalleryForTesting(fakeGallery({ saveImageBytes: () => Promise.reject(new Error('磁盘已满')) }));
+    appRegistry().replace(
+      galleryKey,
+      fakeGallery({ saveImageBytes: () => Promise.reject(new Error('磁盘已满')) }),
+    );
     await saveQrCodeImage('https://x.invalid');
     await saveQrCodeImage('unpaintable');
     expect(toasts.shown).toEqual(['warning:磁盘已满', 'warning:下载失败']);
@@ -85,7 +89,7 @@ describe('exportPosterImage', () => {
   it('saves a fresh file, hides the overlay first, and closes the poster 2 s later', async () => {
     vi.useFakeTimers();
     const g = fakeGallery();
-    setGalleryForTesting(g);
+    appRegistry().replace(galleryKey, g);
     const { boundary, posterId, top } = mountPoster();
     await act(() => exportPosterImage(boundary, posterId));
     await act(() => exportPosterImage(boundary, posterId));
@@ -102,7 +106,7 @@ describe('exportPosterImage', () => {
 
   it('does not close another route that came on top meanwhile', async () => {
     vi.useFakeTimers();
-    setGalleryForTesting(fakeGallery());
+    appRegistry().replace(galleryKey, fakeGallery());
     const { boundary, posterId, top } = mountPoster();
     await act(() => exportPosterImage(boundary, posterId));
     act(() => void pushPage(() => <div />, { name: 'Other' }));
@@ -125,7 +129,7 @@ describe('exportPosterImage', () => {
       'warning:无法存储图片，请前往设置开启相册权限！',
     ],
   ])('when %s it says so and keeps the poster open', async (_case, mounted, g, toast) => {
-    setGalleryForTesting(g);
+    appRegistry().replace(galleryKey, g);
     const { boundary, posterId, top } = mountPoster();
     const target = mounted ? boundary : createRef<HTMLElement>();
     await act(() => exportPosterImage(target, posterId));

@@ -1,5 +1,6 @@
+import { appRegistry } from '@/core/holder-registry';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { setHapticsForTesting } from '@/platform/haptics';
+import { hapticsKey } from '@/platform/haptics';
 import { Navigator, pushPage } from '@/ui/navigation/navigator';
 import { globalNavigatorKey } from '@/ui/navigation/global-navigator-key';
 import { AppBar } from './app-bar';
@@ -16,9 +17,9 @@ function Page({ title }: { title: string }) {
 const feedback = vi.fn();
 beforeEach(() => {
   feedback.mockClear();
-  setHapticsForTesting({ mediumImpact: feedback });
+  appRegistry().replace(hapticsKey, { mediumImpact: feedback });
 });
-afterEach(() => setHapticsForTesting(null));
+afterEach(() => appRegistry().replace(hapticsKey, null));
 
 describe('AppPageScaffold and the back button', () => {
   it('paints #F2F2F6 unless told otherwise, with the top image behind', () => {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setClipboardForTesting } from '@/platform/clipboard';
-import { setImageLoaderForTesting } from '@/platform/image-loader';
+import { clipboardKey } from '@/platform/clipboard';
+import { imageLoaderKey } from '@/platform/image-loader';
 import { NetworkImageView } from './network-image-view';
-import { resetAppRegistryForTest } from '@/core/holder-registry';
+import { resetAppRegistryForTest, appRegistry } from '@/core/holder-registry';
 import { Navigator } from '@/ui/navigation/navigator';
 import { ShareSheetView, showShareSheet, type ShareLink } from './share-sheet-view';
 
@@ -27,8 +27,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.unstubAllGlobals();
-  setClipboardForTesting(null);
-  setImageLoaderForTesting(null);
+  appRegistry().replace(clipboardKey, null);
+  appRegistry().replace(imageLoaderKey, null);
 });
 
 function link(build: (org: number) => Promise<string>): ShareLink & { asked: number[] } {
@@ -46,7 +46,7 @@ function link(build: (org: number) => Promise<string>): ShareLink & { asked: num
 describe('ShareSheetView', () => {
   it('shows the code of the link in a 150 px square and copies it', async () => {
     const written: string[] = [];
-    setClipboardForTesting({ writeText: (t) => Promise.resolve(void written.push(t)) });
+    appRegistry().replace(clipboardKey, { writeText: (t) => Promise.resolve(void written.push(t)) });
     const share = link(() => Promise.resolve('https://x.invalid/t/7'));
     vi.stubGlobal('innerWidth', 375);
     render(<ShareSheetView link={share} organisationId={0} />);
@@ -91,7 +91,7 @@ describe('NetworkImageView', () => {
   const loads: string[] = [];
   beforeEach(() => {
     loads.length = 0;
-    setImageLoaderForTesting({
+    appRegistry().replace(imageLoaderKey, {
       load: (u) => Promise.resolve(void loads.push(u)).then(() => u),
       release: () => {},
     });
@@ -125,7 +125,10 @@ describe('NetworkImageView', () => {
   });
 
   it('falls back to the grey box when the loader fails and no builder is given', async () => {
-    setImageLoaderForTesting({ load: () => Promise.reject(new Error('403')), release: () => {} });
+    appRegistry().replace(imageLoaderKey, {
+      load: () => Promise.reject(new Error('403')),
+      release: () => {},
+    });
     render(<NetworkImageView url="https://img.invalid/a.png" width={40} height={30} />);
     await act(async () => {});
     expect(screen.getByTestId('image-placeholder')).toHaveStyle({ width: '40px', height: '30px' });

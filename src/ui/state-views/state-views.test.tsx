@@ -1,6 +1,7 @@
+import { appRegistry } from '@/core/holder-registry';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { AppError } from '@/net/errors';
-import { setHapticsForTesting } from '@/platform/haptics';
+import { hapticsKey } from '@/platform/haptics';
 import { EmptyStateView } from './empty-state-view';
 import { ErrorMessageView } from './error-message-view';
 
@@ -24,12 +25,12 @@ describe('state views', () => {
 
   it('with a retry callback shows 重试, which gives feedback and retries', () => {
     const feedback = vi.fn();
-    setHapticsForTesting({ mediumImpact: feedback });
+    appRegistry().replace(hapticsKey, { mediumImpact: feedback });
     const retry = vi.fn();
     render(<ErrorMessageView error="加载失败，请稍后重试" onRetry={retry} />);
     fireEvent.click(screen.getByText('重试'));
     expect(retry).toHaveBeenCalledTimes(1);
     expect(feedback).toHaveBeenCalledTimes(1);
-    setHapticsForTesting(null);
+    appRegistry().replace(hapticsKey, null);
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HolderProvider } from '@/core/holder-hooks';
-import { HolderRegistry } from '@/core/holder-registry';
+import { HolderRegistry, appRegistry } from '@/core/holder-registry';
 import { orgSessionControllerKey } from '@/state/account-holders';
 import {
   OrgSessionController,
@@ -9,21 +9,21 @@ import {
   type OrgSessionState,
 } from '@/state/org-session-controller';
 import { Employee } from '@/models/account';
-import { setHapticsForTesting } from '@/platform/haptics';
+import { hapticsKey } from '@/platform/haptics';
 import { BottomTabItem } from './bottom-tab-item';
 import { LoadingGifView } from './loading-views';
 import { OrgSwitchList } from './org-switch-list';
 import { TabIndexController } from './tab-index-controller';
 
 afterEach(() => {
-  setHapticsForTesting(null);
+  appRegistry().replace(hapticsKey, null);
   vi.unstubAllGlobals();
 });
 
 describe('BottomTabItem', () => {
   it('paints the selected tab in the gradient, the others flat, and taps with a haptic', () => {
     const impacts: string[] = [];
-    setHapticsForTesting({ mediumImpact: () => impacts.push('medium') });
+    appRegistry().replace(hapticsKey, { mediumImpact: () => impacts.push('medium') });
     const tabs = new TabIndexController(3);
     const labels = ['首页', '助手', '我的'];
     render(

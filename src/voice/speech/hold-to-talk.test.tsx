@@ -1,5 +1,6 @@
+import { appRegistry } from '@/core/holder-registry';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { setHapticsForTesting } from '@/platform/haptics';
+import { hapticsKey } from '@/platform/haptics';
 import { forgetAsrEngineForTest, newRecognitionSession, type SpeechRecognitionSession } from './asr-engine';
 import { FakeSpeechHost } from './fake-speech-host';
 import { HoldToTalkButton } from './hold-to-talk-button';
@@ -19,7 +20,7 @@ beforeEach(() => {
   forgetSpeechPlaybackControllerForTest();
   host = new FakeSpeechHost().install();
   impacts = 0;
-  setHapticsForTesting({ mediumImpact: () => void impacts++ });
+  appRegistry().replace(hapticsKey, { mediumImpact: () => void impacts++ });
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     const box =
       this.dataset.testid === 'hold-to-talk-button' ? buttonBox : { left: 0, top: 0, width: 0, height: 0 };

@@ -1,4 +1,5 @@
-import { KeyValueStore, memoryBackend, replaceKeyValueStoreForTest } from '@/platform/kv-store';
+import { appRegistry } from '@/core/holder-registry';
+import { KeyValueStore, memoryBackend, keyValueStoreKey } from '@/platform/kv-store';
 import { loadingOverlayStore } from '@/core/loading-overlay-store';
 import { toastStore } from '@/ui/toast/toast-store';
 import { FakeSpeechHost, type HostCall } from './fake-speech-host';
@@ -7,7 +8,7 @@ import {
   getSpeechPlaybackController,
   stopAllSpeech,
 } from './speech-playback-controller';
-import { overrideSpeechSettingsForTest } from './speech-settings';
+import { speechSettingsKey } from './speech-settings';
 import { createTtsService, forgetTtsServiceForTest, SpeakRequest, ttsParameters } from './tts-service';
 
 let host: FakeSpeechHost;
@@ -16,7 +17,7 @@ const overlayShown: unknown[] = [];
 
 beforeEach(() => {
   vi.useFakeTimers();
-  overrideSpeechSettingsForTest({
+  appRegistry().replace(speechSettingsKey, {
     VITE_SPEECH_APP_ID: '1234567890',
     VITE_SPEECH_ACCESS_TOKEN: 'tok',
     VITE_SPEECH_ENDPOINT: 'wss://e',
@@ -37,7 +38,7 @@ beforeEach(() => {
 afterEach(() => {
   detach.forEach((d) => d());
   vi.useRealTimers();
-  overrideSpeechSettingsForTest(null);
+  appRegistry().replace(speechSettingsKey, null);
 });
 
 const toasts = () => toastStore.entries.map((e) => e.message);
@@ -182,7 +183,7 @@ describe('speech playback controller', () => {
   ])('starts the speaker switch from %j as %s', async (stored, on) => {
     const store = new KeyValueStore(memoryBackend(stored));
     await store.open();
-    replaceKeyValueStoreForTest(store);
+    appRegistry().replace(keyValueStoreKey, store);
     expect(getSpeechPlaybackController().speakerSwitch.state).toBe(on);
   });
 
@@ -190,7 +191,7 @@ describe('speech playback controller', () => {
     const backend = memoryBackend();
     const store = new KeyValueStore(backend);
     await store.open();
-    replaceKeyValueStoreForTest(store);
+    appRegistry().replace(keyValueStoreKey, store);
     const a = new SpeakRequest('甲');
     await a.speak();
     await stopAllSpeech();

@@ -1,4 +1,5 @@
-import { setHapticsForTesting } from '@/platform/haptics';
+import { appRegistry } from '@/core/holder-registry';
+import { hapticsKey } from '@/platform/haptics';
 import {
   asrParameters,
   forgetAsrEngineForTest,
@@ -6,7 +7,7 @@ import {
   type SpeechRecognitionSession,
 } from './asr-engine';
 import { FakeSpeechHost } from './fake-speech-host';
-import { overrideSpeechSettingsForTest } from './speech-settings';
+import { speechSettingsKey } from './speech-settings';
 import { VoiceInputController, type VoiceInputResult } from './voice-input-controller';
 
 const credentials = {
@@ -18,14 +19,14 @@ const credentials = {
 let host: FakeSpeechHost;
 beforeEach(() => {
   vi.useFakeTimers();
-  overrideSpeechSettingsForTest(credentials);
+  appRegistry().replace(speechSettingsKey, credentials);
   forgetAsrEngineForTest();
   host = new FakeSpeechHost().install();
-  setHapticsForTesting({ mediumImpact: () => undefined });
+  appRegistry().replace(hapticsKey, { mediumImpact: () => undefined });
 });
 afterEach(() => {
   vi.useRealTimers();
-  overrideSpeechSettingsForTest(null);
+  appRegistry().replace(speechSettingsKey, null);
 });
 
 const result = (text: string) => ({ result: { text, utterances: [] }, audio_info: { duration: 1000 } });

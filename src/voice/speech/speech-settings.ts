@@ -4,12 +4,15 @@
  * in its code, so they must be the service's client credentials and never anything more.
  */
 import { builtSettings } from '@/core/environment';
+import { appRegistry, serviceKey } from '@/core/holder-registry';
 
 type Settings = Record<string, string | undefined>;
-let overrides: Settings | null = null;
+
+/** The settings the credentials come from; tests put theirs in place. */
+export const speechSettingsKey = serviceKey<Settings>('SpeechSettings', builtSettings);
 
 function setting(name: string): string {
-  return (overrides ?? builtSettings())[name] ?? '';
+  return appRegistry().lookup(speechSettingsKey)[name] ?? '';
 }
 
 export interface SpeechCredentials {
@@ -31,7 +34,3 @@ export function speechCredentials(): SpeechCredentials {
 
 /** What a log line shows in place of the token. */
 export const maskedToken = '***';
-
-export function overrideSpeechSettingsForTest(next: Settings | null): void {
-  overrides = next;
-}
