@@ -3,7 +3,7 @@ import { PelraMetaMessage } from '@/models/chat-records';
 import { ChatMessageAiControlAction, ChatMessageLikeType, ChatMessageStatus } from '@/models/enums-chat';
 import { isGoodCode } from '@/net/api-result';
 import { clipboard } from '@/platform/clipboard';
-import { showChatConfirmDialog } from '@/ui/dialogs/chat-confirm-dialog';
+import { showChatConfirmDialog } from '@/chat/chat-confirm-dialog';
 import { showDialogRoute } from '@/ui/navigation/navigator';
 import { errorMessageOf, showErrorToast, showSuccessToast, showTextToast } from '@/ui/toast/toast';
 import { HistoryChatContext, ReAnswerAuthor } from '@/chat/chat-context';

@@ -3,7 +3,7 @@ import { selectedStudentControllerKey } from '@/students/selected-student-contro
 import { useHolder, useHolderState, useRegistry } from '@/core/holder-hooks';
 import { type HolderRegistry } from '@/core/holder-registry';
 import { buildDecoratedButton } from '@/ui/controls/buttons';
-import { showChatConfirmDialog } from '@/ui/dialogs/chat-confirm-dialog';
+import { showChatConfirmDialog } from '@/chat/chat-confirm-dialog';
 import { showRejectReasonDialog } from '@/ui/dialogs/reject-reason-dialog';
 import { errorMessageOf, showErrorToast } from '@/ui/toast/toast';
 import { kitTheme } from '@/ui/theme';
