@@ -127,14 +127,8 @@ class ElementAudioPlayer implements AudioPlayer {
   }
 }
 
-let factory: (() => AudioPlayer) | null = null;
-
 export function createAudioPlayer(): AudioPlayer {
-  return factory ? factory() : new ElementAudioPlayer();
-}
-
-export function setAudioPlayerFactoryForTesting(make: (() => AudioPlayer) | null): void {
-  factory = make;
+  return new ElementAudioPlayer();
 }
 
 /** A file's duration through a temporary player; 0 when the player tells none. */

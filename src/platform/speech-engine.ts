@@ -84,7 +84,3 @@ export function speechHost(): Promise<SpeechHost> {
       : Promise.resolve(absentHost);
   return host;
 }
-
-export function setSpeechHostForTesting(next: SpeechHost | null): void {
-  host = next === null ? null : Promise.resolve(next);
-}

@@ -25,18 +25,6 @@ import type { MessageActionEvent, MessageActionHandler } from '@/chat/page/messa
 import { readAloudRequestFor, toggleReadAloud } from '@/chat/page/read-aloud-registry';
 import { openReportDialog } from './open-report-dialog';
 
-/** The labels of the long-press menu that the handler acts on. */
-export const longPressLabels = [
-  '分享',
-  '删除',
-  '复制',
-  '选取文字',
-  '举报',
-  '不喜欢',
-  '喜欢',
-  '朗读',
-] as const;
-
 /** How long an action waits for the keyboard to close after the focus left an input. */
 export const keyboardCloseMs = 500;
 const selectBarrier = 'rgba(0, 0, 0, 0.54)';

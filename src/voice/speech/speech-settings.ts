@@ -29,9 +29,6 @@ export function speechCredentials(): SpeechCredentials {
   };
 }
 
-/** What a log line shows in place of the token. */
-export const maskedToken = '***';
-
 export function overrideSpeechSettingsForTest(next: Settings | null): void {
   overrides = next;
 }
