@@ -227,5 +227,3 @@ export function measureCommonMark(
     streamedDiffer,
   };
 }
-
-export { examples as commonMarkExamples };

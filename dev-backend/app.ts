@@ -102,7 +102,3 @@ export function createBackend(options: BackendOptions = {}): Backend {
     },
   };
 }
-
-/** The instance `npm start` and the browser scenarios serve. */
-export const defaultBackend = createBackend();
-export default defaultBackend;

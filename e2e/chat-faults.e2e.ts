@@ -57,7 +57,11 @@ async function refusedThenResent(page: Page, requests: RequestLog, backend: Back
   const rows = page.getByTestId('message-row');
   const newest = rows.last();
   check((await newest.getByTestId('ai-answer').count()) === 1, 'the newest row is not the answer');
-  await expectShown(page, newest.getByText(`关于“${text}”`, { exact: false }), 'the answer to the resent question');
+  await expectShown(
+    page,
+    newest.getByText(`关于“${text}”`, { exact: false }),
+    'the answer to the resent question',
+  );
 }
 
 async function noFinish(page: Page, backend: BackendControl): Promise<void> {
@@ -70,7 +74,11 @@ async function noFinish(page: Page, backend: BackendControl): Promise<void> {
 async function offlineMidAnswer(page: Page, context: BrowserContext, backend: BackendControl): Promise<void> {
   backend.chatScript({ scenario: 'long', chunkDelayMs: 50 });
   await ask(page, '怎么选专业');
-  await expectShown(page, newestAnswer(page).getByText('填报志愿时', { exact: false }), 'the answer streaming');
+  await expectShown(
+    page,
+    newestAnswer(page).getByText('填报志愿时', { exact: false }),
+    'the answer streaming',
+  );
   await goOffline(page, context);
   try {
     await expectToast(page, offlineText, 'error');
@@ -115,7 +123,9 @@ async function unsafeAnswer(page: Page, backend: BackendControl): Promise<void> 
   const answer = newestAnswer(page);
   await expectShown(page, answer.getByText('onerror', { exact: false }), 'the raw HTML as text');
   // the action row's icons are the app's own pictures; the answer's text must add none
-  const sources = await answer.locator('img').evaluateAll((images) => images.map((img) => img.getAttribute('src') ?? ''));
+  const sources = await answer
+    .locator('img')
+    .evaluateAll((images) => images.map((img) => img.getAttribute('src') ?? ''));
   expectEqual(
     sources.filter((src) => !src.includes('/assets/')),
     [],

@@ -98,7 +98,11 @@ async function frameP95(page: Page): Promise<{ p95: number; frames: number }> {
  * One older page: big moves up to near the oldest end, then small ones until the page is asked; the
  * message in the middle of the view is measured before the reply and again once it is in.
  */
-async function pageInOlder(page: Page, requests: RequestLog, loaded: number): Promise<{ shift: number; rows: number }> {
+async function pageInOlder(
+  page: Page,
+  requests: RequestLog,
+  loaded: number,
+): Promise<{ shift: number; rows: number }> {
   const asked = requests.count(chatPaths.detailList);
   let rows = await mountedRows(page);
   let before: Placed | null = null;
@@ -150,7 +154,11 @@ export async function run({ page, baseUrl, backendUrl, backend }: ScenarioContex
   await openAssistant(page);
   const newest = page.getByTestId('message-row').filter({ hasText: '第300个回答的第1段' });
   await newest.first().waitFor({ timeout: 10_000 });
-  expectEqual(await newest.first().getAttribute('data-index'), String(pageSize - 1), 'the newest row of the first page');
+  expectEqual(
+    await newest.first().getAttribute('data-index'),
+    String(pageSize - 1),
+    'the newest row of the first page',
+  );
 
   backend.fault(chatPaths.detailList, { delayMs: replyDelayMs });
   const box = await scroller(page).boundingBox();
@@ -164,7 +172,10 @@ export async function run({ page, baseUrl, backendUrl, backend }: ScenarioContex
     const { shift, rows } = await pageInOlder(page, requests, loaded);
     worstShift = Math.max(worstShift, shift);
     mostRows = Math.max(mostRows, rows);
-    check(shift <= 2, `the visible message moved ${shift.toFixed(1)} px as the page after ${loaded} messages came in`);
+    check(
+      shift <= 2,
+      `the visible message moved ${shift.toFixed(1)} px as the page after ${loaded} messages came in`,
+    );
     check(rows <= maxRows, `${rows} rows mounted with ${loaded + pageSize} messages loaded`);
   }
   const { p95, frames } = await frameP95(page);

@@ -43,7 +43,11 @@ async function streamedAnswer(page: Page, requests: RequestLog, backend: Backend
   const adds = requests.count(chatPaths.add);
   const completions = requests.count(chatPaths.completions);
   await ask(page, question);
-  expectSameJson(await requests.next(chatPaths.add, adds), { content: question, ...identity }, 'chat/add body');
+  expectSameJson(
+    await requests.next(chatPaths.add, adds),
+    { content: question, ...identity },
+    'chat/add body',
+  );
   expectSameJson(
     await requests.next(chatPaths.completions, completions),
     completionBody(question),
@@ -88,7 +92,11 @@ async function regenerate(page: Page, requests: RequestLog): Promise<void> {
   const sent = await requests.next(chatPaths.completions, completions);
   expectSameJson(sent, completionBody('', { re_answer: true }), 're-answer body');
   await answerDone(page);
-  await expectShown(page, newestAnswer(page).getByText('（第2次回答）', { exact: false }), 'the second version');
+  await expectShown(
+    page,
+    newestAnswer(page).getByText('（第2次回答）', { exact: false }),
+    'the second version',
+  );
   const answer = newestAnswer(page);
   const previous = answer.getByTestId('version-previous');
   expectEqual(await previous.getAttribute('data-active'), 'true', 'previous of the second version (accent)');

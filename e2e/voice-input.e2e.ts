@@ -73,7 +73,9 @@ const questionsSentSince = (requests: RequestLog, from: number) =>
 /** The tallest bar now painted on the live canvas, in CSS pixels (0 while the bars are idle). */
 function tallestBar(page: Page): Promise<number> {
   return page.evaluate(() => {
-    const canvas = document.querySelector<HTMLCanvasElement>('[data-testid="voice-level-bars"][data-kind="live"]');
+    const canvas = document.querySelector<HTMLCanvasElement>(
+      '[data-testid="voice-level-bars"][data-kind="live"]',
+    );
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx || canvas.width === 0 || canvas.clientHeight === 0) return 0;
     const { data, width, height } = ctx.getImageData(0, 0, canvas.width, canvas.height);
@@ -89,7 +91,9 @@ function tallestBar(page: Page): Promise<number> {
 
 /** Without the grant a press explains the microphone, asks, and is told where to turn it on. */
 async function notGranted(page: Page): Promise<void> {
-  const state = await page.evaluate(async () => (await navigator.permissions.query({ name: 'microphone' })).state);
+  const state = await page.evaluate(
+    async () => (await navigator.permissions.query({ name: 'microphone' })).state,
+  );
   expectEqual(state, 'prompt', 'microphone permission before the grant');
   const { centre } = await buttonPlace(page);
   const finger = await fingerDown(page, centre);
@@ -186,7 +190,8 @@ async function cancelledTake(page: Page, requests: RequestLog): Promise<void> {
   await answerDone(page);
 }
 
-const readAloud = (page: Page) => newestAnswer(page).getByTestId('answer-actions').getByRole('button', { name: '朗读' });
+const readAloud = (page: Page) =>
+  newestAnswer(page).getByTestId('answer-actions').getByRole('button', { name: '朗读' });
 const speaking = (page: Page) => readAloud(page).locator('[data-asset*="iconoir_sound-ani-"]');
 const soundIcon = (page: Page) => readAloud(page).locator('[data-asset$="iconoir_sound-high.svg"]');
 

@@ -26,9 +26,11 @@ function client(mobile = '13800000001') {
     return (await reply.json()) as Reply;
   };
   const newest = async () =>
-    ((await call('/pelraapiv2/chat/detail/list', { page_type: 0, chat_id: '', detail_id: '' })).data as {
-      list: Row[];
-    }).list;
+    (
+      (await call('/pelraapiv2/chat/detail/list', { page_type: 0, chat_id: '', detail_id: '' })).data as {
+        list: Row[];
+      }
+    ).list;
   const chats = async (page: number, keyword = '') =>
     ((await call('/pelraapiv2/chat/list', { page, size: 50, keyword })).data as { list: Row[] }).list;
   return { backend, call, newest, chats };
@@ -59,7 +61,7 @@ describe('rating an answer', () => {
 });
 
 describe('deleting messages', () => {
-  it('deletes every id named, or none when one is not the planner\'s', async () => {
+  it("deletes every id named, or none when one is not the planner's", async () => {
     const { call, newest } = client();
     const ids = (list: Row[]) => list.map((m) => m.unique_id);
     const before = ids(await newest());
@@ -74,7 +76,8 @@ describe('deleting messages', () => {
     });
     expect(done.code).toBe(0);
     const after = ids(await newest());
-    for (const gone of [...seededChat.lastVersionIds, seededChat.questionIds[1]]) expect(after).not.toContain(gone);
+    for (const gone of [...seededChat.lastVersionIds, seededChat.questionIds[1]])
+      expect(after).not.toContain(gone);
     // the last question and the second answer stay
     expect(after).toContain(seededChat.questionIds[2]);
     expect(after).toContain(seededChat.answerIds[1]);
@@ -90,7 +93,11 @@ describe('feedback', () => {
     expect(reasons).toEqual(expect.arrayContaining([3, 7]));
 
     const collect = (body: Row) =>
-      call('/pelraapiv2/feedback/collect', { chat_id: seededChat.uniqueId, detail_id: seededChat.answerIds[0], ...body });
+      call('/pelraapiv2/feedback/collect', {
+        chat_id: seededChat.uniqueId,
+        detail_id: seededChat.answerIds[0],
+        ...body,
+      });
     expect(await collect({ opinion_id: '7,3', content: '答案有误' })).toMatchObject({ code: 0 });
     expect(await collect({ opinion_id: '', content: '说明' })).toMatchObject({ code: 0 });
     expect(await collect({ opinion_id: '99', content: '' })).toMatchObject({ code: 400 });

@@ -16,15 +16,11 @@ import {
   UserPermissionConfigure,
   type JsonMap,
 } from '../../src/models';
-import {
-  PelraMetaMessage,
-  PelraMetaMessageExt,
-  PelraMetaMessagePage,
-  PelraSession,
-} from '../../src/models/chat-records';
+import { PelraMetaMessage, PelraMetaMessageExt, PelraMetaMessagePage } from '../../src/models/chat-records';
 import { seedNow, seedOrganisations, seedPlanners, type SeedOrganisation, type SeedPlanner } from './people';
 
-export { seedNow, seedOrganisations, seedPlanners, type SeedOrganisation, type SeedPlanner } from './people';
+export { seedOrganisations, seedPlanners } from './people';
+
 // the tests of the app pick their students from here
 export { seedStudentIds } from './students';
 
@@ -220,24 +216,6 @@ export function seedCardGifts(): JsonMap {
 
 // ---------------------------------------------------------------------------------------------------------
 // Chats
-
-export function seedChatSessions(userId: number): JsonMap[] {
-  return [
-    { id: 7001, title: '北京612分能上哪些学校' },
-    { id: 7002, title: '计算机和电子信息怎么选' },
-  ].map((c, i) =>
-    PelraSession.toJson(
-      PelraSession.create({
-        id: c.id + (userId % 10) * 100,
-        uniqueId: `chat-${userId}-${c.id}`,
-        userId,
-        title: c.title,
-        createTime: seedNow - (i + 1) * day,
-        updateTime: seedNow - i * day,
-      }),
-    ),
-  );
-}
 
 /** The history of one chat: a question and a liked answer with its thinking and a web-search result. */
 export function seedChatHistory(chatId: string, userId: number): JsonMap {

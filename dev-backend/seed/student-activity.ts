@@ -9,7 +9,6 @@ import {
   ResponseReport,
   TalkFilingTaskProgress,
   Voice,
-  VoiceListPageData,
   type JsonMap,
 } from '../../src/models';
 import { seedNow, seedOrganisations } from './people';
@@ -79,11 +78,6 @@ export function seedVoices(studentId: number): Voice[] {
       status: studentId === 30006 && n === 2 ? 1 : 2,
     }),
   );
-}
-
-/** A student's interview recordings ("/plannerapiv2/student/voice/list"). */
-export function seedVoiceList(studentId: number): JsonMap {
-  return VoiceListPageData.toJson(VoiceListPageData.create({ voice: seedVoices(studentId) }));
 }
 
 /** A student's interview task: 30001 is done, 30006 is still being analysed, others have ready recordings. */

@@ -10,7 +10,6 @@ export const chatPaths = {
 } as const;
 
 export const chatPage = (page: Page): Locator => page.getByTestId('chat-page');
-export const messageRows = (page: Page): Locator => page.getByTestId('message-row');
 export const answers = (page: Page): Locator => page.getByTestId('ai-answer');
 export const questions = (page: Page): Locator => page.getByTestId('user-message');
 

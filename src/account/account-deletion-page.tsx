@@ -2,7 +2,7 @@ import { haptics } from '@/platform/haptics';
 import { IconGlyph } from '@/ui/assets/icon-glyph';
 import { buildSectionCard } from '@/ui/controls/cards';
 import { wrapThrottledTap } from '@/ui/controls/throttled-tap';
-import { showChatConfirmDialog } from '@/ui/dialogs/chat-confirm-dialog';
+import { showChatConfirmDialog } from '@/chat';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/overlay/loading-overlay';
 import { buildAppBar } from '@/ui/page/app-bar';
 import { AppPageScaffold } from '@/ui/page/app-page-scaffold';

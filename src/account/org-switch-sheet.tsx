@@ -1,7 +1,7 @@
 import type { Employee } from '@/models';
 import { useRoute } from '@/ui/navigation/navigator';
 import { TitledSection } from '@/ui/pickers/sheet-frames';
-import { OrgSwitchList } from '@/ui/tabs/org-switch-list';
+import { OrgSwitchList } from '@/account/org-switch-list';
 
 /** "切换机构": the planner's organisations; a tap closes the sheet with the chosen one. */
 export function OrgSwitchSheet({ organisations }: { organisations: readonly Employee[] }) {

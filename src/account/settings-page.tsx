@@ -1,7 +1,7 @@
 import { SettingsEntryRow } from './settings-entry-row';
 import { buildSectionCard } from '@/ui/controls/cards';
 import { wrapThrottledTap } from '@/ui/controls/throttled-tap';
-import { showChatConfirmDialog } from '@/ui/dialogs/chat-confirm-dialog';
+import { showChatConfirmDialog } from '@/chat';
 import { pushPage } from '@/ui/navigation/navigator';
 import { buildAppBar } from '@/ui/page/app-bar';
 import { AppPageScaffold } from '@/ui/page/app-page-scaffold';

@@ -13,7 +13,7 @@ import { ProgressSpinner } from '@/ui/state-views/progress-spinner';
 import { useBarTouchGuard } from '@/ui/tabs/bar-touch-guard';
 import { BottomTabItem } from '@/ui/tabs/bottom-tab-item';
 import { FirstContentProvider } from '@/ui/tabs/first-content';
-import { OrgSwitchList } from '@/ui/tabs/org-switch-list';
+import { OrgSwitchList } from '@/account/org-switch-list';
 import { TabIndexController } from '@/ui/tabs/tab-index-controller';
 import { switchOrganisationWithToast } from '@/account/org-switch';
 import { signOut } from '@/account/sign-out';

@@ -35,7 +35,10 @@ export class ChatScrollController {
   }
 
   /** The view attaches its list (and the way to scroll it), and detaches it with null. */
-  attach(animateToNewest: ((durationMs: number) => void) | null, measures: ScrollMeasures | null = null): void {
+  attach(
+    animateToNewest: ((durationMs: number) => void) | null,
+    measures: ScrollMeasures | null = null,
+  ): void {
     this.#animateToNewest = animateToNewest;
     this.#measures = animateToNewest ? measures : null;
   }

@@ -4,7 +4,6 @@ import { resetAppRegistryForTest } from '@/core/holder-registry';
 import { PelraMetaMessage, PelraMetaMessagePage, PelraSession } from '@/models/chat-records';
 import type { InfoWrapper } from '@/models/generic';
 import type { ApiResult } from '@/net/api-result';
-import { ChatMessageStatus } from '@/models/enums-chat';
 import { userAuthor } from './chat-context';
 import { ChatTextMessage, messageBase, type ChatMessage } from './chat-message';
 import type { DetailPageType } from './pelra-chat-api';
@@ -102,8 +101,6 @@ export function storedPage(
     list: [...list],
   });
 }
-
-export const sentStatus = ChatMessageStatus.sent;
 
 /** A fresh app registry whose current user has this id. */
 export function signInChatUser(userId: number): void {

@@ -7,8 +7,6 @@ import { NewContextAuthor } from './chat-context';
 import { ChatGroupMessage, ChatTaskMessage, type ChatMessage } from './chat-message';
 import { EventFeed, FakeChatRepository, session, signInChatUser, stored, storedPage } from './chat-test-kit';
 import { PelraChatHistoryItem } from './chat-history-records';
-import { onChatMenuSelected, type ChatMenuHost } from './chat-menu-actions';
-import { historyToMessages } from './history-messages';
 import { PelraChatController } from './pelra-chat-controller';
 import type * as SseStreamModule from './sse-stream';
 import type * as ToastModule from '@/ui/toast/toast';
@@ -300,53 +298,7 @@ describe('sending and finishing', () => {
   });
 });
 
-describe('the chat menu and the jump to the newest message', () => {
-  function menuHost(confirmed: boolean) {
-    const done: string[] = [];
-    const item = PelraChatHistoryItem.fromJson({ unique_id: 'chat-7' });
-    const host: ChatMenuHost = {
-      openVolunteerTables: () => void done.push('tables'),
-      openStudentInfo: () => void done.push('student'),
-      openHistorySearch: () => Promise.resolve(item),
-      sendChatInput: (chosen) => Promise.resolve(void done.push(`open ${chosen.uniqueId}`)),
-      confirm: (dialog) => {
-        done.push(`confirm ${dialog.title} ${dialog.confirmText} ${dialog.content}`);
-        return Promise.resolve(confirmed);
-      },
-    };
-    return { host, done };
-  }
-
-  it('runs each entry by its label', async () => {
-    const controller = await opened(storedPage([stored('m1')]));
-    const { host, done } = menuHost(false);
-    for (const label of ['志愿表', '学生信息', '考生信息', '考生管理', '查找聊天记录', '别的']) {
-      await onChatMenuSelected(controller, label, host);
-    }
-    await onChatMenuSelected(controller, '清除上下文', host);
-    await onChatMenuSelected(controller, '删除聊天记录', host);
-    expect(done).toEqual([
-      'tables',
-      'student',
-      'student',
-      'student',
-      'open chat-7',
-      'confirm 清除聊天记录 删除 删除后，聊天记录将不可恢复。',
-    ]);
-    expect(toasts).toEqual(['success:已清除上下文']);
-    expect(repository.of('record/delete')).toEqual([]);
-  });
-
-  it('deletes only after the confirmation, and asks nothing for an empty chat', async () => {
-    const empty = await opened();
-    const quiet = menuHost(true);
-    await onChatMenuSelected(empty, '删除聊天记录', quiet.host);
-    expect(quiet.done).toEqual([]);
-    empty.messageList.append(...historyToMessages(storedPage([stored('m1')])));
-    await onChatMenuSelected(empty, '删除聊天记录', quiet.host);
-    expect(repository.of('record/delete')).toHaveLength(1);
-  });
-
+describe('the jump to the newest message', () => {
   it('offers the jump once the list is more than 60 px from the newest end', async () => {
     const controller = await opened();
     controller.scroll.attach(() => undefined);

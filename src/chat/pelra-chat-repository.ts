@@ -9,7 +9,11 @@ export class PelraChatRepository {
     return pelraChatRequests.fetchChatList(keyword, page);
   }
 
-  fetchChatDetails(chatId: string | null | undefined, detailId: string | null | undefined, pageType: DetailPageType) {
+  fetchChatDetails(
+    chatId: string | null | undefined,
+    detailId: string | null | undefined,
+    pageType: DetailPageType,
+  ) {
     return pelraChatRequests.fetchChatDetails(chatId, detailId, pageType);
   }
 

@@ -185,8 +185,5 @@ export const StudentClientUserLoginKey = defineRecord('StudentClientUserLoginKey
 });
 export type StudentClientUserLoginKey = RecordOf<typeof StudentClientUserLoginKey>;
 
-/** Whole-reply reader of the gift-card list. */
-export const parseCardGiftConfigture = (json: unknown): CardGiftConfigture =>
-  CardGiftConfigture.fromJson(json);
 /** Item reader of the planner page. */
 export const parsePlanner = (json: unknown): Planner => Planner.fromJson(json);

@@ -181,6 +181,3 @@ export function feedBackItemsOf(category: unknown): readonly FeedBackItemSubMode
     }),
   );
 }
-
-/** What the feedback list request posts. */
-export const feedBackListQuery = Object.freeze({ module: 1, type: 2 });

@@ -86,9 +86,6 @@ export const ChatMessageAiControlAction = defineEnum('ChatMessageAiControlAction
 });
 export type ChatMessageAiControlAction = MemberOf<typeof ChatMessageAiControlAction>;
 
-/** The toast after copying an answer. */
-export const copiedAnswerToast = '复制成功';
-
 /** The switches of the chat input bar. */
 export const ChatInputExtType = defineEnum('ChatInputExtType', {
   bullseye: null,

@@ -124,8 +124,3 @@ export const ReportReplyPart = defineRecord('ReportReplyPart', {
   extData: f.record('ext_data', ExtData),
 });
 export type ReportReplyPart = RecordOf<typeof ReportReplyPart>;
-
-/** Markers of the report stream, and the error that a refused request ends it with. */
-export const reportStreamAccepted = 'REQUEST_SUCCESS';
-export const reportStreamFailed = 'REQUEST_FAIL';
-export const reportFailedMessage = '报告生成失败,请稍后再试';

@@ -67,7 +67,6 @@ import type {
 } from './record-fields';
 
 export * from './record-fields';
-export { deepEquals, deepHash, valueText } from './record-values';
 
 // ---------------------------------------------------------------------------------------------------------
 // Reading

@@ -19,9 +19,6 @@ export const MaxScore = defineRecord('MaxScore', {
 });
 export type MaxScore = RecordOf<typeof MaxScore>;
 
-export const maxScoreFromJson = (json: unknown): MaxScore => MaxScore.fromJson(json);
-export const maxScoreToJson = (record: MaxScore): JsonMap => MaxScore.toJson(record);
-
 const emptyProfile = StudentInfo.fromJson({});
 
 const StudentArchiveRecord = defineRecord('StudentArchive', {
@@ -62,7 +59,6 @@ export const ArchivePart = defineRecord('ArchivePart', {
 export type ArchivePart = RecordOf<typeof ArchivePart>;
 
 export const archivePartFromJson = (json: unknown): ArchivePart => ArchivePart.fromJson(json);
-export const archivePartToJson = (record: ArchivePart): JsonMap => ArchivePart.toJson(record);
 
 /**
  * Reads a list of archive parts the way the archive sections need it: all or nothing, so a section never
@@ -85,7 +81,6 @@ export const SubjectChange = defineRecord('SubjectChange', {
 export type SubjectChange = RecordOf<typeof SubjectChange>;
 
 export const subjectChangeFromJson = (json: unknown): SubjectChange => SubjectChange.fromJson(json);
-export const subjectChangeToJson = (record: SubjectChange): JsonMap => SubjectChange.toJson(record);
 
 const noSubjectChange = SubjectChange.create({ first: [], second: [] });
 

@@ -11,9 +11,6 @@ export const SurplusUpdates = defineRecord('SurplusUpdates', {
 });
 export type SurplusUpdates = RecordOf<typeof SurplusUpdates>;
 
-export const surplusUpdatesFromJson = (json: unknown): SurplusUpdates => SurplusUpdates.fromJson(json);
-export const surplusUpdatesToJson = (record: SurplusUpdates): JsonMap => SurplusUpdates.toJson(record);
-
 /**
  * The server's profile of one student (168 fields, in the server's order). Texts are never null: a missing
  * text reads as "". The key "source" is held as `source_`.

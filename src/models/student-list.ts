@@ -65,11 +65,6 @@ export const ExamineeListElement = defineRecord('ExamineeListElement', {
 });
 export type ExamineeListElement = RecordOf<typeof ExamineeListElement>;
 
-export const examineeListElementFromJson = (json: unknown): ExamineeListElement =>
-  ExamineeListElement.fromJson(json);
-export const examineeListElementToJson = (record: ExamineeListElement): JsonMap =>
-  ExamineeListElement.toJson(record);
-
 /** Counts of the list by audit state. */
 export const Totals = defineRecord('Totals', {
   total: f.integer('total'),
@@ -79,9 +74,6 @@ export const Totals = defineRecord('Totals', {
   totalDel: f.integer('total_del'),
 });
 export type Totals = RecordOf<typeof Totals>;
-
-export const totalsFromJson = (json: unknown): Totals => Totals.fromJson(json);
-export const totalsToJson = (record: Totals): JsonMap => Totals.toJson(record);
 
 /** Counts by interview progress. */
 export const InterviewScheduleTotals = defineRecord('InterviewScheduleTotals', {
@@ -142,16 +134,10 @@ export const EvaluationListElement = defineRecord('EvaluationListElement', {
 });
 export type EvaluationListElement = RecordOf<typeof EvaluationListElement>;
 
-export const evaluationModelFromJson = (json: unknown): EvaluationModel => EvaluationModel.fromJson(json);
-export const evaluationModelToJson = (record: EvaluationModel): JsonMap => EvaluationModel.toJson(record);
-export const evaluationListElementFromJson = (json: unknown): EvaluationListElement =>
-  EvaluationListElement.fromJson(json);
-export const evaluationListElementToJson = (record: EvaluationListElement): JsonMap =>
-  EvaluationListElement.toJson(record);
-
 /** Item readers for the paged assessment replies. */
-export const parseEvaluationModel = evaluationModelFromJson;
-export const parseEvaluationListElement = evaluationListElementFromJson;
+export const parseEvaluationModel = (json: unknown): EvaluationModel => EvaluationModel.fromJson(json);
+export const parseEvaluationListElement = (json: unknown): EvaluationListElement =>
+  EvaluationListElement.fromJson(json);
 
 export const parseEvaluationModelPage = (data: unknown): PageData<EvaluationModel> =>
   parsePageData('record', data, parseEvaluationModel);

@@ -145,7 +145,11 @@ export class FillingApi extends PathGroup<typeof fillingPaths> {
 }
 export class PelraChatApi extends PathGroup<typeof pelraChatPaths> {
   readonly paths = pelraChatPaths;
-  override readonly readOnlyPosts = [pelraChatPaths.chatList, pelraChatPaths.detailList, pelraChatPaths.feedbackList];
+  override readonly readOnlyPosts = [
+    pelraChatPaths.chatList,
+    pelraChatPaths.detailList,
+    pelraChatPaths.feedbackList,
+  ];
 }
 
 /** Each group is created once, at its first use, over the shared client. */

@@ -1,5 +1,3 @@
-import { appRegistry, serviceKey } from '@/core/holder-registry';
-
 /**
  * Plays an audio file from memory through an `<audio>` element on an object URL. WebM recordings
  * report an infinite duration until played through; the duration is then measured by decoding.
@@ -129,14 +127,8 @@ class ElementAudioPlayer implements AudioPlayer {
   }
 }
 
-/** How a player is made; tests put their own in its place. */
-export const audioPlayerFactoryKey = serviceKey<() => AudioPlayer>(
-  'AudioPlayerFactory',
-  () => () => new ElementAudioPlayer(),
-);
-
 export function createAudioPlayer(): AudioPlayer {
-  return appRegistry().lookup(audioPlayerFactoryKey)();
+  return new ElementAudioPlayer();
 }
 
 /** A file's duration through a temporary player; 0 when the player tells none. */

@@ -57,21 +57,6 @@ export async function requestMicrophonePermission(): Promise<PermissionStatus> {
   }
 }
 
-/** Asks for the camera permission where it is not yet decided, and answers the status after. */
-export async function requestCameraPermission(): Promise<PermissionStatus> {
-  if (isNativePlatform()) {
-    const { camera } = await Camera.requestPermissions({ permissions: ['camera'] });
-    return camera === 'granted' ? 'granted' : 'denied';
-  }
-  try {
-    const stream = await navigator.mediaDevices.getUserMedia({ video: true, audio: false });
-    stream.getTracks().forEach((t) => t.stop());
-    return 'granted';
-  } catch {
-    return 'denied';
-  }
-}
-
 /** A camera failure with the platform's code and description ("CameraAccessDenied" for a refusal). */
 export class CameraException extends Error {
   constructor(

@@ -21,7 +21,3 @@ export function queryCameras(): Promise<CameraDescription[]> {
   })();
   return listing;
 }
-
-export function resetCameraQueryForTest(): void {
-  listing = undefined;
-}

@@ -3,15 +3,7 @@ import { getAuthInterceptor } from '@/net/auth-interceptors';
 import { SignedOutState, tokenOf, type AuthState } from './auth-state';
 import { isKeptSession, saveSession, sessionFromString, storeSession } from './session';
 
-export {
-  AuthUnknownState,
-  SignedOutState,
-  signedIn,
-  tokenChanged,
-  tokenOf,
-  type AuthState,
-  type SignedInState,
-} from './auth-state';
+export { signedIn, tokenOf, type AuthState } from './auth-state';
 
 /** The session of the signed-in planner; it changes only by a sign-in and a sign-out. */
 export class AuthController extends StateHolder<AuthState> {

@@ -114,8 +114,3 @@ export async function openCareerAssessReport(item: KeyValueItem, how: ReportOpen
   }
   await (how.open ?? openWebAddress)(url);
 }
-
-/** The tap handler of an assessment card. */
-export function onCareerAssessReportTap(item: KeyValueItem): void {
-  void openCareerAssessReport(item);
-}

@@ -11,9 +11,6 @@ export const kitTheme = {
   boxAnimationMs: 200,
 } as const;
 
-/** The standard ease of toast fades and tab moves. */
-export const easeCurve = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
-
 /** Four paddings given as left, top, right, bottom, as the kit's callers write them. */
 export interface EdgeInsets {
   left: number;

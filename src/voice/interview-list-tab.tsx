@@ -9,7 +9,7 @@ import { haptics } from '@/platform/haptics';
 import { copiedToast, shareLink } from '@/platform/share';
 import { selectedStudentControllerKey } from '@/state/selected-student-controller';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';
-import { showChatConfirmDialog } from '@/ui/dialogs/chat-confirm-dialog';
+import { showChatConfirmDialog } from '@/chat';
 import { microphoneNotice, showPermissionNotice } from '@/ui/dialogs/permission-notice-dialog';
 import { AppBar } from '@/ui/page/app-bar';
 import { AppPageScaffold } from '@/ui/page/app-page-scaffold';

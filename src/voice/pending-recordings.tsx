@@ -5,7 +5,7 @@ import { showUploadingToast } from '@/net/upload';
 import { haptics } from '@/platform/haptics';
 import type { LocalRecordingRecord } from '@/platform/idb-stores';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';
-import { showChatConfirmDialog } from '@/ui/dialogs/chat-confirm-dialog';
+import { showChatConfirmDialog } from '@/chat';
 import { hideLoadingOverlay } from '@/ui/overlay/loading-overlay';
 import { errorMessageOf } from '@/ui/toast/error-message';
 import { showErrorToast } from '@/ui/toast/toast';

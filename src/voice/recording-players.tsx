@@ -173,7 +173,7 @@ function Centre({ children }: { children: string }) {
  * The web has no separate waveform player component, so the waveform player is the basic one: it
  * draws what the extractor computes and plays through the `<audio>` player.
  */
-export const WaveformPlayerView = BasicPlayerView;
+const WaveformPlayerView = BasicPlayerView;
 
 /** The player page of a cached recording; closes with true when "删除" was tapped. */
 export function DownloadedFileView({

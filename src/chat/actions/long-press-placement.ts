@@ -12,7 +12,8 @@ const margin = 20;
 /** The heights the menu is placed by: the question's three entries, the answer's six and the like pair. */
 export const longPressMenuHeights = { user: 182, ai: 291 } as const;
 
-const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), Math.max(low, high));
+const clamp = (value: number, low: number, high: number) =>
+  Math.min(Math.max(value, low), Math.max(low, high));
 
 /**
  * Where the menu goes: beside the finger, 20 px from the screen's edges; a press on the right half anchors

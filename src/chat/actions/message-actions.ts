@@ -3,7 +3,7 @@ import { PelraMetaMessage } from '@/models/chat-records';
 import { ChatMessageAiControlAction, ChatMessageLikeType, ChatMessageStatus } from '@/models/enums-chat';
 import { isGoodCode } from '@/net/api-result';
 import { clipboard } from '@/platform/clipboard';
-import { showChatConfirmDialog } from '@/ui/dialogs/chat-confirm-dialog';
+import { showChatConfirmDialog } from '@/chat/chat-confirm-dialog';
 import { showDialogRoute } from '@/ui/navigation/navigator';
 import { errorMessageOf, showErrorToast, showSuccessToast, showTextToast } from '@/ui/toast/toast';
 import { HistoryChatContext, ReAnswerAuthor } from '@/chat/chat-context';
@@ -24,18 +24,6 @@ import { createReplyTask } from '@/chat/reply-task';
 import type { MessageActionEvent, MessageActionHandler } from '@/chat/page/message-action-scope';
 import { readAloudRequestFor, toggleReadAloud } from '@/chat/page/read-aloud-registry';
 import { openReportDialog } from './open-report-dialog';
-
-/** The labels of the long-press menu that the handler acts on. */
-export const longPressLabels = [
-  '分享',
-  '删除',
-  '复制',
-  '选取文字',
-  '举报',
-  '不喜欢',
-  '喜欢',
-  '朗读',
-] as const;
 
 /** How long an action waits for the keyboard to close after the focus left an input. */
 export const keyboardCloseMs = 500;

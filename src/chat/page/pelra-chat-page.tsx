@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { useHolderState, useOwnedHolder } from '@/core/holder-hooks';
 import { haptics } from '@/platform/haptics';
 import { ImageAsset, SvgAsset } from '@/ui/assets/asset-views';
-import { showChatConfirmDialog } from '@/ui/dialogs/chat-confirm-dialog';
+import { showChatConfirmDialog } from '@/chat/chat-confirm-dialog';
 import { KeyboardDismisser } from '@/ui/navigation/keyboard-dismisser';
 import { pushPage } from '@/ui/navigation/navigator';
 import { showTextToast } from '@/ui/toast/toast';

@@ -3,7 +3,7 @@ import { AppError } from '@/net/errors';
 import { saveFileService } from '@/platform/save-file';
 import { selectedStudentControllerKey, selectedStudentOf } from '@/state/selected-student-controller';
 import { appRegistry } from '@/core/holder-registry';
-import { showTableNameDialog } from '@/ui/dialogs/table-name-dialog';
+import { showTableNameDialog } from '@/filling/tables/table-name-dialog';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/overlay/loading-overlay';
 import { errorMessageOf, showErrorToast, showSuccessToast } from '@/ui/toast/toast';
 import { fetchVolunteerTablePage } from '@/filling/volunteer-table-list-controller';

@@ -19,7 +19,6 @@ export const org101 = '1800000000000000101';
 
 /** The seeded tables of 张一鸣: twelve rows over every tier, one major a line, and an empty one. */
 export const groupTable = { id: 300011, name: '本科批冲稳保方案' };
-export const singleMajorTable = { id: 300012, name: '本科批专业优先方案' };
 export const emptyTable = { id: 300013, name: '专科批备选方案' };
 
 class FixedOrgSession extends OrgSessionController {

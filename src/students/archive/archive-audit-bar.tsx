@@ -3,7 +3,7 @@ import { selectedStudentControllerKey } from '@/state/selected-student-controlle
 import { useHolder, useHolderState, useRegistry } from '@/core/holder-hooks';
 import { type HolderRegistry } from '@/core/holder-registry';
 import { buildDecoratedButton } from '@/ui/controls/buttons';
-import { showChatConfirmDialog } from '@/ui/dialogs/chat-confirm-dialog';
+import { showChatConfirmDialog } from '@/chat';
 import { showRejectReasonDialog } from '@/ui/dialogs/reject-reason-dialog';
 import { errorMessageOf, showErrorToast } from '@/ui/toast/toast';
 import { kitTheme } from '@/ui/theme';

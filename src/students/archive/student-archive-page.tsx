@@ -165,6 +165,3 @@ export function StudentArchivePage({ archive }: { archive: StudentArchive }) {
     </AppPageScaffold>
   );
 }
-
-/** The name the archive view goes by where it is described as a view of the details page. */
-export const StudentArchiveView = StudentArchivePage;

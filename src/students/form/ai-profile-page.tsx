@@ -12,6 +12,7 @@ import { useKeyboardInset } from '@/ui/navigation/use-keyboard-inset';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/overlay/loading-overlay';
 import { AppBar } from '@/ui/page/app-bar';
 import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
+import { RotatingView } from '@/ui/tabs/loading-views';
 import { errorMessageOf, showErrorToast, showSuccessToast, showWarningToast } from '@/ui/toast/toast';
 import { ProfileParseController, taskStatus, type ReportTaskSource } from './ai-profile-controller';
 import { addRecognisedStudent, interviewUserOf } from './ai-profile-requests';
@@ -76,11 +77,10 @@ export async function saveRecognisedStudent(
 function ProgressLine({ status, onReparse }: { status: number | null; onReparse: () => void }) {
   useEffect(() => logInfo(`progress?.status:${String(status)}`), [status]);
   const parsing = status === taskStatus.parsing;
+  const icon = <SvgAsset path="assets/img/refresh.svg" width={18} height={18} />;
   return (
     <button type="button" className={styles.progressLine} disabled={parsing} onClick={onReparse}>
-      <span className={parsing ? styles.spinningIcon : undefined}>
-        <SvgAsset path="assets/img/refresh.svg" width={18} height={18} />
-      </span>
+      {parsing ? <RotatingView>{icon}</RotatingView> : <span>{icon}</span>}
       {parsing ? '正在解析...' : '重新解析'}
     </button>
   );

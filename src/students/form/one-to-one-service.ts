@@ -54,8 +54,6 @@ export class OneToOneServiceController extends CardGiftLoader {
   }
 }
 
-export { PriceListController } from '@/state/dictionary-loaders';
-
 /** The submission of the service application for the archive that was current when the page opened. */
 export class OneToOneSubmitController extends StateHolder<LoadState<StudentArchive>> {
   constructor(readonly archive: StudentArchive) {

@@ -18,8 +18,6 @@ import {
   type StudentFormHolders,
 } from './student-form-scope';
 
-export { scoreRequestValues, type ScoreRequestValues } from './student-form-encodings';
-
 /** What the requests and the checks read of the examinee section. */
 export interface ExamineeInfoRead {
   readonly name: string | null;

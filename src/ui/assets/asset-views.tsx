@@ -116,11 +116,3 @@ export function ImageAsset({
     />
   );
 }
-
-export function buildSvgAsset(path: string, opts: Omit<SvgAssetProps, 'path'> = {}) {
-  return <SvgAsset path={path} {...opts} />;
-}
-
-export function buildImageAsset(path: string, opts: Omit<ImageAssetProps, 'path'> = {}) {
-  return <ImageAsset path={path} {...opts} />;
-}

@@ -57,10 +57,6 @@ const glyphs: Record<number, { label: string; draw: ReactNode }> = {
   },
 };
 
-export function hasGlyph(codePoint: number): boolean {
-  return codePoint in glyphs;
-}
-
 /** An icon-font glyph by its code point, drawn as SVG in the current colour unless given one. */
 export function IconGlyph({
   codePoint,

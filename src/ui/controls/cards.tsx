@@ -82,30 +82,3 @@ export function buildLabeledBlock(
     </div>
   );
 }
-
-/** A box with a top-left to bottom-right gradient, a 1 px border and corner radius 16. */
-export function GradientCard({
-  colours,
-  borderColour,
-  padding,
-  children,
-}: {
-  colours: string[];
-  borderColour: string;
-  padding?: EdgeInsets;
-  children: ReactNode;
-}) {
-  return (
-    <div
-      style={{
-        boxSizing: 'border-box',
-        padding: padding ? cssPadding(padding) : undefined,
-        border: `1px solid ${borderColour}`,
-        borderRadius: 16,
-        background: `linear-gradient(to bottom right, ${colours.join(', ')})`,
-      }}
-    >
-      {children}
-    </div>
-  );
-}

@@ -265,19 +265,3 @@ export function wrapThrottledTap(child: ReactNode, onTap?: () => void, label?: s
     </ThrottledTap>
   );
 }
-
-/** The child itself without a callback; otherwise an opaque tap area around it, which takes the tap. */
-export function TapWrapper({ children, onTap }: { children: ReactNode; onTap?: () => void }) {
-  if (!onTap) return <>{children}</>;
-  return (
-    <div
-      onClick={(event) => {
-        event.stopPropagation();
-        onTap();
-      }}
-      style={{ cursor: 'pointer' }}
-    >
-      {children}
-    </div>
-  );
-}

@@ -1,6 +1,4 @@
 import { Fragment, type ReactNode } from 'react';
-import { AutoSizeText } from '@/ui/paint/auto-size-text';
-import { kitTheme } from '@/ui/theme';
 
 /** A "#RRGGBB" text as an opaque colour; the alpha is always full. */
 export function parseHexColor(text: string): {
@@ -29,66 +27,4 @@ export function joinWithSeparator(views: readonly ReactNode[], separator: ReactN
     );
   });
   return joined;
-}
-
-export function joinWithGap(views: readonly ReactNode[], height: number): ReactNode[] {
-  return joinWithSeparator(views, <div style={{ height, flex: 'none' }} />);
-}
-
-export function joinWithHorizontalGap(views: readonly ReactNode[], width: number): ReactNode[] {
-  return joinWithSeparator(views, <div style={{ width, flex: 'none' }} />);
-}
-
-export interface AppTextOptions {
-  colour?: string;
-  size?: number;
-  family?: string;
-  weight?: number;
-  maxLines?: number;
-}
-
-/** A centred text cut with an ellipsis after `maxLines` (1 by default), line height 1. */
-export function AppText({
-  text,
-  colour,
-  size,
-  family,
-  weight = 400,
-  maxLines = 1,
-}: AppTextOptions & { text: string }) {
-  const clamp =
-    maxLines === 1
-      ? { whiteSpace: 'nowrap' as const, overflow: 'hidden', textOverflow: 'ellipsis' }
-      : {
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical' as const,
-          WebkitLineClamp: maxLines,
-          overflow: 'hidden',
-        };
-  return (
-    <span
-      style={{
-        color: colour,
-        fontSize: size,
-        fontWeight: weight,
-        fontFamily: family ?? kitTheme.fontFamily,
-        lineHeight: 1,
-        textAlign: 'center',
-        ...clamp,
-      }}
-    >
-      {text}
-    </span>
-  );
-}
-
-/** A text view; with `autoSize` one line whose font shrinks 1 px at a time until it fits. */
-export function buildAppText(text: string, opts: AppTextOptions & { autoSize?: boolean } = {}) {
-  const { autoSize, ...rest } = opts;
-  if (autoSize) {
-    return (
-      <AutoSizeText text={text} fontSize={rest.size ?? 14} fontWeight={rest.weight} colour={rest.colour} />
-    );
-  }
-  return <AppText text={text} {...rest} />;
 }

@@ -15,20 +15,32 @@ export function specialPlanGroups(collection: FiltrateCollection | undefined): O
   }));
 }
 
-export interface AdvancedFilterSheetProps {
-  selection: readonly OptionValue<NatureOption>[];
+export interface AdvancedFilterSheetProps<T = NatureOption> {
+  selection: readonly OptionValue<T>[];
   /** The recommendation filters' own grouping, when it differs from one group per category. */
-  groupsOf?: (collection: FiltrateCollection | undefined) => OptionGroup<NatureOption>[];
+  groupsOf?: (collection: FiltrateCollection | undefined) => OptionGroup<T>[];
+  /** False where the sheet shows whatever collection is held and starts no load of its own. */
+  loadsCollection?: boolean;
 }
 
 /** "高级筛选": at most one special plan per category; closes with the selection. */
-export function AdvancedFilterSheet({ selection, groupsOf = specialPlanGroups }: AdvancedFilterSheetProps) {
+export function AdvancedFilterSheet<T = NatureOption>({
+  selection,
+  groupsOf,
+  loadsCollection = true,
+}: AdvancedFilterSheetProps<T>) {
   const filters = useHolder(filtrateControllerKey);
   const data = useHolderState(filters, (state) => state.data);
   useEffect(() => {
-    void filters.ensureLoaded();
-  }, [filters]);
+    if (loadsCollection) void filters.ensureLoaded();
+  }, [filters, loadsCollection]);
+  const groups = groupsOf ? groupsOf(data) : specialPlanGroups(data);
   return (
-    <AdvancedFilterPanel title="高级筛选" groups={groupsOf(data)} initialSelection={selection} onePerGroup />
+    <AdvancedFilterPanel<T | NatureOption>
+      title="高级筛选"
+      groups={groups}
+      initialSelection={selection}
+      onePerGroup
+    />
   );
 }

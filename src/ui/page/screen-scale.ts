@@ -1,6 +1,5 @@
 /** Layout happens in a space 375 wide; wider screens are scaled up, with a softer step past 500. */
 export const DESIGN_WIDTH = 375;
-export const DESIGN_HEIGHT = 890;
 
 /**
  * The widest the app gets: a wider window (a desktop browser) shows it as a column of a phone's width,

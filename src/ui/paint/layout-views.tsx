@@ -49,26 +49,3 @@ export function InputSizeProxy({
 
   return <div ref={box}>{children}</div>;
 }
-
-/** Slides its child to the target offset over the duration (the first build shows the target at once). */
-export function ChatSlideIn({
-  dx = 0,
-  dy = 0,
-  durationMs,
-  easing = 'ease-out',
-  children,
-}: {
-  dx?: number;
-  dy?: number;
-  durationMs: number;
-  easing?: string;
-  children?: ReactNode;
-}) {
-  return (
-    <div
-      style={{ transform: `translate(${dx}px, ${dy}px)`, transition: `transform ${durationMs}ms ${easing}` }}
-    >
-      {children}
-    </div>
-  );
-}

@@ -1,5 +1,5 @@
 import { useRef, useLayoutEffect, useState, type ReactNode } from 'react';
-import { menuArrowPath, posterPath, segmentBackdropPath } from './painters';
+import { segmentBackdropPath } from './painters';
 import { toSvgPath } from './path-commands';
 import type { SegmentBackdropSide } from './segment-backdrop-side';
 
@@ -38,34 +38,6 @@ export function SegmentBackdrop({ side, children }: { side: SegmentBackdropSide;
       {size && size.width > 0 ? (
         <svg width={size.width} height={size.height} style={overlaySvg} aria-hidden="true">
           <path d={toSvgPath(segmentBackdropPath(size.width, size.height, side))} fill="#FFFFFF" />
-        </svg>
-      ) : null}
-      <div style={{ position: 'relative' }}>{children}</div>
-    </div>
-  );
-}
-
-/** The white arrow above the chat page's pop-up menu (the chat draws it 25 × 20). */
-export function MenuArrow({ width = 25, height = 20 }: { width?: number; height?: number }) {
-  return (
-    <svg width={width} height={height} aria-hidden="true" style={{ display: 'block' }}>
-      <path d={toSvgPath(menuArrowPath(width, height))} fill="#FFFFFF" />
-    </svg>
-  );
-}
-
-/** The poster card behind its content: a soft shadow, then the white outline. */
-export function PosterBackground({ children }: { children: ReactNode }) {
-  const [ref, size] = useElementSize();
-  return (
-    <div ref={ref} style={{ position: 'relative' }}>
-      {size && size.width > 0 ? (
-        <svg width={size.width} height={size.height} style={overlaySvg} aria-hidden="true">
-          <path
-            d={toSvgPath(posterPath(size.width, size.height))}
-            fill="#FFFFFF"
-            style={{ filter: 'drop-shadow(0 0 3px rgba(8, 8, 8, 0.33))' }}
-          />
         </svg>
       ) : null}
       <div style={{ position: 'relative' }}>{children}</div>

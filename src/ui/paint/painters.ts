@@ -55,37 +55,3 @@ export function segmentBackdropPath(width: number, height: number, side: Segment
   path.push({ op: 'Z' });
   return path;
 }
-
-/** The arrow above the chat's pop-up menu: apex at the top middle, base along the bottom. */
-export function menuArrowPath(width: number, height: number): PathCommand[] {
-  return [
-    { op: 'M', x: width / 2, y: 0 },
-    { op: 'L', x: width, y: height },
-    { op: 'L', x: 0, y: height },
-    { op: 'Z' },
-  ];
-}
-
-/**
- * The share poster card's outline: a dip in the top edge between x = 20 and 140 (where the role
- * header picture sits) and rounded corners. Needs a card at least 160 px wide.
- */
-export function posterPath(width: number, height: number): PathCommand[] {
-  const W = width;
-  const H = height;
-  return [
-    { op: 'M', x: 20, y: 0 },
-    { op: 'C', x1: 40, y1: 5, x2: 40, y2: 19, x: 70, y: 21 },
-    { op: 'C', x1: 80, y1: 20, x2: 90, y2: 18, x: 110, y: 5 },
-    { op: 'Q', x1: 120, y1: 0, x: 140, y: 0 },
-    { op: 'L', x: W - 20, y: 0 },
-    { op: 'Q', x1: W, y1: 0, x: W, y: 20 },
-    { op: 'L', x: W, y: H - 20 },
-    { op: 'Q', x1: W, y1: H, x: W - 20, y: H },
-    { op: 'L', x: 20, y: H },
-    { op: 'Q', x1: 0, y1: H, x: 0, y: H - 20 },
-    { op: 'L', x: 0, y: 20 },
-    { op: 'Q', x1: 0, y1: 0, x: 20, y: 0 },
-    { op: 'Z' },
-  ];
-}

@@ -40,10 +40,3 @@ export function createScopedValue<T>(name: string, fallback: T, rule: NotifyRule
 
 /** The cell width of the three-column "特殊招生" grid: (available width − 16) / 3. */
 export const SpecialAdmissionGrid = createScopedValue<number>('SpecialAdmissionGrid', 0, notifyRules.numeric);
-
-export function specialAdmissionCellWidth(availableWidth: number): number {
-  return (availableWidth - 16) / 3;
-}
-
-/** Marks the message-selection sheet's subtree, where views turn their own taps off. */
-export const MessageSelectScope = createScopedValue<boolean>('MessageSelectScope', false, notifyRules.never);

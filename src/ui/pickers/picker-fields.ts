@@ -1,19 +1,11 @@
 /**
  * The picker fields of the app's forms: a row showing the current choice that opens a half-height
- * sheet on tap. The fields and their sheets live in the kit (`ui/pickers`); this module gathers the
- * openers and builds the single-choice field the forms use most.
+ * sheet on tap. The fields and their sheets live in the kit (`ui/pickers`); this module builds the
+ * single-choice field the forms use most.
  */
 import { createElement, type ReactElement } from 'react';
 import { PickerOptionTile, ValueHintRow } from '@/ui/rows/form-rows';
 import { SingleSelectSheet } from './select-fields';
-
-export {
-  showControllerSelectSheet,
-  showListPickerSheet,
-  showSingleSelectSheet,
-  showTitledPickerSheet,
-} from './sheet-openers';
-export { openPickerField, SheetSelectField as PickerField } from './sheet-select-field';
 
 export interface SelectSheetOptions {
   key?: string;

@@ -58,8 +58,3 @@ export function showSortOptionSheet(currentIndex: number | null): Promise<string
   const index = currentIndex !== null && currentIndex >= 0 ? currentIndex : null;
   return showBottomSheet<string>(() => <SortOptionSheet currentIndex={index} />, { heightFactor: 0.5 });
 }
-
-/** The label of a sort order value: the option text at its index. */
-export function sortOrderLabel(index: number): string {
-  return sortOptions[index] ?? '';
-}

@@ -52,7 +52,7 @@ export function LoadingGifView({ size = 20 }: { size?: number }) {
   );
 }
 
-/** Keeps its child turning around its centre, one turn a second. */
+/** Keeps its child turning around its centre, one turn in 1.2 s. */
 export function RotatingView({ children }: { children: ReactNode }) {
   return (
     <span className={styles.rotating} data-testid="rotating">

@@ -33,10 +33,6 @@ export interface RegionPickerState<P extends RegionProvince = RegionProvince> {
 const sameId = (a: Id | null | undefined, b: Id | null | undefined) =>
   a !== null && a !== undefined && b !== null && b !== undefined && a === b;
 
-export function provinceHasCity(province: RegionProvince, city: RegionItem): boolean {
-  return hasCityWithId(province, city.id);
-}
-
 export function hasCityWithId(province: RegionProvince, id: Id | null | undefined): boolean {
   return province.cities.some((city) => sameId(city.id, id));
 }

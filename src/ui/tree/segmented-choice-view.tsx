@@ -1,35 +1,65 @@
-import { useState } from 'react';
-import { ChoiceChip } from '@/ui/pickers/choice-chip';
+import { useEffect, useState } from 'react';
 import { valuesEqual } from '@/ui/pickers/option-value';
+import { kitTheme } from '@/ui/theme';
+import styles from './form-pickers.module.css';
 
 export interface SegmentedChoiceViewProps<T> {
   values: readonly T[];
-  initial?: T | null;
+  /** The form's value: the radio mark follows it. */
+  value: T | null;
   labelOf: (value: T) => string;
   onChanged: (value: T) => void;
+  /** The row's title, which names the group. */
+  label?: string;
 }
 
-/** A row of a few choices (gender, for one); a tap makes a value current and reports it. */
+/**
+ * Radio marks in a row, each with its label. Mark and label are one touch target, at least 44 px high.
+ * The mark shows the form's value; the label's accent shows the last tap at once, before the form hands
+ * the new value back.
+ */
 export function SegmentedChoiceView<T>({
   values,
-  initial = null,
+  value,
   labelOf,
   onChanged,
+  label,
 }: SegmentedChoiceViewProps<T>) {
-  const [current, setCurrent] = useState<T | null>(initial);
+  const [current, setCurrent] = useState<T | null>(value);
+  const formIndex = value === null ? -1 : values.findIndex((v) => valuesEqual(v, value));
+  // A value the form receives from elsewhere (a fill from a stored student) is shown as current too.
+  useEffect(() => {
+    if (formIndex >= 0) setCurrent(values[formIndex]);
+  }, [formIndex, values]);
   return (
-    <div role="radiogroup" style={{ display: 'flex', gap: 8 }}>
-      {values.map((value, i) => (
-        <ChoiceChip
-          key={i}
-          label={labelOf(value)}
-          selected={current !== null && valuesEqual(current, value)}
-          onTap={() => {
-            setCurrent(value);
-            onChanged(value);
-          }}
-        />
-      ))}
+    <div role="radiogroup" aria-label={label} className={styles.segments}>
+      {values.map((item, i) => {
+        const checked = i === formIndex;
+        return (
+          <button
+            key={i}
+            type="button"
+            role="radio"
+            aria-checked={checked}
+            className={styles.segment}
+            onClick={() => {
+              setCurrent(item);
+              onChanged(item);
+            }}
+          >
+            <span aria-hidden="true" className={checked ? `${styles.mark} ${styles.markOn}` : styles.mark} />
+            <span
+              style={{
+                fontSize: 14,
+                color:
+                  current !== null && valuesEqual(current, item) ? kitTheme.accent : 'rgba(0, 0, 0, 0.88)',
+              }}
+            >
+              {labelOf(item)}
+            </span>
+          </button>
+        );
+      })}
     </div>
   );
 }

@@ -35,10 +35,6 @@ export interface Utterance {
   readonly text: string;
 }
 
-export function utteranceText(u: Utterance): string {
-  return `definite: ${u.definite},text: ${u.text},startTime: ${u.startTime},endTime: ${u.endTime},`;
-}
-
 export interface RecognitionText {
   readonly text: string;
   readonly utterances: readonly Utterance[];

@@ -31,6 +31,3 @@ export function speechCredentials(): SpeechCredentials {
     endpoint: setting('VITE_SPEECH_ENDPOINT'),
   };
 }
-
-/** What a log line shows in place of the token. */
-export const maskedToken = '***';

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useHolder, useHolderState } from '@/core/holder-hooks';
 import { IdNameWrapper, type FiltrateCollection } from '@/models';
 import { filtrateControllerKey } from '@/state/dictionary-loaders';
+import { AdvancedFilterSheet } from '@/ui/misc/advanced-filter-sheet';
 import { AdvancedFilterPanel } from '@/ui/pickers/advanced-filter-panel';
 import { OptionValue, type OptionGroup } from '@/ui/pickers/option-value';
 import { SchoolOptionGroup, TaggedOption, tagOptions } from './tagged-option';
@@ -78,14 +79,11 @@ export function SchoolTypeFilterSheet({ selection }: { selection: readonly Tagge
 
 /** "高级筛选": at most one special plan per category, from whatever collection is held (no load of its own). */
 export function SpecialPlanFilterSheet({ selection }: { selection: readonly TaggedOption[] }) {
-  const filters = useHolder(filtrateControllerKey);
-  const collection = useHolderState(filters, (state) => state.data);
   return (
-    <AdvancedFilterPanel
-      title="高级筛选"
-      groups={buildAdvancedFilterGroups(collection)}
-      initialSelection={chipsOf(selection)}
-      onePerGroup
+    <AdvancedFilterSheet
+      selection={chipsOf(selection)}
+      groupsOf={buildAdvancedFilterGroups}
+      loadsCollection={false}
     />
   );
 }

@@ -1,5 +1,4 @@
 import { useOptionalRoute } from '@/ui/navigation/navigator';
-import { pushBottomSheet } from '@/ui/navigation/navigator';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';
 import { kitTheme } from '@/ui/theme';
 
@@ -37,34 +36,5 @@ export function AdjustHelpSheet() {
         我知道啦
       </ThrottledTap>
     </div>
-  );
-}
-
-export function showAdjustHelpSheet(): Promise<unknown> {
-  return pushBottomSheet(() => <AdjustHelpSheet />, { background: 'transparent', name: 'AdjustHelpSheet' });
-}
-
-/** A small grey chip whose help mark explains 服从调剂. */
-export function AdjustHelpChip({ text }: { text: string }) {
-  return (
-    <ThrottledTap
-      onTap={() => void showAdjustHelpSheet()}
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 2,
-        fontSize: 12,
-        fontWeight: 500,
-        color: '#3C4240',
-        background: '#F2F3F5',
-        borderRadius: 4,
-        padding: '5px 8px',
-      }}
-    >
-      {text}
-      <span aria-label="帮助" style={{ fontSize: 12 }}>
-        ⓘ
-      </span>
-    </ThrottledTap>
   );
 }

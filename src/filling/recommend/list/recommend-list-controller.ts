@@ -1,5 +1,5 @@
 import { StateHolder } from '@/core/state-holder';
-import { FilingStrategyRatioType, SimulateData, type SimulateListElement } from '@/models';
+import { FilingStrategyRatioType, SimulateData } from '@/models';
 import { isGoodCode } from '@/net/api-result';
 import { AppError } from '@/net/errors';
 import { showErrorToast } from '@/ui/toast/toast';
@@ -20,11 +20,6 @@ export interface RecommendListState {
   /** The rows are what the server answered (an empty list is then an empty result), not a reload's wait. */
   readonly answered?: boolean;
 }
-
-/** The rows of a reply, or none. */
-export const simulateListRows = (
-  data: SimulateData | undefined,
-): readonly SimulateListElement[] | undefined => data?.list ?? undefined;
 
 /**
  * A page that is refused (a code other than 0/200, or no data) is a failure: it is shown, and the next

@@ -113,10 +113,6 @@ export function tierCountsFor(config: FillStrategyConfig, preset: FilingStrategy
   return config.presets.get(preset) ?? { chong: 0, wen: 0, bao: 0 };
 }
 
-export function selectedTierCounts(config: FillStrategyConfig): TierCounts {
-  return tierCountsFor(config, config.selectedPreset);
-}
-
 /**
  * The counts a preset asks for under the config's ratio: a built-in preset's base counts times the
  * ratio (rounded, or by `round` when given), custom counts as typed, since they were typed against the

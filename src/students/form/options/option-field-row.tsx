@@ -4,7 +4,7 @@ import { IdNameWrapper } from '@/models';
 import { showListPickerSheet } from '@/ui/pickers/sheet-openers';
 import { SheetSelectField } from '@/ui/pickers/sheet-select-field';
 import { FormFieldRow, PickerOptionTile, ValueHintRow } from '@/ui/rows/form-rows';
-import { SegmentedChoiceView } from '@/students/form/pickers/segmented-choice-view';
+import { SegmentedChoiceView } from '@/ui/tree/segmented-choice-view';
 
 export const unrestrictedName = '不限';
 /** The catch-all option: no id, so the requests leave it out. */

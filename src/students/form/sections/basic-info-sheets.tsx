@@ -6,8 +6,8 @@ import { showBottomSheet } from '@/ui/navigation/navigator';
 import { ProgressSpinner } from '@/ui/state-views/progress-spinner';
 import { showTextToast } from '@/ui/toast/toast';
 import type { BasicInfoController, HukouLocation } from '@/students/form/basic-info-controller';
-import { showHighSchoolPickerSheet } from '@/students/form/pickers/high-school-picker-sheet';
-import { RegionPickerView, type RegionPickResult } from '@/students/form/pickers/region-picker-sheet';
+import { showHighSchoolPickerSheet } from '@/ui/tree/high-school-picker-sheet';
+import { RegionPickerView, type RegionPickResult } from '@/ui/tree/region-picker-sheet';
 
 const REGION_LOAD_FAILED = '地区列表获取失败';
 

@@ -14,7 +14,7 @@ import type {
   HukouLocation,
 } from '@/students/form/basic-info-controller';
 import { OptionFieldRow } from '@/students/form/options/option-field-row';
-import { SegmentedChoiceView } from '@/students/form/pickers/segmented-choice-view';
+import { SegmentedChoiceView } from '@/ui/tree/segmented-choice-view';
 import { basicInfoKey, useFormHolder } from '@/students/form/student-form-scope';
 import { editHighSchool, editHukouLocation } from './basic-info-sheets';
 import { SectionRows } from './basic-section-rows';

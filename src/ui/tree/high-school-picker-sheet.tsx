@@ -1,10 +1,9 @@
 import { useEffect } from 'react';
-import { useScreenHolder } from '@/core/use-screen-holder';
-import { useHolderState } from '@/core/holder-hooks';
+import { useHolderState, useOwnedHolder } from '@/core/holder-hooks';
 import type { HighSchool, IdNameWrapper } from '@/models';
 import { showBottomSheet, useRoute } from '@/ui/navigation/navigator';
 import { PickerSheetFrame } from '@/ui/pickers/sheet-frames';
-import { HighSchoolPickerController } from '@/ui/tree/high-school-picker-controller';
+import { HighSchoolPickerController } from './high-school-picker-controller';
 import styles from './form-pickers.module.css';
 
 /** What "确定" closes with; a dismissal closes with nothing at all. */
@@ -32,7 +31,7 @@ export function HighSchoolPickerView({
 }) {
   const route = useRoute();
   // The picker owns its list loader; closing the sheet releases both.
-  const picker = useScreenHolder(
+  const picker = useOwnedHolder(
     () => new HighSchoolPickerController(county, recordedName),
     (p) => p.close(),
   );

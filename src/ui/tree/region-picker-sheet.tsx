@@ -3,7 +3,7 @@ import { useHolderState } from '@/core/holder-hooks';
 import type { City, IdNameWrapper, Province } from '@/models';
 import { showBottomSheet, useRoute } from '@/ui/navigation/navigator';
 import { PickerSheetFrame } from '@/ui/pickers/sheet-frames';
-import { RegionPickerController, type RegionChoice } from '@/ui/tree/region-picker-controller';
+import { RegionPickerController, type RegionChoice } from './region-picker-controller';
 import styles from './form-pickers.module.css';
 
 export type FormRegionChoice = RegionChoice<Province>;

@@ -2,7 +2,7 @@ import { SvgAsset } from '@/ui/assets/asset-views';
 import { useOptionalRoute } from '@/ui/navigation/route-context';
 import { showDialogRoute } from '@/ui/navigation/navigator';
 import { kitTheme } from '@/ui/theme';
-import { DialogButtonPair } from './confirm-dialog';
+import { DialogButtonPair } from '@/ui/dialogs/confirm-dialog';
 
 export interface ChatConfirmDialogProps {
   title?: string;

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { showDialogRoute, useLeaveGuard, useRoute } from '@/ui/navigation/navigator';
 import { clearTextInput } from '@/ui/text/text-controller';
 import { useTextController, useTextValue } from '@/ui/text/use-text-controller';
-import { limitEdit, TABLE_NAME_MAX_LENGTH } from './text-limits';
+import { limitEdit, TABLE_NAME_MAX_LENGTH } from '@/ui/dialogs/text-limits';
 
 export interface TableNameDialogProps {
   title: string;
