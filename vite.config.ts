@@ -55,10 +55,13 @@ function leaveOutUnusedLibraryCode(): Plugin {
 }
 
 const signedInHomeModule = path.join(root, 'src/app/signed-in-home.tsx');
+/** The HTTP library's chunk, which the entry loads on its own once it runs. */
+const httpLibraryModule = path.join(root, 'src/net/axios-client.ts');
 
 /**
- * A page load with a stored session starts fetching the signed-in home's chunks from the page itself,
- * beside the entry, rather than once the entry has run: on a slow network that is a round trip or more
+ * A page load with a stored session starts fetching the HTTP library's and the signed-in home's chunks
+ * from the page itself, beside the entry, rather than once the entry has run: on a slow network that is
+ * a round trip or more
  * (the chunks come six at a time). The check reads the web store's keys as the Preferences plugin's web
  * side writes them; a first start, a signed-out one and the native app (whose store is not there)
  * preload nothing.
@@ -87,7 +90,11 @@ export function preloadSignedInHome(): Plugin {
         const entry = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [...reached(c.fileName)]));
         const home = chunks.find((c) => c.facadeModuleId === signedInHomeModule);
         if (!home) return html;
-        const files = [...reached(home.fileName)].filter((f) => !entry.has(f));
+        // the first request of a signed-in start needs the HTTP library: it comes beside the entry
+        const library = chunks.find((c) => c.facadeModuleId === httpLibraryModule);
+        const files = [
+          ...new Set([...(library ? reached(library.fileName) : []), ...reached(home.fileName)]),
+        ].filter((f) => !entry.has(f));
         const styles = files.flatMap((f) => [
           ...((bundle[f] as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []),
         ]);

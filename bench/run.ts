@@ -217,19 +217,23 @@ const count = (n: number) => Math.round(n).toLocaleString('en-GB');
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 const ms = (n: number) => `${Math.round(n)} ms`;
 
+/** `npm run bench -- startup` runs the start-up bench alone (its builds and backend only). */
+const startupOnly = process.argv.slice(2).includes('startup');
+
 async function main(): Promise<number> {
   // the chat stream's engine needs no browser, so its figures come first
-  const chat = runChatStreamBench();
+  const chat = startupOnly ? { lines: [], failures: [] } : runChatStreamBench();
   for (const line of chat.lines) console.log(line);
-  const speechLevels = runSpeechLevelsBench();
+  const none = { lines: [], failures: [] };
+  const speechLevels = startupOnly ? none : runSpeechLevelsBench();
   for (const line of speechLevels.lines) console.log(line);
-  const interviewReport = runInterviewReportBench();
+  const interviewReport = startupOnly ? none : runInterviewReportBench();
   for (const line of interviewReport.lines) console.log(line);
-  for (const line of runWaveformBench().lines) console.log(line);
+  if (!startupOnly) for (const line of runWaveformBench().lines) console.log(line);
   const executablePath = findChromium();
   if (executablePath === undefined) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
   const started = Date.now();
-  build();
+  if (!startupOnly) build();
   for (const kind of startupBuilds) build(kind);
 
   const served = { pages: 0 };
@@ -254,6 +258,11 @@ async function main(): Promise<number> {
       mobile: '13800000001',
     });
     for (const line of startup.lines) console.log(line);
+    if (startupOnly) {
+      if (startup.failures.length === 0) return 0;
+      console.log(`FAIL: ${startup.failures.join(', ')}`);
+      return 1;
+    }
     const windowed = await windowedRun(browser);
     const baseline = await baselineRun(browser);
     const { figures } = windowed;
@@ -305,12 +314,15 @@ async function main(): Promise<number> {
 
 try {
   const home = await main();
-  // the filling list runs on the same build and ports, once the home list's servers are closed
-  const fillingSetup = { root, host, backendPort, appPort, distDir, executablePath: findChromium() ?? '' };
-  const filling = await runFillingBench(fillingSetup);
-  const tableOpen = await runTableOpenBench(fillingSetup);
-  process.exitCode = Math.max(home, filling, tableOpen);
-  if ((await runChatPosterBench({ host, appPort, distDir })) > 0) process.exitCode = 1;
+  if (startupOnly) process.exitCode = home;
+  else {
+    // the filling list runs on the same build and ports, once the home list's servers are closed
+    const fillingSetup = { root, host, backendPort, appPort, distDir, executablePath: findChromium() ?? '' };
+    const filling = await runFillingBench(fillingSetup);
+    const tableOpen = await runTableOpenBench(fillingSetup);
+    process.exitCode = Math.max(home, filling, tableOpen);
+    if ((await runChatPosterBench({ host, appPort, distDir })) > 0) process.exitCode = 1;
+  }
 } catch (error) {
   const text = message(error);
   const busy = (error as { code?: unknown } | null)?.code === 'EADDRINUSE';

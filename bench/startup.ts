@@ -3,7 +3,7 @@
 // page loaded again) take to show, each against a bare React page built by the same Vite, runs
 // interleaved. Also counts the backend requests of the signed-in start until the network settles, and
 // fails on any request sent twice (the same method, address and body), on a consent ratio over 1.3 and on
-// a home ratio over 2.0.
+// a home ratio over 2.9 (its target is 2.0: see `startupLimits`).
 import type { Server } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -33,10 +33,13 @@ export interface StartupBenchSetup {
 /** Where start-up should be: 1.3× and 2.0× the bare page. Printed beside each figure. */
 export const startupTargets = { consent: 1.3, home: 2.0 };
 /**
- * What fails the bench for now: start-up measured 1.84× and 3.19× before its first round of work and
- * about 1.4× and 2.75× after it, so these catch a step back while the targets are still ahead.
+ * What fails the bench. The consent screen is at its target (1.24–1.27× once the HTTP library left the
+ * entry). The signed-in home is not (2.50–2.56×): its first card waits for three replies one after
+ * another, each a round trip of 562.5 ms (the organisations give the "X-Corp-Id" the user info is asked
+ * with, and the user info decides whose students the list asks for), so its limit keeps a margin above
+ * what it measures.
  */
-export const startupLimits = { consent: 1.6, home: 3.2 };
+export const startupLimits = { consent: startupTargets.consent, home: 2.9 };
 /** Requests known to go out twice at start-up: counted and reported without failing the bench (none now). */
 export const knownRepeats: readonly RegExp[] = [];
 

@@ -1,4 +1,4 @@
-import { defineConfig, mergeConfig } from 'vite';
+import { defineConfig, mergeConfig, type Plugin } from 'vite';
 import appConfig from '../vite.config';
 
 /** Where the start-up bench's builds go: the app alone, as it ships, and the bare page beside it. */
@@ -18,9 +18,27 @@ const inputs: Record<string, string> =
       ? { bare: 'bench/bare.html' }
       : { index: 'index.html', baseline: 'bench/baseline.html', chatAnswer: 'bench/chat-answer.html' };
 
+const posterRoute = /\/chat-poster-bench-route(\.tsx)?$/;
+const noPosterRoute = '\0bench:no-poster-route';
+
+/**
+ * The start-up build leaves out the poster bench's page, which DEV builds reach from the entry: it
+ * shares modules with the signed-in home, and would split the home's chunk into a score of small ones
+ * that the app as it ships does not have.
+ */
+function leaveOutPosterRoute(): Plugin {
+  return {
+    name: 'bench-leave-out-poster-route',
+    enforce: 'pre',
+    resolveId: (source) => (posterRoute.test(source) ? noPosterRoute : null),
+    load: (id) => (id === noPosterRoute ? 'export function mountChatPosterBench() {}' : null),
+  };
+}
+
 export default mergeConfig(
   appConfig,
   defineConfig({
+    plugins: kind === 'startup-app' ? [leaveOutPosterRoute()] : [],
     build: {
       outDir: kind ? startupOutDir : 'bench/out/dist',
       emptyOutDir: kind !== 'startup-bare',

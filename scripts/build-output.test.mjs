@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { entryFiles } from './check-budget.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const viteBin = path.join(
@@ -76,6 +77,17 @@ describe.each(Object.keys(builds))('the %s production build', (name) => {
       expect(code, where).not.toMatch(/\bBASE_URL\b/);
       expect(code, where).not.toMatch(/\bMODE\s*:\s*["'`](production|development)/);
     }
+  });
+
+  it('keeps the HTTP library out of what loads before the first screen', () => {
+    const manifest = JSON.parse(readFileSync(path.join(outDirs[name], '.vite/manifest.json'), 'utf8'));
+    const entry = entryFiles(manifest);
+    // one of the HTTP library's own error codes marks its chunk
+    const library = Object.values(manifest).filter((chunk) =>
+      readFileSync(path.join(outDirs[name], chunk.file), 'utf8').includes('ERR_BAD_OPTION_VALUE'),
+    );
+    expect(library.length).toBeGreaterThan(0);
+    expect(library.filter((chunk) => entry.has(chunk.file)).map((chunk) => chunk.file)).toEqual([]);
   });
 
   it("declares the app's icon, which the build holds", () => {

@@ -1,7 +1,7 @@
 // `npm run budget`: checks the JavaScript of the Vite build in dist/ against the size budgets.
 //   entry JavaScript (the entry chunk and everything it imports statically: what a cold start loads
-//   before the consent screen shows; the signed-in home is a chunk of its own): warn above 120 KiB gzip,
-//   fail above 130 KiB;
+//   before the consent screen shows; the signed-in home and the HTTP library are chunks of their own):
+//   warn above 110 KiB gzip, fail above 120 KiB;
 //   all JavaScript: fail above 520 KiB gzip, not counting the lazily loaded chat renderer (its Markdown
 //   parser included, which the bundler may put in a chunk named after a parser module).
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const KiB = 1024;
-export const budgets = { entryWarn: 120 * KiB, entryFail: 130 * KiB, totalFail: 520 * KiB };
+export const budgets = { entryWarn: 110 * KiB, entryFail: 120 * KiB, totalFail: 520 * KiB };
 const exempt = /markdown|chat-render|micromark/i;
 
 /** Chunk file names the entry loads before any dynamic import. */

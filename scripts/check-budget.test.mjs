@@ -47,14 +47,14 @@ it('counts the entry and its static imports, not its dynamic imports; exempts th
 
 it.each([
   [
-    'an entry above 130 KiB',
-    { 'index.html': { file: 'assets/index.js', isEntry: true, kib: 133 } },
+    'an entry above 120 KiB',
+    { 'index.html': { file: 'assets/index.js', isEntry: true, kib: 123 } },
     false,
     /FAIL/,
   ],
   [
-    'an entry above the 120 KiB aim',
-    { 'index.html': { file: 'assets/index.js', isEntry: true, kib: 122 } },
+    'an entry above the 110 KiB aim',
+    { 'index.html': { file: 'assets/index.js', isEntry: true, kib: 113 } },
     true,
     /warning/,
   ],

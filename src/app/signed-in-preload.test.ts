@@ -4,9 +4,10 @@ import type { IndexHtmlTransformContext } from 'vite';
 import { preloadSignedInHome } from '../../vite.config';
 
 const homeModule = path.resolve('src/app/signed-in-home.tsx');
+const libraryModule = path.resolve('src/net/axios-client.ts');
 
 /** The page script the build writes for a bundle whose entry shares one chunk with the home. */
-function pageScript(): string {
+function pageScript(withLibrary = false): string {
   const chunk = (fileName: string, imports: string[], extra: object = {}) => ({
     type: 'chunk',
     fileName,
@@ -24,6 +25,12 @@ function pageScript(): string {
       viteMetadata: { importedCss: new Set(['assets/home.css']) },
     }),
     'assets/list.js': chunk('assets/list.js', []),
+    ...(withLibrary && {
+      'assets/client.js': chunk('assets/client.js', ['assets/shared.js', 'assets/library.js'], {
+        facadeModuleId: libraryModule,
+      }),
+      'assets/library.js': chunk('assets/library.js', []),
+    }),
   };
   const plugin = preloadSignedInHome();
   (plugin.configResolved as (config: { base: string }) => void)({ base: '/' });
@@ -58,5 +65,19 @@ describe('the signed-in home preload of the page', () => {
         ? ['modulepreload /assets/home.js', 'modulepreload /assets/list.js', 'preload /assets/home.css']
         : [],
     );
+  });
+
+  it("preloads the HTTP library's chunks first, for the start's first request", () => {
+    localStorage.setItem('CapacitorStorage.agreement', 'true');
+    localStorage.setItem('CapacitorStorage.authorizedString_DEV', '"t"');
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval
+    new Function(pageScript(true))();
+    expect(preloaded()).toEqual([
+      'modulepreload /assets/client.js',
+      'modulepreload /assets/library.js',
+      'modulepreload /assets/home.js',
+      'modulepreload /assets/list.js',
+      'preload /assets/home.css',
+    ]);
   });
 });

@@ -4,6 +4,9 @@ import { AuthInterceptor } from '@/net/auth-interceptors';
 import { findInterceptor } from '@/net/http-client';
 import { SseEventTransformer, type SseEvent } from './sse-framer';
 
+/** What a stream needs of the shared client. */
+type StreamClient = Pick<AxiosInstance, 'request'> & { readonly defaults: { readonly baseURL?: string } };
+
 /** The receive time-out of a streamed answer: one answer may stream for minutes. */
 export const STREAM_RECEIVE_TIMEOUT_MS = 600_000;
 
@@ -52,7 +55,7 @@ export class SseStreamCall {
   #controller = new AbortController();
 
   constructor(
-    readonly client: AxiosInstance,
+    readonly client: StreamClient,
     readonly request: SseRequest,
   ) {}
 
@@ -87,7 +90,7 @@ export function cancelStreamRequest(call: SseStreamCall): void {
   call.cancel();
 }
 
-function resolveBase(client: AxiosInstance, baseUrl: string): string | undefined {
+function resolveBase(client: StreamClient, baseUrl: string): string | undefined {
   const clientBase = client.defaults.baseURL;
   if (baseUrl === '') return clientBase;
   try {
@@ -99,7 +102,7 @@ function resolveBase(client: AxiosInstance, baseUrl: string): string | undefined
 
 /** The POST of a streamed answer: the reply's bytes are handed over as they arrive, not buffered. */
 export function postEventStream(
-  client: AxiosInstance,
+  client: StreamClient,
   request: SseRequest,
   signal: AbortSignal,
 ): Promise<AxiosResponse<unknown>> {
@@ -172,7 +175,7 @@ export async function* openSseStream(
   baseUrl: string,
   signal: AbortSignal,
   params: Record<string, unknown>,
-  client: AxiosInstance,
+  client: StreamClient,
   path: string,
 ): AsyncGenerator<SseEvent> {
   let reply: AxiosResponse<unknown>;

@@ -1,8 +1,8 @@
-import { AxiosError } from 'axios';
 import { defaultCorpId } from '@/core/environment';
 import { httpClientHolder, findInterceptor } from './http-client';
 import type { HttpInterceptor, Reply, RequestConfig } from './interceptor';
 import { isJsonObject } from './api-result';
+import { isClientError } from './transport';
 
 export const DOWNLOAD_PATH = '/plannerapiv2/filling/volunteer/download/v2';
 export const COMPLETION_PATH = '/pelraapiv2/chat/completions';
@@ -62,12 +62,7 @@ export class AuthInterceptor implements HttpInterceptor {
   }
 
   onError(error: unknown): never {
-    if (
-      this.token &&
-      error instanceof AxiosError &&
-      error.response?.status === 401 &&
-      this.tokenInvalidCallback
-    ) {
+    if (this.token && isClientError(error) && error.response?.status === 401 && this.tokenInvalidCallback) {
       this.tokenInvalidCallback(401, 'Token失效');
     }
     throw error;

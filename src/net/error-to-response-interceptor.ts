@@ -1,8 +1,8 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { markUnsettled } from './api-result';
 import { mapTransportError } from './errors';
 import type { HttpInterceptor, Reply, RequestConfig } from './interceptor';
-import { toClientFailure } from './transport';
+import { httpLibrary } from './http-client';
+import { isClientError, toClientFailure } from './transport';
 
 /**
  * Turns every transport failure into an ordinary 200 reply whose body carries the code and the
@@ -13,9 +13,9 @@ export class ErrorToResponseInterceptor implements HttpInterceptor {
     const failure = toClientFailure(error);
     const appError = mapTransportError(failure);
     const config =
-      (error instanceof AxiosError ? error.config : undefined) ??
-      ({ headers: new AxiosHeaders() } as RequestConfig);
-    const failed = error instanceof AxiosError ? error.response : undefined;
+      (isClientError(error) ? error.config : undefined) ??
+      ({ headers: new (httpLibrary()!.AxiosHeaders)() } as RequestConfig);
+    const failed = isClientError(error) ? error.response : undefined;
     const data = { msg: appError.message, code: appError.code === undefined ? '-1' : String(appError.code) };
     // Only a cancel or a refusal below 500 tells that the server did not act: a cut or late reply, a
     // lost connection or a server error may follow a write that was carried out.

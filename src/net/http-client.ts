@@ -1,10 +1,31 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
+import type * as AxiosClientModule from './axios-client';
 import { baseUrlForEnvironment, isLoggingEnvironment } from '@/core/environment';
 import type { HttpInterceptor } from './interceptor';
-import { quelvaAdapter } from './transport';
 import { RetryInterceptor } from './retry-interceptor';
 import { ErrorToResponseInterceptor } from './error-to-response-interceptor';
 import { RequestLogInterceptor, requestLog } from './request-log';
+
+type HttpLibrary = typeof AxiosClientModule;
+let library: Promise<HttpLibrary> | undefined;
+let loadedLibrary: HttpLibrary | undefined;
+
+/** Loads the HTTP library's chunk once; a failed load is tried again by the next request. */
+export function loadHttpLibrary(): Promise<HttpLibrary> {
+  library ??= import('./axios-client').then(
+    (loaded) => (loadedLibrary = loaded),
+    (error: unknown) => {
+      library = undefined;
+      throw error;
+    },
+  );
+  return library;
+}
+
+/** The HTTP library once loaded; every request has loaded it before its interceptors run. */
+export function httpLibrary(): HttpLibrary | undefined {
+  return loadedLibrary;
+}
 
 export const RECEIVE_TIMEOUT_MS = 60_000;
 
@@ -16,7 +37,6 @@ export function buildBaseOptions() {
     responseType: 'json' as const,
     params: {},
     headers: {},
-    adapter: quelvaAdapter,
     // statuses outside 200–299 are failures, as the retry and error steps expect
     validateStatus: (status: number) => status >= 200 && status <= 299,
   };
@@ -29,7 +49,16 @@ export function buildBaseOptions() {
  */
 export class InterceptorChain {
   readonly #items: HttpInterceptor[] = [];
-  constructor(private readonly client: AxiosInstance) {}
+  #client: AxiosInstance | undefined;
+  constructor(client?: AxiosInstance) {
+    this.#client = client;
+  }
+
+  /** Registers the list on the library's client, once it exists. */
+  attach(client: AxiosInstance): void {
+    this.#client = client;
+    this.apply();
+  }
 
   get items(): readonly HttpInterceptor[] {
     return this.#items;
@@ -46,13 +75,15 @@ export class InterceptorChain {
   }
 
   private apply(): void {
-    this.client.interceptors.request.clear();
-    this.client.interceptors.response.clear();
+    const client = this.#client;
+    if (!client) return;
+    client.interceptors.request.clear();
+    client.interceptors.response.clear();
     for (const item of [...this.#items].reverse()) {
-      if (item.onRequest) this.client.interceptors.request.use((config) => item.onRequest!(config));
+      if (item.onRequest) client.interceptors.request.use((config) => item.onRequest!(config));
     }
     for (const item of this.#items) {
-      this.client.interceptors.response.use(
+      client.interceptors.response.use(
         item.onResponse ? (reply) => item.onResponse!(reply) : undefined,
         item.onError ? (error: unknown) => item.onError!(error) : undefined,
       );
@@ -60,14 +91,59 @@ export class InterceptorChain {
   }
 }
 
-export interface HttpClient extends AxiosInstance {
-  readonly chain: InterceptorChain;
+type Methods = 'request' | 'get' | 'delete' | 'head' | 'options' | 'post' | 'put' | 'patch';
+
+/**
+ * The process's client: the interceptor chain and the request methods of the HTTP library's client,
+ * which is made once the library's chunk is in (asked for when this is made). Until then a request
+ * waits for it; from then on each goes to the library's client at once.
+ */
+export class HttpClient implements Pick<AxiosInstance, Methods> {
+  readonly chain = new InterceptorChain();
+  readonly defaults = buildBaseOptions();
+  #client: AxiosInstance | undefined;
+  #making: Promise<AxiosInstance> | undefined;
+
+  constructor() {
+    if (loadedLibrary) this.#make(loadedLibrary);
+    else this.#library().catch(() => undefined);
+  }
+
+  #make(loaded: HttpLibrary): AxiosInstance {
+    const client = loaded.createAxiosClient(this.defaults);
+    this.chain.attach(client);
+    this.#client = client;
+    return client;
+  }
+
+  #library(): Promise<AxiosInstance> {
+    this.#making ??= loadHttpLibrary().then(
+      (loaded) => this.#client ?? this.#make(loaded),
+      (error: unknown) => {
+        this.#making = undefined;
+        throw error;
+      },
+    );
+    return this.#making;
+  }
+
+  #call<R>(send: (client: AxiosInstance) => Promise<R>): Promise<R> {
+    return this.#client ? send(this.#client) : this.#library().then(send);
+  }
+
+  request: AxiosInstance['request'] = (config) => this.#call((c) => c.request(config));
+  get: AxiosInstance['get'] = (url, config) => this.#call((c) => c.get(url, config));
+  delete: AxiosInstance['delete'] = (url, config) => this.#call((c) => c.delete(url, config));
+  head: AxiosInstance['head'] = (url, config) => this.#call((c) => c.head(url, config));
+  options: AxiosInstance['options'] = (url, config) => this.#call((c) => c.options(url, config));
+  post: AxiosInstance['post'] = (url, data, config) => this.#call((c) => c.post(url, data, config));
+  put: AxiosInstance['put'] = (url, data, config) => this.#call((c) => c.put(url, data, config));
+  patch: AxiosInstance['patch'] = (url, data, config) => this.#call((c) => c.patch(url, data, config));
 }
 
 export function buildHttpClient(): HttpClient {
-  const client = axios.create(buildBaseOptions()) as HttpClient;
-  const chain = new InterceptorChain(client);
-  Object.defineProperty(client, 'chain', { value: chain });
+  const client = new HttpClient();
+  const chain = client.chain;
   chain.add(new RetryInterceptor(client));
   chain.add(new ErrorToResponseInterceptor());
   if (isLoggingEnvironment()) chain.add(new RequestLogInterceptor(requestLog));

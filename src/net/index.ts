@@ -71,7 +71,8 @@ export {
   type ClientFailure,
   type FailureKind,
 } from './errors';
-export { toClientFailure, quelvaAdapter } from './transport';
+export { toClientFailure } from './transport';
+export { quelvaAdapter } from './fetch-adapter';
 export { parseJsonExact } from './json-exact';
 export { decodeReplyText, OFF_THREAD_DECODE_LENGTH } from './reply-decoder';
 export { RequestGroup, setResponseType, type Query, type ResultKind } from './request-group';

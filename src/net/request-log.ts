@@ -1,6 +1,5 @@
-import { AxiosError } from 'axios';
 import type { HttpInterceptor, Reply, RequestConfig } from './interceptor';
-import { toClientFailure } from './transport';
+import { isClientError, toClientFailure } from './transport';
 
 export interface RequestLogEntry {
   readonly id: number;
@@ -136,11 +135,11 @@ export class RequestLogInterceptor implements HttpInterceptor {
   }
 
   onError(error: unknown): never {
-    const config = error instanceof AxiosError ? error.config : undefined;
+    const config = isClientError(error) ? error.config : undefined;
     if (config)
       this.record(
         config,
-        error instanceof AxiosError ? error.response?.status : undefined,
+        isClientError(error) ? error.response?.status : undefined,
         undefined,
         toClientFailure(error).message,
       );

@@ -1,6 +1,6 @@
-import { AxiosError, type AxiosInstance } from 'axios';
+import type { HttpClient } from './http-client';
 import type { HttpInterceptor, Reply, RequestConfig } from './interceptor';
-import { toClientFailure } from './transport';
+import { isClientError, toClientFailure } from './transport';
 
 export const RETRY_DELAYS_MS = [1000, 2000, 3000] as const;
 export const MAX_RETRIES = 3;
@@ -17,7 +17,7 @@ export const RETRYABLE_STATUSES: ReadonlySet<number> = new Set([
  */
 export function shouldRetry(error: unknown): boolean {
   const failure = toClientFailure(error);
-  const config = error instanceof AxiosError ? error.config : undefined;
+  const config = isClientError(error) ? error.config : undefined;
   const method = (config?.method ?? 'get').toUpperCase();
   if (method !== 'GET' && config?.repeatable !== true) return false;
   switch (failure.kind) {
@@ -53,10 +53,10 @@ function wait(ms: number, signal: AbortSignal | undefined): Promise<void> {
 }
 
 export class RetryInterceptor implements HttpInterceptor {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: Pick<HttpClient, 'request'>) {}
 
   async onError(error: unknown): Promise<Reply> {
-    const config: RequestConfig | undefined = error instanceof AxiosError ? error.config : undefined;
+    const config: RequestConfig | undefined = isClientError(error) ? error.config : undefined;
     if (!config || config.disableRetry) throw error;
     const attempt = (config.retryCount ?? 0) + 1;
     if (attempt > MAX_RETRIES) throw error;

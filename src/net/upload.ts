@@ -1,4 +1,4 @@
-import { AxiosError, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 import { baseUrlForEnvironment } from '@/core/environment';
 import { defineRecord, f, type RecordOf } from '@/models/record';
 import type { LocalFile } from '@/platform/local-file';
@@ -14,7 +14,7 @@ import {
 } from './api-result';
 import { AppException, errorText, mapTransportError } from './errors';
 import { httpClientHolder } from './http-client';
-import { toClientFailure } from './transport';
+import { isClientError, toClientFailure } from './transport';
 
 /** Where an upload stored the file. Both texts are required: a reply without them carries no data. */
 export const UploadResult = defineRecord(
@@ -64,7 +64,7 @@ export async function responseToResultMap(request: () => Promise<AxiosResponse>)
     return { msg: msg ?? '', code: String(response.status) };
   } catch (error) {
     if (error instanceof AppException) return failureMap(error.message, error.code);
-    if (error instanceof AxiosError) {
+    if (isClientError(error)) {
       const mapped = mapTransportError(toClientFailure(error));
       return failureMap(mapped.message, mapped.code);
     }

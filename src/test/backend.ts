@@ -6,6 +6,7 @@ import { armChatScript, type ChatScript } from '../../dev-backend/chat-scripts';
 import { closeConnectionHeader } from '../../dev-backend/fault-middleware';
 import type { Fault } from '../../dev-backend/faults';
 import { baseUrlForEnvironment } from '@/core/environment';
+import { loadHttpLibrary } from '@/net/http-client';
 
 export interface TestBackend extends Backend {
   /** The address the backend answers on: the API base of the build settings unless given. */
@@ -39,6 +40,8 @@ export function setupTestBackend(options: BackendOptions & { baseUrl?: string } 
   const server = setupServer(backendHandler(backend, baseUrl));
 
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  // the library's chunk loads once per test file, as the app loads it at start, not inside a test
+  beforeAll(() => loadHttpLibrary());
   afterEach(() => {
     server.resetHandlers();
     backend.reset();

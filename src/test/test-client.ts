@@ -2,7 +2,7 @@ import { appRegistry } from '@/core/holder-registry';
 import { setupServer, type SetupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { settingsOverridesKey } from '@/core/environment';
-import { resetHttpClientForTest } from '@/net/http-client';
+import { loadHttpLibrary, resetHttpClientForTest } from '@/net/http-client';
 import { installIdentityInterceptors } from '@/net/auth-interceptors';
 
 export const TEST_BASE = 'http://api.test';
@@ -14,6 +14,8 @@ export const TEST_BASE = 'http://api.test';
 export function setupTestClient(): SetupServer {
   const server = setupServer();
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  // the library's chunk loads once per test file, not inside a test's fake time
+  beforeAll(() => loadHttpLibrary());
   afterAll(() => server.close());
   beforeEach(() => {
     appRegistry().replace(settingsOverridesKey, { VITE_APP_ENV: 'TEST', VITE_API_BASE_TEST: TEST_BASE });
