@@ -8,7 +8,7 @@ import {
   type HitAreaException,
   type HitAreaReport,
 } from './helpers/hit-areas';
-import { longPress } from './helpers/message-menu';
+import { dismissMenu, longPress } from './helpers/message-menu';
 import { homeCard, routeNamed, step } from './helpers/roads';
 import { signIn } from './helpers/session';
 import type { ScenarioContext } from './scenario';
@@ -118,6 +118,10 @@ export async function walk(
     await seen('the chat');
     await longPress(newestAnswer(page), 'the answer');
     await seen('the long-press menu');
+    await dismissMenu(page);
+    await page.getByTestId('chat-input').fill('北京的物理类一本线是多少');
+    await page.getByTestId('send-button').waitFor();
+    await seen('the chat with a question typed');
   });
 }
 
