@@ -72,7 +72,7 @@ export function ArchiveHeaderView({ archive }: { archive: StudentArchive }) {
       <div className={styles.line1}>
         <span className={styles.line1Text}>{joinWithSpacing(pieces)}</span>
         <ThrottledTap onTap={() => openEditPage(archive)}>
-          <span aria-label="编辑学员信息" role="button">
+          <span aria-label="编辑学员信息" role="button" className={styles.editMark}>
             <SvgAsset path="assets/img/iconoir_edit.svg" width={20} height={20} />
           </span>
         </ThrottledTap>

@@ -35,7 +35,9 @@ export function EvaluationSection({
             if (state.types.length > 0) void showShareSheet(careerTestShare(archive));
           }}
         >
-          <span role="button">分享</span>
+          <span role="button" className={styles.shareAction}>
+            分享
+          </span>
         </ThrottledTap>
         {assessed ? (
           <ThrottledTap onTap={() => void openCareerAssessReport(first)}>

@@ -13,6 +13,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
+import './hit-area.css';
 
 type ControlAria = Pick<
   AriaAttributes,
