@@ -74,18 +74,17 @@ export {
 export { toClientFailure, quelvaAdapter } from './transport';
 export { parseJsonExact } from './json-exact';
 export { decodeReplyText, OFF_THREAD_DECODE_LENGTH } from './reply-decoder';
-export { RequestGroup, setResponseType, type Query, type ResultKind } from './request-group';
 export {
-  ApiRegistry,
-  AccountApi,
-  DictionaryApi,
-  PlannerApi,
-  StudentVoiceApi,
-  StudentArchiveApi,
-  VolunteerTableApi,
-  FillingApi,
-  PelraChatApi,
-} from './api-registry';
+  endpoint,
+  callEndpoint,
+  declaredEndpoints,
+  setResponseType,
+  type Endpoint,
+  type EndpointCall,
+  type Query,
+  type ReplyReader,
+  type ResultKind,
+} from './endpoint';
 export {
   LoaderController,
   ValueLoader,

@@ -9,7 +9,7 @@ import {
   type ApiResult,
 } from '@/net/api-result';
 import { logInfo } from '@/net/log';
-import { ApiRegistry } from '@/net/api-registry';
+import { callEndpoint, endpoint } from '@/net/endpoint';
 import { AppError } from '@/net/errors';
 import { httpClientHolder } from '@/net/http-client';
 import { responseToResultMap, uploadFile } from '@/net/upload';
@@ -32,28 +32,74 @@ export interface UploadedVoice {
   readonly voice_size: number;
 }
 
-export const uploadVoicePaths = {
-  student: '/plannerapiv2/student/upload/voice',
-  planner: '/plannerapiv2/planner/upload/voice',
-} as const;
+// The interview requests of both owners, the student and the planner.
+const interviewInfo = endpoint({
+  method: 'POST',
+  path: '/plannerapiv2/student/interview/info',
+  repeatable: true,
+  read: TalkFilingTaskProgress.fromJson,
+});
+const studentVoiceList = endpoint({
+  method: 'POST',
+  path: '/plannerapiv2/student/voice/list',
+  repeatable: true,
+  read: VoiceListPageData.fromJson,
+});
+const studentDeleteVoice = endpoint({
+  method: 'POST',
+  path: '/plannerapiv2/student/delete/voice',
+  repeatable: false,
+});
+const queryReport = endpoint({
+  method: 'POST',
+  path: '/plannerapiv2/student/query/report',
+  repeatable: false,
+  read: untyped,
+});
+const plannerVoiceList = endpoint({
+  method: 'POST',
+  path: '/plannerapiv2/planner/voice/list',
+  repeatable: true,
+  read: VoiceListPageData.fromJson,
+});
+const plannerDeleteVoice = endpoint({
+  method: 'POST',
+  path: '/plannerapiv2/planner/delete/voice',
+  repeatable: false,
+});
+const createReportTask = endpoint({
+  method: 'POST',
+  path: '/plannerapiv2/planner/create/report/task',
+  repeatable: false,
+});
+const queryReportTask = endpoint({
+  method: 'POST',
+  path: '/plannerapiv2/planner/query/report/task',
+  repeatable: false,
+  read: TalkTaskProgress.fromJson,
+});
+/** The two uploads are sent once, on the absolute address, their reply read whole (`postJsonForResult`). */
+const uploadStudentVoice = endpoint({
+  method: 'POST',
+  path: '/plannerapiv2/student/upload/voice',
+  repeatable: false,
+});
+const uploadPlannerVoice = endpoint({
+  method: 'POST',
+  path: '/plannerapiv2/planner/upload/voice',
+  repeatable: false,
+});
 
 export function fetchInterviewInfoRequest(studentId: string, plannerId: number) {
-  const api = ApiRegistry.filling;
-  return api.postPath(
-    api.paths.interviewInfo,
-    { student_id: studentId, planner_id: plannerId },
-    TalkFilingTaskProgress.fromJson,
-  );
+  return callEndpoint(interviewInfo, { body: { student_id: studentId, planner_id: plannerId } });
 }
 
 export function fetchStudentVoiceListRequest(studentId: string) {
-  const api = ApiRegistry.studentVoice;
-  return api.postPath(api.paths.voiceList, { student_id: studentId }, VoiceListPageData.fromJson);
+  return callEndpoint(studentVoiceList, { body: { student_id: studentId } });
 }
 
 export function deleteStudentVoiceRequest(voiceId: string) {
-  const api = ApiRegistry.studentVoice;
-  return api.postPath<unknown>(api.paths.deleteVoice, { voice_id: voiceId });
+  return callEndpoint(studentDeleteVoice, { body: { voice_id: voiceId } });
 }
 
 /**
@@ -65,12 +111,7 @@ export async function queryStudentReportRequest(
   studentId: string,
   plannerId: number,
 ): Promise<ApiResult<ResponseReport>> {
-  const api = ApiRegistry.studentVoice;
-  const reply = await api.postPath(
-    api.paths.queryReport,
-    { student_id: studentId, planner_id: plannerId },
-    untyped,
-  );
+  const reply = await callEndpoint(queryReport, { body: { student_id: studentId, planner_id: plannerId } });
   if (!isGoodCode(reply.code)) return { code: reply.code, msg: reply.msg };
   const data: unknown = reply.data;
   if (data === undefined || data === null) return { code: reply.code, msg: reply.msg };
@@ -90,26 +131,25 @@ export async function queryStudentReportRequest(
 export const reportReadFailedText = '数据异常';
 
 export function fetchPlannerVoiceListRequest(ids: PlannerIds) {
-  const api = ApiRegistry.planner;
-  return api.postPath(api.paths.voiceList, { ...ids }, VoiceListPageData.fromJson);
+  return callEndpoint(plannerVoiceList, { body: { ...ids } });
 }
 
 export function deletePlannerVoiceRequest(ids: PlannerIds, voiceId: string) {
-  const api = ApiRegistry.planner;
-  return api.postPath<unknown>(api.paths.deleteVoice, { ...ids, voice_id: voiceId });
+  return callEndpoint(plannerDeleteVoice, { body: { ...ids, voice_id: voiceId } });
 }
 
 export function createReportTaskRequest(ids: PlannerIds) {
-  const api = ApiRegistry.planner;
-  return api.postPath<unknown>(api.paths.createReportTask, { ...ids });
+  return callEndpoint(createReportTask, { body: { ...ids } });
 }
 
 export function queryReportTaskRequest(ids: PlannerIds) {
-  const api = ApiRegistry.planner;
-  return api.postPath(api.paths.queryReportTask, { ...ids }, TalkTaskProgress.fromJson);
+  return callEndpoint(queryReportTask, { body: { ...ids } });
 }
 
-/** Posts a JSON body on the shared client; every outcome, transport failures too, is a result. */
+/**
+ * Posts a JSON body on the shared client to a path of a POST declared `repeatable: false`; every
+ * outcome, transport failures too, is a result.
+ */
 export async function postJsonForResult(path: string, body: unknown): Promise<ApiResult<unknown>> {
   const url = `${baseUrlForEnvironment().replace(/\/+$/, '')}${path}`;
   const map = await responseToResultMap(() =>
@@ -119,7 +159,7 @@ export async function postJsonForResult(path: string, body: unknown): Promise<Ap
 }
 
 export function uploadStudentVoiceRequest(studentId: string, plannerId: number, voice: UploadedVoice) {
-  return postJsonForResult(uploadVoicePaths.student, {
+  return postJsonForResult(uploadStudentVoice.path, {
     student_id: studentId,
     planner_id: plannerId,
     voice,
@@ -127,7 +167,7 @@ export function uploadStudentVoiceRequest(studentId: string, plannerId: number, 
 }
 
 export function uploadPlannerVoiceRequest(ids: PlannerIds, voice: UploadedVoice) {
-  return postJsonForResult(uploadVoicePaths.planner, { ...ids, voice });
+  return postJsonForResult(uploadPlannerVoice.path, { ...ids, voice });
 }
 
 /** A file to upload as an interview recording: a recording made here or a file shared in. */

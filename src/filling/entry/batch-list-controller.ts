@@ -1,7 +1,7 @@
 import { StateHolder } from '@/core/state-holder';
 import { BatchModel, BatchWrapper, selectableBatches, type EduLevelEnum } from '@/models';
 import { isGoodCode } from '@/net/api-result';
-import { ApiRegistry } from '@/net/api-registry';
+import { callEndpoint, endpoint } from '@/net/endpoint';
 import { AppError, type AppException } from '@/net/errors';
 import type { QueryStatus } from '@/net/loader-controller';
 
@@ -12,13 +12,19 @@ export interface BatchListState {
   readonly chosen?: BatchModel;
 }
 
+const batchList = endpoint({
+  method: 'POST',
+  path: '/plannerapiv2/filling/batch_list',
+  repeatable: true,
+  read: BatchWrapper.fromJson,
+});
+
 /** The batches the server offers a student, those the sheet may offer kept in order. */
 export async function loadBatches(
   studentId: number,
   allowedLevels: readonly EduLevelEnum[],
 ): Promise<BatchWrapper> {
-  const api = ApiRegistry.filling;
-  const reply = await api.postPath(api.paths.batchList, { student_id: studentId }, BatchWrapper.fromJson);
+  const reply = await callEndpoint(batchList, { body: { student_id: studentId } });
   if (!isGoodCode(reply.code)) throw new AppError(reply.code, reply.msg);
   if (!reply.data) throw new AppError(-2, '可选批次列表为空');
   return selectableBatches(reply.data, allowedLevels);

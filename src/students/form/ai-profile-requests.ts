@@ -1,7 +1,7 @@
 import { parseStudentArchive, type StudentArchive, type UserInfo } from '@/models';
 import type { ApiResult } from '@/net/api-result';
 import { isGoodCode } from '@/net/api-result';
-import { ApiRegistry } from '@/net/api-registry';
+import { callEndpoint, endpoint } from '@/net/endpoint';
 import { AppError } from '@/net/errors';
 import { optionId } from './student-form-encodings';
 import type { StudentFormSnapshot } from './student-form-snapshot';
@@ -14,10 +14,16 @@ import {
   type AddStudentFields,
 } from './student-requests';
 
+const parseUserProfile = endpoint({
+  method: 'POST',
+  path: '/adminapiv2/student/interview/parse/user-profile',
+  repeatable: false,
+  read: parseStudentArchive,
+});
+
 /** POST of the profile the server recognised from an interview task's recordings. */
 export function parseUserProfileRequest(taskId: number): Promise<ApiResult<StudentArchive>> {
-  const api = ApiRegistry.planner;
-  return api.postPath(api.paths.parseUserProfile, { interview_task_id: taskId }, parseStudentArchive);
+  return callEndpoint(parseUserProfile, { body: { interview_task_id: taskId } });
 }
 
 /** The recognised archive; a bad code fails with the reply's code and msg, no data with code -2. */
