@@ -1,6 +1,6 @@
 import { StateHolder } from '@/core/state-holder';
 import { isGoodCode } from '@/net/api-result';
-import { errorText } from '@/net/errors';
+import { errorMessageOf } from '@/net/errors';
 import { logInfo } from '@/net/log';
 import { loadingOverlayStore } from '@/ui/overlay/loading-overlay-store';
 import { showErrorToast, showTextToast } from '@/ui/toast/toast';
@@ -70,7 +70,7 @@ export class ChatHistoryLoader extends StateHolder<ChatHistoryState> {
         showTextToast(noMoreHistoryText);
       }
     } catch (error) {
-      failure = error instanceof HistoryLoadError ? error.message : errorText(error);
+      failure = error instanceof HistoryLoadError ? error.message : errorMessageOf(error);
       logInfo(`errMsg${failure}`);
     }
     loadingOverlayStore.hide();

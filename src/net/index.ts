@@ -67,7 +67,8 @@ export {
   AppError,
   noError,
   mapTransportError,
-  errorText,
+  errorMessageOf,
+  ErrorCode,
   type ClientFailure,
   type FailureKind,
 } from './errors';

@@ -1,5 +1,5 @@
 import { StateHolder } from '@/core/state-holder';
-import { AppError, AppException, errorText, noError } from './errors';
+import { AppError, AppException, errorMessageOf, noError, ErrorCode } from './errors';
 
 export const QueryStatus = {
   initial: 'initial',
@@ -125,7 +125,9 @@ export abstract class LoaderController<T, S = LoadState<T>, P = undefined> exten
     } catch (error) {
       if (!current()) return undefined;
       this.emit(
-        this.failureState(error instanceof AppException ? error : new AppError(-1, errorText(error))),
+        this.failureState(
+          error instanceof AppException ? error : new AppError(ErrorCode.noResult, errorMessageOf(error)),
+        ),
       );
     }
     return this.data;

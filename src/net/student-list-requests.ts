@@ -1,3 +1,4 @@
+import { ErrorCode } from './errors';
 import {
   PageData,
   parseEvaluationListPage,
@@ -116,7 +117,8 @@ export async function fetchAssessmentPage(
   const typeList = types.data?.list ?? [];
   source.setTypeList(typeList);
   const first = typeList[0];
-  if (first === undefined) return { code: -1, msg: '空类型列表', data: PageData.create([], page, 0) };
+  if (first === undefined)
+    return { code: ErrorCode.noResult, msg: '空类型列表', data: PageData.create([], page, 0) };
 
   const records = (await getFiveDimAssessList(source.studentId)).data?.list ?? [];
   const items = records.map((value): KeyValueItem => Object.freeze({ key: first, value }));

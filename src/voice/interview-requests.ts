@@ -10,7 +10,7 @@ import {
 } from '@/net/api-result';
 import { logInfo } from '@/net/log';
 import { callEndpoint, endpoint } from '@/net/endpoint';
-import { AppError } from '@/net/errors';
+import { AppError, ErrorCode } from '@/net/errors';
 import { httpClientHolder } from '@/net/http-client';
 import { responseToResultMap, uploadFile } from '@/net/upload';
 import { fileNameOf, type LocalFile } from '@/platform/local-file';
@@ -116,7 +116,7 @@ export async function queryStudentReportRequest(
   const data: unknown = reply.data;
   if (data === undefined || data === null) return { code: reply.code, msg: reply.msg };
   const report = isJsonObject(data) ? data.report : undefined;
-  const wrongShape = { code: -1, msg: reportReadFailedText };
+  const wrongShape = { code: ErrorCode.noResult, msg: reportReadFailedText };
   if (!isJsonObject(data) || (report !== undefined && report !== null && !isJsonObject(report)))
     return wrongShape;
   try {
@@ -206,7 +206,7 @@ export async function uploadInterviewAudio(
   try {
     bytes = await audio.file.read();
   } catch {
-    throw new AppError(-1, '文件不存在');
+    throw new AppError(ErrorCode.noResult, '文件不存在');
   }
   const durationMs = await audio.duration();
   const upload = await uploadFile(audio.file, fileNameOf(audio.file.path));
@@ -218,7 +218,7 @@ export async function uploadInterviewAudio(
     new Blob([bytes as Uint8Array<ArrayBuffer>]),
     audio.file.path,
   );
-  if (!cached) throw new AppError(-1, '缓存文件失败');
+  if (!cached) throw new AppError(ErrorCode.noResult, '缓存文件失败');
   const reply = await send({
     voice_url: filePath,
     voice_name: name,

@@ -2,7 +2,7 @@ import { StateHolder } from '@/core/state-holder';
 import { BatchModel, BatchWrapper, selectableBatches, type EduLevelEnum } from '@/models';
 import { isGoodCode } from '@/net/api-result';
 import { callEndpoint, endpoint } from '@/net/endpoint';
-import { AppError, type AppException } from '@/net/errors';
+import { AppError, type AppException, ErrorCode } from '@/net/errors';
 import type { QueryStatus } from '@/net/loader-controller';
 
 export interface BatchListState {
@@ -26,7 +26,7 @@ export async function loadBatches(
 ): Promise<BatchWrapper> {
   const reply = await callEndpoint(batchList, { body: { student_id: studentId } });
   if (!isGoodCode(reply.code)) throw new AppError(reply.code, reply.msg);
-  if (!reply.data) throw new AppError(-2, '可选批次列表为空');
+  if (!reply.data) throw new AppError(ErrorCode.refused, '可选批次列表为空');
   return selectableBatches(reply.data, allowedLevels);
 }
 
@@ -50,7 +50,7 @@ export class BatchListController extends StateHolder<BatchListState> {
       (error: unknown) =>
         this.emit({
           status: 'failure',
-          error: error instanceof AppError ? error : new AppError(-1, String(error)),
+          error: error instanceof AppError ? error : new AppError(ErrorCode.noResult, String(error)),
         }),
     );
   }

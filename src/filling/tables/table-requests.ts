@@ -1,3 +1,4 @@
+import { ErrorCode } from '@/net/errors';
 import { StudentAndVolunteerId, VolunteerScheme } from '@/models';
 import { parseApiResult, type ApiResult } from '@/net/api-result';
 import { callEndpoint, endpoint } from '@/net/endpoint';
@@ -101,7 +102,7 @@ export async function downloadVolunteerXlsx(studentId: number, tableId: number):
   if (!bytes) return { ok: false, result: parseApiResult<never>(data) };
   const json = readJson(bytes);
   if (json !== undefined) return { ok: false, result: parseApiResult<never>(json) };
-  return { ok: false, result: { code: -2, msg: '' } };
+  return { ok: false, result: { code: ErrorCode.refused, msg: '' } };
 }
 
 function toBytes(view: ArrayBufferView): Uint8Array {

@@ -1,7 +1,7 @@
 import { StateHolder } from '@/core/state-holder';
 import { VolunteerEditSortType, VolunteerScheme, VolunteerTableDisplayType } from '@/models';
 import { isGoodCode } from '@/net/api-result';
-import { AppError, AppException, errorText, noError } from '@/net/errors';
+import { AppError, AppException, errorMessageOf, noError, ErrorCode } from '@/net/errors';
 import type { LoadStatus } from '@/ui/list/paged-list-controller';
 import { postFillingScheme } from './table-requests';
 
@@ -72,7 +72,8 @@ export class VolunteerTableController extends StateHolder<VolunteerTableState> {
       error = new AppError(reply.code, reply.msg);
     } catch (failure) {
       if (load !== this.#load) return;
-      error = failure instanceof AppException ? failure : new AppError(-1, errorText(failure));
+      error =
+        failure instanceof AppException ? failure : new AppError(ErrorCode.noResult, errorMessageOf(failure));
     }
     this.#emit({ status: 'failure', error });
   }

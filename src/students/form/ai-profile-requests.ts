@@ -2,7 +2,7 @@ import { parseStudentArchive, type StudentArchive, type UserInfo } from '@/model
 import type { ApiResult } from '@/net/api-result';
 import { isGoodCode } from '@/net/api-result';
 import { callEndpoint, endpoint } from '@/net/endpoint';
-import { AppError } from '@/net/errors';
+import { AppError, ErrorCode } from '@/net/errors';
 import { optionId } from './student-form-encodings';
 import type { StudentFormSnapshot } from './student-form-snapshot';
 import { validateStudentForm } from './student-form-snapshot';
@@ -30,7 +30,8 @@ export function parseUserProfileRequest(taskId: number): Promise<ApiResult<Stude
 export async function fetchRecognisedProfile(taskId: number): Promise<StudentArchive> {
   const reply = await parseUserProfileRequest(taskId);
   if (!isGoodCode(reply.code)) throw new AppError(reply.code, reply.msg);
-  if (reply.data === undefined || reply.data === null) throw new AppError(-2, '获取识别结果异常');
+  if (reply.data === undefined || reply.data === null)
+    throw new AppError(ErrorCode.refused, '获取识别结果异常');
   return reply.data;
 }
 
@@ -78,7 +79,7 @@ export async function addRecognisedStudent(
   user: InterviewUser,
 ): Promise<void> {
   const message = validateStudentForm(snapshot);
-  if (message !== undefined) throw new AppError(-2, message);
+  if (message !== undefined) throw new AppError(ErrorCode.refused, message);
   const reply = await addStudentRequest(recognisedStudentFields(snapshot, taskId, user));
-  if (!isGoodCode(reply.code)) throw new AppError(-2, reply.msg);
+  if (!isGoodCode(reply.code)) throw new AppError(ErrorCode.refused, reply.msg);
 }

@@ -2,7 +2,7 @@ import { SubjectType } from '@/models';
 import type { ApiResult } from '@/net/api-result';
 import { isGoodCode } from '@/net/api-result';
 import { callEndpoint, endpoint, type Endpoint } from '@/net/endpoint';
-import { AppError } from '@/net/errors';
+import { AppError, ErrorCode } from '@/net/errors';
 import { getStudentArchiveList } from '@/net/student-list-requests';
 import { requireWritten } from '@/net/unsettled-write';
 import {
@@ -164,7 +164,7 @@ function requireSaved(reply: ApiResult<unknown>): void {
 
 function checked(snapshot: StudentFormSnapshot): void {
   const message = validateStudentForm(snapshot);
-  if (message !== undefined) throw new AppError(-2, message);
+  if (message !== undefined) throw new AppError(ErrorCode.refused, message);
 }
 
 const subjectScoreKeys: readonly [SubjectType, string][] = [
@@ -312,7 +312,7 @@ export async function saveStudentScores(
     mainScoreProvinces.includes(provinceName) &&
     (main.score < 1 || main.technicalRank < 1)
   ) {
-    throw new AppError(-2, '请先填写语数外分数和位次');
+    throw new AppError(ErrorCode.refused, '请先填写语数外分数和位次');
   }
   requireSaved(await updateSimulatedScoresRequest(scoreUpdateBody(snapshot)));
 }

@@ -2,7 +2,7 @@ import { StateHolder } from '@/core/state-holder';
 import { checkUserMenu } from '@/account/org-requests';
 import { UserPermissionConfigure } from '@/models';
 import { isGoodCode } from '@/net/api-result';
-import { AppError } from '@/net/errors';
+import { AppError, ErrorCode } from '@/net/errors';
 import type { DataLoadState } from '@/net/loader-controller';
 
 export type PermissionState = DataLoadState<UserPermissionConfigure>;
@@ -23,7 +23,11 @@ export class UserPermissionController extends StateHolder<PermissionState> {
     if (!isGoodCode(reply.code))
       this.emit({ ...this.state, status: 'failure', error: new AppError(reply.code, reply.msg) });
     else if (!reply.data)
-      this.emit({ ...this.state, status: 'failure', error: new AppError(-1, '数据异常，请稍后重试') });
+      this.emit({
+        ...this.state,
+        status: 'failure',
+        error: new AppError(ErrorCode.noResult, '数据异常，请稍后重试'),
+      });
     else this.emit({ status: 'success', data: reply.data });
   }
 }

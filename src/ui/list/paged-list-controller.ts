@@ -1,5 +1,5 @@
 import { StateHolder } from '@/core/state-holder';
-import { AppError, errorText } from '@/net/errors';
+import { AppError, errorMessageOf, ErrorCode } from '@/net/errors';
 import type { ApiResult } from '@/net/api-result';
 
 export type LoadStatus = 'initial' | 'loading' | 'failure' | 'success';
@@ -116,7 +116,12 @@ export abstract class PagedListController<
         }),
       );
     } catch (error) {
-      this.emit(this.copyListState({ status: 'failure', error: new AppError(-1, errorText(error)) }));
+      this.emit(
+        this.copyListState({
+          status: 'failure',
+          error: new AppError(ErrorCode.noResult, errorMessageOf(error)),
+        }),
+      );
     }
   }
 

@@ -1,7 +1,7 @@
 import { StateHolder } from '@/core/state-holder';
 import type { SimulateListElement, SimulateSubData, SpecialListElement } from '@/models';
 import { appErrorFromResult, isGoodCode } from '@/net/api-result';
-import { AppError } from '@/net/errors';
+import { AppError, ErrorCode } from '@/net/errors';
 import type { QueryStatus } from '@/net/loader-controller';
 import { selectedStudentOf } from '@/students/selected-student-controller';
 import { errorMessageOf } from '@/ui/toast/toast';
@@ -97,10 +97,18 @@ export class SchoolMajorPickController extends StateHolder<SchoolMajorPickState>
           ...majorSelectionOf(reply.data),
         });
       } else {
-        this.#update({ status: 'failure', data: undefined, error: new AppError(-2, '数据异常，请稍后重试') });
+        this.#update({
+          status: 'failure',
+          data: undefined,
+          error: new AppError(ErrorCode.refused, '数据异常，请稍后重试'),
+        });
       }
     } catch (error) {
-      this.#update({ status: 'failure', data: undefined, error: new AppError(-1, errorMessageOf(error)) });
+      this.#update({
+        status: 'failure',
+        data: undefined,
+        error: new AppError(ErrorCode.noResult, errorMessageOf(error)),
+      });
     }
   }
 
