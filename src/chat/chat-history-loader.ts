@@ -1,6 +1,7 @@
 import { StateHolder } from '@/core/state-holder';
 import { isGoodCode } from '@/net/api-result';
 import { errorMessageOf } from '@/net/errors';
+import type { QueryStatus } from '@/net/load-state';
 import { logInfo } from '@/net/log';
 import { loadingOverlayStore } from '@/ui/overlay/loading-overlay-store';
 import { showErrorToast, showTextToast } from '@/ui/toast/toast';
@@ -8,10 +9,8 @@ import type { PelraChatHistoryItem } from './chat-history-records';
 import type { PelraChatRepository } from './pelra-chat-repository';
 import type { DebouncedSearchField } from './debounced-search-field';
 
-export type HistoryLoadStatus = 'loading' | 'success' | 'failure';
-
 export interface ChatHistoryState {
-  readonly status: HistoryLoadStatus;
+  readonly status: Exclude<QueryStatus, 'initial'>;
   readonly page: number;
   readonly items: readonly PelraChatHistoryItem[];
   /** The keyword of the last load; without one the panel groups the items by age. */

@@ -86,13 +86,5 @@ export {
   type ReplyReader,
   type ResultKind,
 } from './endpoint';
-export {
-  LoaderController,
-  ValueLoader,
-  QueryStatus,
-  queryStatusIndex,
-  initialLoadState,
-  copyDataLoadState,
-  type LoadState,
-  type DataLoadState,
-} from './loader-controller';
+export { LoaderController, ValueLoader } from './loader-controller';
+export { QueryStatus, queryStatusIndex, initialLoadState, type LoadState } from './load-state';

@@ -2,13 +2,10 @@ import { StateHolder } from '@/core/state-holder';
 import { BatchModel, BatchWrapper, selectableBatches, type EduLevelEnum } from '@/models';
 import { isGoodCode } from '@/net/api-result';
 import { callEndpoint, endpoint } from '@/net/endpoint';
-import { AppError, type AppException, ErrorCode } from '@/net/errors';
-import type { QueryStatus } from '@/net/loader-controller';
+import { AppError, ErrorCode, noError } from '@/net/errors';
+import type { LoadState } from '@/net/loader-controller';
 
-export interface BatchListState {
-  readonly data?: BatchWrapper;
-  readonly status: QueryStatus;
-  readonly error?: AppException;
+export interface BatchListState extends LoadState<BatchWrapper> {
   readonly chosen?: BatchModel;
 }
 
@@ -38,15 +35,15 @@ export class BatchListController extends StateHolder<BatchListState> {
     readonly studentId: number,
     readonly allowedLevels: readonly EduLevelEnum[],
   ) {
-    super({ status: 'initial' });
+    super({ status: 'initial', error: noError });
   }
 
   ensureLoaded(): void {
     if (this.#started) return;
     this.#started = true;
-    this.emit({ status: 'loading' });
+    this.emit({ status: 'loading', error: noError });
     loadBatches(this.studentId, this.allowedLevels).then(
-      (data) => this.emit({ data, status: 'success' }),
+      (data) => this.emit({ data, status: 'success', error: noError }),
       (error: unknown) =>
         this.emit({
           status: 'failure',
