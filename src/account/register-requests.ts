@@ -1,5 +1,12 @@
-import { accountPaths, ApiRegistry } from '@/net/api-registry';
 import { untyped, type ApiResult } from '@/net/api-result';
+import { callEndpoint, endpoint } from '@/net/endpoint';
+
+const signUpEndpoint = endpoint({
+  method: 'POST',
+  path: '/adminapiv2/user/signup',
+  repeatable: false,
+  read: untyped,
+});
 
 export interface SignUpForm {
   readonly mobile: string;
@@ -24,5 +31,5 @@ export function signUp(form: SignUpForm): Promise<ApiResult<unknown>> {
     province: form.province,
   };
   for (const key of Object.keys(body)) if (body[key] === undefined || body[key] === null) delete body[key];
-  return ApiRegistry.account.postPath(accountPaths.signUp, body, untyped);
+  return callEndpoint(signUpEndpoint, { body });
 }

@@ -1,6 +1,7 @@
 import { StateHolder } from '@/core/state-holder';
 import { isGoodCode } from '@/net/api-result';
-import { errorText } from '@/net/errors';
+import { errorMessageOf } from '@/net/errors';
+import type { QueryStatus } from '@/net/load-state';
 import { logInfo } from '@/core/log';
 import { loadingOverlayStore } from '@/core/loading-overlay-store';
 import { showErrorToast, showTextToast } from '@/ui/toast/toast';
@@ -8,10 +9,8 @@ import type { PelraChatHistoryItem } from './chat-history-records';
 import type { PelraChatRepository } from './pelra-chat-repository';
 import type { DebouncedSearchField } from './debounced-search-field';
 
-export type HistoryLoadStatus = 'loading' | 'success' | 'failure';
-
 export interface ChatHistoryState {
-  readonly status: HistoryLoadStatus;
+  readonly status: Exclude<QueryStatus, 'initial'>;
   readonly page: number;
   readonly items: readonly PelraChatHistoryItem[];
   /** The keyword of the last load; without one the panel groups the items by age. */
@@ -70,7 +69,7 @@ export class ChatHistoryLoader extends StateHolder<ChatHistoryState> {
         showTextToast(noMoreHistoryText);
       }
     } catch (error) {
-      failure = error instanceof HistoryLoadError ? error.message : errorText(error);
+      failure = error instanceof HistoryLoadError ? error.message : errorMessageOf(error);
       logInfo(`errMsg${failure}`);
     }
     loadingOverlayStore.hide();

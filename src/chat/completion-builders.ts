@@ -1,6 +1,6 @@
 import { ChatMessageLikeType, ChatMessageStatus } from '@/models/enums-chat';
 import { isGoodCode } from '@/net/api-result';
-import { errorText } from '@/net/errors';
+import { errorMessageOf } from '@/net/errors';
 import {
   ChatMessageMeta,
   SessionChatContext,
@@ -137,7 +137,7 @@ export class FirstMessageRequest implements CompletionRequestBuilder {
     try {
       result = await this.repository.addChat(text);
     } catch (error) {
-      throw new ChatSubmitError(newChatFailedText + errorText(error), unsent());
+      throw new ChatSubmitError(newChatFailedText + errorMessageOf(error), unsent());
     }
     const session = result.data?.info;
     if (!isGoodCode(result.code) || !session)

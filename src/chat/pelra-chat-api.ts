@@ -1,8 +1,8 @@
 import { PelraMetaMessagePage, PelraSession } from '@/models/chat-records';
 import { InfoWrapper } from '@/models/generic';
 import type { JsonMap } from '@/models/record';
-import { ApiRegistry, pelraChatPaths } from '@/net/api-registry';
 import { untyped, type ApiResult } from '@/net/api-result';
+import { callEndpoint, endpoint, type Endpoint } from '@/net/endpoint';
 import { PelraChatHistoryPage } from './chat-history-records';
 
 /** True for an entry the chat's request bodies leave out. */
@@ -36,22 +36,65 @@ function windowed<T>(reader: (json: JsonMap) => T): (json: JsonMap) => T {
 const readSessionInfo = (json: JsonMap) =>
   InfoWrapper.of(PelraSession).fromJson(json) as InfoWrapper<PelraSession>;
 
-function post<T>(
-  path: string,
-  body: Record<string, unknown>,
-  reader?: ((json: JsonMap) => T) | typeof untyped,
-): Promise<ApiResult<T>> {
-  return ApiRegistry.pelraChat.postPath<T>(path, dropNullKeys(body), reader);
+// The chat's endpoints; the lists only read, so they may be sent again.
+const chatList = endpoint({
+  method: 'POST',
+  path: '/pelraapiv2/chat/list',
+  repeatable: true,
+  read: windowed(PelraChatHistoryPage.fromJson),
+});
+const detailList = endpoint({
+  method: 'POST',
+  path: '/pelraapiv2/chat/detail/list',
+  repeatable: true,
+  read: windowed(PelraMetaMessagePage.fromJson),
+});
+const chatAdd = endpoint({
+  method: 'POST',
+  path: '/pelraapiv2/chat/add',
+  repeatable: false,
+  read: readSessionInfo,
+});
+const contextClear = endpoint({
+  method: 'POST',
+  path: '/pelraapiv2/chat/context/clear',
+  repeatable: false,
+  read: readSessionInfo,
+});
+const recordDelete = endpoint({ method: 'POST', path: '/pelraapiv2/chat/record/delete', repeatable: false });
+const detailComment = endpoint({
+  method: 'POST',
+  path: '/pelraapiv2/chat/detail/comment',
+  repeatable: false,
+  read: untyped,
+});
+const detailDelete = endpoint({
+  method: 'POST',
+  path: '/pelraapiv2/chat/detail/delete',
+  repeatable: false,
+  read: untyped,
+});
+const feedbackList = endpoint({
+  method: 'POST',
+  path: '/pelraapiv2/feedback/list',
+  repeatable: true,
+  read: untyped,
+});
+const feedbackCollect = endpoint({
+  method: 'POST',
+  path: '/pelraapiv2/feedback/collect',
+  repeatable: false,
+  read: untyped,
+});
+
+function post<T>(declared: Endpoint<T>, body: Record<string, unknown>): Promise<ApiResult<T>> {
+  return callEndpoint(declared, { body: dropNullKeys(body) });
 }
 
 /** The chat requests of the conversation: history pages, new chats, clearing the context, deleting. */
 export const pelraChatRequests = Object.freeze({
   fetchChatList(keyword: string, page: number): Promise<ApiResult<PelraChatHistoryPage>> {
-    return post(
-      pelraChatPaths.chatList,
-      { page, size: chatListPageSize, keyword },
-      windowed(PelraChatHistoryPage.fromJson),
-    );
+    return post(chatList, { page, size: chatListPageSize, keyword });
   },
 
   fetchChatDetails(
@@ -60,24 +103,19 @@ export const pelraChatRequests = Object.freeze({
     pageType: DetailPageType,
   ): Promise<ApiResult<PelraMetaMessagePage>> {
     return post(
-      pelraChatPaths.detailList,
+      detailList,
       // the server takes a page size too; the app always leaves it to the server
       { page_type: pageType, chat_id: chatId || '', detail_id: detailId || '', size: null },
-      windowed(PelraMetaMessagePage.fromJson),
     );
   },
 
   addChat(content: string): Promise<ApiResult<InfoWrapper<PelraSession>>> {
-    return post(pelraChatPaths.chatAdd, { content, add_type: null }, readSessionInfo);
+    return post(chatAdd, { content, add_type: null });
   },
 
   /** The reply's data is the session under "info"; code and msg stay as they came. */
   async clearChatContext(detailId: string | null | undefined): Promise<ApiResult<PelraSession>> {
-    const result = await post(
-      pelraChatPaths.contextClear,
-      { chat_detail_id: detailId ?? null },
-      readSessionInfo,
-    );
+    const result = await post(contextClear, { chat_detail_id: detailId ?? null });
     const session = result.data?.info ?? undefined;
     return session
       ? { code: result.code, msg: result.msg, data: session }
@@ -85,21 +123,21 @@ export const pelraChatRequests = Object.freeze({
   },
 
   deleteChatRecord(): Promise<ApiResult<unknown>> {
-    return post(pelraChatPaths.recordDelete, { chat_id: '' });
+    return post(recordDelete, { chat_id: '' });
   },
 
   /** Rates an answer: `type` 0 takes the rating back, 1 likes, 2 dislikes. */
   commentChatDetail(type: number, chatId: string, detailId: string): Promise<ApiResult<unknown>> {
-    return post(pelraChatPaths.detailComment, { type, chat_id: chatId, detail_id: detailId }, untyped);
+    return post(detailComment, { type, chat_id: chatId, detail_id: detailId });
   },
 
   deleteChatDetail(detailIds: readonly string[]): Promise<ApiResult<unknown>> {
-    return post(pelraChatPaths.detailDelete, { detail_id: detailIds.map(String) }, untyped);
+    return post(detailDelete, { detail_id: detailIds.map(String) });
   },
 
   /** The reasons a report or a dislike may give. */
   fetchFeedbackList(): Promise<ApiResult<unknown>> {
-    return post(pelraChatPaths.feedbackList, { module: 1, type: 2 }, untyped);
+    return post(feedbackList, { module: 1, type: 2 });
   },
 
   collectFeedback(
@@ -108,10 +146,6 @@ export const pelraChatRequests = Object.freeze({
     detailId: string,
     opinionIds: string,
   ): Promise<ApiResult<unknown>> {
-    return post(
-      pelraChatPaths.feedbackCollect,
-      { chat_id: chatId, detail_id: detailId, opinion_id: opinionIds, content },
-      untyped,
-    );
+    return post(feedbackCollect, { chat_id: chatId, detail_id: detailId, opinion_id: opinionIds, content });
   },
 });

@@ -213,10 +213,10 @@ describe('clearing the context and deleting the history', () => {
   it.each([
     ['clear', 'its msg', { code: 500, msg: '稍后再试' }, 'error:稍后再试'],
     ['clear', 'no msg', { code: 500, msg: '' }, 'error:清除失败'],
-    ['clear', 'a thrown error', new Error('断网'), 'text:Error: 断网'],
+    ['clear', 'a thrown error', new Error('断网'), 'text:断网'],
     ['delete', 'its msg', { code: 500, msg: '稍后再试' }, 'error:稍后再试'],
     ['delete', 'no msg', { code: 500, msg: '' }, 'error:删除失败'],
-    ['delete', 'a thrown error', new Error('断网'), 'text:Error: 断网'],
+    ['delete', 'a thrown error', new Error('断网'), 'text:断网'],
   ] as const)('a failed %s with %s leaves everything as it was', async (action, _name, answer, toast) => {
     await store.write(markerKey, JSON.stringify(session('chat-old')));
     const controller = await opened(storedPage([stored('m1')]));

@@ -1,6 +1,5 @@
 import { PelraSession } from '@/models/chat-records';
 import { isGoodCode } from '@/net/api-result';
-import { errorText } from '@/net/errors';
 import { logInfo } from '@/core/log';
 import { parseJsonExact } from '@/net/json-exact';
 import { keyValueStore, type KeyValueStore } from '@/platform/kv-store';
@@ -117,7 +116,7 @@ export class PelraChatController implements PagingHost, SenderHost {
     try {
       this.contextMarker.set(titledSession(PelraSession.fromJson(parseJsonExact(text))));
     } catch (error) {
-      logInfo(`stored new-context marker unreadable: ${errorText(error)}`);
+      logInfo(`stored new-context marker unreadable: ${errorMessageOf(error)}`);
     }
   }
 

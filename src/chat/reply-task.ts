@@ -1,7 +1,7 @@
 import { baseUrlForEnvironment } from '@/core/environment';
 import { ChatMessageStatus, TextMessageReplySchedule, type ChatInputExtType } from '@/models/enums-chat';
 import { COMPLETION_PATH } from '@/net/auth-interceptors';
-import { errorText } from '@/net/errors';
+import { errorMessageOf } from '@/net/errors';
 import { httpClientHolder } from '@/net/http-client';
 import { logInfo } from '@/core/log';
 import { connectivity } from '@/platform/connectivity';
@@ -176,7 +176,7 @@ export class ReplyTask {
       if (error instanceof ChatSubmitError && error.question && !this.userMessage.state) {
         this.userMessage.set(error.question);
       }
-      this.#fail(errorText(error), TextMessageReplySchedule.sendError);
+      this.#fail(errorMessageOf(error), TextMessageReplySchedule.sendError);
     }
   }
 
@@ -263,7 +263,7 @@ export class ReplyTask {
       message = parseEventData(data);
     } catch (error) {
       // an unreadable event changes nothing more; the answer goes on with the next one
-      logInfo(`unreadable answer event: ${errorText(error)}`);
+      logInfo(`unreadable answer event: ${errorMessageOf(error)}`);
       return false;
     }
     if (message?.contentType === 'alert') {
@@ -323,7 +323,7 @@ export class ReplyTask {
 
   onReplyStreamError(error: unknown): void {
     if (this.isReplyFinished()) return;
-    const text = errorText(error);
+    const text = errorMessageOf(error);
     this.#fail(
       text.includes(connectionClosedText) ? streamLostText : text,
       TextMessageReplySchedule.repliedError,

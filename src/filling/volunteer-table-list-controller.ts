@@ -1,19 +1,23 @@
 import { PageData, parsePageData, VolunteerForm } from '@/models';
 import type { ApiResult } from '@/net/api-result';
-import { ApiRegistry } from '@/net/api-registry';
+import { callEndpoint, endpoint } from '@/net/endpoint';
 import { PagedListController, PAGE_SIZE, type ListPage } from '@/ui/list/paged-list-controller';
+
+const formList = endpoint({
+  method: 'POST',
+  path: '/plannerapiv2/volunteer/form/list',
+  repeatable: true,
+  read: (json) => parsePageData('record', json, VolunteerForm.fromJson),
+});
 
 /** The page request of one student's volunteer tables; the reply's code is left for the list to judge. */
 export async function fetchVolunteerTablePage(
   studentId: number,
   page: number,
 ): Promise<ApiResult<PageData<VolunteerForm>>> {
-  const api = ApiRegistry.volunteerTable;
-  const reply = await api.postPath(
-    api.paths.formList,
-    { page, size: PAGE_SIZE, student_id: studentId, volunteer_name: '' },
-    (json) => parsePageData('record', json, VolunteerForm.fromJson),
-  );
+  const reply = await callEndpoint(formList, {
+    body: { page, size: PAGE_SIZE, student_id: studentId, volunteer_name: '' },
+  });
   return {
     code: reply.code,
     msg: reply.msg,

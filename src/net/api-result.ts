@@ -1,5 +1,5 @@
 import type { AppException } from './errors';
-import { AppError, errorText } from './errors';
+import { AppError, errorMessageOf, ErrorCode } from './errors';
 import { logInfo } from '@/core/log';
 
 /** The reply of every API call. */
@@ -31,15 +31,15 @@ function plainText(value: unknown): string {
 }
 
 function readCode(value: unknown): number {
-  if (value === undefined || value === null) return -1;
+  if (value === undefined || value === null) return ErrorCode.noResult;
   const text = plainText(value);
-  if (!/^[+-]?\d+$/.test(text)) return -1;
+  if (!/^[+-]?\d+$/.test(text)) return ErrorCode.noResult;
   const n = Number(text);
-  return Number.isSafeInteger(n) ? n : -1;
+  return Number.isSafeInteger(n) ? n : ErrorCode.noResult;
 }
 
 /** The code of a reply whose data could not be read (the same as a transport failure without a status). */
-export const READ_FAILURE_CODE = -1;
+export const READ_FAILURE_CODE = ErrorCode.noResult;
 /**
  * What the planner is shown for a reply of the wrong shape. The reader's own text names fields and
  * kinds for a developer; it goes to the log instead.
@@ -88,7 +88,7 @@ export function parseApiResult<T>(json: unknown, reader?: RecordReader<T> | type
     if (unsettled.has(body)) unsettled.add(result);
     return result;
   } catch (error) {
-    logInfo(`reply not readable: ${errorText(error)}`);
+    logInfo(`reply not readable: ${errorMessageOf(error)}`);
     // the reply came but its verdict cannot be read
     const result = apiResultFromError<T>(new AppError(READ_FAILURE_CODE, READ_FAILURE_MESSAGE));
     unsettled.add(result);
@@ -97,7 +97,7 @@ export function parseApiResult<T>(json: unknown, reader?: RecordReader<T> | type
 }
 
 export function apiResultFromError<T = never>(error: AppException): ApiResult<T> {
-  return { code: error.code ?? -1, msg: error.message };
+  return { code: error.code ?? ErrorCode.noResult, msg: error.message };
 }
 
 export function appErrorFromResult(result: ApiResult<unknown>): AppError {
@@ -114,7 +114,7 @@ export function isGoodCode(code: number): boolean {
  */
 export function requireData<T>(result: ApiResult<T>, failureText: string): T {
   if (!isGoodCode(result.code)) throw appErrorFromResult(result);
-  if (result.data === undefined || result.data === null) throw new AppError(-1, failureText);
+  if (result.data === undefined || result.data === null) throw new AppError(ErrorCode.noResult, failureText);
   return result.data;
 }
 

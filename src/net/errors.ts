@@ -1,3 +1,17 @@
+/**
+ * The codes the application gives its own failures, beside the server's codes (0 and 200 for
+ * success, others for the server's refusals).
+ */
+export const ErrorCode = {
+  /**
+   * No usable result: no reply came (a transport failure without a status), it could not be read,
+   * its data is missing, or a step on the device failed.
+   */
+  noResult: -1,
+  /** Refused on this side: a form's check failed, or a reply lacks what the step must have. */
+  refused: -2,
+} as const;
+
 /** The application's own errors. `noError` is the error of every state that has not failed. */
 export abstract class AppException extends Error {
   abstract readonly code: number | undefined;
@@ -76,9 +90,13 @@ export function mapTransportError(failure: ClientFailure): AppError {
   }
 }
 
-/** The text of any thrown value, as shown to a user or a log. */
-export function errorText(error: unknown): string {
-  if (error instanceof AppException) return error.message;
+/**
+ * The text of any failure, as shown to a user or a log: a text as it is, an error by its message
+ * (the application's errors and any other, whose "Error: " prefix is no text for a planner), any
+ * other value by its text form.
+ */
+export function errorMessageOf(error: unknown): string {
+  if (typeof error === 'string') return error;
   if (error instanceof Error) return error.message;
   return String(error);
 }

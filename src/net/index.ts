@@ -67,7 +67,8 @@ export {
   AppError,
   noError,
   mapTransportError,
-  errorText,
+  errorMessageOf,
+  ErrorCode,
   type ClientFailure,
   type FailureKind,
 } from './errors';
@@ -75,25 +76,16 @@ export { toClientFailure } from './transport';
 export { quelvaAdapter } from './fetch-adapter';
 export { parseJsonExact } from './json-exact';
 export { decodeReplyText, OFF_THREAD_DECODE_LENGTH } from './reply-decoder';
-export { RequestGroup, setResponseType, type Query, type ResultKind } from './request-group';
 export {
-  ApiRegistry,
-  AccountApi,
-  DictionaryApi,
-  PlannerApi,
-  StudentVoiceApi,
-  StudentArchiveApi,
-  VolunteerTableApi,
-  FillingApi,
-  PelraChatApi,
-} from './api-registry';
-export {
-  LoaderController,
-  ValueLoader,
-  QueryStatus,
-  queryStatusIndex,
-  initialLoadState,
-  copyDataLoadState,
-  type LoadState,
-  type DataLoadState,
-} from './loader-controller';
+  endpoint,
+  callEndpoint,
+  declaredEndpoints,
+  setResponseType,
+  type Endpoint,
+  type EndpointCall,
+  type Query,
+  type ReplyReader,
+  type ResultKind,
+} from './endpoint';
+export { LoaderController, ValueLoader } from './loader-controller';
+export { QueryStatus, queryStatusIndex, initialLoadState, type LoadState } from './load-state';

@@ -1,39 +1,8 @@
 import { StateHolder } from '@/core/state-holder';
-import { AppError, AppException, errorText, noError } from './errors';
+import { AppError, AppException, errorMessageOf, noError, ErrorCode } from './errors';
+import { initialLoadState, type LoadState, type QueryStatus } from './load-state';
 
-export const QueryStatus = {
-  initial: 'initial',
-  loading: 'loading',
-  failure: 'failure',
-  success: 'success',
-} as const;
-export type QueryStatus = (typeof QueryStatus)[keyof typeof QueryStatus];
-const statusOrder: readonly QueryStatus[] = ['initial', 'loading', 'failure', 'success'];
-/** The position of a status in its order; views show progress below `failure`. */
-export function queryStatusIndex(status: QueryStatus): number {
-  return statusOrder.indexOf(status);
-}
-
-export interface LoadState<T> {
-  readonly status: QueryStatus;
-  readonly data?: T;
-  readonly error: AppException;
-}
-
-export const initialLoadState: LoadState<never> = Object.freeze({ status: 'initial', error: noError });
-
-export interface DataLoadState<T> {
-  readonly status: QueryStatus;
-  readonly data?: T;
-  readonly error?: AppError;
-}
-
-export function copyDataLoadState<T>(
-  state: DataLoadState<T>,
-  changes: Partial<DataLoadState<T>>,
-): DataLoadState<T> {
-  return { ...state, ...changes };
-}
+export { QueryStatus, queryStatusIndex, initialLoadState, type LoadState } from './load-state';
 
 interface PendingLoad<T> {
   readonly tag: unknown;
@@ -125,7 +94,9 @@ export abstract class LoaderController<T, S = LoadState<T>, P = undefined> exten
     } catch (error) {
       if (!current()) return undefined;
       this.emit(
-        this.failureState(error instanceof AppException ? error : new AppError(-1, errorText(error))),
+        this.failureState(
+          error instanceof AppException ? error : new AppError(ErrorCode.noResult, errorMessageOf(error)),
+        ),
       );
     }
     return this.data;

@@ -2,31 +2,52 @@ import { DomainInfo, EmployeeCollection, UserInfo, UserPermissionConfigure } fro
 import type { ApiResult } from '@/net/api-result';
 import { appErrorFromResult, isGoodCode } from '@/net/api-result';
 import { AppError } from '@/net/errors';
-import { ApiRegistry } from '@/net/api-registry';
+import { callEndpoint, endpoint } from '@/net/endpoint';
+
+const identityList = endpoint({
+  method: 'GET',
+  path: '/adminapiv2/employee/identity/list',
+  repeatable: true,
+  read: EmployeeCollection.fromJson,
+});
+const userInfo = endpoint({
+  method: 'GET',
+  path: '/adminapiv2/user/userinfo',
+  repeatable: true,
+  read: UserInfo.fromJson,
+});
+/** The organisation's number follows the path. */
+const domainInfo = endpoint({
+  method: 'GET',
+  path: '/adminapiv2/domain/info/',
+  repeatable: true,
+  read: DomainInfo.fromJson,
+});
+const userMenuCheck = endpoint({
+  method: 'GET',
+  path: '/adminapiv2/user/usermenu/check',
+  repeatable: true,
+  read: UserPermissionConfigure.fromJson,
+});
 
 /** The organisations the signed-in user belongs to. */
 export function getEmployeeIdentityList(): Promise<ApiResult<EmployeeCollection>> {
-  const api = ApiRegistry.account;
-  return api.getPath(api.paths.identityList, undefined, EmployeeCollection.fromJson);
+  return callEndpoint(identityList);
 }
 
 /** The signed-in user inside the organisation of "X-Corp-Id". */
 export function getUserInfo(): Promise<ApiResult<UserInfo>> {
-  const api = ApiRegistry.account;
-  return api.getPath(api.paths.userInfo, undefined, UserInfo.fromJson);
+  return callEndpoint(userInfo);
 }
 
 /** The web domains of the organisation with this number. */
 export function getDomainInfo(orgNumber: number): Promise<ApiResult<DomainInfo>> {
-  const api = ApiRegistry.account;
-  const number = Math.trunc(orgNumber);
-  return api.getPath(`${api.paths.domainInfo}${number}`, undefined, DomainInfo.fromJson);
+  return callEndpoint(domainInfo, { pathTail: `${Math.trunc(orgNumber)}` });
 }
 
 /** The planner's menu permissions. */
 export function checkUserMenu(plannerId: number | undefined): Promise<ApiResult<UserPermissionConfigure>> {
-  const api = ApiRegistry.planner;
-  return api.getPath(api.paths.userMenuCheck, { planner_id: plannerId }, UserPermissionConfigure.fromJson);
+  return callEndpoint(userMenuCheck, { query: { planner_id: plannerId } });
 }
 
 /** The student-side web domain of the organisation; fails when the server names none. */

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setupTestClient, TEST_BASE } from '@/test/test-client';
 import type { ApiResult } from './api-result';
-import { ApiRegistry } from './api-registry';
+import { callEndpoint, endpoint } from './endpoint';
 
 const server = setupTestClient();
 let sends = 0;
@@ -42,41 +42,31 @@ async function settle<T>(promise: Promise<T>): Promise<T> {
 }
 
 type Send = () => Promise<ApiResult<unknown>>;
-const planner = ApiRegistry.planner;
-const archive = ApiRegistry.studentArchive;
-const voice = ApiRegistry.studentVoice;
+const post = (path: string, repeatable: boolean, body?: unknown): Send => {
+  const declared = endpoint({ method: 'POST', path, repeatable });
+  return () => callEndpoint(declared, { body });
+};
+const archiveList = post('/adminapiv2/student/archive/list', true, { type: 1 });
 
 const readOnly: [string, Send][] = [
-  ['/adminapiv2/student/archive/list', () => planner.postPath(planner.paths.archiveList, { type: 1 })],
-  ['/gaokao/volunteer/province/ranks', () => archive.postPath(archive.paths.provinceRanks, {})],
-  ['/adminapiv2/assess/stat/list', () => voice.postPath(voice.paths.assessStatList, { stu_id: 1 })],
-  [
-    '/adminapiv2/assess/five-dim/list',
-    () => ApiRegistry.account.postPath('/adminapiv2/assess/five-dim/list'),
-  ],
-  [
-    '/plannerapiv2/volunteer/form/list',
-    () => ApiRegistry.volunteerTable.postPath('/plannerapiv2/volunteer/form/list'),
-  ],
-  [
-    '/plannerapiv2/student/interview/info',
-    () => ApiRegistry.filling.postPath('/plannerapiv2/student/interview/info'),
-  ],
-  ['/plannerapiv2/student/voice/list', () => voice.postPath(voice.paths.voiceList, {})],
-  ['/plannerapiv2/planner/voice/list', () => planner.postPath(planner.paths.voiceList, {})],
+  ['/adminapiv2/student/archive/list', archiveList],
+  ['/gaokao/volunteer/province/ranks', post('/gaokao/volunteer/province/ranks', true, {})],
+  ['/adminapiv2/assess/stat/list', post('/adminapiv2/assess/stat/list', true, { stu_id: 1 })],
+  ['/adminapiv2/assess/five-dim/list', post('/adminapiv2/assess/five-dim/list', true)],
+  ['/plannerapiv2/volunteer/form/list', post('/plannerapiv2/volunteer/form/list', true)],
+  ['/plannerapiv2/student/interview/info', post('/plannerapiv2/student/interview/info', true)],
+  ['/plannerapiv2/student/voice/list', post('/plannerapiv2/student/voice/list', true, {})],
+  ['/plannerapiv2/planner/voice/list', post('/plannerapiv2/planner/voice/list', true, {})],
 ];
 
 const writing: [string, Send][] = [
-  ['/adminapiv2/student/add', () => archive.postPath(archive.paths.studentAdd, { name: '新' })],
-  ['/adminapiv2/student/edit', () => planner.postPath(planner.paths.studentEdit, {})],
-  [
-    '/adminapiv2/student/score/simulate/update',
-    () => archive.postPath(archive.paths.scoreSimulateUpdate, {}),
-  ],
-  ['/adminapiv2/student/archive/audit', () => planner.postPath(planner.paths.archiveAudit, {})],
-  ['/common/sms/SendTencentSmsV2', () => ApiRegistry.account.postPath('/common/sms/SendTencentSmsV2', {})],
-  ['/adminapiv2/user/loginin', () => ApiRegistry.account.postPath('/adminapiv2/user/loginin', {})],
-  ['/adminapiv2/student/archive/upload/image', () => archive.postPath(archive.paths.uploadImage, {})],
+  ['/adminapiv2/student/add', post('/adminapiv2/student/add', false, { name: '新' })],
+  ['/adminapiv2/student/edit', post('/adminapiv2/student/edit', false, {})],
+  ['/adminapiv2/student/score/simulate/update', post('/adminapiv2/student/score/simulate/update', false, {})],
+  ['/adminapiv2/student/archive/audit', post('/adminapiv2/student/archive/audit', false, {})],
+  ['/common/sms/SendTencentSmsV2', post('/common/sms/SendTencentSmsV2', false, {})],
+  ['/adminapiv2/user/loginin', post('/adminapiv2/user/loginin', false, {})],
+  ['/adminapiv2/student/archive/upload/image', post('/adminapiv2/student/archive/upload/image', false, {})],
 ];
 
 describe('retries per path', () => {
@@ -94,7 +84,7 @@ describe('retries per path', () => {
       first = false;
       return cutReply();
     });
-    const reply = await settle(planner.postPath(planner.paths.archiveList, { type: 1 }));
+    const reply = await settle(archiveList());
     expect(sends).toBe(2);
     expect(reply.code).toBe(0);
   });

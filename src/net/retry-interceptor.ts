@@ -9,8 +9,8 @@ export const RETRYABLE_STATUSES: ReadonlySet<number> = new Set([
 ]);
 
 /**
- * Whether a failed request may be sent again. GET requests, and the requests a group marks
- * repeatable (the POSTs that only read), follow the full rule. Every other request is sent once:
+ * Whether a failed request may be sent again. GET requests, and the requests whose endpoint is
+ * declared repeatable (the POSTs that only read, `repeatable` in their options), follow the full rule. Every other request is sent once:
  * after a failure nobody can tell whether the server acted on it (a reply cut after the server
  * stored a record is a connection error like a refused connection), and a repetition could send a
  * second SMS or create a second record.

@@ -1,3 +1,4 @@
+import { ErrorCode } from './errors';
 import {
   PageData,
   parseEvaluationListPage,
@@ -10,9 +11,29 @@ import {
 } from '@/models';
 import type { ApiResult } from './api-result';
 import { isGoodCode } from './api-result';
-import { ApiRegistry } from './api-registry';
+import { callEndpoint, endpoint } from './endpoint';
 
 export const studentPageSize = 10;
+
+// The three lists only read, so each may be sent again after a failure.
+const archiveList = endpoint({
+  method: 'POST',
+  path: '/adminapiv2/student/archive/list',
+  repeatable: true,
+  read: StudentListPageData.fromJson,
+});
+const assessStatList = endpoint({
+  method: 'POST',
+  path: '/adminapiv2/assess/stat/list',
+  repeatable: true,
+  read: parseEvaluationListPage,
+});
+const fiveDimList = endpoint({
+  method: 'POST',
+  path: '/adminapiv2/assess/five-dim/list',
+  repeatable: true,
+  read: parseEvaluationModelPage,
+});
 
 export interface StudentArchiveListQuery {
   readonly type: number;
@@ -30,8 +51,7 @@ export function getStudentArchiveList(
   body.page = query.page;
   body.size = studentPageSize;
   if (query.keyword !== undefined) body.keyword = query.keyword;
-  const api = ApiRegistry.planner;
-  return api.postPath(api.paths.archiveList, body, StudentListPageData.fromJson);
+  return callEndpoint(archiveList, { body });
 }
 
 /** What a student list asks for: its tab, the planner it shows (negative: the signed-in one) and the search. */
@@ -70,17 +90,11 @@ export interface KeyValueItem {
 }
 
 export function getAssessStatList(studentId: number): Promise<ApiResult<PageData<EvaluationListElement>>> {
-  const api = ApiRegistry.studentVoice;
-  return api.postPath(api.paths.assessStatList, { stu_id: studentId }, parseEvaluationListPage);
+  return callEndpoint(assessStatList, { body: { stu_id: studentId } });
 }
 
 export function getFiveDimAssessList(studentId: number): Promise<ApiResult<PageData<EvaluationModel>>> {
-  const api = ApiRegistry.account;
-  return api.postPath(
-    api.paths.fiveDimList,
-    { stu_id: studentId, page: 1, size: 1000 },
-    parseEvaluationModelPage,
-  );
+  return callEndpoint(fiveDimList, { body: { stu_id: studentId, page: 1, size: 1000 } });
 }
 
 /** The student a list of assessments belongs to, and where the list keeps the assessment types. */
@@ -103,7 +117,8 @@ export async function fetchAssessmentPage(
   const typeList = types.data?.list ?? [];
   source.setTypeList(typeList);
   const first = typeList[0];
-  if (first === undefined) return { code: -1, msg: '空类型列表', data: PageData.create([], page, 0) };
+  if (first === undefined)
+    return { code: ErrorCode.noResult, msg: '空类型列表', data: PageData.create([], page, 0) };
 
   const records = (await getFiveDimAssessList(source.studentId)).data?.list ?? [];
   const items = records.map((value): KeyValueItem => Object.freeze({ key: first, value }));

@@ -12,7 +12,7 @@ import {
   type ApiResult,
   type JsonObject,
 } from './api-result';
-import { AppException, errorText, mapTransportError } from './errors';
+import { AppException, errorMessageOf, mapTransportError } from './errors';
 import { httpClientHolder } from './http-client';
 import { isClientError, toClientFailure } from './transport';
 
@@ -68,7 +68,7 @@ export async function responseToResultMap(request: () => Promise<AxiosResponse>)
       const mapped = mapTransportError(toClientFailure(error));
       return failureMap(mapped.message, mapped.code);
     }
-    return failureMap(errorText(error), undefined);
+    return failureMap(errorMessageOf(error), undefined);
   }
 }
 

@@ -3,7 +3,7 @@ import { clearStoredOrgId, readStoredOrgId, saveCurrentOrgId } from '@/platform/
 import type { Employee, LoginedData, UserInfo } from '@/models';
 import { appErrorFromResult, isGoodCode, requireData } from '@/net/api-result';
 import { getAuthInterceptor, PelraUserInfoInterceptor } from '@/net/auth-interceptors';
-import { AppError, AppException, errorText, noError } from '@/net/errors';
+import { AppError, AppException, errorMessageOf, noError, ErrorCode } from '@/net/errors';
 import { findInterceptor } from '@/net/http-client';
 import type { QueryStatus } from '@/net/loader-controller';
 import { getEmployeeIdentityList, getUserInfo } from '@/net/org-requests';
@@ -75,7 +75,7 @@ export class OrgListHolder {
     const reply = await getEmployeeIdentityList();
     if (!isGoodCode(reply.code)) throw appErrorFromResult(reply);
     const organisations = reply.data?.list ?? [];
-    if (organisations.length === 0) throw new AppError(-1, '获取机构列表异常');
+    if (organisations.length === 0) throw new AppError(ErrorCode.noResult, '获取机构列表异常');
     const current = chooseCurrentOrganisation(organisations, session.isManyCorp, readStoredOrgId());
     this.lastResult = Object.freeze({ organisations, current });
     return this.lastResult;
@@ -140,7 +140,8 @@ export class OrgSessionController extends StateHolder<OrgSessionState> {
       );
     } catch (error) {
       if (signedOutMeanwhile()) return;
-      const failure = error instanceof AppException ? error : new AppError(-1, errorText(error));
+      const failure =
+        error instanceof AppException ? error : new AppError(ErrorCode.noResult, errorMessageOf(error));
       this.emit(copyOrgSessionState(this.state, { status: 'failure', error: failure }));
     }
   }

@@ -10,8 +10,22 @@ import {
   type Planner,
 } from '@/models';
 import { appErrorFromResult, isGoodCode, type ApiResult } from '@/net/api-result';
-import { ApiRegistry } from '@/net/api-registry';
+import { callEndpoint, endpoint } from '@/net/endpoint';
 import { AppError } from '@/net/errors';
+
+const plannerList = endpoint({
+  method: 'GET',
+  path: '/adminapiv2/planner/list',
+  repeatable: true,
+  read: (json) => parsePageData('record', json, parsePlanner),
+});
+/** A credential: sent once, never logged. */
+const authKey = endpoint({
+  method: 'POST',
+  path: '/adminapiv2/student/auth-key',
+  repeatable: false,
+  read: StudentClientUserLoginKey.fromJson,
+});
 
 const MIN_64 = -(2n ** 63n);
 const MAX_64 = 2n ** 63n - 1n;
@@ -36,10 +50,7 @@ export function currentOrganisation(
 
 /** One page of the organisation's planners. */
 export function getPlannerList(corpId: string, page: number): Promise<ApiResult<PageData<Planner>>> {
-  const api = ApiRegistry.planner;
-  return api.getPath(api.paths.plannerList, { corp_id: corpId, status: 1, page, size: 10 }, (json) =>
-    parsePageData('record', json, parsePlanner),
-  );
+  return callEndpoint(plannerList, { query: { corp_id: corpId, status: 1, page, size: 10 } });
 }
 
 /**
@@ -57,8 +68,7 @@ export async function fetchPlannerPage(
 
 /** The key a student's own site signs in with. */
 export function getStudentAuthKey(studentId: number): Promise<ApiResult<StudentClientUserLoginKey>> {
-  const api = ApiRegistry.account;
-  return api.postPath(api.paths.authKey, { stu_id: studentId }, StudentClientUserLoginKey.fromJson);
+  return callEndpoint(authKey, { body: { stu_id: studentId } });
 }
 
 /** The student's key; a credential, so it is handed only to the link that needs it and never logged. */

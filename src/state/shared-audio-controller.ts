@@ -1,5 +1,6 @@
 import { currentEnvironment } from '@/core/environment';
 import { StateHolder } from '@/core/state-holder';
+import { errorMessageOf } from '@/net/errors';
 import { logInfo } from '@/core/log';
 import type { LocalFile } from '@/platform/local-file';
 import { lookupMimeType } from '@/platform/mime-types';
@@ -10,8 +11,6 @@ import {
   type SharedMediaItem,
 } from '@/platform/shared-files';
 import type { InterviewAudio } from '@/platform/local-file';
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** A file shared into the app, waiting to become an interview recording; its duration is probed once. */
 export class SharedAudioFile implements InterviewAudio {
@@ -28,7 +27,7 @@ export class SharedAudioFile implements InterviewAudio {
 
   duration(): Promise<number> {
     this.#duration ??= this.probe(this.file).catch((error: unknown) => {
-      logInfo(`获取音频文件时长失败: ${errorText(error)}`);
+      logInfo(`获取音频文件时长失败: ${errorMessageOf(error)}`);
       return 0;
     });
     return this.#duration;
@@ -100,7 +99,7 @@ export class SharedAudioController extends StateHolder<SharedAudioState> {
   }
 
   onSharedAudioError(error: unknown): void {
-    logInfo(`getIntentDataStream error: ${errorText(error)}`);
+    logInfo(`getIntentDataStream error: ${errorMessageOf(error)}`);
   }
 
   /** After an import the files are done with; a later share brings new ones. */

@@ -1,12 +1,19 @@
 import { parseStudentArchive, type StudentArchive } from '@/models';
 import type { ApiResult } from '@/net/api-result';
 import { requireData } from '@/net/api-result';
-import { ApiRegistry } from '@/net/api-registry';
+import { callEndpoint, endpoint } from '@/net/endpoint';
+
+/** The student's id follows the path. */
+const student = endpoint({
+  method: 'GET',
+  path: '/plannerapiv2/student/',
+  repeatable: true,
+  read: parseStudentArchive,
+});
 
 /** GET of one student's archive; the id is a path segment, so it is encoded as one. */
 export function getStudentArchiveRequest(studentId: string): Promise<ApiResult<StudentArchive>> {
-  const api = ApiRegistry.studentVoice;
-  return api.getPath(api.paths.student + encodeURIComponent(studentId), undefined, parseStudentArchive);
+  return callEndpoint(student, { pathTail: encodeURIComponent(studentId) });
 }
 
 /**

@@ -1,7 +1,7 @@
 import { StateHolder } from '@/core/state-holder';
 import type { TalkFilingTaskProgress, Voice } from '@/models';
 import { appErrorFromResult, isGoodCode } from '@/net/api-result';
-import { AppError, AppException, errorText } from '@/net/errors';
+import { AppError, AppException, errorMessageOf, ErrorCode } from '@/net/errors';
 import { logInfo } from '@/core/log';
 import {
   datedRecordingName,
@@ -127,7 +127,8 @@ export class ArchiveRecordingController extends StateHolder<ArchiveRecordingStat
     } catch (error) {
       logInfo(`voice list failed: ${String(error)}`);
       if (this.#disposed) return;
-      const listError = error instanceof AppException ? error : new AppError(-1, errorText(error));
+      const listError =
+        error instanceof AppException ? error : new AppError(ErrorCode.noResult, errorMessageOf(error));
       this.emit({ ...this.state, listError });
     }
   }

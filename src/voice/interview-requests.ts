@@ -9,8 +9,8 @@ import {
   type ApiResult,
 } from '@/net/api-result';
 import { logInfo } from '@/core/log';
-import { ApiRegistry } from '@/net/api-registry';
-import { AppError } from '@/net/errors';
+import { callEndpoint, endpoint } from '@/net/endpoint';
+import { AppError, ErrorCode } from '@/net/errors';
 import { httpClientHolder } from '@/net/http-client';
 import { responseToResultMap, uploadFile } from '@/net/upload';
 import { fileNameOf, type InterviewAudio } from '@/platform/local-file';
@@ -34,28 +34,74 @@ export interface UploadedVoice {
   readonly voice_size: number;
 }
 
-export const uploadVoicePaths = {
-  student: '/plannerapiv2/student/upload/voice',
-  planner: '/plannerapiv2/planner/upload/voice',
-} as const;
+// The interview requests of both owners, the student and the planner.
+const interviewInfo = endpoint({
+  method: 'POST',
+  path: '/plannerapiv2/student/interview/info',
+  repeatable: true,
+  read: TalkFilingTaskProgress.fromJson,
+});
+const studentVoiceList = endpoint({
+  method: 'POST',
+  path: '/plannerapiv2/student/voice/list',
+  repeatable: true,
+  read: VoiceListPageData.fromJson,
+});
+const studentDeleteVoice = endpoint({
+  method: 'POST',
+  path: '/plannerapiv2/student/delete/voice',
+  repeatable: false,
+});
+const queryReport = endpoint({
+  method: 'POST',
+  path: '/plannerapiv2/student/query/report',
+  repeatable: false,
+  read: untyped,
+});
+const plannerVoiceList = endpoint({
+  method: 'POST',
+  path: '/plannerapiv2/planner/voice/list',
+  repeatable: true,
+  read: VoiceListPageData.fromJson,
+});
+const plannerDeleteVoice = endpoint({
+  method: 'POST',
+  path: '/plannerapiv2/planner/delete/voice',
+  repeatable: false,
+});
+const createReportTask = endpoint({
+  method: 'POST',
+  path: '/plannerapiv2/planner/create/report/task',
+  repeatable: false,
+});
+const queryReportTask = endpoint({
+  method: 'POST',
+  path: '/plannerapiv2/planner/query/report/task',
+  repeatable: false,
+  read: TalkTaskProgress.fromJson,
+});
+/** The two uploads are sent once, on the absolute address, their reply read whole (`postJsonForResult`). */
+const uploadStudentVoice = endpoint({
+  method: 'POST',
+  path: '/plannerapiv2/student/upload/voice',
+  repeatable: false,
+});
+const uploadPlannerVoice = endpoint({
+  method: 'POST',
+  path: '/plannerapiv2/planner/upload/voice',
+  repeatable: false,
+});
 
 export function fetchInterviewInfoRequest(studentId: string, plannerId: number) {
-  const api = ApiRegistry.filling;
-  return api.postPath(
-    api.paths.interviewInfo,
-    { student_id: studentId, planner_id: plannerId },
-    TalkFilingTaskProgress.fromJson,
-  );
+  return callEndpoint(interviewInfo, { body: { student_id: studentId, planner_id: plannerId } });
 }
 
 export function fetchStudentVoiceListRequest(studentId: string) {
-  const api = ApiRegistry.studentVoice;
-  return api.postPath(api.paths.voiceList, { student_id: studentId }, VoiceListPageData.fromJson);
+  return callEndpoint(studentVoiceList, { body: { student_id: studentId } });
 }
 
 export function deleteStudentVoiceRequest(voiceId: string) {
-  const api = ApiRegistry.studentVoice;
-  return api.postPath<unknown>(api.paths.deleteVoice, { voice_id: voiceId });
+  return callEndpoint(studentDeleteVoice, { body: { voice_id: voiceId } });
 }
 
 /**
@@ -67,17 +113,12 @@ export async function queryStudentReportRequest(
   studentId: string,
   plannerId: number,
 ): Promise<ApiResult<ResponseReport>> {
-  const api = ApiRegistry.studentVoice;
-  const reply = await api.postPath(
-    api.paths.queryReport,
-    { student_id: studentId, planner_id: plannerId },
-    untyped,
-  );
+  const reply = await callEndpoint(queryReport, { body: { student_id: studentId, planner_id: plannerId } });
   if (!isGoodCode(reply.code)) return { code: reply.code, msg: reply.msg };
   const data: unknown = reply.data;
   if (data === undefined || data === null) return { code: reply.code, msg: reply.msg };
   const report = isJsonObject(data) ? data.report : undefined;
-  const wrongShape = { code: -1, msg: reportReadFailedText };
+  const wrongShape = { code: ErrorCode.noResult, msg: reportReadFailedText };
   if (!isJsonObject(data) || (report !== undefined && report !== null && !isJsonObject(report)))
     return wrongShape;
   try {
@@ -92,26 +133,25 @@ export async function queryStudentReportRequest(
 export const reportReadFailedText = '数据异常';
 
 export function fetchPlannerVoiceListRequest(ids: PlannerIds) {
-  const api = ApiRegistry.planner;
-  return api.postPath(api.paths.voiceList, { ...ids }, VoiceListPageData.fromJson);
+  return callEndpoint(plannerVoiceList, { body: { ...ids } });
 }
 
 export function deletePlannerVoiceRequest(ids: PlannerIds, voiceId: string) {
-  const api = ApiRegistry.planner;
-  return api.postPath<unknown>(api.paths.deleteVoice, { ...ids, voice_id: voiceId });
+  return callEndpoint(plannerDeleteVoice, { body: { ...ids, voice_id: voiceId } });
 }
 
 export function createReportTaskRequest(ids: PlannerIds) {
-  const api = ApiRegistry.planner;
-  return api.postPath<unknown>(api.paths.createReportTask, { ...ids });
+  return callEndpoint(createReportTask, { body: { ...ids } });
 }
 
 export function queryReportTaskRequest(ids: PlannerIds) {
-  const api = ApiRegistry.planner;
-  return api.postPath(api.paths.queryReportTask, { ...ids }, TalkTaskProgress.fromJson);
+  return callEndpoint(queryReportTask, { body: { ...ids } });
 }
 
-/** Posts a JSON body on the shared client; every outcome, transport failures too, is a result. */
+/**
+ * Posts a JSON body on the shared client to a path of a POST declared `repeatable: false`; every
+ * outcome, transport failures too, is a result.
+ */
 export async function postJsonForResult(path: string, body: unknown): Promise<ApiResult<unknown>> {
   const url = `${baseUrlForEnvironment().replace(/\/+$/, '')}${path}`;
   const map = await responseToResultMap(() =>
@@ -121,7 +161,7 @@ export async function postJsonForResult(path: string, body: unknown): Promise<Ap
 }
 
 export function uploadStudentVoiceRequest(studentId: string, plannerId: number, voice: UploadedVoice) {
-  return postJsonForResult(uploadVoicePaths.student, {
+  return postJsonForResult(uploadStudentVoice.path, {
     student_id: studentId,
     planner_id: plannerId,
     voice,
@@ -129,7 +169,7 @@ export function uploadStudentVoiceRequest(studentId: string, plannerId: number, 
 }
 
 export function uploadPlannerVoiceRequest(ids: PlannerIds, voice: UploadedVoice) {
-  return postJsonForResult(uploadVoicePaths.planner, { ...ids, voice });
+  return postJsonForResult(uploadPlannerVoice.path, { ...ids, voice });
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -161,7 +201,7 @@ export async function uploadInterviewAudio(
   try {
     bytes = await audio.file.read();
   } catch {
-    throw new AppError(-1, '文件不存在');
+    throw new AppError(ErrorCode.noResult, '文件不存在');
   }
   const durationMs = await audio.duration();
   const upload = await uploadFile(audio.file, fileNameOf(audio.file.path));
@@ -173,7 +213,7 @@ export async function uploadInterviewAudio(
     new Blob([bytes as Uint8Array<ArrayBuffer>]),
     audio.file.path,
   );
-  if (!cached) throw new AppError(-1, '缓存文件失败');
+  if (!cached) throw new AppError(ErrorCode.noResult, '缓存文件失败');
   const reply = await send({
     voice_url: filePath,
     voice_name: name,

@@ -1,7 +1,7 @@
 import type { StateHolder } from '@/core/state-holder';
 import type { Voice } from '@/models';
 import type { ApiResult } from '@/net/api-result';
-import { AppException } from '@/net/errors';
+import { AppException, ErrorCode } from '@/net/errors';
 import type { LocalRecordingRecord } from '@/platform/idb-stores';
 import { PagedListController, type ListPage, type PagedListState } from '@/ui/list/paged-list-controller';
 import { errorMessageOf } from '@/ui/toast/error-message';
@@ -63,7 +63,10 @@ export class RecordingRowsController extends PagedListController<RecordingRow> {
     try {
       await this.reread();
     } catch (error) {
-      return { code: error instanceof AppException ? (error.code ?? -1) : -1, msg: errorMessageOf(error) };
+      return {
+        code: error instanceof AppException ? (error.code ?? ErrorCode.noResult) : ErrorCode.noResult,
+        msg: errorMessageOf(error),
+      };
     }
     const list = this.#rows();
     return { code: 0, msg: '', data: { list, total: list.length } };

@@ -1,26 +1,29 @@
 import { StateHolder } from '@/core/state-holder';
 import { BatchModel, BatchWrapper, selectableBatches, type EduLevelEnum } from '@/models';
 import { isGoodCode } from '@/net/api-result';
-import { ApiRegistry } from '@/net/api-registry';
-import { AppError, type AppException } from '@/net/errors';
-import type { QueryStatus } from '@/net/loader-controller';
+import { callEndpoint, endpoint } from '@/net/endpoint';
+import { AppError, ErrorCode, noError } from '@/net/errors';
+import type { LoadState } from '@/net/loader-controller';
 
-export interface BatchListState {
-  readonly data?: BatchWrapper;
-  readonly status: QueryStatus;
-  readonly error?: AppException;
+export interface BatchListState extends LoadState<BatchWrapper> {
   readonly chosen?: BatchModel;
 }
+
+const batchList = endpoint({
+  method: 'POST',
+  path: '/plannerapiv2/filling/batch_list',
+  repeatable: true,
+  read: BatchWrapper.fromJson,
+});
 
 /** The batches the server offers a student, those the sheet may offer kept in order. */
 export async function loadBatches(
   studentId: number,
   allowedLevels: readonly EduLevelEnum[],
 ): Promise<BatchWrapper> {
-  const api = ApiRegistry.filling;
-  const reply = await api.postPath(api.paths.batchList, { student_id: studentId }, BatchWrapper.fromJson);
+  const reply = await callEndpoint(batchList, { body: { student_id: studentId } });
   if (!isGoodCode(reply.code)) throw new AppError(reply.code, reply.msg);
-  if (!reply.data) throw new AppError(-2, '可选批次列表为空');
+  if (!reply.data) throw new AppError(ErrorCode.refused, '可选批次列表为空');
   return selectableBatches(reply.data, allowedLevels);
 }
 
@@ -32,19 +35,19 @@ export class BatchListController extends StateHolder<BatchListState> {
     readonly studentId: number,
     readonly allowedLevels: readonly EduLevelEnum[],
   ) {
-    super({ status: 'initial' });
+    super({ status: 'initial', error: noError });
   }
 
   ensureLoaded(): void {
     if (this.#started) return;
     this.#started = true;
-    this.emit({ status: 'loading' });
+    this.emit({ status: 'loading', error: noError });
     loadBatches(this.studentId, this.allowedLevels).then(
-      (data) => this.emit({ data, status: 'success' }),
+      (data) => this.emit({ data, status: 'success', error: noError }),
       (error: unknown) =>
         this.emit({
           status: 'failure',
-          error: error instanceof AppError ? error : new AppError(-1, String(error)),
+          error: error instanceof AppError ? error : new AppError(ErrorCode.noResult, String(error)),
         }),
     );
   }

@@ -1,6 +1,13 @@
 import { StudentAndVolunteerId } from '@/models';
 import type { ApiResult } from '@/net/api-result';
-import { ApiRegistry } from '@/net/api-registry';
+import { callEndpoint, endpoint } from '@/net/endpoint';
+
+const create = endpoint({
+  method: 'POST',
+  path: '/plannerapiv2/volunteer/create',
+  repeatable: false,
+  read: StudentAndVolunteerId.fromJson,
+});
 
 export interface VolunteerTableCreation {
   readonly batch_type: number;
@@ -14,7 +21,6 @@ export interface VolunteerTableCreation {
 export function createVolunteerTable(
   creation: VolunteerTableCreation,
 ): Promise<ApiResult<StudentAndVolunteerId>> {
-  const api = ApiRegistry.volunteerTable;
   const body = {
     batch_type: creation.batch_type,
     son_batch_type: creation.son_batch_type,
@@ -22,5 +28,5 @@ export function createVolunteerTable(
     volunteer_source_type: creation.volunteer_source_type,
     edu_level: creation.edu_level,
   };
-  return api.postPath(api.paths.create, body, StudentAndVolunteerId.fromJson);
+  return callEndpoint(create, { body });
 }

@@ -1,10 +1,34 @@
+import { ErrorCode } from '@/net/errors';
 import { StudentAndVolunteerId, VolunteerScheme } from '@/models';
 import { parseApiResult, type ApiResult } from '@/net/api-result';
-import { ApiRegistry } from '@/net/api-registry';
+import { callEndpoint, endpoint } from '@/net/endpoint';
 import { DOWNLOAD_PATH } from '@/net/auth-interceptors';
 import { httpClientHolder } from '@/net/http-client';
 
 // The requests of one volunteer table. Bodies keep their keys in the order the server documents.
+
+const scheme = endpoint({
+  method: 'POST',
+  path: '/plannerapiv2/filling/scheme',
+  repeatable: false,
+  read: VolunteerScheme.fromJson,
+});
+const exchangeBatchSort = endpoint<never>({
+  method: 'POST',
+  path: '/plannerapiv2/volunteer/exchange/batch/sort',
+  repeatable: false,
+});
+const editName = endpoint<never>({
+  method: 'POST',
+  path: '/plannerapiv2/volunteer/edit/name',
+  repeatable: false,
+});
+const copy = endpoint({
+  method: 'POST',
+  path: '/plannerapiv2/volunteer/copy',
+  repeatable: false,
+  read: StudentAndVolunteerId.fromJson,
+});
 
 /** The table's content, sorted by the column when one is given (the key is left out otherwise). */
 export function postFillingScheme(
@@ -12,13 +36,12 @@ export function postFillingScheme(
   tableId: number,
   sortColumn?: string,
 ): Promise<ApiResult<VolunteerScheme>> {
-  const api = ApiRegistry.volunteerTable;
   const body = {
     ...(sortColumn === undefined ? {} : { sort_column: sortColumn }),
     student_id: studentId,
     volunteer_id: tableId,
   };
-  return api.postPath(api.paths.scheme, body, VolunteerScheme.fromJson);
+  return callEndpoint(scheme, { body });
 }
 
 export interface BatchSortEntry {
@@ -35,8 +58,7 @@ export interface BatchSortBody {
 
 /** Stores a new order and the deletions in one request; the reply's data is not needed. */
 export function postExchangeBatchSort(body: BatchSortBody): Promise<ApiResult<never>> {
-  const api = ApiRegistry.volunteerTable;
-  return api.postPath(api.paths.exchangeBatchSort, body);
+  return callEndpoint(exchangeBatchSort, { body });
 }
 
 export function postEditVolunteerName(
@@ -44,8 +66,7 @@ export function postEditVolunteerName(
   studentId: number,
   tableId: number,
 ): Promise<ApiResult<never>> {
-  const api = ApiRegistry.volunteerTable;
-  return api.postPath(api.paths.editName, { name, student_id: studentId, volunteer_id: tableId });
+  return callEndpoint(editName, { body: { name, student_id: studentId, volunteer_id: tableId } });
 }
 
 export function postVolunteerCopy(
@@ -53,12 +74,7 @@ export function postVolunteerCopy(
   studentId: number,
   tableId: number,
 ): Promise<ApiResult<StudentAndVolunteerId>> {
-  const api = ApiRegistry.volunteerTable;
-  return api.postPath(
-    api.paths.copy,
-    { volunteer_name: name, student_id: studentId, volunteer_id: tableId },
-    StudentAndVolunteerId.fromJson,
-  );
+  return callEndpoint(copy, { body: { volunteer_name: name, student_id: studentId, volunteer_id: tableId } });
 }
 
 /** The spreadsheet, or the reply that stands for its failure. */
@@ -86,7 +102,7 @@ export async function downloadVolunteerXlsx(studentId: number, tableId: number):
   if (!bytes) return { ok: false, result: parseApiResult<never>(data) };
   const json = readJson(bytes);
   if (json !== undefined) return { ok: false, result: parseApiResult<never>(json) };
-  return { ok: false, result: { code: -2, msg: '' } };
+  return { ok: false, result: { code: ErrorCode.refused, msg: '' } };
 }
 
 function toBytes(view: ArrayBufferView): Uint8Array {

@@ -1,8 +1,8 @@
 import { StateHolder } from '@/core/state-holder';
 import { VolunteerEditSortType, VolunteerScheme, VolunteerTableDisplayType } from '@/models';
 import { isGoodCode } from '@/net/api-result';
-import { AppError, AppException, errorText, noError } from '@/net/errors';
-import type { LoadStatus } from '@/ui/list/paged-list-controller';
+import { AppError, AppException, errorMessageOf, noError, ErrorCode } from '@/net/errors';
+import type { QueryStatus } from '@/net/load-state';
 import { postFillingScheme } from './table-requests';
 
 /** A sort the planner chose; a new choice is a new object, so a repeated tap loads again. */
@@ -29,7 +29,7 @@ export const sortColumns: ReadonlyMap<VolunteerEditSortType, string> = new Map<V
 export interface VolunteerTableState {
   readonly displayMode: VolunteerTableDisplayType;
   readonly scheme?: VolunteerScheme;
-  readonly status: LoadStatus;
+  readonly status: QueryStatus;
   readonly error: AppException;
   /** The sort option shown as chosen; none until the planner picks one. */
   readonly sortChoice?: SortChoice;
@@ -72,7 +72,8 @@ export class VolunteerTableController extends StateHolder<VolunteerTableState> {
       error = new AppError(reply.code, reply.msg);
     } catch (failure) {
       if (load !== this.#load) return;
-      error = failure instanceof AppException ? failure : new AppError(-1, errorText(failure));
+      error =
+        failure instanceof AppException ? failure : new AppError(ErrorCode.noResult, errorMessageOf(failure));
     }
     this.#emit({ status: 'failure', error });
   }

@@ -1,6 +1,6 @@
 import type { StudentArchive } from '@/models';
 import { appErrorFromResult, isGoodCode, untyped, type ApiResult } from '@/net/api-result';
-import { ApiRegistry } from '@/net/api-registry';
+import { callEndpoint, endpoint } from '@/net/endpoint';
 import { LoaderController } from '@/net/loader-controller';
 
 export const auditApproved = 2;
@@ -12,10 +12,16 @@ export interface ArchiveAuditBody {
   readonly audit_refuse: string;
 }
 
+const archiveAudit = endpoint({
+  method: 'POST',
+  path: '/adminapiv2/student/archive/audit',
+  repeatable: false,
+  read: untyped,
+});
+
 /** The decision on a student's application for the one-to-one service; the reply carries no data. */
 export function postArchiveAudit(body: ArchiveAuditBody): Promise<ApiResult<unknown>> {
-  const api = ApiRegistry.planner;
-  return api.postPath(api.paths.archiveAudit, body, untyped);
+  return callEndpoint(archiveAudit, { body });
 }
 
 /** The archive shown on the archive page, with the audit of its application. */

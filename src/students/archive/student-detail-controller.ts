@@ -1,6 +1,6 @@
 import { StateHolder } from '@/core/state-holder';
 import type { StudentArchive } from '@/models';
-import { AppError, AppException } from '@/net/errors';
+import { AppError, AppException, ErrorCode } from '@/net/errors';
 import type { QueryStatus } from '@/net/loader-controller';
 import { errorMessageOf } from '@/ui/toast/error-message';
 import { fetchStudentArchive } from '@/students/fetch-student-archive';
@@ -41,7 +41,8 @@ export class StudentDetailController extends StateHolder<StudentDetailState> {
       const archive = await this.fetch(this.studentId);
       if (load === this.#load) this.emit(studentDetailState.success(archive));
     } catch (error) {
-      const failure = error instanceof AppException ? error : new AppError(-2, errorMessageOf(error));
+      const failure =
+        error instanceof AppException ? error : new AppError(ErrorCode.refused, errorMessageOf(error));
       if (load === this.#load) this.emit(studentDetailState.failure(this.studentId, failure));
     }
   }

@@ -1,5 +1,6 @@
 import { StateHolder } from '@/core/state-holder';
 import type { StudentArchive, TalkTaskProgress } from '@/models';
+import type { QueryStatus } from '@/net/load-state';
 import { logInfo } from '@/core/log';
 import { fetchRecognisedProfile } from './ai-profile-requests';
 
@@ -16,11 +17,13 @@ export interface ReportTaskSource {
   createReportTask(): Promise<void>;
 }
 
-export type ProfileParseStatus = 'loading' | 'success' | 'failure';
-
 export type ProfileParseState =
   | { readonly kind: 'none' }
-  | { readonly kind: 'result'; readonly status: ProfileParseStatus; readonly archive: StudentArchive | null };
+  | {
+      readonly kind: 'result';
+      readonly status: Exclude<QueryStatus, 'initial'>;
+      readonly archive: StudentArchive | null;
+    };
 
 const parsedTaskId = (progress: TalkTaskProgress | null): number | null =>
   progress && progress.taskId !== null && progress.taskId > 0 && progress.status === taskStatus.parsed

@@ -1,8 +1,8 @@
 import { parseStudentArchive, type StudentArchive, type UserInfo } from '@/models';
 import type { ApiResult } from '@/net/api-result';
 import { isGoodCode } from '@/net/api-result';
-import { ApiRegistry } from '@/net/api-registry';
-import { AppError } from '@/net/errors';
+import { callEndpoint, endpoint } from '@/net/endpoint';
+import { AppError, ErrorCode } from '@/net/errors';
 import { optionId } from './student-form-encodings';
 import type { StudentFormSnapshot } from './student-form-snapshot';
 import { validateStudentForm } from './student-form-snapshot';
@@ -14,17 +14,24 @@ import {
   type AddStudentFields,
 } from './student-requests';
 
+const parseUserProfile = endpoint({
+  method: 'POST',
+  path: '/adminapiv2/student/interview/parse/user-profile',
+  repeatable: false,
+  read: parseStudentArchive,
+});
+
 /** POST of the profile the server recognised from an interview task's recordings. */
 export function parseUserProfileRequest(taskId: number): Promise<ApiResult<StudentArchive>> {
-  const api = ApiRegistry.planner;
-  return api.postPath(api.paths.parseUserProfile, { interview_task_id: taskId }, parseStudentArchive);
+  return callEndpoint(parseUserProfile, { body: { interview_task_id: taskId } });
 }
 
 /** The recognised archive; a bad code fails with the reply's code and msg, no data with code -2. */
 export async function fetchRecognisedProfile(taskId: number): Promise<StudentArchive> {
   const reply = await parseUserProfileRequest(taskId);
   if (!isGoodCode(reply.code)) throw new AppError(reply.code, reply.msg);
-  if (reply.data === undefined || reply.data === null) throw new AppError(-2, '获取识别结果异常');
+  if (reply.data === undefined || reply.data === null)
+    throw new AppError(ErrorCode.refused, '获取识别结果异常');
   return reply.data;
 }
 
@@ -72,7 +79,7 @@ export async function addRecognisedStudent(
   user: InterviewUser,
 ): Promise<void> {
   const message = validateStudentForm(snapshot);
-  if (message !== undefined) throw new AppError(-2, message);
+  if (message !== undefined) throw new AppError(ErrorCode.refused, message);
   const reply = await addStudentRequest(recognisedStudentFields(snapshot, taskId, user));
-  if (!isGoodCode(reply.code)) throw new AppError(-2, reply.msg);
+  if (!isGoodCode(reply.code)) throw new AppError(ErrorCode.refused, reply.msg);
 }

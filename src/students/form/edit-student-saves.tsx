@@ -2,16 +2,15 @@ import { createContext, useContext, useState, type ReactNode } from 'react';
 import { appRegistry } from '@/core/holder-registry';
 import { selectedStudentControllerKey, selectedStudentOf } from '@/state/selected-student-controller';
 import { StateHolder } from '@/core/state-holder';
+import type { QueryStatus } from '@/net/load-state';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/overlay/loading-overlay';
 import { errorMessageOf, showSuccessToast, showWarningToast } from '@/ui/toast/toast';
 import { readStudentFormSnapshot } from './student-form-snapshot';
 import type { StudentFormHolders } from './student-form-scope';
 import { saveStudentInfo, saveStudentScores } from './student-requests';
 
-export type SaveStatus = 'initial' | 'loading' | 'failure' | 'success';
-
 export interface SaveState {
-  readonly status: SaveStatus;
+  readonly status: QueryStatus;
   readonly error: string | null;
 }
 

@@ -1,14 +1,14 @@
 import { StateHolder } from '@/core/state-holder';
 import { ExamYear, Province } from '@/models';
 import { validateField } from '@/ui/forms/profile-rules';
-import type { LoadStatus } from '@/ui/list/paged-list-controller';
+import type { QueryStatus } from '@/net/load-state';
 
 /** Name, mobile number, exam year and exam province of the student the form is about. */
 export interface ExamineeInfoState {
   /** Whether rows that already hold a value may still be changed. */
   readonly editable: boolean;
   /** This section never loads anything: always initial. */
-  readonly status: LoadStatus;
+  readonly status: QueryStatus;
   readonly error: null;
   readonly name: string | null;
   readonly phone: string | null;

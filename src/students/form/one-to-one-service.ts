@@ -5,7 +5,7 @@ import {
   OneToOneServiceController as CardGiftLoader,
   type OneToOneServiceState,
 } from '@/state/dictionary-loaders';
-import { AppError, noError, type AppException } from '@/net/errors';
+import { AppError, noError, type AppException, ErrorCode } from '@/net/errors';
 import type { LoadState } from '@/net/loader-controller';
 import { StateHolder } from '@/core/state-holder';
 import { showConfirmDialog } from '@/ui/dialogs/confirm-dialog';
@@ -95,7 +95,7 @@ function scoreRuleMessage(province: Province | null, snapshot: StudentFormSnapsh
  */
 export function validateServiceForm(snapshot: StudentFormSnapshot, priceText: string): void {
   const fail = (message: string | undefined): never => {
-    throw new AppError(-2, message || '异常');
+    throw new AppError(ErrorCode.refused, message || '异常');
   };
   // the common prices are decimals (4999.5): below 1 or unreadable is no price
   if ((priceOfText(priceText) ?? 0) < 1) fail('请填写服务单价');
@@ -122,7 +122,7 @@ export async function submitServiceEdit(
   try {
     validateServiceForm(snapshot, service.text);
   } catch (error) {
-    submit.setFailure(new AppError(-2, errorMessageOf(error)));
+    submit.setFailure(new AppError(ErrorCode.refused, errorMessageOf(error)));
     return;
   }
   submit.setLoading();
@@ -132,7 +132,7 @@ export async function submitServiceEdit(
       unitPrice: service.text,
     });
   } catch (error) {
-    submit.setFailure(new AppError(-2, errorMessageOf(error)));
+    submit.setFailure(new AppError(ErrorCode.refused, errorMessageOf(error)));
     return;
   }
   submit.setSuccess();

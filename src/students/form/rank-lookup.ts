@@ -1,6 +1,6 @@
 import { ScoreRank, ScoreType, SubjectGradeType, type EduLevelEnum, type IdNameWrapper } from '@/models';
 import type { ApiResult } from '@/net/api-result';
-import { ApiRegistry } from '@/net/api-registry';
+import { callEndpoint, endpoint } from '@/net/endpoint';
 import { examModeOfProvince, type SubjectFormState } from './subject-choice-controller';
 
 /** The body of one rank lookup, in the server's key order. */
@@ -15,10 +15,16 @@ export interface ProvinceRankQuery {
   readonly is_single_column: number;
 }
 
+const provinceRanks = endpoint({
+  method: 'POST',
+  path: '/gaokao/volunteer/province/ranks',
+  repeatable: true,
+  read: ScoreRank.fromJson,
+});
+
 /** The rank that a score reaches in a province, year, subject choice and batch. */
 export function fetchProvinceRank(query: ProvinceRankQuery): Promise<ApiResult<ScoreRank>> {
-  const api = ApiRegistry.studentArchive;
-  return api.postPath(api.paths.provinceRanks, query, ScoreRank.fromJson);
+  return callEndpoint(provinceRanks, { body: query });
 }
 
 export type ProvinceRankRequest = typeof fetchProvinceRank;

@@ -1,8 +1,8 @@
 import { SubjectType } from '@/models';
 import type { ApiResult } from '@/net/api-result';
 import { isGoodCode } from '@/net/api-result';
-import { ApiRegistry } from '@/net/api-registry';
-import { AppError } from '@/net/errors';
+import { callEndpoint, endpoint, type Endpoint } from '@/net/endpoint';
+import { AppError, ErrorCode } from '@/net/errors';
 import { getStudentArchiveList } from '@/net/student-list-requests';
 import { requireWritten } from '@/net/unsettled-write';
 import {
@@ -28,6 +28,16 @@ import { validateStudentForm } from './student-form-snapshot';
 import { subjectTypeOfItem } from './subject-scores-controller';
 
 type Body = Record<string, unknown>;
+
+// The writes of a student's record; none is sent twice, since the server may have stored the first.
+const studentAdd = endpoint({ method: 'POST', path: '/adminapiv2/student/add', repeatable: false });
+const scoreSimulateUpdate = endpoint({
+  method: 'POST',
+  path: '/adminapiv2/student/score/simulate/update',
+  repeatable: false,
+});
+const archiveEdit = endpoint({ method: 'POST', path: '/adminapiv2/student/archive/edit', repeatable: false });
+const studentEdit = endpoint({ method: 'POST', path: '/adminapiv2/student/edit', repeatable: false });
 
 /** The text every user created from the app carries as its remark. */
 export const createdByAppRemark = 'TovixQuelvaAPP创建用户';
@@ -137,14 +147,14 @@ function orderedBody(keys: readonly string[], fields: Body): Body {
   return withoutNulls(Object.fromEntries(keys.map((key) => [key, fields[key] ?? null])));
 }
 
-function post(path: string, body: Body): Promise<ApiResult<unknown>> {
-  return ApiRegistry.studentArchive.postPath(path, body);
+function post(declared: Endpoint, body: Body): Promise<ApiResult<unknown>> {
+  return callEndpoint(declared, { body });
 }
 
 /** POST "/adminapiv2/student/add" with the fields a road fills. */
 export function addStudentRequest(fields: AddStudentFields): Promise<ApiResult<unknown>> {
   const body = orderedBody(addBodyKeys, { ...fields, module_type: 1, service_amount: 0, type: 1 });
-  return post(ApiRegistry.studentArchive.paths.studentAdd, body);
+  return post(studentAdd, body);
 }
 
 /** The reply's code decides; anything but 0 or 200 fails with the server's message. */
@@ -154,7 +164,7 @@ function requireSaved(reply: ApiResult<unknown>): void {
 
 function checked(snapshot: StudentFormSnapshot): void {
   const message = validateStudentForm(snapshot);
-  if (message !== undefined) throw new AppError(-2, message);
+  if (message !== undefined) throw new AppError(ErrorCode.refused, message);
 }
 
 const subjectScoreKeys: readonly [SubjectType, string][] = [
@@ -283,7 +293,7 @@ export function scoreUpdateBody(snapshot: StudentFormSnapshot): Body {
 }
 
 export function updateSimulatedScoresRequest(body: Body): Promise<ApiResult<unknown>> {
-  return post(ApiRegistry.studentArchive.paths.scoreSimulateUpdate, body);
+  return post(scoreSimulateUpdate, body);
 }
 
 /**
@@ -302,7 +312,7 @@ export async function saveStudentScores(
     mainScoreProvinces.includes(provinceName) &&
     (main.score < 1 || main.technicalRank < 1)
   ) {
-    throw new AppError(-2, '请先填写语数外分数和位次');
+    throw new AppError(ErrorCode.refused, '请先填写语数外分数和位次');
   }
   requireSaved(await updateSimulatedScoresRequest(scoreUpdateBody(snapshot)));
 }
@@ -352,7 +362,7 @@ export function archiveEditBody(snapshot: StudentFormSnapshot): Body {
 }
 
 export function editStudentArchiveRequest(body: Body): Promise<ApiResult<unknown>> {
-  return post(ApiRegistry.studentArchive.paths.archiveEdit, body);
+  return post(archiveEdit, body);
 }
 
 export async function saveStudentInfo(snapshot: StudentFormSnapshot): Promise<void> {
@@ -402,7 +412,7 @@ export function serviceEditBody(snapshot: StudentFormSnapshot, input: ServiceEdi
 }
 
 export function editStudentRequest(body: Body): Promise<ApiResult<unknown>> {
-  return ApiRegistry.planner.postPath(ApiRegistry.planner.paths.studentEdit, body);
+  return post(studentEdit, body);
 }
 
 /** Sends the service road's edit; fails with the server's message on any code but 0 or 200. */

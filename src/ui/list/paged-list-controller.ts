@@ -1,8 +1,7 @@
 import { StateHolder } from '@/core/state-holder';
-import { AppError, errorText } from '@/net/errors';
+import { AppError, errorMessageOf, ErrorCode } from '@/net/errors';
 import type { ApiResult } from '@/net/api-result';
-
-export type LoadStatus = 'initial' | 'loading' | 'failure' | 'success';
+import type { QueryStatus } from '@/net/load-state';
 
 export const PAGE_SIZE = 10;
 
@@ -14,7 +13,7 @@ export interface ListPage<T> {
 }
 
 export interface PagedListState<T> {
-  readonly status: LoadStatus;
+  readonly status: QueryStatus;
   readonly error: AppError | null;
   readonly hasMore: boolean;
   /** True while page 1 loads, false while a further page loads; left as it was when a load ends. */
@@ -116,7 +115,12 @@ export abstract class PagedListController<
         }),
       );
     } catch (error) {
-      this.emit(this.copyListState({ status: 'failure', error: new AppError(-1, errorText(error)) }));
+      this.emit(
+        this.copyListState({
+          status: 'failure',
+          error: new AppError(ErrorCode.noResult, errorMessageOf(error)),
+        }),
+      );
     }
   }
 

@@ -1,8 +1,2 @@
-import { AppException } from '@/net/errors';
-
-/** The display text of any failure: a text as it is, an app error by its message, else its text form. */
-export function errorMessageOf(error: unknown): string {
-  if (typeof error === 'string') return error;
-  if (error instanceof AppException) return error.message;
-  return String(error);
-}
+// The one error-to-text function lives with the errors; the kit's views and toasts show it.
+export { errorMessageOf } from '@/net/errors';

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { voiceTaskProgressOf, type BatchModel, type TalkFilingTaskProgress } from '@/models';
 import { VoiceTaskProgressSchedule } from '@/models/enums-interview';
 import { appErrorFromResult, isGoodCode } from '@/net/api-result';
+import { endpoint } from '@/net/endpoint';
 import { orgSessionControllerKey } from '@/state/account-holders';
 import { appRegistry } from '@/core/holder-registry';
 import { selectedStudentOf } from '@/state/selected-student-controller';
@@ -12,7 +13,12 @@ import { errorMessageOf, showErrorToast, showTextToast, showWarningToast } from 
 import { postJsonForResult } from '@/voice/interview-requests';
 import { StudentInterviewController } from '@/voice/student-interview-controller';
 
-export const createSelectPath = '/plannerapiv2/student/create/select';
+/** Hands the interview's preferences to the filling; sent once, read whole (`postJsonForResult`). */
+const createSelect = endpoint({
+  method: 'POST',
+  path: '/plannerapiv2/student/create/select',
+  repeatable: false,
+});
 const scheduleAnalysing = 10;
 const scheduleCompleted = 11;
 
@@ -21,7 +27,7 @@ export function interviewFillStatus(recordings: ArchiveRecordingController): Voi
 }
 
 export function postStudentCreateSelect(studentId: string, plannerId: number) {
-  return postJsonForResult(createSelectPath, { student_id: studentId, planner_id: plannerId });
+  return postJsonForResult(createSelect.path, { student_id: studentId, planner_id: plannerId });
 }
 
 /** Asks the server to take the interview's preferences, then reads the interview info again. */

@@ -17,7 +17,7 @@ import type {
 } from '@/models';
 import type { FilingOptionFilter } from '@/models/filling-option';
 import { IdNameWrapper as IdName } from '@/models';
-import { errorText } from '@/net/errors';
+import { errorMessageOf } from '@/net/errors';
 import { logInfo } from '@/core/log';
 import { buildTreeNodes, findTreeNode, type TreeOptionNode } from '@/ui/tree/tree-option-node';
 import type { RecommendFilterController } from './recommend-filter-controller';
@@ -113,7 +113,7 @@ export async function applyFilingQueryOption(restore: SavedFilterRestore): Promi
   try {
     await restoreSteps(restore);
   } catch (error) {
-    logInfo(`恢复筛选项失败：${errorText(error)}`);
+    logInfo(`恢复筛选项失败：${errorMessageOf(error)}`);
   }
 }
 

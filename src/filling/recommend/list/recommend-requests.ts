@@ -1,36 +1,26 @@
 import { SimulateData } from '@/models';
 import { FilingStatWrapper } from '@/models/filling-option';
-import { parseApiResult, type ApiResult } from '@/net/api-result';
-import { ApiRegistry, fillingPaths } from '@/net/api-registry';
-import { httpClientHolder } from '@/net/http-client';
+import type { ApiResult } from '@/net/api-result';
+import { callEndpoint, endpoint } from '@/net/endpoint';
 
-/**
- * Posts a read-only filling request that the caller may abandon: the signal aborts it, so a list
- * reloaded under a page in flight leaves no reply to land.
- */
-async function postCancellable<T>(
-  path: string,
-  body: unknown,
-  reader: (json: Record<string, unknown>) => T,
-  signal?: AbortSignal,
-): Promise<ApiResult<T>> {
-  const repeatable = (ApiRegistry.filling.readOnlyPosts as readonly string[]).includes(path);
-  const reply = await httpClientHolder().client.request({
-    method: 'POST',
-    url: path,
-    data: body,
-    headers: {},
-    responseType: 'json',
-    signal,
-    ...(repeatable ? { repeatable } : {}),
-  });
-  if (reply.data === undefined || reply.data === null) throw new Error('响应内容为空');
-  return parseApiResult<T>(reply.data, reader);
-}
+// Both only read; the caller may abandon them with its signal, so a list reloaded under a page in
+// flight leaves no reply to land.
+const simulateList = endpoint({
+  method: 'POST',
+  path: '/plannerapiv2/filling/simulate_list',
+  repeatable: true,
+  read: SimulateData.fromJson,
+});
+const simulateTotal = endpoint({
+  method: 'POST',
+  path: '/plannerapiv2/filling/simulate_total',
+  repeatable: true,
+  read: FilingStatWrapper.fromJson,
+});
 
 /** One page of the recommended list. */
 export function fetchSimulateList(body: unknown, signal?: AbortSignal): Promise<ApiResult<SimulateData>> {
-  return postCancellable(fillingPaths.simulateList, body, SimulateData.fromJson, signal);
+  return callEndpoint(simulateList, { body, signal });
 }
 
 /** The tier counts of the recommended list. */
@@ -38,5 +28,5 @@ export function fetchSimulateTotal(
   body: unknown,
   signal?: AbortSignal,
 ): Promise<ApiResult<FilingStatWrapper>> {
-  return postCancellable(fillingPaths.simulateTotal, body, FilingStatWrapper.fromJson, signal);
+  return callEndpoint(simulateTotal, { body, signal });
 }

@@ -1,7 +1,19 @@
 import { SimulateSubData, type SimulateListElement, type SpecialListElement } from '@/models';
 import { isGoodCode, type ApiResult } from '@/net/api-result';
-import { ApiRegistry } from '@/net/api-registry';
+import { callEndpoint, endpoint } from '@/net/endpoint';
 import { errorMessageOf } from '@/ui/toast/toast';
+
+const school = endpoint({
+  method: 'POST',
+  path: '/plannerapiv2/filling/school',
+  repeatable: true,
+  read: SimulateSubData.fromJson,
+});
+const volunteerSave = endpoint({
+  method: 'POST',
+  path: '/plannerapiv2/filling/volunteer_save',
+  repeatable: false,
+});
 
 /** The major groups of one school for this table, with what the table holds of them. */
 export function fetchSchoolMajors(
@@ -9,12 +21,9 @@ export function fetchSchoolMajors(
   schoolId: number,
   tableId: number,
 ): Promise<ApiResult<SimulateSubData>> {
-  const api = ApiRegistry.filling;
-  return api.postPath(
-    api.paths.school,
-    { school_code: schoolCode, school_id: schoolId, volunteer_id: tableId },
-    SimulateSubData.fromJson,
-  );
+  return callEndpoint(school, {
+    body: { school_code: schoolCode, school_id: schoolId, volunteer_id: tableId },
+  });
 }
 
 export interface VolunteerSaveInput {
@@ -62,9 +71,8 @@ export type SaveOutcome = { readonly ok: true } | { readonly ok: false; readonly
 
 /** Sends one group (or one-to-one row) to the table; never throws. */
 export async function saveSchoolMajors(input: VolunteerSaveInput): Promise<SaveOutcome> {
-  const api = ApiRegistry.filling;
   try {
-    const reply = await api.postPath(api.paths.volunteerSave, buildVolunteerSaveBody(input));
+    const reply = await callEndpoint(volunteerSave, { body: buildVolunteerSaveBody(input) });
     return isGoodCode(reply.code) ? { ok: true } : { ok: false, message: reply.msg };
   } catch (error) {
     return { ok: false, message: errorMessageOf(error) };

@@ -1,8 +1,8 @@
 import { StateHolder } from '@/core/state-holder';
 import type { SimulateListElement, SimulateSubData, SpecialListElement } from '@/models';
 import { appErrorFromResult, isGoodCode } from '@/net/api-result';
-import { AppError } from '@/net/errors';
-import type { QueryStatus } from '@/net/loader-controller';
+import { AppError, ErrorCode, noError } from '@/net/errors';
+import type { LoadState } from '@/net/loader-controller';
 import { selectedStudentOf } from '@/state/selected-student-controller';
 import { errorMessageOf } from '@/ui/toast/toast';
 import { fetchSchoolMajors, saveSchoolMajors, type SaveOutcome } from './major-pick-requests';
@@ -13,10 +13,7 @@ export interface SchoolMajorPick {
   readonly major: SpecialListElement;
 }
 
-export interface SchoolMajorPickState {
-  readonly status: QueryStatus;
-  readonly data?: SimulateSubData;
-  readonly error?: AppError;
+export interface SchoolMajorPickState extends LoadState<SimulateSubData> {
   /** In the order they were chosen, over every group of the school. */
   readonly picks: readonly SchoolMajorPick[];
   /** 服从调剂 by group ("major_group_id"); a group not listed accepts it. */
@@ -56,6 +53,7 @@ export function majorSelectionOf(data: SimulateSubData): Pick<SchoolMajorPickSta
 
 const initialState: SchoolMajorPickState = {
   status: 'initial',
+  error: noError,
   picks: [],
   adjust: new Map(),
   saving: false,
@@ -84,7 +82,7 @@ export class SchoolMajorPickController extends StateHolder<SchoolMajorPickState>
   }
 
   async loadSchoolMajors(): Promise<void> {
-    this.#update({ status: 'loading', data: undefined, error: undefined });
+    this.#update({ status: 'loading', data: undefined, error: noError });
     try {
       const reply = await fetchSchoolMajors(this.schoolCode, this.schoolId, this.tableId);
       if (!isGoodCode(reply.code)) {
@@ -93,14 +91,22 @@ export class SchoolMajorPickController extends StateHolder<SchoolMajorPickState>
         this.#update({
           status: 'success',
           data: reply.data,
-          error: undefined,
+          error: noError,
           ...majorSelectionOf(reply.data),
         });
       } else {
-        this.#update({ status: 'failure', data: undefined, error: new AppError(-2, '数据异常，请稍后重试') });
+        this.#update({
+          status: 'failure',
+          data: undefined,
+          error: new AppError(ErrorCode.refused, '数据异常，请稍后重试'),
+        });
       }
     } catch (error) {
-      this.#update({ status: 'failure', data: undefined, error: new AppError(-1, errorMessageOf(error)) });
+      this.#update({
+        status: 'failure',
+        data: undefined,
+        error: new AppError(ErrorCode.noResult, errorMessageOf(error)),
+      });
     }
   }
 

@@ -1,5 +1,5 @@
 import { appErrorFromResult, isGoodCode } from '@/net/api-result';
-import { AppError } from '@/net/errors';
+import { AppError, ErrorCode } from '@/net/errors';
 import { errorMessageOf } from '@/ui/toast/error-message';
 import { makeVolunteerScheme, saveFilingQueryOption } from './fill-requests';
 import type { FillSessionController } from './fill-session-controller';
@@ -7,7 +7,7 @@ import { buildFilingSaveOption } from './filing-save-option';
 
 async function saveAndMake(holder: FillSessionController, supply: boolean): Promise<void> {
   const choice = holder.state.batchChoice;
-  if (!choice) throw new AppError(-1, '请先选择批次');
+  if (!choice) throw new AppError(ErrorCode.noResult, '请先选择批次');
   try {
     const option = buildFilingSaveOption(holder);
     const saved = await saveFilingQueryOption(option, holder.studentId, choice.tableId);
@@ -15,7 +15,7 @@ async function saveAndMake(holder: FillSessionController, supply: boolean): Prom
     const made = await makeVolunteerScheme(supply, choice.tableId);
     if (!isGoodCode(made.code)) throw appErrorFromResult(made);
   } catch (error) {
-    throw error instanceof AppError ? error : new AppError(-1, errorMessageOf(error));
+    throw error instanceof AppError ? error : new AppError(ErrorCode.noResult, errorMessageOf(error));
   }
 }
 

@@ -1,0 +1,89 @@
+import type { AxiosRequestConfig } from 'axios';
+import type { untyped } from './api-result';
+import { parseApiResult, type ApiResult, type RecordReader } from './api-result';
+import { httpClientHolder } from './http-client';
+
+export type Query = Record<string, unknown>;
+/** How a reply's "data" is read: a record reader, or `untyped` for the data exactly as it came. */
+export type ReplyReader<T> = RecordReader<T> | typeof untyped;
+
+/**
+ * One request of the server, declared once beside the function that sends it. A GET only reads, so
+ * it is always repeatable; a POST says whether it only reads (a list, a look-up), and only then is it
+ * sent again after a failure: after any other failed POST nobody can tell whether the server acted.
+ */
+export type Endpoint<T = unknown> = (
+  | { readonly method: 'GET'; readonly repeatable: true }
+  | { readonly method: 'POST'; readonly repeatable: boolean }
+) & {
+  readonly path: string;
+  /** Without a reader the reply's "data" is dropped: only its code and msg count. */
+  readonly read?: ReplyReader<T>;
+};
+
+const declared: Endpoint[] = [];
+
+/** Declares an endpoint; every declaration is listed, so a table can check them all. */
+export function endpoint<T = unknown>(declaration: Endpoint<T>): Endpoint<T> {
+  const frozen = Object.freeze({ ...declaration });
+  declared.push(frozen);
+  return frozen;
+}
+
+/** Every endpoint declared by the modules loaded so far. */
+export function declaredEndpoints(): readonly Endpoint[] {
+  return declared;
+}
+
+/** What one call of an endpoint carries. */
+export interface EndpointCall {
+  /** The GET's query; absent values are left out, empty texts are sent as they are. */
+  readonly query?: Query;
+  /** The POST's body; an absent body is sent as `{}`. */
+  readonly body?: unknown;
+  /** Appended to the declared path, for the endpoints that end in an id. */
+  readonly pathTail?: string;
+  /** Aborts the request, for a caller that may abandon it. */
+  readonly signal?: AbortSignal;
+}
+
+export type ResultKind = 'untyped' | 'text' | 'record';
+
+/**
+ * Chooses the reply type of a request: untyped results and raw byte or stream requests keep
+ * theirs; a text result reads plain text; everything else reads JSON.
+ */
+export function setResponseType(options: AxiosRequestConfig, kind: ResultKind): AxiosRequestConfig {
+  if (kind === 'untyped') return options;
+  if (
+    options.responseType === 'arraybuffer' ||
+    options.responseType === 'blob' ||
+    options.responseType === 'stream'
+  )
+    return options;
+  return { ...options, responseType: kind === 'text' ? 'text' : 'json' };
+}
+
+function dropAbsent(query: Query | undefined): Query {
+  const out: Query = {};
+  for (const [k, v] of Object.entries(query ?? {})) if (v !== undefined && v !== null) out[k] = v;
+  return out;
+}
+
+/**
+ * Sends one call of an endpoint on the shared client and reads the reply into the result wrapper.
+ * Transport failures already arrive as replies, so only a missing body fails here. The retry step
+ * reads the declaration's `repeatable` from the request's options.
+ */
+export async function callEndpoint<T>(declared: Endpoint<T>, call: EndpointCall = {}): Promise<ApiResult<T>> {
+  const url = declared.path + (call.pathTail ?? '');
+  const options: AxiosRequestConfig =
+    declared.method === 'GET'
+      ? { headers: {}, method: 'GET', url, params: dropAbsent(call.query) }
+      : { headers: {}, method: 'POST', url, data: call.body ?? {} };
+  options.repeatable = declared.repeatable;
+  if (call.signal) options.signal = call.signal;
+  const reply = await httpClientHolder().client.request(setResponseType(options, 'record'));
+  if (reply.data === undefined || reply.data === null) throw new Error('响应内容为空');
+  return parseApiResult<T>(reply.data, declared.read);
+}
