@@ -5,7 +5,10 @@ import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
 export function ChatHistoryStandInPage() {
   return (
     <AppPageScaffold appBar={<AppBar title="查找聊天记录" />}>
-      <div data-testid="chat-history-stand-in" style={{ padding: 24, color: '#989898', textAlign: 'center' }}>
+      <div
+        data-testid="chat-history-stand-in"
+        style={{ padding: 24, color: 'var(--text-caption)', textAlign: 'center' }}
+      >
         查找聊天记录
       </div>
     </AppPageScaffold>

@@ -2,6 +2,7 @@ import { useRef, useLayoutEffect, useState, type ReactNode } from 'react';
 import { menuArrowPath, posterPath, segmentBackdropPath } from './painters';
 import { toSvgPath } from './path-commands';
 import type { SegmentBackdropSide } from './segment-backdrop-side';
+import { palette } from '../tokens';
 
 /** The element's size through a ResizeObserver (none where it does not exist). */
 function useElementSize(): [
@@ -37,7 +38,7 @@ export function SegmentBackdrop({ side, children }: { side: SegmentBackdropSide;
     <div ref={ref} style={{ position: 'relative' }}>
       {size && size.width > 0 ? (
         <svg width={size.width} height={size.height} style={overlaySvg} aria-hidden="true">
-          <path d={toSvgPath(segmentBackdropPath(size.width, size.height, side))} fill="#FFFFFF" />
+          <path d={toSvgPath(segmentBackdropPath(size.width, size.height, side))} fill={palette.white} />
         </svg>
       ) : null}
       <div style={{ position: 'relative' }}>{children}</div>
@@ -49,7 +50,7 @@ export function SegmentBackdrop({ side, children }: { side: SegmentBackdropSide;
 export function MenuArrow({ width = 25, height = 20 }: { width?: number; height?: number }) {
   return (
     <svg width={width} height={height} aria-hidden="true" style={{ display: 'block' }}>
-      <path d={toSvgPath(menuArrowPath(width, height))} fill="#FFFFFF" />
+      <path d={toSvgPath(menuArrowPath(width, height))} fill={palette.white} />
     </svg>
   );
 }
@@ -63,8 +64,8 @@ export function PosterBackground({ children }: { children: ReactNode }) {
         <svg width={size.width} height={size.height} style={overlaySvg} aria-hidden="true">
           <path
             d={toSvgPath(posterPath(size.width, size.height))}
-            fill="#FFFFFF"
-            style={{ filter: 'drop-shadow(0 0 3px rgba(8, 8, 8, 0.33))' }}
+            fill={palette.white}
+            style={{ filter: `drop-shadow(0 0 3px ${palette.textA33})` }}
           />
         </svg>
       ) : null}
