@@ -1,4 +1,5 @@
 import { palette } from '@/ui/tokens';
+
 export interface CaptchaPageSettings {
   /** The service's script, "TCaptcha.js"; only an http(s) address is loaded. */
   readonly scriptUrl: string;

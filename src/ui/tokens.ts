@@ -232,8 +232,6 @@ export const palette = {
   yellow91: '#FBF9D7',
 } as const;
 
-export type PaletteColour = keyof typeof palette;
-
 export const fonts = {
   fontFamily: "'PingFang SC', 'Noto Sans CJK SC', 'Noto Sans SC', sans-serif",
   kitFontFamily: '"PingFang SC", "Noto Sans CJK SC", sans-serif',

@@ -1,6 +1,7 @@
 /** QR codes as pictures. `qrcode` is loaded on first use so it stays out of the entry bundle. */
 
 import { palette } from '@/ui/tokens';
+
 export const QR_IMAGE_SIZE = 512;
 
 /** The modules of a QR code, row by row (true = dark), for drawing on screen. */
