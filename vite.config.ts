@@ -2,6 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { palette } from './src/ui/tokens';
 
 /**
  * `__DEV_TOOLS__`: true only when the build's VITE_APP_ENV is DEV or TEST, so what only development and
@@ -50,6 +51,27 @@ function leaveOutUnusedLibraryCode(): Plugin {
     load(id) {
       // what axios' own module exports where XMLHttpRequest is missing
       return id === noXhrAdapter ? 'export default false;' : null;
+    },
+  };
+}
+
+/**
+ * `palette.name` is written as its value into each module that reads it, so a lazily loaded screen's
+ * colours stay in its own chunk instead of the whole of tokens.ts riding in the entry.
+ */
+function inlinePalette(): Plugin {
+  const tokens = path.join(root, 'src/ui/tokens.ts');
+  const values: Record<string, string> = palette;
+  return {
+    name: 'quelva-inline-palette',
+    enforce: 'pre',
+    apply: 'build',
+    transform(code, id) {
+      if (id === tokens || !/\.tsx?$/.test(id) || !code.includes('palette.')) return null;
+      const out = code.replace(/\bpalette\.([A-Za-z]\w*)\b/g, (whole, name: string) =>
+        Object.hasOwn(values, name) ? JSON.stringify(values[name]) : whole,
+      );
+      return out === code ? null : { code: out, map: null };
     },
   };
 }
@@ -110,7 +132,7 @@ export function preloadSignedInHome(): Plugin {
 export const srcAlias = { '@': path.join(root, 'src') };
 
 export default defineConfig({
-  plugins: [react(), devTools(), leaveOutUnusedLibraryCode(), preloadSignedInHome()],
+  plugins: [react(), devTools(), leaveOutUnusedLibraryCode(), inlinePalette(), preloadSignedInHome()],
   resolve: { alias: srcAlias },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 5173, strictPort: true },

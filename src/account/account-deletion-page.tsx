@@ -7,6 +7,7 @@ import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/overlay/loading-ove
 import { buildAppBar } from '@/ui/page/app-bar';
 import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
 import { signOutToFirstRoute } from './sign-out';
+import { palette } from '@/ui/tokens';
 
 export const deletionOverlayMs = 300;
 
@@ -34,12 +35,14 @@ export function AccountDeletionPage() {
             style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
           >
             <div style={{ padding: '25px 0' }}>
-              <IconGlyph codePoint={0xf713} size={70} colour="#FE3333" />
+              <IconGlyph codePoint={0xf713} size={70} colour={palette.red60} />
             </div>
-            <div style={{ fontSize: 17, fontWeight: 700, color: '#262626' }}>申请注销TovixQuelva账号</div>
-            <div style={{ fontSize: 14, color: '#666666' }}>你正在申请注销TovixQuelva账号</div>
+            <div style={{ fontSize: 17, fontWeight: 700, color: 'var(--grey-15)' }}>
+              申请注销TovixQuelva账号
+            </div>
+            <div style={{ fontSize: 14, color: 'var(--grey-40)' }}>你正在申请注销TovixQuelva账号</div>
             <div style={{ height: 35 }} />
-            <div style={{ fontSize: 14, color: '#999999', whiteSpace: 'pre-line' }}>
+            <div style={{ fontSize: 14, color: 'var(--grey-60)', whiteSpace: 'pre-line' }}>
               {
                 '账号注销后将无法登录该账号，系统将自动删除账号下的全部数据\n\n继续申请注销代表已阅读并知悉该事项'
               }
@@ -51,13 +54,13 @@ export function AccountDeletionPage() {
                   style={{
                     height: 50,
                     borderRadius: 8,
-                    background: '#F6F6F6',
+                    background: 'var(--grey-96)',
                     display: 'flex',
                     alignItems: 'center',
                     justifyContent: 'center',
                     fontSize: 16,
                     fontWeight: 500,
-                    color: '#262626',
+                    color: 'var(--grey-15)',
                   }}
                 >
                   申请注销

@@ -1,5 +1,6 @@
 import { openPrivacyTerms, openServiceTerms } from '@/platform/open-link';
 import { keyTapHandlers } from '@/ui/controls/throttled-tap';
+import { palette } from '@/ui/tokens';
 
 /** The consent line of the sign-in form: the box, its text and the two terms links. */
 export function AgreementConsentLine({
@@ -10,9 +11,9 @@ export function AgreementConsentLine({
   onChanged: (next: boolean) => void;
 }) {
   const toggle = () => onChanged(!value);
-  const link = { color: '#7E58F6', cursor: 'pointer' } as const;
+  const link = { color: palette.accent, cursor: 'pointer' } as const;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12, color: '#666666' }}>
+    <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12, color: palette.grey40 }}>
       <span
         role="checkbox"
         aria-checked={value}
@@ -26,8 +27,8 @@ export function AgreementConsentLine({
           flex: 'none',
           boxSizing: 'border-box',
           borderRadius: 2,
-          border: value ? 'none' : '1px solid #BFBFBF',
-          background: value ? '#000000' : 'transparent',
+          border: value ? 'none' : `1px solid ${palette.textDisabled}`,
+          background: value ? palette.black : 'transparent',
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -39,7 +40,7 @@ export function AgreementConsentLine({
             <path
               d="M2.5 6.8 5.3 9.5 10.5 3.8"
               fill="none"
-              stroke="#FFFFFF"
+              stroke={palette.white}
               strokeWidth="1.6"
               strokeLinecap="round"
             />

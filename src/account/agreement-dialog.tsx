@@ -1,8 +1,9 @@
 import { openAgreementPage, openUserAgreementPage } from '@/platform/open-link';
 import { keyTapHandlers } from '@/ui/controls/throttled-tap';
 import { kitTheme } from '@/ui/theme';
+import { palette } from '@/ui/tokens';
 
-const rule = '#D9D9D9';
+const rule = palette.grey85;
 
 function Link({ label, onTap }: { label: string; onTap: () => void }) {
   return (
@@ -20,7 +21,7 @@ function Link({ label, onTap }: { label: string; onTap: () => void }) {
 
 /** The consent dialog of the first start. Its two buttons are plain taps: every tap counts. */
 export function AgreementDialog({ onDisagree, onAgree }: { onDisagree: () => void; onAgree: () => void }) {
-  const text = { fontSize: 12, color: '#000000', lineHeight: 1.5, margin: 0 } as const;
+  const text = { fontSize: 12, color: palette.black, lineHeight: 1.5, margin: 0 } as const;
   const button = {
     flex: 1,
     display: 'flex',
@@ -36,7 +37,7 @@ export function AgreementDialog({ onDisagree, onAgree }: { onDisagree: () => voi
       aria-labelledby="agreement-title"
       style={{
         width: 280,
-        background: '#FFFFFF',
+        background: palette.white,
         borderRadius: 13,
         overflow: 'hidden',
         fontFamily: kitTheme.fontFamily,
@@ -49,7 +50,7 @@ export function AgreementDialog({ onDisagree, onAgree }: { onDisagree: () => voi
           padding: '20px 20px 12px',
           fontSize: 17,
           fontWeight: 600,
-          color: '#000000',
+          color: palette.black,
           textAlign: 'center',
         }}
       >
@@ -83,7 +84,7 @@ export function AgreementDialog({ onDisagree, onAgree }: { onDisagree: () => voi
         <div
           role="button"
           tabIndex={0}
-          style={{ ...button, color: '#000000' }}
+          style={{ ...button, color: palette.black }}
           onClick={onDisagree}
           {...keyTapHandlers()}
         >
@@ -112,7 +113,7 @@ export function ConsentPage({ onDisagree, onAgree }: { onDisagree: () => void; o
       style={{
         position: 'absolute',
         inset: 0,
-        background: 'rgba(0, 0, 0, 0.3)',
+        background: palette.blackA30,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

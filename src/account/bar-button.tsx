@@ -16,7 +16,7 @@ export function BarButton({
       style={{
         height: 53,
         borderRadius: 12,
-        background: '#FFFFFF',
+        background: 'var(--white)',
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

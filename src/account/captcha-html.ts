@@ -1,3 +1,5 @@
+import { palette } from '@/ui/tokens';
+
 export interface CaptchaPageSettings {
   /** The service's script, "TCaptcha.js"; only an http(s) address is loaded. */
   readonly scriptUrl: string;
@@ -69,7 +71,7 @@ export function buildCaptchaPageHtml(settings: CaptchaPageSettings): string {
 <meta name="viewport" content="width=device-width, initial-scale=1.0">
 <title>Web 前端接入示例</title>
 ${serviceScript}
-<style>html, body { margin: 0; width: 100%; height: 100%; background: #0000; }</style>
+<style>html, body { margin: 0; width: 100%; height: 100%; background: ${palette.blackA0}; }</style>
 </head>
 <body>
 <div id="app"></div>
@@ -100,7 +102,7 @@ ${serviceScript}
     try {
       var captcha = new TencentCaptcha(config.appId, callback, {
         aidEncrypted: config.aidEncrypted,
-        themeColor: '#002da0',
+        themeColor: '${palette.blue31}',
         userLanguage: 'zh-cn',
         needFeedBack: false,
         showFn: function () {}

@@ -5,6 +5,7 @@ import { showDialogRoute } from '@/ui/navigation/navigator';
 import { showErrorToast } from '@/ui/toast/toast';
 import { buildCaptchaPageHtml, captchaNonce } from './captcha-html';
 import { cancelledCaptcha, captchaActionFor, type CaptchaResult } from './captcha-result';
+import { palette } from '@/ui/tokens';
 
 export const captchaFailCloseMs = 2000;
 
@@ -83,7 +84,7 @@ export async function showCaptcha(): Promise<CaptchaResult> {
   const result = await showDialogRoute<CaptchaResult>(() => <CaptchaPage />, {
     name: 'CaptchaPage',
     dismissible: false,
-    barrierColor: 'rgba(0, 0, 0, 0.2)',
+    barrierColor: palette.blackA20,
   });
   return result && !result.cancelled ? result : cancelledCaptcha;
 }

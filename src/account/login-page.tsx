@@ -15,6 +15,7 @@ import { AgreementConsentLine } from './agreement-consent-line';
 import { LoginFormController } from './login-form-controller';
 import { openRegisterPage } from './register-entry';
 import { useScreenHolder } from '@/core/use-screen-holder';
+import { palette } from '@/ui/tokens';
 
 /** The phone field with the phone rules applied on every edit, caret kept where the rules put it. */
 function PhoneField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
@@ -38,7 +39,7 @@ function PhoneField({ value, onChange }: { value: string; onChange: (text: strin
         padding: '0 16px',
         border: 0,
         borderRadius: 12,
-        background: '#F5F5F5',
+        background: palette.grey96b,
         fontSize: 16,
         outline: 'none',
       }}
@@ -81,7 +82,7 @@ export function LoginPage() {
   };
 
   return (
-    <AppPageScaffold appBar={<AppBar leading={null} />} background="#FFFFFF">
+    <AppPageScaffold appBar={<AppBar leading={null} />} background={palette.white}>
       <div
         style={{
           padding: '24px 24px 40px',
@@ -97,11 +98,11 @@ export function LoginPage() {
           height={40}
           style={{ borderRadius: 7, overflow: 'hidden' }}
         />
-        <h1 style={{ margin: 0, fontSize: 26, fontWeight: 700, color: '#080808' }}>欢迎使用TovixQuelva</h1>
+        <h1 style={{ margin: 0, fontSize: 26, fontWeight: 700, color: palette.text }}>欢迎使用TovixQuelva</h1>
         <PhoneField value={state.credentials.phone} onChange={(text) => form.setLoginPhone(text)} />
         <AgreementConsentLine value={state.agreed} onChanged={(next) => form.setLoginAgreed(next)} />
         {buildTextButton('发送验证码', { padding: symmetricInsets(0, 13), onTap: () => void onSendCode() })}
-        <div style={{ textAlign: 'center', fontSize: 14, color: '#7E58F6' }}>
+        <div style={{ textAlign: 'center', fontSize: 14, color: palette.accent }}>
           {wrapThrottledTap(<span>去注册</span>, openRegisterPage)}
         </div>
       </div>

@@ -20,6 +20,7 @@ import type { OrgSessionController } from '@/state/org-session-controller';
 import { switchOrganisationWithToast } from './org-switch';
 import { PackageCard } from './package-card';
 import { BarButton } from './bar-button';
+import { palette } from '@/ui/tokens';
 
 const menuIcon = (path: string) => <SvgAsset path={path} width={20} height={20} />;
 
@@ -29,7 +30,7 @@ const menu: readonly (readonly [string, ReactNode])[] = [
   ['操作手册', menuIcon('assets/img/iconoir_page.svg')],
   ['访问学生端', menuIcon('assets/img/lets-icons_mortarboard.svg')],
   ['条款与隐私', menuIcon('assets/img/iconoir_privacy-policy.svg')],
-  ['设置', <IconGlyph key="settings" codePoint={0xe57f} size={20} colour="#9E9E9E" />],
+  ['设置', <IconGlyph key="settings" codePoint={0xe57f} size={20} colour={palette.grey62} />],
 ];
 
 /** The organisation's student-side web site; a failed lookup is told, not swallowed. */
@@ -121,7 +122,7 @@ export function MineTabPage() {
         <PackageCard info={packageInfo} />
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 12 }}>
           {buildSectionCard(
-            <div>{joinWithSeparator(rows, <div style={{ height: 1, background: '#F0F0F0' }} />)}</div>,
+            <div>{joinWithSeparator(rows, <div style={{ height: 1, background: 'var(--divider)' }} />)}</div>,
             { padding: { left: 8, right: 8, top: 0, bottom: 0 } },
           )}
           <div style={{ height: 12 }} />

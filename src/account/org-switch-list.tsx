@@ -5,6 +5,7 @@ import { PillButton } from '@/ui/controls/buttons';
 import { SvgAsset } from '@/ui/assets/asset-views';
 import { NetworkImageView } from '@/ui/share/network-image-view';
 import { symmetricInsets } from '@/ui/theme';
+import { palette } from '@/ui/tokens';
 
 type OrgFields = Pick<Employee, 'corpStrId' | 'logo' | 'corpName'>;
 
@@ -31,8 +32,8 @@ export function OrgRow({
       minWidth={76}
       minHeight={38}
       radius={16}
-      fill="#FFFFFF"
-      borderColour="#F0F0F0"
+      fill={palette.white}
+      borderColour={palette.divider}
       padding={symmetricInsets(12, 12)}
       onTap={onTap}
     >
@@ -43,8 +44,8 @@ export function OrgRow({
             height: 40,
             borderRadius: 8,
             overflow: 'hidden',
-            border: '1px solid #F0F0F0',
-            background: '#FFFFFF',
+            border: '1px solid var(--divider)',
+            background: 'var(--white)',
             flex: 'none',
           }}
         >
@@ -52,8 +53,10 @@ export function OrgRow({
         </div>
         <div style={{ width: 8 }} />
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <span style={{ color: '#1F1F1F', fontSize: 16, fontWeight: 700 }}>{organisation.corpName}</span>
-          <span style={{ color: '#8C8C8C', fontSize: 12 }}>{organisation.corpName}</span>
+          <span style={{ color: 'var(--grey-12)', fontSize: 16, fontWeight: 700 }}>
+            {organisation.corpName}
+          </span>
+          <span style={{ color: 'var(--text-secondary)', fontSize: 12 }}>{organisation.corpName}</span>
         </div>
         <SvgAsset path="assets/img/arrow_right1.svg" width={16} />
       </div>

@@ -1,6 +1,7 @@
 import type { UserPackageInfo } from '@/models';
 import { SvgAsset } from '@/ui/assets/asset-views';
 import { formatDaySeconds } from './day-date-format';
+import { palette } from '@/ui/tokens';
 
 interface PackageLevel {
   readonly icon: string;
@@ -10,8 +11,8 @@ interface PackageLevel {
 
 const basic: PackageLevel = {
   icon: 'assets/img/icon-park-solid_vip-1.svg',
-  background: 'linear-gradient(90deg, #F4F5F8, #E6E9F0)',
-  nameColour: '#5B6375',
+  background: `linear-gradient(90deg, ${palette.grey96c}, ${palette.grey92})`,
+  nameColour: palette.blue41,
 };
 
 /** The look of each package level; an unknown level looks like the basic one. */
@@ -21,26 +22,26 @@ export function packageLevelOf(packageType: number | null | undefined): PackageL
     case 2:
       return {
         icon: 'assets/img/icon-park-solid_vip-2.svg',
-        background: 'linear-gradient(90deg, #EAF3FF, #D3E5FF)',
-        nameColour: '#2F6BD8',
+        background: `linear-gradient(90deg, ${palette.blue96}, ${palette.blue91})`,
+        nameColour: palette.blue52,
       };
     case 3:
       return {
         icon: 'assets/img/icon-park-solid_vip-3.svg',
-        background: 'linear-gradient(90deg, #F1ECFF, #DDD1FF)',
-        nameColour: '#6A45E0',
+        background: `linear-gradient(90deg, ${palette.purple96}, ${palette.purple91})`,
+        nameColour: palette.purple57,
       };
     case 4:
       return {
         icon: 'assets/img/icon-park-solid_vip-4.svg',
-        background: 'linear-gradient(90deg, #FFF5E6, #FFE3B8)',
-        nameColour: '#B5700F',
+        background: `linear-gradient(90deg, ${palette.orange95}, ${palette.orange86})`,
+        nameColour: palette.brown38,
       };
     case 5:
       return {
         icon: 'assets/img/icon-park-solid_vip-5.svg',
-        background: 'linear-gradient(90deg, #3A2E24, #5C4634, #7A5C42, #3A2E24)',
-        nameColour: '#F7D9A8',
+        background: `linear-gradient(90deg, ${palette.brown18}, ${palette.brown28}, ${palette.brown37}, ${palette.brown18})`,
+        nameColour: palette.orange81,
       };
     default:
       return basic;
@@ -66,7 +67,7 @@ export function PackageCard({ info }: { info: UserPackageInfo | null | undefined
         height: 64,
         padding: '0 16px',
         borderRadius: 12,
-        border: '1px solid #FFFFFF',
+        border: '1px solid var(--white)',
         background: level.background,
         boxSizing: 'border-box',
       }}
@@ -75,9 +76,9 @@ export function PackageCard({ info }: { info: UserPackageInfo | null | undefined
       <div style={{ width: 6 }} />
       <span style={{ fontSize: 15, fontWeight: 700, color: level.nameColour }}>{packageNameOf(info)}</span>
       <div style={{ flex: 1 }} />
-      <span style={{ fontSize: 12, color: '#8C8C8C' }}>套餐有效期至</span>
+      <span style={{ fontSize: 12, color: 'var(--text-secondary)' }}>套餐有效期至</span>
       <div style={{ width: 4 }} />
-      <span data-testid="package-end" style={{ fontSize: 12, color: '#3D3D3D' }}>
+      <span data-testid="package-end" style={{ fontSize: 12, color: 'var(--grey-24)' }}>
         {formatDaySeconds(info?.packageEndTime) ?? '--'}
       </span>
     </div>

@@ -7,8 +7,8 @@ export const registerFieldStyle: CSSProperties = {
   width: '100%',
   padding: '0 16px',
   borderRadius: 8,
-  border: '1px solid #F0F0F0',
-  background: '#F7F8FA',
+  border: '1px solid var(--divider)',
+  background: 'var(--grey-97)',
   fontSize: 15,
   outline: 'none',
 };

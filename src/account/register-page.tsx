@@ -50,8 +50,8 @@ function KindTabs({ kind, onChange }: { kind: RegisterKind; onChange: (kind: Reg
           border: 0,
           fontSize: 16,
           fontWeight: 700,
-          color: selected ? kitTheme.accent : '#595959',
-          background: selected ? '#FFFFFF' : 'transparent',
+          color: selected ? kitTheme.accent : 'var(--grey-35)',
+          background: selected ? 'var(--white)' : 'transparent',
           borderRadius: member.name === 'crop' ? '12px 24px 0 0' : '24px 12px 0 0',
         };
         return (
@@ -155,7 +155,7 @@ export function RegisterPage() {
             minHeight: 0,
             overflowY: 'auto',
             margin: '0 16px',
-            background: '#FFFFFF',
+            background: 'var(--white)',
             padding: '16px 16px 24px',
             display: 'flex',
             flexDirection: 'column',

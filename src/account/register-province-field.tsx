@@ -33,10 +33,10 @@ export function RegisterProvinceField({
           aria-label="您的省份"
           style={{ ...registerFieldStyle, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
         >
-          <span style={{ flex: 1, color: current ? '#1A1A1A' : '#BFBFBF' }}>
+          <span style={{ flex: 1, color: current ? 'var(--grey-10)' : 'var(--text-disabled)' }}>
             {current ? registerProvinceLabel(current) : '您的省份'}
           </span>
-          <span aria-hidden style={{ color: '#BFBFBF' }}>
+          <span aria-hidden style={{ color: 'var(--text-disabled)' }}>
             ▾
           </span>
         </div>

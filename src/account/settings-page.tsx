@@ -8,6 +8,7 @@ import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
 import { BarButton } from './bar-button';
 import { AccountDeletionPage } from './account-deletion-page';
 import { signOutToFirstRoute } from './sign-out';
+import { palette } from '@/ui/tokens';
 
 async function confirmSignOut(): Promise<void> {
   const confirmed = await showChatConfirmDialog({ title: '确认退出登录', confirmLabel: '确定' });
@@ -27,7 +28,7 @@ export function SettingsPage() {
           { padding: { left: 8, right: 8, top: 0, bottom: 0 } },
         )}
         <div style={{ flex: 1 }} />
-        <BarButton color="#737373" onTap={() => void confirmSignOut()}>
+        <BarButton color={palette.grey45} onTap={() => void confirmSignOut()}>
           退出登录
         </BarButton>
         <div style={{ height: 30 }} />

@@ -37,8 +37,8 @@ export function SmsCodeInput({ onCompleted }: { onCompleted: (code: string) => P
               justifyContent: 'center',
               fontSize: 24,
               fontWeight: 600,
-              color: '#1F1F1F',
-              borderBottom: `2px solid ${i === chars.length ? '#7E58F6' : '#D9D9D9'}`,
+              color: 'var(--grey-12)',
+              borderBottom: `2px solid ${i === chars.length ? 'var(--accent)' : 'var(--grey-85)'}`,
             }}
           >
             {chars[i] ?? ''}

@@ -13,6 +13,7 @@ import { stringifyExact } from '@/state/session';
 import { SmsCodeInput } from './sms-code-input';
 import { SmsCountdownButton } from './sms-countdown-button';
 import { useScreenHolder } from '@/core/use-screen-holder';
+import { palette } from '@/ui/tokens';
 
 function hideKeyboard(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -68,10 +69,12 @@ export function SmsCodePage({ controller }: { controller: LoginFormController })
   };
 
   return (
-    <AppPageScaffold appBar={<AppBar />} background="#FFFFFF">
+    <AppPageScaffold appBar={<AppBar />} background={palette.white}>
       <div style={{ padding: '0 16px', textAlign: 'left' }}>
-        <h1 style={{ margin: '24px 0 8px', fontSize: 24, fontWeight: 700, color: '#080808' }}>输入验证码</h1>
-        <div style={{ fontSize: 13, color: '#8C8C8C' }}>{`验证码已发送至 +86 ${phone}`}</div>
+        <h1 style={{ margin: '24px 0 8px', fontSize: 24, fontWeight: 700, color: 'var(--text)' }}>
+          输入验证码
+        </h1>
+        <div style={{ fontSize: 13, color: 'var(--text-secondary)' }}>{`验证码已发送至 +86 ${phone}`}</div>
         <SmsCodeInput onCompleted={onSmsCodeCompleted} />
         <div style={{ height: 10 }} />
         <SmsCountdownButton timer={timer} onTap={() => void onResendCodeTap()} />

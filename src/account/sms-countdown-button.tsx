@@ -23,5 +23,5 @@ export function SmsCountdownButton({ timer, onTap }: { timer: CountdownTimer; on
       </ThrottledTap>
     );
   }
-  return <span style={{ fontSize: 12, color: '#8C8C8C' }}>{`${seconds}秒后可重新获取`}</span>;
+  return <span style={{ fontSize: 12, color: 'var(--text-secondary)' }}>{`${seconds}秒后可重新获取`}</span>;
 }

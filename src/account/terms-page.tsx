@@ -29,8 +29,8 @@ export function TermsPage() {
   ));
   return (
     <AppPageScaffold appBar={buildAppBar({ title: '条款与隐私' })}>
-      <div style={{ display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-        {joinWithSeparator(rows, <div style={{ height: 1, background: '#F0F0F0' }} />)}
+      <div style={{ display: 'flex', flexDirection: 'column', background: 'var(--white)' }}>
+        {joinWithSeparator(rows, <div style={{ height: 1, background: 'var(--divider)' }} />)}
       </div>
     </AppPageScaffold>
   );

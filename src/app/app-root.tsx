@@ -12,6 +12,7 @@ import { getInitialSharedMedia, subscribeSharedMedia } from '@/platform/shared-f
 import { currentScreenLayout } from '@/ui/page/screen-scale';
 import './app-theme.css';
 import styles from './app-root.module.css';
+import { palette } from '@/ui/tokens';
 
 export const APP_TITLE = 'TovixQuelva';
 
@@ -96,7 +97,7 @@ function AppFrame({ home }: { home: ReactNode }) {
             zoom: layout?.scale ?? 1,
             width: layout ? layout.frameWidth : '100%',
             height: layout ? layout.frameHeight : '100%',
-            background: '#fff',
+            background: palette.white,
           }}
         >
           <ConfigProvider locale={zhCN}>

@@ -63,7 +63,7 @@ function TabShell({ controller, corpStrId }: { controller: TabIndexController; c
   if (!chosen.has(selected)) setChosen(new Set(chosen).add(selected));
   const mountAll = useCallback(() => setAllMounted(true), []);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#F2F2F6' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--page)' }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {tabs.map((tab, index) => (
           <div
@@ -92,8 +92,8 @@ function TabShell({ controller, corpStrId }: { controller: TabIndexController; c
         style={{
           display: 'flex',
           flex: 'none',
-          background: '#FFFFFF',
-          borderTop: '0.6px solid #F0F0F0',
+          background: 'var(--white)',
+          borderTop: '0.6px solid var(--divider)',
         }}
       >
         {tabs.map((tab, index) => (
@@ -164,7 +164,7 @@ export function MainTabsPage() {
               type="button"
               aria-label="退出登录"
               onClick={() => signOut({ removeStoredOrg: false })}
-              style={{ border: 0, background: 'none', padding: 8, color: '#1A1A1A' }}
+              style={{ border: 0, background: 'none', padding: 8, color: 'var(--grey-10)' }}
             >
               <IconGlyph codePoint={0xe243} />
             </button>,

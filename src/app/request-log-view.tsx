@@ -43,11 +43,11 @@ function RequestLogButton() {
           height: 44,
           borderRadius: 22,
           border: 'none',
-          background: '#F44336',
-          color: '#fff',
+          background: 'var(--error)',
+          color: 'var(--white)',
           fontSize: 12,
           zIndex: 10000,
-          boxShadow: '0 2px 6px rgba(0,0,0,.3)',
+          boxShadow: '0 2px 6px var(--black-a30)',
         }}
       >
         LOG
@@ -80,14 +80,14 @@ function RequestLogViewer({ onClose }: { onClose: () => void }) {
       style={{
         position: 'fixed',
         inset: 0,
-        background: '#fff',
+        background: 'var(--white)',
         zIndex: 10001,
         display: 'flex',
         flexDirection: 'column',
         fontSize: 12,
       }}
     >
-      <div style={{ display: 'flex', gap: 8, padding: 8, borderBottom: '1px solid #eee' }}>
+      <div style={{ display: 'flex', gap: 8, padding: 8, borderBottom: '1px solid var(--grey-93)' }}>
         <input
           value={query}
           onChange={(e) => setQuery(e.target.value)}
@@ -111,11 +111,13 @@ function RequestLogViewer({ onClose }: { onClose: () => void }) {
             <div
               key={e.id}
               onClick={() => setSelected(e)}
-              style={{ padding: 8, borderBottom: '1px solid #f3f3f3' }}
+              style={{ padding: 8, borderBottom: '1px solid var(--grey-95b)' }}
             >
-              <b style={{ color: e.status && e.status < 300 ? '#2e7d32' : '#c62828' }}>{e.status ?? '—'}</b>{' '}
+              <b style={{ color: e.status && e.status < 300 ? 'var(--green-34)' : 'var(--red-47)' }}>
+                {e.status ?? '—'}
+              </b>{' '}
               {e.method} {e.durationMs}ms
-              <div style={{ wordBreak: 'break-all', color: '#555' }}>{e.url}</div>
+              <div style={{ wordBreak: 'break-all', color: 'var(--grey-33)' }}>{e.url}</div>
             </div>
           ))
         )}

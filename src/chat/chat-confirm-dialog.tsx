@@ -26,7 +26,7 @@ export function ChatConfirmDialog({
         maxWidth: 'calc(100% - 40px)',
         padding: 22,
         borderRadius: 12,
-        background: '#FFFFFF',
+        background: 'var(--white)',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-start',
@@ -34,14 +34,16 @@ export function ChatConfirmDialog({
       }}
     >
       {title !== '' ? (
-        <div style={{ fontWeight: 700, fontSize: 16, color: '#000000', marginBottom: 3 }}>{title}</div>
+        <div style={{ fontWeight: 700, fontSize: 16, color: 'var(--black)', marginBottom: 3 }}>{title}</div>
       ) : null}
       {content !== '' ? (
         <div style={{ display: 'flex', alignItems: 'flex-start', alignSelf: 'stretch' }}>
           <span style={{ padding: '3px 6px 3px 0', flex: 'none' }}>
             <SvgAsset path="assets/img/warn_yellow.svg" width={12} height={12} />
           </span>
-          <span style={{ flex: 1, fontWeight: 700, fontSize: 14, color: '#000000', whiteSpace: 'pre-wrap' }}>
+          <span
+            style={{ flex: 1, fontWeight: 700, fontSize: 14, color: 'var(--black)', whiteSpace: 'pre-wrap' }}
+          >
             {content}
           </span>
         </div>

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { createScopedValue, notifyRules } from '@/ui/paint/scoped-value';
 import { kitTheme } from '@/ui/theme';
+import { palette } from '@/ui/tokens';
 
 /** An accent colour with its lighter and darker shades, keyed 50 (lightest) to 900 (darkest). */
 export interface AccentSwatch {
@@ -29,8 +30,8 @@ function mix(hex: string, target: string, amount: number): string {
 }
 
 export function accentSwatch(primary: string): AccentSwatch {
-  const white = '#FFFFFF';
-  const black = '#000000';
+  const white = palette.white;
+  const black = palette.black;
   return Object.freeze({
     primary,
     shades: Object.freeze({

@@ -10,6 +10,7 @@ import { pushPage, useRoute } from '@/ui/navigation/navigator';
 import { AppBackButton } from '@/ui/page/app-back-button';
 import { AppBar } from '@/ui/page/app-bar';
 import styles from './camera-capture-page.module.css';
+import { palette } from '@/ui/tokens';
 
 /** Failures of a tap are nobody's to show here; they go where every uncaught error goes. */
 function passOn(error: unknown): void {
@@ -18,7 +19,7 @@ function passOn(error: unknown): void {
 
 function GalleryIcon() {
   return (
-    <svg width={40} height={40} viewBox="0 0 24 24" fill="#fff" aria-hidden="true">
+    <svg width={40} height={40} viewBox="0 0 24 24" fill={palette.white} aria-hidden="true">
       <path d="M22 16V4c0-1.1-.9-2-2-2H8c-1.1 0-2 .9-2 2v12c0 1.1.9 2 2 2h12c1.1 0 2-.9 2-2zm-11-4 2.03 2.71L16 11l4 5H8l3-4zM2 6v14c0 1.1.9 2 2 2h14v-2H4V6H2z" />
     </svg>
   );
@@ -91,7 +92,7 @@ export function CameraCapturePage() {
       </span>
     </ThrottledTap>
   ) : (
-    <AppBackButton icon={<SvgAsset path="assets/img/arrow_back.svg" width={24} tint="#fff" />} />
+    <AppBackButton icon={<SvgAsset path="assets/img/arrow_back.svg" width={24} tint={palette.white} />} />
   );
 
   return (

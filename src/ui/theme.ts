@@ -1,14 +1,16 @@
-/** The kit's look, shared by every view so screens never restate colours or radii. */
+import { fonts, motion, palette, sizes } from '@/ui/tokens';
+
+/** The kit's look, shared by every view so screens never restate colours or radii (values from tokens.ts). */
 export const kitTheme = {
-  accent: '#7E58F6',
-  accentLight: '#F4EBFF',
-  fontFamily: '"PingFang SC", "Noto Sans CJK SC", sans-serif',
-  buttonRadius: 12,
-  cardRadius: 16,
-  cardPadding: 16,
-  chipFill: '#F7F7F7',
-  pageColor: '#F2F2F6',
-  boxAnimationMs: 200,
+  accent: palette.accent,
+  accentLight: palette.accentLight,
+  fontFamily: fonts.kitFontFamily,
+  buttonRadius: sizes.buttonRadius,
+  cardRadius: sizes.cardRadius,
+  cardPadding: sizes.cardPadding,
+  chipFill: palette.chip,
+  pageColor: palette.page,
+  boxAnimationMs: motion.boxAnimation,
 } as const;
 
 /** Four paddings given as left, top, right, bottom, as the kit's callers write them. */

@@ -21,6 +21,7 @@ import { FailedRecordingRows, PendingRecordingsController } from './pending-reco
 import { RecordingListTile } from './recording-list-tile';
 import { recordingRowKey, RecordingRowsController } from './recording-rows';
 import { WindowedListView } from '@/ui/list/windowed-list-view';
+import { palette } from '@/ui/tokens';
 
 /** The student list's hold on the planner's recordings: upload and delete, each followed by a list read. */
 export class InterviewEntryController extends StateHolder<Record<string, never>> {
@@ -130,7 +131,7 @@ export function buildPillTextButton(
         style={{
           display: 'inline-block',
           padding: opts.padding ?? '3px 10px',
-          background: '#FFFFFF',
+          background: 'var(--white)',
           border: `1px solid ${kitTheme.accent}`,
           borderRadius: 12,
           color: kitTheme.accent,
@@ -152,7 +153,7 @@ export function InterviewBannerCard({ onTap }: { onTap?: () => void }) {
       <div>
         <TextAiMark />
         <div style={{ height: 5 }} />
-        <div style={{ fontSize: 12, color: '#3D3D3D' }}>AI自动创建新用户，生成初步志愿方案</div>
+        <div style={{ fontSize: 12, color: 'var(--grey-24)' }}>AI自动创建新用户，生成初步志愿方案</div>
       </div>
       {onTap ? buildPillTextButton('去访谈', { textStyle: { fontSize: 12, fontWeight: 700 }, onTap }) : null}
     </div>
@@ -178,7 +179,7 @@ function EntryRecordingRow({ holders, voice }: { holders: InterviewHeaderHolders
         {
           key: 'delete',
           text: '删除',
-          color: '#F44336',
+          color: palette.error,
           onClick: () => {
             haptics().mediumImpact();
             remove();
@@ -186,7 +187,7 @@ function EntryRecordingRow({ holders, voice }: { holders: InterviewHeaderHolders
         },
       ]}
     >
-      <RecordingListTile voice={voice} height={72} background="#F7F7F7" onDelete={remove} />
+      <RecordingListTile voice={voice} height={72} background={palette.chip} onDelete={remove} />
     </SwipeAction>
   );
 }
@@ -228,7 +229,7 @@ export function InterviewEntryPanel({ holders }: { holders: InterviewHeaderHolde
     <div
       data-testid="interview-entry"
       style={{
-        background: '#FFFFFF',
+        background: 'var(--white)',
         borderRadius: 12,
         margin: '0 16px 8px',
         padding: '18px 16px',
@@ -238,7 +239,7 @@ export function InterviewEntryPanel({ holders }: { holders: InterviewHeaderHolde
       <InterviewBannerCard onTap={has ? undefined : interview} />
       {failed > 0 ? (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 12 }}>
-          <FailedRecordingRows controller={holders.pending} height={72} background="#F7F7F7" />
+          <FailedRecordingRows controller={holders.pending} height={72} background={palette.chip} />
         </div>
       ) : null}
       {has ? (
@@ -258,7 +259,7 @@ export function InterviewEntryPanel({ holders }: { holders: InterviewHeaderHolde
                 flex: 1,
                 minWidth: 0,
                 fontSize: 12,
-                color: '#8C8C8C',
+                color: 'var(--text-secondary)',
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
@@ -274,11 +275,11 @@ export function InterviewEntryPanel({ holders }: { holders: InterviewHeaderHolde
             >
               <span
                 role="button"
-                style={actionButton('#1F1F1F', '#F7F7F7')}
+                style={actionButton(palette.grey12, palette.chip)}
               >{`去生成(${recordings.length})`}</span>
             </ThrottledTap>
             <ThrottledTap onTap={interview}>
-              <span role="button" style={actionButton(kitTheme.accent, '#F6F0FF')}>
+              <span role="button" style={actionButton(kitTheme.accent, palette.accentPale)}>
                 继续访谈
               </span>
             </ThrottledTap>

@@ -25,6 +25,7 @@ import { recordingRowKey, RecordingRowsController } from './recording-rows';
 import { WindowedListView } from '@/ui/list/windowed-list-view';
 import { RecordingListTile } from './recording-list-tile';
 import type { StudentInterviewController } from './student-interview-controller';
+import { palette } from '@/ui/tokens';
 
 function refreshSelectedStudent(): void {
   appRegistry().lookup(selectedStudentControllerKey).refreshSelectedStudent();
@@ -86,11 +87,11 @@ function StartRecordingButton({ floating, onTap }: { floating: boolean; onTap: (
           display: 'inline-flex',
           alignItems: 'center',
           gap: 6,
-          background: '#FFFFFF',
+          background: 'var(--white)',
           padding: '12px 31px',
-          border: '1px solid #E4D6FF',
+          border: '1px solid var(--purple-92)',
           borderRadius: 12,
-          boxShadow: floating ? '0 4px 10px rgba(0, 0, 0, 0.2)' : undefined,
+          boxShadow: floating ? '0 4px 10px var(--black-a20)' : undefined,
         }}
       >
         <MicrophoneIcon />
@@ -105,9 +106,9 @@ const barButton = {
   textAlign: 'center',
   fontSize: 15,
   fontWeight: 700,
-  color: '#1F1F1F',
+  color: palette.grey12,
   padding: '12px 2px',
-  border: '1px solid #F0F0F0',
+  border: `1px solid ${palette.divider}`,
   borderRadius: 12,
 } as const;
 
@@ -128,7 +129,7 @@ function RecordingRow({ voice, controller }: { voice: Voice; controller: Student
         {
           key: 'delete',
           text: '删除',
-          color: '#F44336',
+          color: palette.error,
           onClick: () => {
             haptics().mediumImpact();
             remove();
@@ -136,7 +137,7 @@ function RecordingRow({ voice, controller }: { voice: Voice; controller: Student
         },
       ]}
     >
-      <RecordingListTile voice={voice} height={86} background="#FFFFFF" onDelete={remove} />
+      <RecordingListTile voice={voice} height={86} background={palette.white} onDelete={remove} />
     </SwipeAction>
   );
 }
@@ -188,7 +189,7 @@ export function InterviewListTab({
                         record={row.record}
                         controller={pending}
                         height={86}
-                        background="#FFFFFF"
+                        background={palette.white}
                       />
                     ) : (
                       <RecordingRow voice={row.voice} controller={report} />
@@ -237,7 +238,7 @@ export function InterviewListTab({
           )}
         </div>
         {isPlanner && recordings.length > 0 ? (
-          <div style={{ background: '#FFFFFF', padding: '16px 16px 0', display: 'flex', gap: 6 }}>
+          <div style={{ background: 'var(--white)', padding: '16px 16px 0', display: 'flex', gap: 6 }}>
             <ThrottledTap
               style={barButton}
               onTap={() => {

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useRoute } from '@/ui/navigation/navigator';
 import { ProgressSpinner } from '@/ui/state-views/progress-spinner';
 import type { ChatRecordingController } from './chat-recording-controller';
+import { palette } from '@/ui/tokens';
 
 /**
  * The layer shown while the planner's recordings are parsed: it closes with true as soon as the
@@ -23,7 +24,7 @@ export function ParseProgressDialog({ controller }: { controller: ChatRecordingC
       style={{
         position: 'fixed',
         inset: 0,
-        background: 'rgba(0, 0, 0, 0.6)',
+        background: 'var(--black-a60)',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -43,15 +44,15 @@ export function ParseProgressDialog({ controller }: { controller: ChatRecordingC
           padding: 16,
           border: 'none',
           background: 'none',
-          color: '#FFFFFF',
+          color: 'var(--white)',
           fontSize: 20,
         }}
       >
         ×
       </button>
-      <span style={{ fontSize: 16, color: '#FFFFFF' }}>正在解析...</span>
+      <span style={{ fontSize: 16, color: 'var(--white)' }}>正在解析...</span>
       <div style={{ height: 16 }} />
-      <ProgressSpinner color="#FFFFFF" />
+      <ProgressSpinner color={palette.white} />
     </div>
   );
 }

@@ -24,6 +24,7 @@ import {
 } from './local-recordings';
 import type { RecordingResult } from './recorder-session';
 import { durationText } from './recording-texts';
+import { palette } from '@/ui/tokens';
 
 export interface PendingRecordingsState {
   /** Recordings of this owner whose upload failed, oldest first. */
@@ -217,9 +218,9 @@ export function FailedRecordingRow({
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: 16, fontWeight: 500, color: '#000000' }}>访谈录音</div>
+        <div style={{ fontSize: 16, fontWeight: 500, color: 'var(--black)' }}>访谈录音</div>
         <div style={{ height: 4 }} />
-        <div style={{ fontSize: 12, color: '#F44336' }}>
+        <div style={{ fontSize: 12, color: 'var(--error)' }}>
           {`${record.unfinished === true ? '未保存' : '上传失败'} · 时长${duration === '' ? '--' : duration}`}
         </div>
       </div>
@@ -229,7 +230,7 @@ export function FailedRecordingRow({
           void controller.retry(record);
         }}
       >
-        <span role="button" style={smallButton(kitTheme.accent, '#F6F0FF')}>
+        <span role="button" style={smallButton(kitTheme.accent, palette.accentPale)}>
           {record.unfinished === true ? '保存' : '重新上传'}
         </span>
       </ThrottledTap>
@@ -239,7 +240,7 @@ export function FailedRecordingRow({
           void controller.remove(record);
         }}
       >
-        <span role="button" style={smallButton('#FFFFFF', '#F44336')}>
+        <span role="button" style={smallButton(palette.white, palette.error)}>
           删除
         </span>
       </ThrottledTap>

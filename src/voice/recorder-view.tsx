@@ -12,8 +12,9 @@ import { SaveRecordingDialog } from './save-recording-dialog';
 import { takeKeeper } from './local-recordings';
 import { RecorderSession, type RecordingResult, type TakeKeeper } from './recorder-session';
 import { recorderClockText, wholeSeconds } from './recording-texts';
+import { palette } from '@/ui/tokens';
 
-export const recorderPurple = '#6942FB';
+export const recorderPurple = palette.purple62;
 
 /** Start, pause and continue of the recorder page. */
 export function RecordButtonView({
@@ -29,7 +30,7 @@ export function RecordButtonView({
         width: 132,
         height: 52,
         boxSizing: 'border-box',
-        background: '#F6F0FF',
+        background: 'var(--accent-pale)',
         border: `2px solid ${recorderPurple}`,
         borderRadius: 26,
         display: 'flex',
@@ -64,7 +65,7 @@ function LiveWaveformView({ session }: { session: RecorderSession }) {
         const capacity = Math.floor((width - 33) / 5);
         if (levels.current.length > capacity) levels.current.splice(0, levels.current.length - capacity);
         context.clearRect(0, 0, width, height);
-        context.strokeStyle = 'rgba(0, 0, 0, 0.25)';
+        context.strokeStyle = palette.blackA25;
         context.lineWidth = 3;
         context.lineCap = 'round';
         const middle = height / 2;
@@ -140,7 +141,7 @@ export function RecorderView({ keeper }: { keeper?: TakeKeeper }) {
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
           <div style={{ height: 30 }} />
-          <div style={{ flex: 1, minHeight: 0, background: 'rgba(0, 0, 0, 0.02)' }}>
+          <div style={{ flex: 1, minHeight: 0, background: 'var(--black-a2)' }}>
             <LiveWaveformView session={session} />
           </div>
           <div style={{ height: 30 }} />

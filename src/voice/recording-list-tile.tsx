@@ -13,6 +13,7 @@ import {
   type DownloadProgress,
 } from './interview-audio-cache';
 import { durationText, parseStatusText } from './recording-texts';
+import { palette } from '@/ui/tokens';
 
 export interface RecordingListTileProps {
   readonly voice: Voice;
@@ -35,7 +36,7 @@ function ProgressRing({ fraction }: { fraction: number }) {
       aria-label="下载进度"
       aria-valuenow={Math.round(fraction * 100)}
     >
-      <circle cx={27} cy={27} r={r} fill="none" stroke="#E4D6FF" strokeWidth={3} />
+      <circle cx={27} cy={27} r={r} fill="none" stroke={palette.purple92} strokeWidth={3} />
       <circle
         cx={27}
         cy={27}
@@ -120,7 +121,7 @@ export function RecordingListTile({ voice, height, background, onDelete }: Recor
             style={{
               fontSize: 16,
               fontWeight: 500,
-              color: '#000000',
+              color: 'var(--black)',
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
@@ -130,12 +131,12 @@ export function RecordingListTile({ voice, height, background, onDelete }: Recor
           </div>
           <div style={{ height: 4 }} />
           <div
-            style={{ fontSize: 12, color: 'rgba(0, 0, 0, 0.45)' }}
+            style={{ fontSize: 12, color: 'var(--black-a45)' }}
           >{`时长${duration === '' ? '--' : duration}`}</div>
         </div>
         <div style={{ width: 10 }} />
         {progress === undefined ? (
-          <span style={{ fontSize: 12, color: '#3D3D3D' }}>{parseStatusText(voice.status)}</span>
+          <span style={{ fontSize: 12, color: 'var(--grey-24)' }}>{parseStatusText(voice.status)}</span>
         ) : (
           <ProgressRing fraction={progress} />
         )}

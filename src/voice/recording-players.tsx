@@ -11,6 +11,7 @@ import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
 import { kitTheme } from '@/ui/theme';
 import { playerClockText } from './recording-texts';
 import { paintWaveformBars, type WaveformBarsOptions } from './waveform-bars-painter';
+import { palette } from '@/ui/tokens';
 
 /** Play or pause, switching its glyph over 150 ms. */
 export function PlayingStateView({ playing }: { playing: boolean }) {
@@ -22,8 +23,8 @@ export function PlayingStateView({ playing }: { playing: boolean }) {
         width: 132,
         height: 52,
         boxSizing: 'border-box',
-        background: '#F6F0FF',
-        border: '2px solid #6942FB',
+        background: 'var(--accent-pale)',
+        border: '2px solid var(--purple-62)',
         borderRadius: 26,
         display: 'flex',
         alignItems: 'center',
@@ -37,7 +38,7 @@ export function PlayingStateView({ playing }: { playing: boolean }) {
 }
 
 /** Unplayed bars: the accent, faded, so the whole recording shows while the played part fills in. */
-export const unplayedBarColor = 'rgba(105, 66, 251, 0.3)';
+export const unplayedBarColor = palette.purple62A30;
 
 /**
  * What the player paints at a position: the whole recording, always, with the bars up to the position
@@ -116,7 +117,7 @@ export function BasicPlayerView({ file, fileName }: { file: Blob; fileName: stri
   return (
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <div style={{ height: 28 }} />
-      <div style={{ flex: 1, minHeight: 0, background: 'rgba(0, 0, 0, 0.02)' }}>{area}</div>
+      <div style={{ flex: 1, minHeight: 0, background: 'var(--black-a2)' }}>{area}</div>
       <div style={{ height: 44 }} />
       <div
         data-testid="player-clock"
@@ -150,7 +151,7 @@ export function BasicPlayerView({ file, fileName }: { file: Blob; fileName: stri
               route.pop(true);
             }}
           >
-            <span role="button" style={{ fontSize: 16, fontWeight: 700, color: '#F44336' }}>
+            <span role="button" style={{ fontSize: 16, fontWeight: 700, color: 'var(--error)' }}>
               删除
             </span>
           </ThrottledTap>

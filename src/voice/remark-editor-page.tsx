@@ -7,6 +7,7 @@ import { useTextInputBinding } from '@/ui/rows/text-input-binding';
 import { committedText } from '@/ui/text/text-controller';
 import { useTextController, useTextValue } from '@/ui/text/use-text-controller';
 import { kitTheme } from '@/ui/theme';
+import { palette } from '@/ui/tokens';
 
 /**
  * The remark of a student's profile on a page of its own. "保存" answers the whole text, composing
@@ -22,7 +23,7 @@ export function RemarkEditorPage({ remark }: { remark: string }) {
     <AppPageScaffold appBar={<AppBar title="编辑备注信息" />}>
       <div
         style={{
-          background: '#F6F6F9',
+          background: 'var(--grey-97c)',
           flex: 1,
           minHeight: 0,
           boxSizing: 'border-box',
@@ -47,7 +48,7 @@ export function RemarkEditorPage({ remark }: { remark: string }) {
                 boxSizing: 'border-box',
                 border: 'none',
                 outline: 'none',
-                background: '#F7F7F7',
+                background: 'var(--chip)',
                 borderRadius: 8,
                 padding: 12,
                 fontSize: 14,
@@ -60,7 +61,7 @@ export function RemarkEditorPage({ remark }: { remark: string }) {
         <div style={{ flex: 1 }} />
         <div data-testid="remark-save" data-filled={filled}>
           {buildTextButton('保存', {
-            colour: filled ? kitTheme.accent : '#F7F7F7',
+            colour: filled ? kitTheme.accent : palette.chip,
             height: 50,
             onTap: () => route.pop(controller.text),
           })}

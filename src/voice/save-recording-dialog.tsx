@@ -17,14 +17,14 @@ export function SaveRecordingDialog() {
         maxWidth: 'calc(100% - 40px)',
         padding: 22,
         borderRadius: 12,
-        background: '#FFFFFF',
+        background: 'var(--white)',
       }}
     >
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         <span style={{ padding: '3px 6px 3px 0' }}>
           <SvgAsset path="assets/img/warn_yellow.svg" width={12} height={12} />
         </span>
-        <span style={{ fontWeight: 700, fontSize: 14, color: '#000000' }}>是否保存此录音？</span>
+        <span style={{ fontWeight: 700, fontSize: 14, color: 'var(--black)' }}>是否保存此录音？</span>
       </div>
       <div style={{ height: 30 }} />
       <DialogButtonPair

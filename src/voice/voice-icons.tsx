@@ -1,11 +1,12 @@
 import { kitTheme } from '@/ui/theme';
+import { palette } from '@/ui/tokens';
 
 // Drawn here rather than in the picture table, which every start loads.
 
 export function PlayIcon({ size = 22 }: { size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 22 22" aria-hidden="true">
-      <path d="M6 3.5v15l12-7.5z" fill="#6942FB" />
+      <path d="M6 3.5v15l12-7.5z" fill={palette.purple62} />
     </svg>
   );
 }
@@ -13,8 +14,8 @@ export function PlayIcon({ size = 22 }: { size?: number }) {
 export function PauseIcon({ size = 22 }: { size?: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 22 22" aria-hidden="true">
-      <rect x="5" y="3.5" width="4" height="15" rx="1" fill="#6942FB" />
-      <rect x="13" y="3.5" width="4" height="15" rx="1" fill="#6942FB" />
+      <rect x="5" y="3.5" width="4" height="15" rx="1" fill={palette.purple62} />
+      <rect x="13" y="3.5" width="4" height="15" rx="1" fill={palette.purple62} />
     </svg>
   );
 }

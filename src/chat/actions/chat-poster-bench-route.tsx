@@ -10,6 +10,7 @@ import { ChatMessageStatus } from '@/models/enums-chat';
 import { ChatMessageBubbleView, ChatMessageContentView } from '@/chat/page/message-views';
 import { renderBoundaryPng } from '@/ui/export/export-poster-image';
 import { ChatSharePoster } from './chat-share-poster';
+import { palette } from '@/ui/tokens';
 
 export interface PosterRender {
   readonly ms: number;
@@ -99,14 +100,13 @@ async function timedRender(element: HTMLElement): Promise<PosterRender> {
 /** Paragraphs of plain text (40 px each) on a coloured block of the given size. */
 function plainBlock(width: number, height: number, paragraphs: number): HTMLElement {
   const block = document.createElement('div');
-  block.style.cssText = `position:absolute;left:0;top:0;z-index:-1;width:${width}px;height:${height}px;overflow:hidden;background:#00c77d;`;
+  block.style.cssText = `position:absolute;left:0;top:0;z-index:-1;width:${width}px;height:${height}px;overflow:hidden;background:${palette.green39};`;
   const card = document.createElement('div');
-  card.style.cssText =
-    'margin:105px 10px 0;padding:15px;background:#fff;border-radius:16px;font-size:16px;line-height:24px;';
+  card.style.cssText = `margin:105px 10px 0;padding:15px;background:${palette.white};border-radius:16px;font-size:16px;line-height:24px;`;
   for (let i = 0; i < paragraphs; i++) {
     const line = document.createElement('p');
     line.textContent = `第${i + 1}段：按近三年的录取位次，可以分冲、稳、保三档看，再比对院校的最低分与最低位次。`;
-    line.style.cssText = 'margin:0 0 16px;color:#080808;';
+    line.style.cssText = `margin:0 0 16px;color:${palette.text};`;
     card.append(line);
   }
   block.append(card);
@@ -126,7 +126,13 @@ function PosterPage({
   }, [onBoundary]);
   return (
     <div
-      style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column', background: '#F7F7F7' }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: palette.chip,
+      }}
     >
       <ChatSheetFrame style={defaultChatBrandStyle}>
         <ChatSharePoster boundary={boundary} views={messages.map(posterView)} />

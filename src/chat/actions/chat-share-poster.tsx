@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } fro
 import { ImageAsset, SvgAsset } from '@/ui/assets/asset-views';
 import styles from './chat-share.module.css';
 import '@/chat/page/pelra-assets';
+import { palette } from '@/ui/tokens';
 
 export type ChatShareStyle = 'normal';
 
@@ -17,7 +18,10 @@ export function SharePosterView({ shareStyle = 'normal' }: { shareStyle?: ChatSh
     <div className={styles.brandLine}>
       <ImageAsset path="assets/img/logo.png" height={35} width={35} fit="contain" />
       <span style={{ width: 8 }} />
-      <span className={styles.brandName} style={{ color: shareStyle === 'normal' ? '#FFFFFF' : '#000000' }}>
+      <span
+        className={styles.brandName}
+        style={{ color: shareStyle === 'normal' ? palette.white : palette.black }}
+      >
         TovixQuelva
       </span>
     </div>

@@ -1,4 +1,5 @@
 import type { PelraChatHistoryItem } from '@/chat/chat-history-records';
+import { palette } from '@/ui/tokens';
 
 export const historyGroupLabels = ['今天', '昨天', '近七天', '近30天', '近一年', '近三年'] as const;
 export type HistoryGroupLabel = (typeof historyGroupLabels)[number];
@@ -65,7 +66,7 @@ export function keywordRuns(text: string, keyword: string): KeywordRun[] {
   return runs;
 }
 
-export const historyAccent = '#7E58F6';
+export const historyAccent = palette.accent;
 
 export interface StyledRun extends KeywordRun {
   readonly style: { fontSize: number; color: string; fontWeight: number };
@@ -76,8 +77,8 @@ export function highlightKeywordSpans(text: string, keyword: string, large: bool
   return keywordRuns(text, keyword).map((run) => ({
     ...run,
     style: large
-      ? { fontSize: 16, color: run.marked ? historyAccent : '#080808', fontWeight: run.marked ? 500 : 400 }
-      : { fontSize: 13, color: run.marked ? historyAccent : '#989898', fontWeight: 400 },
+      ? { fontSize: 16, color: run.marked ? historyAccent : palette.text, fontWeight: run.marked ? 500 : 400 }
+      : { fontSize: 13, color: run.marked ? historyAccent : palette.textCaption, fontWeight: 400 },
   }));
 }
 

@@ -24,10 +24,11 @@ import { createReplyTask } from '@/chat/reply-task';
 import type { MessageActionEvent, MessageActionHandler } from '@/chat/page/message-action-scope';
 import { readAloudRequestFor, toggleReadAloud } from '@/chat/page/read-aloud-registry';
 import { openReportDialog } from './open-report-dialog';
+import { palette } from '@/ui/tokens';
 
 /** How long an action waits for the keyboard to close after the focus left an input. */
 export const keyboardCloseMs = 500;
-const selectBarrier = 'rgba(0, 0, 0, 0.54)';
+const selectBarrier = palette.blackA54;
 
 const afterFrame = (run: () => void) => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());

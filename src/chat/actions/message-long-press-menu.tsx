@@ -8,8 +8,9 @@ import type { ChatMessage } from '@/chat/chat-message';
 import { longPressMenuPlacement, type PressPoint, type ScreenSize } from './long-press-placement';
 import styles from './message-long-press-menu.module.css';
 import '@/chat/page/pelra-assets';
+import { palette } from '@/ui/tokens';
 
-const accent = '#7E58F6';
+const accent = palette.accent;
 
 interface Entry {
   readonly label: string;
@@ -23,15 +24,23 @@ type Gap = 1 | 4 | 0;
 
 function entriesFor(isAi: boolean, speaking: boolean): { entry: Entry; gap: Gap }[] {
   const readAloud: Entry = speaking
-    ? { label: '朗读', icon: 'assets/img/pelra/icon_pelra_sound_on.svg', tint: accent, color: '#080808' }
-    : { label: '朗读', icon: 'assets/img/pelra/icon_long_press_play_voice.svg', color: '#080808' };
-  const copy: Entry = { label: '复制', icon: 'assets/img/pelra/icon_long_press_copy.svg', color: '#080808' };
-  const share: Entry = { label: '分享', icon: 'assets/img/pelra/iconoir_share-ios.svg', color: '#080808' };
-  const report: Entry = { label: '举报', icon: 'assets/img/pelra/icon_report_f02a0.svg', color: '#EB4245' };
+    ? { label: '朗读', icon: 'assets/img/pelra/icon_pelra_sound_on.svg', tint: accent, color: palette.text }
+    : { label: '朗读', icon: 'assets/img/pelra/icon_long_press_play_voice.svg', color: palette.text };
+  const copy: Entry = {
+    label: '复制',
+    icon: 'assets/img/pelra/icon_long_press_copy.svg',
+    color: palette.text,
+  };
+  const share: Entry = { label: '分享', icon: 'assets/img/pelra/iconoir_share-ios.svg', color: palette.text };
+  const report: Entry = {
+    label: '举报',
+    icon: 'assets/img/pelra/icon_report_f02a0.svg',
+    color: palette.danger,
+  };
   const remove: Entry = {
     label: '删除',
     icon: 'assets/img/pelra/icon_long_press_delete.svg',
-    color: '#EB4245',
+    color: palette.danger,
   };
   if (!isAi) {
     return [

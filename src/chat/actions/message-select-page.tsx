@@ -12,10 +12,11 @@ import { ChatMessageBubbleView, ChatMessageContentView } from '@/chat/page/messa
 import { isChosen, overLimitText, selectableMessages, toggleChoice } from './selection-rules';
 import styles from './message-select-page.module.css';
 import '@/chat/page/pelra-assets';
+import { palette } from '@/ui/tokens';
 
 const layoutHeight = (element: Element) => (element as HTMLElement).offsetHeight;
 /** Where the page stands when the chat style gives it no background of its own. */
-const plainBackground = '#F7F7F7';
+const plainBackground = palette.chip;
 
 export interface SelectableMessageRowProps {
   view: ReactNode;
@@ -110,7 +111,7 @@ export function MessageSelectPage({ mode, openedFrom, candidates }: MessageSelec
           path="assets/img/pelra/iconoir_share-ios.svg"
           width={24}
           height={24}
-          tint={enabled ? '#FFFFFF' : '#9E9E9E'}
+          tint={enabled ? palette.white : palette.grey62}
         />
         <span>分享长图</span>
       </>

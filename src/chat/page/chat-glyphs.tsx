@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { palette } from '@/ui/tokens';
 
 /** The icon-font glyphs the chat names by code point, drawn as small vector pictures. */
 const drawings: Record<number, { label: string; filled?: boolean; draw: ReactNode }> = {
@@ -9,7 +10,7 @@ const drawings: Record<number, { label: string; filled?: boolean; draw: ReactNod
     draw: (
       <>
         <circle cx="12" cy="12" r="10" fill="currentColor" stroke="none" />
-        <path d="M12 7v6M12 16.5v.5" stroke="#FFFFFF" strokeWidth={2.2} />
+        <path d="M12 7v6M12 16.5v.5" stroke={palette.white} strokeWidth={2.2} />
       </>
     ),
   },

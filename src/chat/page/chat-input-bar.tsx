@@ -20,6 +20,7 @@ import {
 } from './chat-input-controls';
 import styles from './chat-input-bar.module.css';
 import './pelra-assets';
+import { palette } from '@/ui/tokens';
 
 export interface ChatInputBarProps {
   controller: ChatInputController;
@@ -186,7 +187,7 @@ function ExpandedEditor({
             path="assets/img/pelra/keyboard_view_send.svg"
             width={30}
             height={24}
-            tint={text !== '' ? '#7E58F6' : '#9E9E9E'}
+            tint={text !== '' ? palette.accent : palette.grey62}
           />
         </span>
       </div>

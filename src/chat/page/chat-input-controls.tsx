@@ -5,6 +5,7 @@ import { maxQuestionLength, type ChatInputController } from './chat-input-contro
 import { useHolderState } from '@/core/holder-hooks';
 import styles from './chat-input-bar.module.css';
 import './pelra-assets';
+import { palette } from '@/ui/tokens';
 
 export const minFieldHeight = 22;
 export const maxFieldHeight = 124;
@@ -12,7 +13,7 @@ export const maxFieldHeight = 124;
 /** The send button; its icon swings into place each time the button appears. */
 export function SendButton({
   size = 32,
-  color = '#7E58F6',
+  color = palette.accent,
   onTap,
 }: {
   size?: number;
@@ -31,7 +32,12 @@ export function SendButton({
     >
       <span className={styles.sendCircle} style={{ width: size, height: size, background: color }}>
         <span className={styles.sendIcon} data-testid="send-icon">
-          <SvgAsset path="assets/img/pelra/keyboard_view_send.svg" width={14} height={14} tint="#FFFFFF" />
+          <SvgAsset
+            path="assets/img/pelra/keyboard_view_send.svg"
+            width={14}
+            height={14}
+            tint={palette.white}
+          />
         </span>
       </span>
     </span>
@@ -40,7 +46,7 @@ export function SendButton({
 
 export function StopButton({
   size = 27,
-  color = '#7E58F6',
+  color = palette.accent,
   onTap,
 }: {
   size?: number;

@@ -2,6 +2,7 @@ import { keyPress } from '@/chat/key-press';
 import { SvgAsset } from '@/ui/assets/asset-views';
 import styles from './chat-page.module.css';
 import './pelra-assets';
+import { palette } from '@/ui/tokens';
 
 interface MenuEntry {
   readonly text: string;
@@ -15,20 +16,25 @@ export const moreMenuEntries: readonly MenuEntry[] = [
   {
     text: '学生信息',
     icon: 'assets/img/pelra/icon_menu_application_form.svg',
-    color: '#080808',
+    color: palette.text,
     separator: 4,
   },
   {
     text: '查找聊天记录',
     icon: 'assets/img/pelra/icon_menu_search_chat.svg',
-    color: '#080808',
+    color: palette.text,
     separator: 1,
   },
-  { text: '清除上下文', icon: 'assets/img/pelra/icon_menu_clean_chat.svg', color: '#080808', separator: 4 },
+  {
+    text: '清除上下文',
+    icon: 'assets/img/pelra/icon_menu_clean_chat.svg',
+    color: palette.text,
+    separator: 4,
+  },
   {
     text: '删除聊天记录',
     icon: 'assets/img/pelra/icon_menu_delete_chat.svg',
-    color: '#EB4245',
+    color: palette.danger,
     separator: 0,
   },
 ];
@@ -67,7 +73,7 @@ export function ChatMoreMenu({
         onClick={(event) => event.stopPropagation()}
       >
         <svg className={styles.menuPointer} viewBox="0 0 25 20" aria-hidden="true">
-          <path d="M12.5 2L20 10.5H5z" fill="#FFFFFF" />
+          <path d="M12.5 2L20 10.5H5z" fill={palette.white} />
         </svg>
         <div className={styles.menuColumn}>
           {shown.map((entry, index) => {
@@ -87,7 +93,7 @@ export function ChatMoreMenu({
                   </span>
                 </div>
                 {entry.separator > 0 && index < shown.length - 1 ? (
-                  <div style={{ height: entry.separator, background: '#F4F5F4' }} />
+                  <div style={{ height: entry.separator, background: 'var(--grey-96d)' }} />
                 ) : null}
               </div>
             );

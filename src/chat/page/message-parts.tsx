@@ -3,6 +3,7 @@ import { ImageAsset, SvgAsset } from '@/ui/assets/asset-views';
 import { ChatGlyph } from './chat-glyphs';
 import styles from './chat-views.module.css';
 import './pelra-assets';
+import { palette } from '@/ui/tokens';
 
 /** The sub-questions of a split, on a dotted timeline. */
 export function QuestionSplitLines({ lines, padding }: { lines: readonly string[]; padding: number }) {
@@ -76,7 +77,7 @@ export function ContextStartMarker({ label, time }: { label: string; time: strin
 export function SelectionMark({ checked }: { checked: boolean }) {
   return checked ? (
     <span className={styles.markChecked}>
-      <ChatGlyph codePoint={0xe156} size={11} color="#FFFFFF" />
+      <ChatGlyph codePoint={0xe156} size={11} color={palette.white} />
     </span>
   ) : (
     <span className={styles.markUnchecked} />

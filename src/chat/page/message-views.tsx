@@ -18,8 +18,9 @@ import { readAloudRequestFor, type ReadAloudRequest } from './read-aloud-registr
 import { ReplyPhaseColumn, usePhaseOpenHints } from './reply-phase-views';
 import styles from './chat-views.module.css';
 import './pelra-assets';
+import { palette } from '@/ui/tokens';
 
-const accent = '#7E58F6';
+const accent = palette.accent;
 const noItems: readonly ReplyTableItem[] = [];
 
 /** The question row: its sending state on the left, the bubble on the right. */
@@ -50,7 +51,7 @@ export function ChatMessageBubbleView({
             }}
             {...keyPress(() => onRetry?.(message))}
           >
-            <ChatGlyph codePoint={0xe237} size={20} color="#F44336" />
+            <ChatGlyph codePoint={0xe237} size={20} color={palette.error} />
           </span>
         ) : null}
       </div>
@@ -191,7 +192,7 @@ function VersionControls({
       path="assets/img/pelra/iconoir_nav-arrow-left.svg"
       width={12}
       height={12}
-      tint={canMove ? accent : '#C5C5C5'}
+      tint={canMove ? accent : palette.grey77}
       style={turned ? { transform: 'rotate(180deg)' } : undefined}
     />
   );

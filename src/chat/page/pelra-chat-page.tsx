@@ -29,12 +29,13 @@ import styles from './chat-page.module.css';
 import './pelra-assets';
 import { stopAllSpeechIfStarted } from '@/voice';
 import { useHiddenWatch } from './use-hidden-watch';
+import { palette } from '@/ui/tokens';
 
 function stopAllReading(): void {
   void stopAllSpeechIfStarted().catch(() => undefined);
 }
 
-const modeShade = '#5D40CF';
+const modeShade = palette.purple53;
 const afterFrame = (run: () => void) => requestAnimationFrame(() => run());
 setReadAloudPlayer(toggleChatReadAloud);
 

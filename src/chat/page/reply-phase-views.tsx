@@ -10,8 +10,9 @@ import { ChatGlyph } from './chat-glyphs';
 import { QuestionSplitLines, SkeletonPlaceholder, ThinkTextBlock } from './message-parts';
 import styles from './chat-views.module.css';
 import './pelra-assets';
+import { palette } from '@/ui/tokens';
 
-const accent = '#7E58F6';
+const accent = palette.accent;
 
 /** One search reference; a missing or non-text field reads as "". */
 export interface SearchReference {
@@ -104,7 +105,7 @@ export function ReplyPhasePanel({
               path="assets/img/pelra/iconoir_nav-arrow-left.svg"
               width={6}
               height={10}
-              tint="#3D3D3D"
+              tint={palette.grey24}
             />
           </span>
         ) : null}
@@ -205,7 +206,7 @@ export function WarningBox({ text }: { text: string }) {
         path="assets/img/pelra/icon_warning.svg"
         width={13}
         height={13}
-        tint="#FF1D3F"
+        tint={palette.red56}
         style={{ margin: '3px 3px 0 0' }}
       />
       <span>{text}</span>

@@ -76,7 +76,7 @@ export function StudentPickerPage() {
               border: 'none',
               borderRadius: 18,
               padding: '0 16px',
-              background: '#FFFFFF',
+              background: 'var(--white)',
               fontSize: 14,
               outline: 'none',
             }}

@@ -1,9 +1,10 @@
 import type { CSSProperties } from 'react';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';
 import { kitTheme } from '@/ui/theme';
+import { palette } from '@/ui/tokens';
 
 /** The gradient of the filling buttons unless one is given. */
-export const defaultButtonGradient = 'linear-gradient(to right, #40289F, #2B1C69)';
+export const defaultButtonGradient = `linear-gradient(to right, ${palette.purple39}, ${palette.purple26})`;
 
 export interface GradientButtonOptions {
   height: number;
@@ -31,7 +32,7 @@ export function buildGradientButton(label: string, opts: GradientButtonOptions) 
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        color: '#FFFFFF',
+        color: 'var(--white)',
         fontSize: 16,
         fontWeight: 600,
         opacity: opts.busy ? 0.7 : 1,

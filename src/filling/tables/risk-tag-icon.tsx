@@ -1,6 +1,7 @@
 import { ImageAsset } from '@/ui/assets/asset-views';
 import { AutoSizeText } from '@/ui/paint/auto-size-text';
 import styles from './volunteer-row.module.css';
+import { palette } from '@/ui/tokens';
 
 const badgeImages: ReadonlyMap<number, string> = new Map([
   [1, 'assets/img/vun_item_type_chong.png'],
@@ -17,7 +18,7 @@ export function riskBadgeImage(code: number): string {
 
 /** A row's tier badge: the rate over its description on the tier's picture. */
 export function RiskTagIcon({ code, desc, rate }: { code: number; desc: string; rate: string }) {
-  const colour = code === -1 ? '#894A01' : '#FFFFFF';
+  const colour = code === -1 ? palette.brown27 : palette.white;
   return (
     <div className={styles.riskTag} data-testid="risk-tag" data-code={code}>
       <ImageAsset path={riskBadgeImage(code)} width={40} height={48} className={styles.riskTagImage} />

@@ -17,6 +17,7 @@ import { openFillingForStudent } from '@/filling/open-filling-for-student';
 import type { VolunteerTableListController } from '@/filling/volunteer-table-list-controller';
 import { NewVolunteerTableButton, VolunteerTableList } from './volunteer-table-card';
 import styles from './student-volunteer-tables-page.module.css';
+import { palette } from '@/ui/tokens';
 
 export interface StudentVolunteerTablesPageProps {
   readonly student: StudentInfo;
@@ -63,7 +64,7 @@ export function StudentVolunteerTablesPage({ student, tables }: StudentVolunteer
         </div>
         {total !== 0 ? (
           <ThrottledTap className={styles.newTable} onTap={startFilling}>
-            <SvgAsset path="assets/img/iconoir_add-circle.svg" width={20} height={20} tint="#FFFFFF" />
+            <SvgAsset path="assets/img/iconoir_add-circle.svg" width={20} height={20} tint={palette.white} />
             新建志愿表
           </ThrottledTap>
         ) : null}

@@ -3,6 +3,7 @@ import { showDialogRoute, useLeaveGuard, useRoute } from '@/ui/navigation/naviga
 import { clearTextInput } from '@/ui/text/text-controller';
 import { useTextController, useTextValue } from '@/ui/text/use-text-controller';
 import { limitEdit, TABLE_NAME_MAX_LENGTH } from '@/ui/dialogs/text-limits';
+import { palette } from '@/ui/tokens';
 
 export interface TableNameDialogProps {
   title: string;
@@ -45,12 +46,12 @@ export function TableNameDialog({
     else setFailure(reason);
   };
   return (
-    <div style={{ width: 'calc(100vw - 40px)', maxWidth: 335, background: '#FFFFFF', borderRadius: 13 }}>
+    <div style={{ width: 'calc(100vw - 40px)', maxWidth: 335, background: 'var(--white)', borderRadius: 13 }}>
       <div
         style={{
           padding: '20px 20px 12px',
           textAlign: 'center',
-          color: '#1A1A1A',
+          color: 'var(--grey-10)',
           fontSize: 17,
           fontWeight: 500,
         }}
@@ -63,7 +64,7 @@ export function TableNameDialog({
             display: 'flex',
             alignItems: 'center',
             height: 40,
-            background: '#F7F7F7',
+            background: 'var(--chip)',
             borderRadius: 7,
           }}
         >
@@ -81,8 +82,8 @@ export function TableNameDialog({
               padding: '9px 15px',
               fontSize: 14,
               fontWeight: 500,
-              color: '#000000',
-              caretColor: '#7E58F6',
+              color: 'var(--black)',
+              caretColor: 'var(--accent)',
               fontFamily: 'inherit',
             }}
           />
@@ -107,8 +108,8 @@ export function TableNameDialog({
                   width: 16,
                   height: 16,
                   borderRadius: 8,
-                  background: '#929C98',
-                  color: '#FFFFFF',
+                  background: 'var(--grey-59b)',
+                  color: 'var(--white)',
                   fontSize: 12,
                   lineHeight: '16px',
                   transition: 'background-color 120ms',
@@ -120,18 +121,21 @@ export function TableNameDialog({
           )}
         </div>
         {failure !== undefined ? (
-          <div role="alert" style={{ marginTop: 8, color: '#F44336', fontSize: 13, textAlign: 'center' }}>
+          <div
+            role="alert"
+            style={{ marginTop: 8, color: 'var(--error)', fontSize: 13, textAlign: 'center' }}
+          >
             {failure}
           </div>
         ) : null}
       </div>
-      <div style={{ height: 0.5, background: '#D9D9D9' }} />
+      <div style={{ height: 0.5, background: 'var(--grey-85)' }} />
       <div style={{ display: 'flex', height: 50 }}>
-        <button type="button" onClick={() => route.pop()} style={cardButton('#666666')}>
+        <button type="button" onClick={() => route.pop()} style={cardButton(palette.grey40)}>
           取消
         </button>
-        <div style={{ width: 0.5, background: '#D9D9D9' }} />
-        <button type="button" onClick={() => void confirm()} style={cardButton('#7E58F6')}>
+        <div style={{ width: 0.5, background: 'var(--grey-85)' }} />
+        <button type="button" onClick={() => void confirm()} style={cardButton(palette.accent)}>
           确定
         </button>
       </div>

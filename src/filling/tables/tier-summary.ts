@@ -1,5 +1,6 @@
 import { RateType, summaryRateTypes, type SimulateListElement, type VolunteerScheme } from '@/models';
 import { computeTierTagGeometry, type HeadTabClipStyle } from '@/filling/tags/tier-tag-geometry';
+import { palette } from '@/ui/tokens';
 
 /** A row's tier from its "rate_type"; missing or unknown codes count as 保. */
 export function tierFromCode(code: number | null | undefined): RateType {
@@ -17,11 +18,11 @@ export function unfilledCount(scheme: VolunteerScheme): number {
 }
 
 export const tierDotColours: ReadonlyMap<RateType, string> = new Map<RateType, string>([
-  [RateType.chong, '#F53D3D'],
-  [RateType.wen, '#185EFF'],
-  [RateType.bao, '#00CC77'],
-  [RateType.nan, '#894A01'],
-  [RateType.untreated, '#646464'],
+  [RateType.chong, palette.red60c],
+  [RateType.wen, palette.blue55],
+  [RateType.bao, palette.green40],
+  [RateType.nan, palette.brown27],
+  [RateType.untreated, palette.grey39],
 ]);
 
 /** The tiers the summary counts, with their counts: 冲 稳 保 always, 难 and 未测算 when present. */
@@ -48,9 +49,9 @@ export interface TierSummaryLayout {
 }
 
 const barTiers: readonly { tier: RateType; shape: HeadTabClipStyle; colours: readonly [string, string] }[] = [
-  { tier: RateType.chong, shape: 'right', colours: ['#FD7777', '#FF1D3F'] },
-  { tier: RateType.wen, shape: 'both', colours: ['#3875FF', '#0852FF'] },
-  { tier: RateType.bao, shape: 'left', colours: ['#00F0A8', '#00BD77'] },
+  { tier: RateType.chong, shape: 'right', colours: [palette.red73, palette.red56] },
+  { tier: RateType.wen, shape: 'both', colours: [palette.blue61, palette.blue52b] },
+  { tier: RateType.bao, shape: 'left', colours: [palette.green47, palette.green37] },
 ];
 
 /**

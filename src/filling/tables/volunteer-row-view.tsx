@@ -10,6 +10,7 @@ import { RowNumberBadge } from './row-number-badge';
 import { VolunteerHistoryTable } from './volunteer-history-table';
 import { VolunteerMajorRow } from './volunteer-major-row';
 import styles from './volunteer-row.module.css';
+import { palette } from '@/ui/tokens';
 
 const present = (text: string | null | undefined): text is string =>
   text !== null && text !== undefined && text !== '';
@@ -53,15 +54,15 @@ export function selectedMajorLabel(
 export function rateChipColours(code: number | null | undefined): { text: string; fill: string } {
   switch (code) {
     case 1:
-      return { text: '#FF1D3F', fill: '#FDEDED' };
+      return { text: palette.red56, fill: palette.red96b };
     case 2:
-      return { text: '#0852FF', fill: '#EDF2FD' };
+      return { text: palette.blue52b, fill: palette.blue96b };
     case -1:
-      return { text: '#894A01', fill: '#FFC466' };
+      return { text: palette.brown27, fill: palette.orange70 };
     case -2:
-      return { text: '#FFFFFF', fill: '#7E00C7' };
+      return { text: palette.white, fill: palette.purple39b };
     default:
-      return { text: '#7E58F6', fill: 'rgba(0, 199, 125, 0.08)' };
+      return { text: palette.accent, fill: palette.green39A8 };
   }
 }
 

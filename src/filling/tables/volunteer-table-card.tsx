@@ -10,6 +10,7 @@ import { openFilingPage } from '@/filling/filing/open-filing-page';
 import { openVolunteerTablePage } from './open-volunteer-table-page';
 import { tableAgeText } from './table-age-text';
 import styles from './volunteer-table-card.module.css';
+import { palette } from '@/ui/tokens';
 
 function shareTable(table: VolunteerForm): void {
   if (!selectedStudentOf()) return;
@@ -102,7 +103,7 @@ export function NewVolunteerTableButton({ onCreate }: { onCreate: () => void }) 
       <span className={styles.emptyText}>暂无志愿表</span>
       <ThrottledTap onTap={onCreate}>
         <span className={styles.newButton} role="button">
-          <SvgAsset path="assets/img/iconoir_add-circle.svg" width={16} height={16} tint="#7E58F6" />
+          <SvgAsset path="assets/img/iconoir_add-circle.svg" width={16} height={16} tint={palette.accent} />
           新建志愿表
         </span>
       </ThrottledTap>

@@ -9,8 +9,9 @@ import { errorMessageOf, showErrorToast } from '@/ui/toast/toast';
 import { kitTheme } from '@/ui/theme';
 import type { StudentArchiveController } from './archive-audit-requests';
 import styles from './student-archive.module.css';
+import { palette } from '@/ui/tokens';
 
-const rejectRed = '#F94F39';
+const rejectRed = palette.red60d;
 
 /**
  * Sends the decision and then tells the student's pages to reload, which brings the new audit state.
@@ -53,14 +54,14 @@ export function ArchiveAuditBar({ controller }: { controller: StudentArchiveCont
     <div className={styles.bottomBar} data-testid="audit-bar">
       <div className={styles.barButton}>
         {buildDecoratedButton(<span style={{ color: rejectRed, fontWeight: 600 }}>拒绝</span>, {
-          colour: '#FFFFFF',
+          colour: palette.white,
           shape: { radius: 12, border: `1px solid ${rejectRed}` },
           height: 44,
           onTap: () => void rejectArchive(controller, registry),
         })}
       </div>
       <div className={styles.barButton}>
-        {buildDecoratedButton(<span style={{ color: '#FFFFFF', fontWeight: 600 }}>通过</span>, {
+        {buildDecoratedButton(<span style={{ color: 'var(--white)', fontWeight: 600 }}>通过</span>, {
           colour: kitTheme.accent,
           height: 44,
           onTap: () => void approveArchive(controller, registry),

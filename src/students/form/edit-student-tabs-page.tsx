@@ -26,7 +26,7 @@ function TabHeader({ controller }: { controller: TabController }) {
             background: 'transparent',
             fontSize: 16,
             fontWeight: i === index ? 600 : 400,
-            color: i === index ? '#7E58F6' : '#333333',
+            color: i === index ? 'var(--accent)' : 'var(--grey-20)',
             fontFamily: 'inherit',
           }}
         >

@@ -4,6 +4,7 @@ import { ImageAsset, SvgAsset } from '@/ui/assets/asset-views';
 import { IconGlyph } from '@/ui/assets/icon-glyph';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';
 import styles from './student-list-page.module.css';
+import { palette } from '@/ui/tokens';
 
 interface MenuEntry {
   readonly label: string;
@@ -49,7 +50,7 @@ export function StudentAddMenu() {
             height="24"
             viewBox="0 0 24 24"
             fill="none"
-            stroke="#000"
+            stroke={palette.black}
             strokeWidth="2"
             strokeLinecap="round"
           >

@@ -11,6 +11,7 @@ import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
 import { symmetricInsets } from '@/ui/theme';
 import styles from './qr-scan-page.module.css';
 import { ScanLineView } from './scan-line-view';
+import { palette } from '@/ui/tokens';
 
 /** The first code of a batch worth closing the page for: non-blank, and a student code of a known kind. */
 export function acceptedCodeOf(codes: readonly DetectedCode[]): string | undefined {
@@ -87,7 +88,7 @@ export function QrScanPage() {
   );
 
   return (
-    <AppPageScaffold background="#000000" appBar={<AppBar title="扫码" background="#FFFFFF" />}>
+    <AppPageScaffold background={palette.black} appBar={<AppBar title="扫码" background={palette.white} />}>
       <div className={styles.body} data-testid="qr-scan-page">
         <video ref={attachPreview} className={styles.preview} autoPlay muted playsInline />
         {failure ? (

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useOptionalRoute } from '@/ui/navigation/route-context';
 import { kitTheme } from '@/ui/theme';
+import { palette } from '@/ui/tokens';
 
 export interface ConfirmCardDialogProps {
   title: string;
@@ -26,7 +27,7 @@ export function ConfirmCardDialog({
   title,
   content,
   onConfirm,
-  background = '#FFFFFF',
+  background = palette.white,
 }: ConfirmCardDialogProps) {
   const route = useOptionalRoute();
   return (
@@ -38,7 +39,7 @@ export function ConfirmCardDialog({
         margin: '24px 20px',
         borderRadius: 13,
         background,
-        boxShadow: '0 10px 20px rgba(75, 77, 77, 0.2)',
+        boxShadow: '0 10px 20px var(--grey-30-a20)',
         fontFamily: kitTheme.fontFamily,
       }}
     >
@@ -46,7 +47,7 @@ export function ConfirmCardDialog({
         style={{
           padding: '20px 20px 12px',
           textAlign: 'center',
-          color: '#1A1A1A',
+          color: 'var(--grey-10)',
           fontSize: 17,
           fontWeight: 500,
         }}
@@ -57,12 +58,16 @@ export function ConfirmCardDialog({
         {content !== undefined && content !== null ? (
           <div style={{ padding: '0 20px 26px' }}>{content}</div>
         ) : null}
-        <div style={{ height: 0.5, background: '#D9D9D9' }} />
+        <div style={{ height: 0.5, background: 'var(--grey-85)' }} />
         <div style={{ display: 'flex', alignItems: 'center' }}>
-          <button type="button" style={{ ...buttonStyle, color: '#666666' }} onClick={() => route?.pop()}>
+          <button
+            type="button"
+            style={{ ...buttonStyle, color: 'var(--grey-40)' }}
+            onClick={() => route?.pop()}
+          >
             取消
           </button>
-          <div style={{ width: 0.5, height: 50, background: '#D9D9D9' }} />
+          <div style={{ width: 0.5, height: 50, background: 'var(--grey-85)' }} />
           <button type="button" style={{ ...buttonStyle, color: kitTheme.accent }} onClick={onConfirm}>
             确定
           </button>

@@ -26,8 +26,8 @@ export function CountBadge({
             right,
             padding: '0 8px',
             borderRadius: 16,
-            background: '#FF7070',
-            color: '#FFFFFF',
+            background: 'var(--red-72)',
+            color: 'var(--white)',
             fontSize: 11,
             fontWeight: 500,
             fontFamily: kitTheme.fontFamily,
@@ -56,7 +56,7 @@ export function SelectableTagLabel({ label, selected }: { label: string; selecte
         padding: '0 4px',
         margin: '0 2px 6px',
         borderRadius: selected ? undefined : 8,
-        background: selected ? undefined : 'rgba(109, 125, 119, 0.1)',
+        background: selected ? undefined : 'var(--green-46-a10)',
         fontFamily: kitTheme.fontFamily,
       }}
     >
@@ -64,7 +64,7 @@ export function SelectableTagLabel({ label, selected }: { label: string; selecte
       <span
         style={{
           position: 'relative',
-          color: selected ? kitTheme.accent : 'rgba(86, 98, 93, 0.44)',
+          color: selected ? kitTheme.accent : 'var(--grey-36-a44)',
           fontSize: selected ? 16 : 14,
           fontWeight: selected ? 600 : 400,
         }}

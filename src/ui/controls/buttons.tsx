@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { cssPadding, insets, kitTheme, type EdgeInsets } from '@/ui/theme';
 import { ThrottledTap } from './throttled-tap';
+import { palette } from '@/ui/tokens';
 
 const defaultButtonPadding = insets(10, 3, 10, 3);
 const boxTransition = `width ${kitTheme.boxAnimationMs}ms, height ${kitTheme.boxAnimationMs}ms, padding ${kitTheme.boxAnimationMs}ms, background ${kitTheme.boxAnimationMs}ms, border-color ${kitTheme.boxAnimationMs}ms, border-radius ${kitTheme.boxAnimationMs}ms`;
@@ -61,7 +62,7 @@ export interface ButtonBoxOptions {
 
 export function buildButtonBox(child: ReactNode, opts: ButtonBoxOptions = {}) {
   const decoration: CSSProperties = {
-    background: opts.gradient ?? opts.colour ?? '#FFFFFF',
+    background: opts.gradient ?? opts.colour ?? palette.white,
     borderRadius: opts.shape?.radius,
     border: opts.shape?.border ?? 'none',
     boxShadow: opts.shadows,
@@ -105,7 +106,7 @@ export function buildTextButton(label: string, opts: TextButtonOptions = {}) {
   const text = (
     <span
       style={{
-        color: '#FFFFFF',
+        color: palette.white,
         fontSize: 16,
         fontWeight: 700,
         fontFamily: kitTheme.fontFamily,

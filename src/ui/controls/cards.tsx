@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { cssPadding, kitTheme, symmetricInsets, type EdgeInsets } from '@/ui/theme';
+import { palette } from '@/ui/tokens';
 
 export interface SectionCardProps {
   children: ReactNode;
@@ -15,7 +16,7 @@ export function SectionCard({ children, padding, radius, border, style }: Sectio
     <div
       style={{
         boxSizing: 'border-box',
-        background: '#FFFFFF',
+        background: 'var(--white)',
         padding: padding ? cssPadding(padding) : undefined,
         borderRadius: radius,
         border,
@@ -28,7 +29,7 @@ export function SectionCard({ children, padding, radius, border, style }: Sectio
 }
 
 const titleStyle: CSSProperties = {
-  color: '#000000',
+  color: 'var(--black)',
   fontSize: 16,
   fontWeight: 600,
   fontFamily: kitTheme.fontFamily,
@@ -75,7 +76,7 @@ export function buildLabeledBlock(
       <SectionCard
         radius={16}
         padding={opts.padding ?? symmetricInsets(16, 0)}
-        border={opts.border ?? '1px solid #F0F0F0'}
+        border={opts.border ?? `1px solid ${palette.divider}`}
       >
         {content}
       </SectionCard>

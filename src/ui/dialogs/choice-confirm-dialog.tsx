@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { showDialogRoute, useRoute } from '@/ui/navigation/navigator';
 import { BellDialogCard, DialogButtonPair } from './confirm-dialog';
+import { palette } from '@/ui/tokens';
 
 export interface ChoiceConfirmDialogProps {
   message: string;
   options: readonly string[];
 }
 
-const text = { fontSize: 15, fontWeight: 400, color: '#3D3D3D' } as const;
+const text = { fontSize: 15, fontWeight: 400, color: palette.grey24 } as const;
 
 /** "提示" with a message and a radio list; "确定" answers the chosen index (0 unless another was tapped). */
 export function ChoiceConfirmDialog({ message, options }: ChoiceConfirmDialogProps) {
@@ -45,7 +46,7 @@ export function ChoiceConfirmDialog({ message, options }: ChoiceConfirmDialogPro
                 height: 16,
                 borderRadius: 8,
                 boxSizing: 'border-box',
-                border: index === selected ? '5px solid #7E58F6' : '1.5px solid #BFBFBF',
+                border: index === selected ? '5px solid var(--accent)' : '1.5px solid var(--text-disabled)',
               }}
             />
             <span style={text}>{label}</span>

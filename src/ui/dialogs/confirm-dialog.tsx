@@ -4,6 +4,7 @@ import { buildTextButton } from '@/ui/controls/buttons';
 import { useOptionalRoute } from '@/ui/navigation/route-context';
 import { showDialogRoute } from '@/ui/navigation/navigator';
 import { kitTheme, symmetricInsets } from '@/ui/theme';
+import { palette } from '@/ui/tokens';
 
 /** The bell card's width: 300 px, less on screens narrower than 404 px. */
 export function bellCardWidth(screenWidth: number): number {
@@ -24,9 +25,9 @@ export function DialogButtonPair({ confirmLabel, onConfirm, onCancel }: DialogBu
       {onCancel ? (
         <div style={{ flex: 1 }}>
           {buildTextButton('取消', {
-            colour: 'rgba(0, 0, 0, 0.02)',
+            colour: palette.blackA2,
             padding: symmetricInsets(10, 9),
-            textStyle: { color: 'rgba(0, 0, 0, 0.65)', fontWeight: 700, fontSize: 16 },
+            textStyle: { color: palette.blackA65, fontWeight: 700, fontSize: 16 },
             onTap: onCancel,
           })}
         </div>
@@ -63,7 +64,7 @@ export function BellDialogCard({
         boxSizing: 'border-box',
         width: 'min(300px, calc(100% - 104px))',
         padding: '40px 12px 12px',
-        background: '#FFFFFF',
+        background: palette.white,
         borderRadius: 12,
         overflow: 'visible',
         fontFamily: kitTheme.fontFamily,
@@ -76,7 +77,7 @@ export function BellDialogCard({
       />
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
         {/* The bell title's own typeface is not shipped; the app's font at weight 700 stands in. */}
-        <div style={{ fontWeight: 700, fontSize: 16, color: '#000000' }}>{title}</div>
+        <div style={{ fontWeight: 700, fontSize: 16, color: palette.black }}>{title}</div>
         {children}
       </div>
       <div style={{ height: 24 }} />
@@ -129,7 +130,7 @@ export function showConfirmDialog(
           overflowY: 'auto',
           alignSelf: 'stretch',
           textAlign: 'center',
-          color: '#3D3D3D',
+          color: palette.grey24,
           fontSize: 15,
           fontWeight: 400,
           whiteSpace: 'pre-wrap',

@@ -44,14 +44,14 @@ export function InfoChangedDialog({ text, onConfirm, onCancel }: InfoChangedDial
           maxWidth: 'calc(100% - 40px)',
           padding: '24px 16px',
           borderRadius: 12,
-          background: '#FFFFFF',
+          background: 'var(--white)',
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
           fontFamily: kitTheme.fontFamily,
         }}
       >
-        <div style={{ fontSize: 19, fontWeight: 500, color: '#080808' }}>信息变动提醒</div>
+        <div style={{ fontSize: 19, fontWeight: 500, color: 'var(--text)' }}>信息变动提醒</div>
         <div style={{ height: 16 }} />
         <p
           data-testid="info-text"
@@ -59,7 +59,7 @@ export function InfoChangedDialog({ text, onConfirm, onCancel }: InfoChangedDial
             ...base,
             margin: 0,
             textAlign: 'center',
-            color: 'rgba(32, 32, 32, 0.5)',
+            color: 'var(--grey-13-a50)',
             whiteSpace: 'pre-wrap',
           }}
         >
@@ -83,7 +83,7 @@ export function InfoChangedDialog({ text, onConfirm, onCancel }: InfoChangedDial
             border: 'none',
             borderRadius: 12,
             background: kitTheme.accent,
-            color: '#FFFFFF',
+            color: 'var(--white)',
             fontSize: 16,
             fontWeight: 500,
             fontFamily: kitTheme.fontFamily,
@@ -99,7 +99,7 @@ export function InfoChangedDialog({ text, onConfirm, onCancel }: InfoChangedDial
           style={{
             border: 'none',
             background: 'none',
-            color: '#86909C',
+            color: 'var(--blue-57)',
             fontSize: 16,
             fontWeight: 500,
             fontFamily: kitTheme.fontFamily,

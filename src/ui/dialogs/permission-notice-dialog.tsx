@@ -7,14 +7,14 @@ export function PermissionNoticeDialog({ title, body }: { title: string; body: s
     <div
       style={{
         width: 280,
-        background: '#FFFFFF',
+        background: 'var(--white)',
         borderRadius: 12,
         padding: '20px 20px 8px',
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ fontWeight: 700, color: '#000000', fontSize: 17, marginBottom: 12 }}>{title}</div>
-      <div style={{ color: '#000000', fontSize: 15 }}>{body}</div>
+      <div style={{ fontWeight: 700, color: 'var(--black)', fontSize: 17, marginBottom: 12 }}>{title}</div>
+      <div style={{ color: 'var(--black)', fontSize: 15 }}>{body}</div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 12 }}>
         <button
           type="button"
@@ -22,7 +22,7 @@ export function PermissionNoticeDialog({ title, body }: { title: string; body: s
           style={{
             border: 'none',
             background: 'none',
-            color: '#7E58F6',
+            color: 'var(--accent)',
             fontSize: 15,
             padding: 8,
             fontFamily: 'inherit',

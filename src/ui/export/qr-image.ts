@@ -1,5 +1,7 @@
 /** QR codes as pictures. `qrcode` is loaded on first use so it stays out of the entry bundle. */
 
+import { palette } from '@/ui/tokens';
+
 export const QR_IMAGE_SIZE = 512;
 
 /** The modules of a QR code, row by row (true = dark), for drawing on screen. */
@@ -24,7 +26,7 @@ export async function paintQrPng(text: string): Promise<Uint8Array | null> {
       width: QR_IMAGE_SIZE,
       margin: 2,
       type: 'image/png',
-      color: { dark: '#000000', light: '#FFFFFF' },
+      color: { dark: palette.black, light: palette.white },
     });
     const base64 = dataUrl.slice(dataUrl.indexOf(',') + 1);
     return Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));

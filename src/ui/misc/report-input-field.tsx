@@ -31,7 +31,7 @@ export function ReportInputField({
           width: '100%',
           height,
           boxSizing: 'border-box',
-          background: '#FAFAFA',
+          background: 'var(--grey-98e)',
           borderRadius: 7,
           border: 'none',
           outline: 'none',
@@ -40,8 +40,8 @@ export function ReportInputField({
           fontFamily: '"PingFang SC", "Noto Sans CJK SC", sans-serif',
           fontSize: 16,
           fontWeight: 400,
-          color: '#000000',
-          caretColor: '#7E58F6',
+          color: 'var(--black)',
+          caretColor: 'var(--accent)',
         }}
       />
       <span
@@ -52,7 +52,7 @@ export function ReportInputField({
           bottom: 10,
           fontSize: 12,
           fontWeight: 400,
-          color: '#B6B6B6',
+          color: 'var(--grey-71)',
         }}
       >
         {characterCount(text)}/{maxLength}

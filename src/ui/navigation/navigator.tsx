@@ -15,6 +15,7 @@ import { RouteLayer } from './route-layer';
 import { generatedRouteName, RouteStack, type RouteMatcher, type RouteInfo } from './route-stack';
 import { sheetHeightFactor } from './sheet-height';
 import styles from './navigator.module.css';
+import { palette } from '@/ui/tokens';
 
 export { useRoute, useOptionalRoute, type RouteHandle } from './route-context';
 export { nameContains, type RouteInfo, type RouteMatcher } from './route-stack';
@@ -185,7 +186,7 @@ export function pushBottomSheet<T = unknown>(
 ): Promise<T | undefined> {
   return pushSheetRoute<T>(builder, opts.name, {
     heightFactor: null,
-    background: opts.background ?? '#FFFFFF',
+    background: opts.background ?? palette.white,
     dismissible: opts.dismissible ?? true,
     avoidKeyboard: false,
     draggable: opts.draggable ?? true,
@@ -225,7 +226,7 @@ export function showDialogRoute<T = unknown>(
     kind: 'dialog',
     node,
     dialog: {
-      barrierColor: opts.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+      barrierColor: opts.barrierColor ?? palette.blackA54,
       dismissible: opts.dismissible ?? true,
     },
   });

@@ -6,6 +6,7 @@ import type { RouteEntry, RouteStack } from './route-stack';
 import { useSheetDrag } from './sheet-drag';
 import { useKeyboardInset } from './use-keyboard-inset';
 import styles from './navigator.module.css';
+import { palette } from '@/ui/tokens';
 
 interface RouteLayerProps {
   stack: RouteStack;
@@ -154,7 +155,7 @@ function DialogLayer({
   className: string;
   inert: true | undefined;
 }) {
-  const dialog = route.dialog ?? { barrierColor: 'rgba(0, 0, 0, 0.54)', dismissible: true };
+  const dialog = route.dialog ?? { barrierColor: palette.blackA54, dismissible: true };
   const barrierTap = useBarrierTap(dialog.dismissible, onBarrierTap);
   const box = useModalBox();
   return (
@@ -186,7 +187,7 @@ function SheetLayer({
   const box = useModalBox();
   const sheet = route.sheet ?? {
     heightFactor: null,
-    background: '#FFFFFF',
+    background: palette.white,
     dismissible: true,
     avoidKeyboard: false,
     draggable: true,
@@ -204,7 +205,7 @@ function SheetLayer({
     <div className={`${styles.layer} ${className}`} data-route={route.name} inert={inert}>
       <div
         className={styles.barrier}
-        style={{ background: 'rgba(0, 0, 0, 0.54)' }}
+        style={{ background: palette.blackA54 }}
         data-testid="sheet-barrier"
         {...barrierTap}
       />

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { loadingOverlayStore } from '@/core/loading-overlay-store';
 import styles from './loading-overlay.module.css';
+import { palette } from '@/ui/tokens';
 
 /** Shows the app-wide loading overlay; a text progress shows under the spinner. No host, no overlay. */
 export function showLoadingOverlay(progress?: unknown): void {
@@ -20,7 +21,7 @@ function Spinner() {
         cy="15"
         r="14"
         fill="none"
-        stroke="#FFFFFF"
+        stroke={palette.white}
         strokeWidth="2"
         strokeLinecap="round"
         strokeDasharray="66 22"

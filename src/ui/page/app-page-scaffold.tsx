@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { assetUrl } from '@/ui/assets/asset-url';
 import { KeyboardDismisser } from '@/ui/navigation/keyboard-dismisser';
 import { useKeyboardInset } from '@/ui/navigation/use-keyboard-inset';
+import { palette } from '@/ui/tokens';
 import styles from './app-page.module.css';
 
 export interface AppPageScaffoldProps {
@@ -25,7 +26,7 @@ function KeyboardPad() {
  */
 export function AppPageScaffold({ children, background, resizeForKeyboard, appBar }: AppPageScaffoldProps) {
   return (
-    <KeyboardDismisser className={styles.scaffold} style={{ background: background ?? '#F2F2F6' }}>
+    <KeyboardDismisser className={styles.scaffold} style={{ background: background ?? palette.page }}>
       <img
         className={styles.topImage}
         src={assetUrl('assets/img/background_top.png')}

@@ -9,8 +9,8 @@ export function FrameTagPainter() {
         inset: 0,
         boxSizing: 'border-box',
         borderRadius: 6,
-        border: '1px solid #7E58F6',
-        background: 'rgba(126, 88, 246, 0.1)',
+        border: '1px solid var(--accent)',
+        background: 'var(--accent-a10)',
       }}
     />
   );

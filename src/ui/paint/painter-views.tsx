@@ -2,6 +2,7 @@ import { useRef, useLayoutEffect, useState, type ReactNode } from 'react';
 import { segmentBackdropPath } from './painters';
 import { toSvgPath } from './path-commands';
 import type { SegmentBackdropSide } from './segment-backdrop-side';
+import { palette } from '@/ui/tokens';
 
 /** The element's size through a ResizeObserver (none where it does not exist). */
 function useElementSize(): [
@@ -37,7 +38,7 @@ export function SegmentBackdrop({ side, children }: { side: SegmentBackdropSide;
     <div ref={ref} style={{ position: 'relative' }}>
       {size && size.width > 0 ? (
         <svg width={size.width} height={size.height} style={overlaySvg} aria-hidden="true">
-          <path d={toSvgPath(segmentBackdropPath(size.width, size.height, side))} fill="#FFFFFF" />
+          <path d={toSvgPath(segmentBackdropPath(size.width, size.height, side))} fill={palette.white} />
         </svg>
       ) : null}
       <div style={{ position: 'relative' }}>{children}</div>

@@ -43,7 +43,7 @@ export function AdvancedFilterPanel<T>({
           {groups.map((group, g) => (
             <section key={g} aria-label={group.title || undefined}>
               {group.title !== '' && (
-                <div style={{ fontSize: 14, fontWeight: 400, color: 'rgba(8, 8, 8, 0.6)', marginBottom: 3 }}>
+                <div style={{ fontSize: 14, fontWeight: 400, color: 'var(--text-a60)', marginBottom: 3 }}>
                   {group.title}
                 </div>
               )}

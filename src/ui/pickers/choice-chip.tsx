@@ -1,5 +1,6 @@
 import { PillButton } from '@/ui/controls/buttons';
 import { kitTheme, symmetricInsets } from '@/ui/theme';
+import { palette } from '@/ui/tokens';
 
 export interface ChoiceChipProps {
   selected: boolean;
@@ -19,7 +20,7 @@ export function ChoiceChip({
   enabled = true,
   onTap,
 }: ChoiceChipProps) {
-  const colour = !enabled ? '#BFBFBF' : selected ? kitTheme.accent : '#1F1F1F';
+  const colour = !enabled ? palette.textDisabled : selected ? kitTheme.accent : palette.grey12;
   return (
     <PillButton
       selected={selected}

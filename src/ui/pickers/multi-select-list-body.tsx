@@ -88,7 +88,7 @@ export function MultiSelectListBody<T>({
               height: 36,
               border: 'none',
               borderRadius: 15,
-              background: '#EFF0EF',
+              background: 'var(--grey-94)',
               padding: '0 12px',
               fontSize: 15,
               boxSizing: 'border-box',

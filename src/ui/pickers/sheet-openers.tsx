@@ -103,9 +103,9 @@ function PlaceholderRows() {
     <div aria-label="加载中">
       {Array.from({ length: 10 }, (_, i) => (
         <Fragment key={i}>
-          {i > 0 && <div style={{ height: 0.5, background: '#EEEEEE' }} />}
+          {i > 0 && <div style={{ height: 0.5, background: 'var(--grey-93)' }} />}
           <div style={{ height: 44, margin: '0 16px', display: 'flex', alignItems: 'center' }}>
-            <div style={{ height: 16, width: '100%', borderRadius: 4, background: '#EEEEEE' }} />
+            <div style={{ height: 16, width: '100%', borderRadius: 4, background: 'var(--grey-93)' }} />
           </div>
         </Fragment>
       ))}

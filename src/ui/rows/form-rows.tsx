@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { SvgAsset } from '@/ui/assets/asset-views';
 import { kitTheme } from '@/ui/theme';
+import { palette } from '@/ui/tokens';
 
 /** A field's label ("*" after it when required) and its light note. */
 export function FormLabelRow({
@@ -14,11 +15,13 @@ export function FormLabelRow({
 }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', flex: 'none', fontFamily: kitTheme.fontFamily }}>
-      <span style={{ color: 'rgba(0, 0, 0, 0.75)', fontSize: 14, fontWeight: 400 }}>
+      <span style={{ color: 'var(--black-a75)', fontSize: 14, fontWeight: 400 }}>
         {label}
         {required ? '*' : ''}
       </span>
-      {note ? <span style={{ marginLeft: 6, color: '#BFBFBF', fontSize: 12 }}>{note}</span> : null}
+      {note ? (
+        <span style={{ marginLeft: 6, color: 'var(--text-disabled)', fontSize: 12 }}>{note}</span>
+      ) : null}
     </div>
   );
 }
@@ -92,7 +95,7 @@ export function ValueHintRow({
       <span
         data-hint={hasValue ? undefined : 'true'}
         style={{
-          color: hasValue ? 'rgba(0, 0, 0, 0.88)' : 'rgba(0, 0, 0, 0.25)',
+          color: hasValue ? 'var(--black-a88)' : 'var(--black-a25)',
           fontSize: 14,
           fontWeight: hasValue ? 600 : 400,
           textAlign: align === 'start' ? 'left' : align === 'center' ? 'center' : 'right',
@@ -123,7 +126,7 @@ export function PickerOptionTile({
   selected?: boolean;
   disabled?: boolean;
 }) {
-  const colour = disabled ? 'rgba(0, 0, 0, 0.25)' : selected ? kitTheme.accent : 'rgba(0, 0, 0, 0.88)';
+  const colour = disabled ? palette.blackA25 : selected ? kitTheme.accent : palette.blackA88;
   return (
     <div
       aria-selected={selected ? true : undefined}

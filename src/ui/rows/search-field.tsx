@@ -3,6 +3,7 @@ import { clearTextInput, type TextController } from '@/ui/text/text-controller';
 import { useTextValue } from '@/ui/text/use-text-controller';
 import styles from './search-field.module.css';
 import { useTextInputBinding } from './text-input-binding';
+import { palette } from '@/ui/tokens';
 
 export const searchFieldMaxLength = 100;
 
@@ -23,7 +24,7 @@ export function SearchField({
     <div className={styles.row}>
       <div className={styles.field}>
         <span className={styles.leading}>
-          <SvgAsset path="assets/img/search-outline.svg" width={18} tint="#000000" />
+          <SvgAsset path="assets/img/search-outline.svg" width={18} tint={palette.black} />
         </span>
         <input
           className={styles.input}

@@ -13,9 +13,7 @@ export interface NetworkImageViewProps {
 
 /** The grey box shown while a picture loads or when it failed. */
 export function DefaultImagePlaceholder({ width, height }: { width?: number; height?: number }) {
-  return (
-    <div data-testid="image-placeholder" style={{ width, height, background: 'rgba(246, 246, 246, 0.5)' }} />
-  );
+  return <div data-testid="image-placeholder" style={{ width, height, background: 'var(--grey-96-a50)' }} />;
 }
 
 type Phase = 'loading' | 'loaded' | 'failed';

@@ -9,6 +9,7 @@ import { TitledSection } from '@/ui/pickers/sheet-frames';
 import { errorMessageOf, showTextToast, showWarningToast } from '@/ui/toast/toast';
 import { qrModules } from '@/ui/export/qr-image';
 import { shareQrSide } from './share-sizes';
+import { palette } from '@/ui/tokens';
 
 /** A link that can be shared: a title and, for an organisation, its web address. */
 export interface ShareLink {
@@ -72,8 +73,8 @@ export function QrCodeView({ text, size }: { text: string; size: number }) {
       viewBox={`0 0 ${n + 2 * quiet} ${n + 2 * quiet}`}
       shapeRendering="crispEdges"
     >
-      <rect width="100%" height="100%" fill="#FFFFFF" />
-      <path d={path} fill="#000000" />
+      <rect width="100%" height="100%" fill={palette.white} />
+      <path d={path} fill={palette.black} />
     </svg>
   );
 }
@@ -105,7 +106,7 @@ export function ShareTargetItemView({
         padding: 0,
         fontFamily: 'inherit',
         fontSize: 14,
-        color: '#1F1F1F',
+        color: 'var(--grey-12)',
         opacity: disabled ? 0.4 : 1,
       }}
     >
@@ -117,7 +118,7 @@ export function ShareTargetItemView({
 
 /** A 2 px frame of 3 px dashes and 1 px gaps with butt ends, rounded like the card. */
 const dashedFrame = `url("data:image/svg+xml,${encodeURIComponent(
-  '<svg xmlns="http://www.w3.org/2000/svg" width="100%" height="100%"><rect x="1" y="1" rx="7" style="width:calc(100% - 2px);height:calc(100% - 2px)" fill="none" stroke="#E4D6FF" stroke-width="2" stroke-dasharray="3 1" stroke-linecap="butt"/></svg>',
+  '<svg xmlns="http://www.w3.org/2000/svg" width="100%" height="100%"><rect x="1" y="1" rx="7" style="width:calc(100% - 2px);height:calc(100% - 2px)" fill="none" stroke="${palette.purple92}" stroke-width="2" stroke-dasharray="3 1" stroke-linecap="butt"/></svg>',
 )}")`;
 
 function screenWidth(): number {
@@ -157,7 +158,7 @@ export function ShareSheetView({ link, organisationId }: ShareSheetViewProps) {
         <div
           style={{
             margin: '0 16px',
-            background: '#F6F6F9',
+            background: 'var(--grey-97c)',
             borderRadius: 8,
             backgroundImage: dashedFrame,
             display: 'flex',
@@ -183,7 +184,7 @@ export function ShareSheetView({ link, organisationId }: ShareSheetViewProps) {
             )}
             {ready && <QrCodeView text={ready} size={side} />}
           </div>
-          <span style={{ fontSize: 14, fontWeight: 500, color: '#8C8C8C' }}>扫一扫</span>
+          <span style={{ fontSize: 14, fontWeight: 500, color: 'var(--text-secondary)' }}>扫一扫</span>
           <div style={{ height: 8 }} />
         </div>
         <div style={{ height: 16 }} />

@@ -15,7 +15,7 @@ export function EmptyStateView({ imageHeight, text }: { imageHeight?: number; te
       }}
     >
       <SvgAsset path="assets/img/empty_data.svg" height={imageHeight} style={{ width: 'auto' }} />
-      <span style={{ color: '#B7B7B7', fontSize: 16, fontFamily: kitTheme.fontFamily }}>
+      <span style={{ color: 'var(--grey-72)', fontSize: 16, fontFamily: kitTheme.fontFamily }}>
         {text ?? '暂无数据'}
       </span>
     </div>

@@ -20,7 +20,7 @@ export function ErrorMessageView({ error, onRetry }: { error: unknown; onRetry?:
           style={{
             fontSize: 16,
             fontWeight: 500,
-            color: '#1A1A1A',
+            color: 'var(--grey-10)',
             fontFamily: kitTheme.fontFamily,
             textAlign: 'center',
           }}

@@ -4,9 +4,10 @@ import { useHolderState } from '@/core/holder-hooks';
 import { haptics } from '@/platform/haptics';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';
 import type { TabIndexController } from './tab-index-controller';
+import { palette } from '@/ui/tokens';
 
-export const selectedTabGradient = ['#3715BD', '#8761FF'] as const;
-export const idleTabColour = '#3D3D3D';
+export const selectedTabGradient = [palette.purple41, palette.purple69] as const;
+export const idleTabColour = palette.grey24;
 
 export interface BottomTabItemProps {
   controller: TabIndexController;
@@ -57,7 +58,7 @@ export function BottomTabItem({ controller, index, label, iconPath, iconSize, on
           path={iconPath}
           width={iconSize}
           height={iconSize}
-          tint="#FFFFFF"
+          tint={palette.white}
           style={{ background: gradient }}
         />
         <span style={{ ...painted, fontSize: 16, fontWeight: 700 }}>{label}</span>

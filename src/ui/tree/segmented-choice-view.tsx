@@ -51,8 +51,7 @@ export function SegmentedChoiceView<T>({
             <span
               style={{
                 fontSize: 14,
-                color:
-                  current !== null && valuesEqual(current, item) ? kitTheme.accent : 'rgba(0, 0, 0, 0.88)',
+                color: current !== null && valuesEqual(current, item) ? kitTheme.accent : 'var(--black-a88)',
               }}
             >
               {labelOf(item)}

@@ -12,6 +12,7 @@ import { pushPage } from '@/ui/navigation/navigator';
 import { errorMessageOf, showErrorToast, showTextToast, showWarningToast } from '@/ui/toast/toast';
 import { postJsonForResult } from '@/voice/interview-requests';
 import { StudentInterviewController } from '@/voice/student-interview-controller';
+import { palette } from '@/ui/tokens';
 
 /** Hands the interview's preferences to the filling; sent once, read whole (`postJsonForResult`). */
 const createSelect = endpoint({
@@ -180,7 +181,7 @@ export function InterviewAnalysisOverlay({ progress }: { progress: TalkFilingTas
         position: 'absolute',
         inset: 0,
         zIndex: 10,
-        background: 'rgba(0, 0, 0, 0.5)',
+        background: 'var(--black-a50)',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -188,7 +189,15 @@ export function InterviewAnalysisOverlay({ progress }: { progress: TalkFilingTas
       }}
     >
       <svg width="36" height="36" viewBox="0 0 30 30" aria-hidden="true">
-        <circle cx="15" cy="15" r="13" fill="none" stroke="#FFFFFF" strokeWidth="3" strokeDasharray="60 22">
+        <circle
+          cx="15"
+          cy="15"
+          r="13"
+          fill="none"
+          stroke={palette.white}
+          strokeWidth="3"
+          strokeDasharray="60 22"
+        >
           <animateTransform
             attributeName="transform"
             type="rotate"
@@ -199,7 +208,7 @@ export function InterviewAnalysisOverlay({ progress }: { progress: TalkFilingTas
           />
         </circle>
       </svg>
-      <span style={{ marginTop: 10, color: '#FFFFFF', fontSize: 16, fontWeight: 700 }}>AI分析中...</span>
+      <span style={{ marginTop: 10, color: 'var(--white)', fontSize: 16, fontWeight: 700 }}>AI分析中...</span>
     </div>
   );
 }

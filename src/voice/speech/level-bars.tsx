@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { LevelStream } from './voice-levels';
+import { palette } from '@/ui/tokens';
 
 const stepMs = 300;
 const barWidth = 2.5;
@@ -52,7 +53,7 @@ export function paintLevelBars(
   height: number,
 ): void {
   ctx.clearRect(0, 0, width, height);
-  ctx.fillStyle = '#FFFFFF';
+  ctx.fillStyle = palette.white;
   const middle = height / 2;
   const radius = barWidth / 2;
   heights.forEach((v, i) => {

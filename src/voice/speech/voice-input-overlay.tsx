@@ -3,10 +3,11 @@ import { useHolderState } from '@/core/holder-hooks';
 import { SessionLevelBars } from './level-bars';
 import { maxTakeSeconds } from './voice-input-controller';
 import type { VoiceInputOverlayEntry } from './voice-input-overlay-controller';
+import { palette } from '@/ui/tokens';
 
-export const brandColour = '#7E58F6';
-export const cancelRed = '#EB4245';
-export const hintGrey = '#7D7D7D';
+export const brandColour = palette.accent;
+export const cancelRed = palette.danger;
+export const hintGrey = palette.grey49;
 
 /** The hint over the panel: the countdown in the last 10 seconds, else what letting go does. */
 export function voiceHintOf(remaining: number, inside: boolean): { text: string; colour: string } {
@@ -78,7 +79,7 @@ export function VoiceInputOverlay({
               width: placement.layerWidth,
               top: placement.top - 80,
               height: 80,
-              background: 'linear-gradient(rgba(255, 255, 255, 0), #FFFFFF, #FFFFFF)',
+              background: 'linear-gradient(var(--white-a0), var(--white), var(--white))',
               display: 'flex',
               alignItems: 'flex-end',
               justifyContent: 'center',

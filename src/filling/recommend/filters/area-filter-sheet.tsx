@@ -68,7 +68,7 @@ function CityRow({ label, checked, onTap }: { label: string; checked: boolean; o
           justifyContent: 'space-between',
           padding: '10px 16px',
           fontSize: 14,
-          color: checked ? kitTheme.accent : '#1F1F1F',
+          color: checked ? kitTheme.accent : 'var(--grey-12)',
           fontWeight: checked ? 600 : 400,
         }}
       >
@@ -111,7 +111,7 @@ export function AreaFilterSheet({ provinces, selection, onConfirm }: AreaFilterS
           <div
             role="tablist"
             aria-label="省份"
-            style={{ width: 96, flex: 'none', overflowY: 'auto', background: '#F7F7F7' }}
+            style={{ width: 96, flex: 'none', overflowY: 'auto', background: 'var(--chip)' }}
           >
             {provinces.map((province, i) => {
               const current = province === focused;
@@ -127,8 +127,8 @@ export function AreaFilterSheet({ provinces, selection, onConfirm }: AreaFilterS
                     style={{
                       position: 'relative',
                       padding: '14px 8px 14px 12px',
-                      background: current ? '#FFFFFF' : undefined,
-                      color: current ? kitTheme.accent : '#1F1F1F',
+                      background: current ? 'var(--white)' : undefined,
+                      color: current ? kitTheme.accent : 'var(--grey-12)',
                       fontWeight: current ? 600 : 400,
                       fontSize: 14,
                     }}

@@ -55,9 +55,9 @@ function MajorRow({ node, tree }: { node: Node; tree: OptionTreeController }) {
           margin: '0 8px 8px',
           padding: '10px 12px',
           borderRadius: 8,
-          background: '#FFFFFF',
+          background: 'var(--white)',
           fontSize: 14,
-          color: chosen ? kitTheme.accent : '#1F1F1F',
+          color: chosen ? kitTheme.accent : 'var(--grey-12)',
         }}
       >
         <span style={{ minWidth: 0 }}>{node.label}</span>
@@ -69,7 +69,7 @@ function MajorRow({ node, tree }: { node: Node; tree: OptionTreeController }) {
             height: 16,
             boxSizing: 'border-box',
             borderRadius: '50%',
-            border: `1.5px solid ${chosen ? kitTheme.accent : '#C9CDD4'}`,
+            border: `1.5px solid ${chosen ? kitTheme.accent : 'var(--grey-81)'}`,
             background: chosen ? kitTheme.accent : undefined,
           }}
         />
@@ -86,7 +86,7 @@ function SearchResults({ query, tree }: { query: string; tree: OptionTreeControl
   return (
     <div
       data-testid="major-search-results"
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#FFFFFF', paddingTop: 8 }}
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: 'var(--white)', paddingTop: 8 }}
     >
       {nodes.map((node, i) => (
         <MajorRow key={`${node.key}-${i}`} node={node} tree={tree} />
@@ -114,7 +114,7 @@ function TopEntries({ tree }: { tree: OptionTreeController }) {
                 <span
                   style={{
                     fontSize: 15,
-                    color: on ? kitTheme.accent : '#1F1F1F',
+                    color: on ? kitTheme.accent : 'var(--grey-12)',
                     fontWeight: on ? 600 : 400,
                   }}
                 >
@@ -166,8 +166,8 @@ function TreeBody({ tree }: { tree: OptionTreeController }) {
                     borderRadius: 14,
                     fontSize: 13,
                     whiteSpace: 'nowrap',
-                    color: on ? kitTheme.accent : '#3C4240',
-                    background: on ? kitTheme.accentLight : '#F2F3F5',
+                    color: on ? kitTheme.accent : 'var(--grey-25)',
+                    background: on ? kitTheme.accentLight : 'var(--grey-95)',
                   }}
                 >
                   {chip.label}
@@ -178,7 +178,11 @@ function TreeBody({ tree }: { tree: OptionTreeController }) {
         })}
       </div>
       <div style={{ display: 'flex', flex: 1, minHeight: 0 }}>
-        <div role="tablist" aria-label="专业类" style={{ flex: 2, overflowY: 'auto', background: '#F7F7F7' }}>
+        <div
+          role="tablist"
+          aria-label="专业类"
+          style={{ flex: 2, overflowY: 'auto', background: 'var(--chip)' }}
+        >
           {(second?.children ?? []).map((group) => {
             const on = third !== null && group.equals(third);
             return (
@@ -190,8 +194,8 @@ function TreeBody({ tree }: { tree: OptionTreeController }) {
                   style={{
                     padding: '12px 10px',
                     fontSize: 13,
-                    background: on ? '#FFFFFF' : undefined,
-                    color: on ? kitTheme.accent : '#1F1F1F',
+                    background: on ? 'var(--white)' : undefined,
+                    color: on ? kitTheme.accent : 'var(--grey-12)',
                   }}
                 >
                   <CountBadge count={chosenInside(group, selection)} top={0} right={0}>
@@ -205,7 +209,7 @@ function TreeBody({ tree }: { tree: OptionTreeController }) {
         <div
           role="group"
           aria-label="专业"
-          style={{ flex: 3, overflowY: 'auto', paddingTop: 8, background: '#F7F7F7' }}
+          style={{ flex: 3, overflowY: 'auto', paddingTop: 8, background: 'var(--chip)' }}
         >
           {(third?.children ?? []).map((major) => (
             <MajorRow key={major.key} node={major} tree={tree} />

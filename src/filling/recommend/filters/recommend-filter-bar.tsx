@@ -33,7 +33,9 @@ function FilterEntry({ type, count, onTap }: { type: FilterableType; count: numb
         style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: 32 }}
       >
         <span style={{ position: 'relative', display: 'inline-flex', alignItems: 'center', gap: 4 }}>
-          <span style={{ fontSize: 12, fontWeight: 600, color: '#080808' }}>{type.label ?? type.name}</span>
+          <span style={{ fontSize: 12, fontWeight: 600, color: 'var(--text)' }}>
+            {type.label ?? type.name}
+          </span>
           <ImageAsset path="assets/img/arrow_down.png" width={7} height={7} />
           {count > 0 && (
             <span
@@ -44,8 +46,8 @@ function FilterEntry({ type, count, onTap }: { type: FilterableType; count: numb
                 left: '70%',
                 padding: '0 5px',
                 borderRadius: 16,
-                background: '#FF7070',
-                color: '#FFFFFF',
+                background: 'var(--red-72)',
+                color: 'var(--white)',
                 fontSize: 11,
                 fontWeight: 500,
                 lineHeight: '15px',
@@ -90,15 +92,13 @@ export function RecommendFilterBar({ filter, onFilterTabTap }: RecommendFilterBa
         justifyContent: 'space-around',
         height: 32,
         borderRadius: 8,
-        background: '#F6F7F9',
+        background: 'var(--grey-97b)',
         fontFamily: kitTheme.fontFamily,
       }}
     >
       {FilterableType.members.map((type, i) => (
         <Fragment key={type.name}>
-          {i > 0 && (
-            <span style={{ width: 0.8, height: 16, flex: 'none', background: 'rgba(8, 8, 8, 0.1)' }} />
-          )}
+          {i > 0 && <span style={{ width: 0.8, height: 16, flex: 'none', background: 'var(--text-a10)' }} />}
           <FilterEntry type={type} count={filterBadgeCount(type, state)} onTap={() => tap(type)} />
         </Fragment>
       ))}

@@ -1,4 +1,5 @@
 import type { SimulateData, SimulateListElement, SpecialListElement } from '@/models';
+import { palette } from '@/ui/tokens';
 
 export type VolunteerStyle = 'oneOne' | 'group';
 
@@ -21,7 +22,7 @@ export function tierImageOf(rateType: number | null | undefined): string {
 
 /** Dark brown marks the 难 badge, whose art is light; every other badge takes white. */
 export const tierTextColourOf = (rateType: number | null | undefined): string =>
-  rateType === -1 ? '#894A01' : '#FFFFFF';
+  rateType === -1 ? palette.brown27 : palette.white;
 
 /** The whole percent of "rate": "85.6%" reads 85%, a missing rate 0%, an empty one only "%". */
 export function probabilityText(rate: string | null | undefined): string {

@@ -7,8 +7,9 @@ import type { RecommendCountController, RecommendCountState } from './recommend-
 import { recommendTiers } from './recommend-list-query';
 import { useHolderState } from '@/core/holder-hooks';
 import styles from './recommend-list-page.module.css';
+import { palette } from '@/ui/tokens';
 
-const selectedColours = ['#080808', '#F53F3F', '#165DFF', '#7E58F6', '#080808'];
+const selectedColours = [palette.text, palette.red60b, palette.blue54, palette.accent, palette.text];
 
 /** "冲稳保", "冲", "稳", "保", "全部", each with its count when there is one. */
 export function tierTabLabels(state: RecommendCountState): string[] {

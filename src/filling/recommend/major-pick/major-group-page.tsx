@@ -55,7 +55,7 @@ function AdjustControl({
             width: 32,
             height: 18,
             borderRadius: 9,
-            background: on ? kitTheme.accent : '#E5E6EB',
+            background: on ? kitTheme.accent : 'var(--grey-91c)',
             transition: 'background 150ms',
           }}
         >
@@ -67,7 +67,7 @@ function AdjustControl({
               width: 14,
               height: 14,
               borderRadius: '50%',
-              background: '#FFFFFF',
+              background: 'var(--white)',
               transition: 'left 150ms',
             }}
           />
@@ -86,7 +86,7 @@ function TierTabStrip({ tabs, counts }: { tabs: TabController; counts: readonly 
       style={{
         display: 'flex',
         justifyContent: 'space-around',
-        background: '#F6F0FF',
+        background: 'var(--accent-pale)',
         borderRadius: '12px 12px 0 0',
       }}
     >
@@ -99,7 +99,7 @@ function TierTabStrip({ tabs, counts }: { tabs: TabController; counts: readonly 
               alignItems: 'baseline',
               gap: 3,
               padding: '8px 12px',
-              color: selected ? '#080808' : kitTheme.accent,
+              color: selected ? 'var(--text)' : kitTheme.accent,
               fontSize: selected ? 17 : 14,
               fontWeight: 700,
             }}
@@ -149,7 +149,7 @@ export function MajorGroupPage({
           gap: 12,
           padding: '0 12px',
           fontSize: 12,
-          color: '#080808',
+          color: 'var(--text)',
         }}
       >
         <span>{`招生代码：${group.schoolCode ?? ''}`}</span>

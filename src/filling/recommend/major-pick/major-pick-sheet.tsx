@@ -53,14 +53,14 @@ function GroupTabs({ groups, tabs }: { groups: readonly SimulateListElement[]; t
                 alignItems: 'center',
                 justifyContent: 'center',
                 borderRadius: selected ? undefined : 8,
-                background: selected ? undefined : '#F6F0FF',
+                background: selected ? undefined : 'var(--accent-pale)',
               }}
             >
               {selected && <FrameTagPainter />}
               <span
                 style={{
                   position: 'relative',
-                  color: selected ? kitTheme.accent : '#56625D',
+                  color: selected ? kitTheme.accent : 'var(--grey-36)',
                   fontSize: selected ? 16 : 14,
                   fontWeight: selected ? 600 : 400,
                 }}
@@ -111,7 +111,7 @@ function SaveBar({
         gap: 12,
         padding: '10px 12px',
         paddingBottom: `calc(10px + ${safeAreaCss.bottom})`,
-        background: '#FFFFFF',
+        background: 'var(--white)',
         flex: 'none',
       }}
     >
@@ -124,9 +124,9 @@ function SaveBar({
             display: 'flex',
             alignItems: 'center',
             borderRadius: 12,
-            color: '#FFFFFF',
+            color: 'var(--white)',
             fontWeight: 600,
-            background: picked > 0 ? kitTheme.accent : 'rgba(0, 0, 0, 0.15)',
+            background: picked > 0 ? kitTheme.accent : 'var(--black-a15)',
           }}
         >
           重置
@@ -143,7 +143,7 @@ function SaveBar({
             alignItems: 'center',
             justifyContent: 'center',
             borderRadius: 12,
-            color: '#FFFFFF',
+            color: 'var(--white)',
             fontWeight: 600,
             background: kitTheme.accent,
             opacity: saving ? 0.6 : 1,

@@ -5,15 +5,16 @@ import { ImageAsset } from '@/ui/assets/asset-views';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';
 import { kitTheme } from '@/ui/theme';
 import { majorBadgeLine } from '@/filling/tags/major-badge-line';
+import { palette } from '@/ui/tokens';
 
 /** Tier tag colours by "rate_type": background, border (none: no line), text. */
 const tierColours: Record<number, readonly [string, string | null, string]> = {
-  1: ['#FDEDED', '#FFD1D142', '#FF1D3F'],
-  2: ['#EDF2FD', '#D1DFFF42', '#0852FF'],
-  [-1]: ['#FFC466', null, '#894A01'],
-  [-2]: ['#7E00C7', '#D1FFEE42', '#FFFFFF'],
+  1: [palette.red96b, palette.red91A26, palette.red56],
+  2: [palette.blue96b, palette.blue91A26, palette.blue52b],
+  [-1]: [palette.orange70, null, palette.brown27],
+  [-2]: [palette.purple39b, palette.green91A26, palette.white],
 };
-const otherTier = ['#00C77D14', '#D1FFEE42', '#7E58F6'] as const;
+const otherTier = [palette.green39A8b, palette.green91A26, palette.accent] as const;
 
 function TierTag({ major }: { major: SpecialListElement }) {
   const [background, border, color] = tierColours[major.rateType ?? 0] ?? otherTier;
@@ -50,7 +51,7 @@ function FactCell({ label, value, share }: { label: string; value: string; share
         minWidth: 0,
         height: 44,
         borderRadius: 8,
-        background: '#F6F0FF',
+        background: 'var(--accent-pale)',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -58,8 +59,8 @@ function FactCell({ label, value, share }: { label: string; value: string; share
         gap: 2,
       }}
     >
-      <span style={{ fontSize: 10, color: 'rgba(3, 3, 3, 0.4)' }}>{label}</span>
-      <span style={{ fontSize: 10, fontWeight: 600, color: '#2D3230', textAlign: 'center' }}>
+      <span style={{ fontSize: 10, color: 'var(--grey-1-a40)' }}>{label}</span>
+      <span style={{ fontSize: 10, fontWeight: 600, color: 'var(--grey-19)', textAlign: 'center' }}>
         {value.trim() === '' ? '-' : value}
       </span>
     </div>
@@ -119,7 +120,7 @@ function Difference({ value }: { value: number }) {
         width={8}
         height={12}
       />
-      <span style={{ color: '#080808' }}>{Math.abs(value)}</span>
+      <span style={{ color: 'var(--text)' }}>{Math.abs(value)}</span>
     </span>
   );
 }
@@ -142,11 +143,14 @@ function HistoryTable({ major, years }: { major: SpecialListElement; years: read
       style={{
         margin: '0 4px',
         borderRadius: 8,
-        background: 'linear-gradient(to bottom, #E9ECEA30, transparent)',
+        background: 'linear-gradient(to bottom, var(--grey-92-a19), transparent)',
         fontSize: 12,
       }}
     >
-      <div role="row" style={{ display: 'flex', alignItems: 'center', height: 30, color: '#03030375' }}>
+      <div
+        role="row"
+        style={{ display: 'flex', alignItems: 'center', height: 30, color: 'var(--grey-1-a46)' }}
+      >
         <span role="columnheader" style={cell(34)}>
           年份
         </span>
@@ -178,8 +182,8 @@ function HistoryTable({ major, years }: { major: SpecialListElement; years: read
               minHeight: 28,
               margin: '3px 0',
               borderRadius: 8,
-              background: 'linear-gradient(to right, #E9ECEA40, transparent)',
-              color: '#3C4240',
+              background: 'linear-gradient(to right, var(--grey-92-a25), transparent)',
+              color: 'var(--grey-25)',
             }}
           >
             <span role="cell" style={cell(34)}>
@@ -232,7 +236,7 @@ function AddIcon({ color }: { color: string }) {
   return (
     <svg width={15} height={15} viewBox="0 0 24 24" aria-hidden="true">
       <circle cx="12" cy="12" r="10" fill={color} />
-      <path d="M12 7v10M7 12h10" stroke="#F6F0FF" strokeWidth="2" strokeLinecap="round" />
+      <path d="M12 7v10M7 12h10" stroke={palette.accentPale} strokeWidth="2" strokeLinecap="round" />
     </svg>
   );
 }
@@ -256,14 +260,14 @@ function JoinControl({ picked, onTap }: { picked: boolean; onTap: () => void }) 
           boxSizing: 'border-box',
           padding: '0 14px',
           borderRadius: 8,
-          background: picked ? kitTheme.accent : '#F6F0FF',
+          background: picked ? kitTheme.accent : 'var(--accent-pale)',
           border: picked ? 'none' : `1px solid ${kitTheme.accent}`,
-          color: picked ? '#FFFFFF' : kitTheme.accent,
+          color: picked ? 'var(--white)' : kitTheme.accent,
           fontSize: picked ? 12 : 13,
           fontWeight: 600,
         }}
       >
-        {picked ? <CheckIcon color="#FFFFFF" /> : <AddIcon color={kitTheme.accent} />}
+        {picked ? <CheckIcon color={palette.white} /> : <AddIcon color={kitTheme.accent} />}
         {picked ? '已加入志愿' : '加入志愿'}
       </div>
     </ThrottledTap>
@@ -293,13 +297,13 @@ export function MajorRow({
       aria-label={major.specialName ?? ''}
       style={{ paddingTop: 20, paddingBottom: 29 }}
     >
-      <div style={{ fontSize: 16, fontWeight: 700, color: '#080808', lineHeight: 1.5 }}>
+      <div style={{ fontSize: 16, fontWeight: 700, color: 'var(--text)', lineHeight: 1.5 }}>
         <TierTag major={major} />
         {major.specialName ?? ''}
         {major.majorDirection ?? ''}
       </div>
       {badges !== '' && (
-        <div style={{ marginTop: 12, marginBottom: 8, fontSize: 12, color: 'rgba(3, 3, 3, 0.5)' }}>
+        <div style={{ marginTop: 12, marginBottom: 8, fontSize: 12, color: 'var(--grey-1-a50)' }}>
           {badges}
         </div>
       )}
@@ -309,7 +313,7 @@ export function MajorRow({
             marginTop: badges === '' ? 12 : 0,
             marginBottom: 12,
             fontSize: 14,
-            color: 'rgba(3, 3, 3, 0.5)',
+            color: 'var(--grey-1-a50)',
           }}
         >
           {remark}

@@ -5,6 +5,7 @@ import { buildChoiceChip } from '@/ui/pickers/choice-chip';
 import { IconGlyph } from '@/ui/assets/icon-glyph';
 import { SvgAsset } from '@/ui/assets/asset-views';
 import { SelectableTag } from './selectable-tag';
+import { palette } from '@/ui/tokens';
 
 const has = (list: readonly TaggedOption[], option: TaggedOption) => list.some((item) => item.equals(option));
 
@@ -90,7 +91,7 @@ export function PickedItemsField<T>({
           cursor: 'pointer',
         }}
       >
-        <IconGlyph codePoint={ADD} size={20} colour="#7E58F6" />
+        <IconGlyph codePoint={ADD} size={20} colour={palette.accent} />
         {addLabel}
       </span>
     ) : undefined;

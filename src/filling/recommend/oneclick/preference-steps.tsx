@@ -153,7 +153,7 @@ function ExcludeOptionRow({ selected }: { selected: boolean }) {
         height: 14,
         boxSizing: 'border-box',
         borderRadius: '50%',
-        border: `1px solid ${selected ? '#7E58F6' : '#D9D9D9'}`,
+        border: `1px solid ${selected ? 'var(--accent)' : 'var(--grey-85)'}`,
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -165,7 +165,7 @@ function ExcludeOptionRow({ selected }: { selected: boolean }) {
           width: selected ? 9 : 0,
           height: selected ? 9 : 0,
           borderRadius: '50%',
-          background: '#7E58F6',
+          background: 'var(--accent)',
           transition: 'width 200ms, height 200ms',
         }}
       />
@@ -203,7 +203,7 @@ export function SpecialAdmissionStepView() {
               alignItems: 'center',
               gap: 3,
               fontSize: 14,
-              color: '#666666',
+              color: 'var(--grey-40)',
               cursor: 'pointer',
             }}
           >
@@ -220,8 +220,8 @@ export function SpecialAdmissionStepView() {
               display: 'flex',
               alignItems: 'center',
               gap: 12,
-              background: '#FFFFFF',
-              border: '1px solid #F0F0F0',
+              background: 'var(--white)',
+              border: '1px solid var(--divider)',
               borderRadius: 16,
               padding: 12,
               margin: '4px 0',

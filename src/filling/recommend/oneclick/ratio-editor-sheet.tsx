@@ -9,6 +9,7 @@ import { SelectableTagLabel } from '@/ui/controls/badges';
 import { showWarningToast } from '@/ui/toast/toast';
 import { TierCountTag } from './tier-count-tag';
 import styles from './sheet.module.css';
+import { palette } from '@/ui/tokens';
 
 export interface RatioEditorSheetProps {
   readonly options: readonly RuleModel[];
@@ -21,9 +22,9 @@ export interface RatioEditorSheetProps {
 
 const CUSTOM = '自定义';
 const tiers = [
-  { tag: '冲', word: '冲击', colour: '#FF1D3F', background: '#FFF0F0' },
-  { tag: '稳', word: '稳妥', colour: '#0852FF', background: '#F0F4FF' },
-  { tag: '保', word: '保底', colour: '#7E58F6', background: '#F0FFF9' },
+  { tag: '冲', word: '冲击', colour: palette.red56, background: palette.red97 },
+  { tag: '稳', word: '稳妥', colour: palette.blue52b, background: palette.blue97 },
+  { tag: '保', word: '保底', colour: palette.accent, background: palette.green97 },
 ];
 
 const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);

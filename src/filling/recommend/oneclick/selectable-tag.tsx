@@ -1,5 +1,6 @@
 import { IconGlyph } from '@/ui/assets/icon-glyph';
 import styles from './wizard.module.css';
+import { palette } from '@/ui/tokens';
 
 const CLOSE = 0xe168;
 
@@ -8,7 +9,7 @@ export function SelectableTag({ label, onTap }: { label: string; onTap: () => vo
   return (
     <span className={styles.selectableTag} role="button" aria-label={`移除${label}`} onClick={onTap}>
       {label}
-      <IconGlyph codePoint={CLOSE} size={10} colour="#999999" />
+      <IconGlyph codePoint={CLOSE} size={10} colour={palette.grey60} />
     </span>
   );
 }

@@ -20,6 +20,7 @@ import type { FillSessionController } from './fill-session-controller';
 import { PrioritySheet } from './priority-sheet';
 import { RatioEditorSheet } from './ratio-editor-sheet';
 import { useWizard } from './wizard-context';
+import { palette } from '@/ui/tokens';
 
 const arrow = <SvgAsset path="assets/img/arrow_right1.svg" width={10} />;
 const rowStyle = {
@@ -35,7 +36,7 @@ function RatioList({ current }: { current: number }) {
   const route = useRoute();
   return (
     <div
-      style={{ background: '#FFFFFF', borderRadius: '16px 16px 0 0', padding: '8px 0' }}
+      style={{ background: 'var(--white)', borderRadius: '16px 16px 0 0', padding: '8px 0' }}
       role="listbox"
       aria-label="生成比例"
     >
@@ -49,7 +50,7 @@ function RatioList({ current }: { current: number }) {
             padding: '14px 0',
             textAlign: 'center',
             fontSize: 16,
-            color: ratio === current ? '#7E58F6' : '#1F1F1F',
+            color: ratio === current ? 'var(--accent)' : 'var(--grey-12)',
           }}
         >
           {`1:${ratioText(ratio)}`}
@@ -128,7 +129,10 @@ export function StrategyStepView() {
           </div>,
           { title: '生成比例' },
         )}
-        <div style={{ fontSize: 12, color: '#999999', marginTop: 6 }} data-testid="volunteer-count-line">
+        <div
+          style={{ fontSize: 12, color: 'var(--grey-60)', marginTop: 6 }}
+          data-testid="volunteer-count-line"
+        >
           {`${prov}-${choice?.batch.batchName ?? ''} 志愿填报数量为${total}个`}
         </div>
       </div>
@@ -141,15 +145,15 @@ export function StrategyStepView() {
             data-testid="preset-row"
           >
             <span style={{ flex: 1 }}>{presetLabel(config.selectedPreset)}</span>
-            {dot('#FF1D3F')}
+            {dot(palette.red56)}
             <span>{`冲${wanted.chong}`}</span>
-            {dot('#185EFF')}
+            {dot(palette.blue55)}
             <span>{`稳${wanted.wen}`}</span>
-            {dot('#00CC77')}
+            {dot(palette.green40)}
             <span>{`保${wanted.bao}`}</span>
             {arrow}
           </div>
-          <label style={{ ...rowStyle, fontSize: 12, color: '#666666' }}>
+          <label style={{ ...rowStyle, fontSize: 12, color: 'var(--grey-40)' }}>
             <input
               type="checkbox"
               checked={config.crossGrade}

@@ -1,9 +1,10 @@
 import styles from './wizard.module.css';
+import { palette } from '@/ui/tokens';
 
 const rows = [
-  { tag: '冲', word: '冲击', background: '#FFF0F0', colour: '#FF1D3F' },
-  { tag: '稳', word: '稳妥', background: '#F0F4FF', colour: 'rgb(8, 82, 255)' },
-  { tag: '保', word: '保底', background: '#F0FFF9', colour: '#7E58F6' },
+  { tag: '冲', word: '冲击', background: palette.red97, colour: palette.red56 },
+  { tag: '稳', word: '稳妥', background: palette.blue97, colour: palette.blue52b },
+  { tag: '保', word: '保底', background: palette.green97, colour: palette.accent },
 ] as const;
 
 /** The three tier counts, read only. */

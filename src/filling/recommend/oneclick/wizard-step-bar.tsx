@@ -1,10 +1,12 @@
 import { IconGlyph } from '@/ui/assets/icon-glyph';
 import styles from './wizard.module.css';
+import { palette } from '@/ui/tokens';
 
 const labels = ['院校偏好', '专业偏好', '高级筛选', '策略配置'];
 const DONE = 0xe159;
 
-const labelColour = (k: number, s: number) => (k === s ? '#1F1F1F' : k < s ? '#7E58F6' : '#999999');
+const labelColour = (k: number, s: number) =>
+  k === s ? palette.grey12 : k < s ? palette.accent : palette.grey60;
 
 /** Four markers joined by connectors, with the step names under them; a step below 1 draws as 1. */
 export function WizardStepBar({ step }: { step: number }) {
@@ -25,7 +27,7 @@ export function WizardStepBar({ step }: { step: number }) {
                 data-testid={`wizard-step-${k}`}
                 data-state={state}
               >
-                {state === 'done' ? <IconGlyph codePoint={DONE} size={18} colour="#7E58F6" /> : k}
+                {state === 'done' ? <IconGlyph codePoint={DONE} size={18} colour={palette.accent} /> : k}
               </span>
             </span>
           );

@@ -21,7 +21,7 @@ function HighlightedName({ name, text }: { name: string; text: string }) {
         textOverflow: 'ellipsis',
         whiteSpace: 'nowrap',
         fontSize: 16,
-        color: '#080808',
+        color: 'var(--text)',
         fontWeight: 400,
       }}
     >
@@ -71,7 +71,7 @@ function Section<T extends SchoolIdName | MajorIdName>({
                 height: 40,
                 boxSizing: 'border-box',
                 borderRadius: '50%',
-                border: '0.5px solid #E5E6EB',
+                border: '0.5px solid var(--grey-91c)',
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -97,7 +97,7 @@ function Results({ query, raw, batchText }: { query: string; raw: string; batchT
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 150 }}>
         <SvgAsset path="assets/img/empty_data.svg" width={200} />
         <div style={{ height: 10 }} />
-        <span style={{ fontSize: 14, color: '#5C5C5C' }}>暂无符合的数据</span>
+        <span style={{ fontSize: 14, color: 'var(--grey-36b)' }}>暂无符合的数据</span>
       </div>
     );
   }
@@ -140,7 +140,7 @@ export function SchoolMajorSearchPage({ batchText }: { batchText: string }) {
         display: 'flex',
         flexDirection: 'column',
         height: '100%',
-        background: '#FFFFFF',
+        background: 'var(--white)',
         paddingTop: safeAreaCss.top,
         fontFamily: kitTheme.fontFamily,
       }}
@@ -150,7 +150,7 @@ export function SchoolMajorSearchPage({ batchText }: { batchText: string }) {
           <SearchField controller={field} hint="请输入院校、专业" autoFocus />
         </div>
         <ThrottledTap onTap={() => route.pop()}>
-          <span role="button" style={{ fontSize: 14, color: '#1F1F1F' }}>
+          <span role="button" style={{ fontSize: 14, color: 'var(--grey-12)' }}>
             取消
           </span>
         </ThrottledTap>

@@ -21,13 +21,14 @@ import { rowTitle } from '@/filling/tables/volunteer-row-view';
 import { SortableItem, SortableList, SortHandle } from './sortable-list';
 import { VolunteerTableEditorController } from './volunteer-table-editor-controller';
 import styles from './volunteer-table-editor.module.css';
+import { palette } from '@/ui/tokens';
 
 /** The red removal mark of the editor's rows. */
 function RemoveMark() {
   return (
     <svg width={20} height={20} viewBox="0 0 20 20" aria-hidden="true">
-      <circle cx={10} cy={10} r={8.5} fill="#F53D3D" />
-      <path d="M6 10h8" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
+      <circle cx={10} cy={10} r={8.5} fill={palette.red60c} />
+      <path d="M6 10h8" stroke={palette.white} strokeWidth={2} strokeLinecap="round" />
     </svg>
   );
 }

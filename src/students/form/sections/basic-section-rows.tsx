@@ -7,7 +7,7 @@ export function SectionRows({ rows }: { rows: readonly ReactNode[] }) {
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       {shown.map((row, i) => (
         <Fragment key={i}>
-          {i > 0 ? <div style={{ height: 1, background: '#F0F0F0' }} /> : null}
+          {i > 0 ? <div style={{ height: 1, background: 'var(--divider)' }} /> : null}
           {row}
         </Fragment>
       ))}

@@ -134,11 +134,13 @@ export function ScoreNumberInput({
           textAlign: 'right',
           fontSize: 14,
           fontWeight: 600,
-          color: 'rgba(0, 0, 0, 0.88)',
+          color: 'var(--black-a88)',
           fontFamily: kitTheme.fontFamily,
         }}
       />
-      {suffix ? <span style={{ marginLeft: 4, color: '#BFBFBF', fontSize: 14 }}>{suffix}</span> : null}
+      {suffix ? (
+        <span style={{ marginLeft: 4, color: 'var(--text-disabled)', fontSize: 14 }}>{suffix}</span>
+      ) : null}
     </div>
   );
 }

@@ -13,7 +13,7 @@ import {
 } from '@/students/form/subject-scores-controller';
 import { ScoreNumberInput, scoreInputChars, shownNumber } from './score-number-input';
 
-const divider = <div style={{ height: 1, background: '#F0F0F0' }} />;
+const divider = <div style={{ height: 1, background: 'var(--divider)' }} />;
 
 /** The student's own foreign language, when the selected student names one. */
 function useForeignLanguageName(): string {
