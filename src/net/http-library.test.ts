@@ -1,4 +1,3 @@
-import { appRegistry } from '@/core/holder-registry';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
@@ -11,6 +10,7 @@ afterAll(() => server.close());
 it('sends a request made before the library has loaded once it has, through the whole chain', async () => {
   vi.resetModules();
   const { settingsOverridesKey } = await import('@/core/environment');
+  const { appRegistry } = await import('@/core/holder-registry');
   appRegistry().replace(settingsOverridesKey, { VITE_APP_ENV: 'TEST', VITE_API_BASE_TEST: BASE });
   const net = await import('./http-client');
   const { installIdentityInterceptors, getAuthInterceptor } = await import('./auth-interceptors');
