@@ -82,7 +82,9 @@ export function preloadSignedInHome(): Plugin {
           return into;
         };
         const entry = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [...reached(c.fileName)]));
-        const home = chunks.find((c) => c.facadeModuleId === signedInHomeModule);
+        const home = chunks.find(
+          (c) => c.facadeModuleId === signedInHomeModule || c.moduleIds?.includes(signedInHomeModule),
+        );
         if (!home) return html;
         const files = [...reached(home.fileName)].filter((f) => !entry.has(f));
         const styles = files.flatMap((f) => [

@@ -46,7 +46,10 @@ export function importsOf(src, file) {
       const clause = node.importClause;
       const typeOnly =
         clause?.isTypeOnly ||
-        (clause && !clause.name && clause.namedBindings && ts.isNamedImports(clause.namedBindings) &&
+        (clause &&
+          !clause.name &&
+          clause.namedBindings &&
+          ts.isNamedImports(clause.namedBindings) &&
           clause.namedBindings.elements.length > 0 &&
           clause.namedBindings.elements.every((e) => e.isTypeOnly));
       if (!typeOnly) add(node.moduleSpecifier, false);
@@ -61,8 +64,10 @@ export function importsOf(src, file) {
   return found;
 }
 
-/** The graph as a map from each file to the files it imports. */
-export function importGraph(src) {
+/** The graph as a map from each file (an absolute path) to the files it imports. */
+export function importGraph(srcDir) {
+  // absolute, as relative specifiers resolve to absolute paths: a relative root would drop them all
+  const src = path.resolve(srcDir);
   const files = sourceFiles(src);
   const known = new Set(files);
   const graph = new Map();

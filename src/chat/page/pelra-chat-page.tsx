@@ -7,6 +7,7 @@ import { ImageAsset, SvgAsset } from '@/ui/assets/asset-views';
 import { showChatConfirmDialog } from '@/ui/dialogs/chat-confirm-dialog';
 import { KeyboardDismisser } from '@/ui/navigation/keyboard-dismisser';
 import { pushPage } from '@/ui/navigation/navigator';
+import { navigate } from '@/ui/navigation/routes';
 import { showTextToast } from '@/ui/toast/toast';
 import { createMessageActions } from '@/chat/actions/message-actions';
 import { MessageLongPressArea } from '@/chat/actions/message-long-press-area';
@@ -202,10 +203,7 @@ export function PelraChatPage() {
             showTextToast('请先选择学生');
             return;
           }
-          void import('@/students/archive/student-details-page').then(
-            ({ IdStudentPage, studentDetailsRouteName }) =>
-              pushPage(() => <IdStudentPage studentId={chosen.id ?? 0} />, { name: studentDetailsRouteName }),
-          );
+          void navigate('student-details', { studentId: chosen.id ?? 0 });
           return;
         }
         case '查找聊天记录':

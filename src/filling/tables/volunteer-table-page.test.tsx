@@ -5,7 +5,7 @@ import type { HolderRegistry } from '@/core/holder-registry';
 import { RefreshedStudentState, selectedStudentControllerKey } from '@/students/selected-student-controller';
 import { setSaveFileForTesting } from '@/platform/save-file';
 import { setupTestBackend } from '@/test/backend';
-import { openVolunteerTablePage } from './open-volunteer-table-page';
+import { navigate } from '@/ui/navigation/routes';
 import {
   emptyTable,
   groupTable,
@@ -34,7 +34,7 @@ afterEach(() => setSaveFileForTesting(null));
 async function open(tableId: number, opts: { isPlanner?: boolean } = {}) {
   registry = signInPlanner(backend, opts);
   renderFrame(registry);
-  act(() => void openVolunteerTablePage(tableId, 30001));
+  act(() => void navigate('volunteer-table', { tableId, studentId: 30001 }));
 }
 
 async function openGroupTable(opts: { isPlanner?: boolean } = {}) {
@@ -117,7 +117,7 @@ describe('VolunteerTablePage', () => {
     renderFrame(registry);
     pushTestPage('IdStudentPage');
     pushTestPage('Other');
-    act(() => void openVolunteerTablePage(emptyTable.id, 30001));
+    act(() => void navigate('volunteer-table', { tableId: emptyTable.id, studentId: 30001 }));
     await screen.findByText(emptyTable.name);
     expect(screen.queryByTestId('table-summary')).toBeNull();
     expect(screen.queryByText('编辑')).toBeNull();

@@ -4,6 +4,7 @@ import { ImageAsset, SvgAsset } from '@/ui/assets/asset-views';
 import { IconGlyph } from '@/ui/assets/icon-glyph';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';
 import styles from './student-list-page.module.css';
+import { navigate } from '@/ui/navigation/routes';
 
 interface MenuEntry {
   readonly label: string;
@@ -22,8 +23,7 @@ function EntryIcon({ icon }: { icon: string | number }) {
 
 async function runEntry(label: string): Promise<void> {
   if (label.includes('新建')) {
-    const { openCreateStudentPage } = await import('@/students/form/create-student-page');
-    await openCreateStudentPage();
+    await navigate('create-student', {});
     return;
   }
   const { handleScannedStudentCode } = await import('@/students/scan/handle-scanned-student-code');
