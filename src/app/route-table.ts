@@ -39,6 +39,7 @@ export const signedInRoutes: Omit<RouteTable, keyof typeof signedOutRoutes> = {
     import('@/students/form/one-to-one-service-form').then((m) =>
       pageRoute(m.OneToOneServiceForm, { name: 'OneToOneServiceForm' }),
     ),
+  'ai-profile-result': () => import('@/students/form/ai-profile-page').then((m) => m.aiProfileResultRoute),
   // filling
   'volunteer-collection': () =>
     import('@/filling/tables/student-volunteer-tables-page').then((m) => m.volunteerCollectionRoute),
@@ -73,6 +74,10 @@ export const signedInRoutes: Omit<RouteTable, keyof typeof signedOutRoutes> = {
     ),
   'interview-report': () =>
     import('@/voice/report/interview-report-page').then((m) => m.interviewReportRoute),
+  'downloaded-file': () => import('@/voice/recording-players').then((m) => pageRoute(m.DownloadedFileView)),
+  'remark-editor': () => import('@/voice/remark-editor-page').then((m) => pageRoute(m.RemarkEditorPage)),
   // chat
   'report-dialog': () => import('@/chat/actions/report-dialog').then((m) => m.reportDialogRoute),
+  'chat-history-search': () =>
+    import('@/chat/actions/chat-history-search-page').then((m) => m.chatHistorySearchRoute),
 };

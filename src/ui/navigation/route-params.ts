@@ -2,8 +2,10 @@
 // feature's page without importing it. Type-only imports: none of these modules is loaded from here.
 import type { LoginFormController } from '@/account/login-form-controller';
 import type { ChatMessage } from '@/chat/chat-message';
+import type { PelraChatHistoryItem } from '@/chat/chat-history-records';
 import type { ChatBrandStyle } from '@/chat/chat-style';
 import type { PelraChatController } from '@/chat/pelra-chat-controller';
+import type { PelraChatRepository } from '@/chat/pelra-chat-repository';
 import type { FilingPageOpening, FilingStackForm } from '@/filling/filing/filing-page';
 import type {
   BatchChoice,
@@ -21,6 +23,7 @@ import type {
 } from '@/models';
 import type { PelraTableRequestCondition } from '@/models/pelra-table-condition';
 import type { EvaluationListController } from '@/students/archive/evaluation-list-controller';
+import type { ReportTaskSource } from '@/students/form/ai-profile-controller';
 import type { ArchiveRecordingController } from '@/voice/archive-recording-controller';
 import type { StudentInterviewController } from '@/voice/student-interview-controller';
 
@@ -41,6 +44,8 @@ export interface RouteParams {
   'student-interview': { readonly archive: StudentArchive; readonly plannerId: number };
   'evaluation-list': { readonly controller: EvaluationListController };
   'one-to-one-service': None;
+  /** The recognised profile over a form scope of its own. */
+  'ai-profile-result': { readonly source: ReportTaskSource };
   // filling
   /** A student's tables from a student card: the route makes the student's holders itself. */
   'volunteer-collection': { readonly student: StudentInfo };
@@ -77,6 +82,8 @@ export interface RouteParams {
   'student-select': None;
   'interview-list': { readonly student: StudentInfo; readonly report: StudentInterviewController };
   'interview-report': { readonly interview: StudentInterviewController };
+  'downloaded-file': { readonly file: Blob; readonly fileName: string; readonly title?: string };
+  'remark-editor': { readonly remark: string };
   // chat
   'report-dialog': {
     readonly chat: PelraChatController;
@@ -84,6 +91,7 @@ export interface RouteParams {
     readonly report: boolean;
     readonly style?: ChatBrandStyle;
   };
+  'chat-history-search': { readonly repository: PelraChatRepository; readonly style: ChatBrandStyle };
 }
 
 /** What a route gives back when it closes; a route not named here gives nothing its opener reads. */
@@ -91,6 +99,12 @@ export interface RouteResults {
   'volunteer-table-editor': boolean;
   'school-major-search': SchoolIdName | MajorIdName;
   'student-select': readonly ExamineeListElement[];
+  /** True when the planner asked for a new parse. */
+  'ai-profile-result': boolean;
+  /** True when the file was deleted. */
+  'downloaded-file': boolean;
+  'remark-editor': string;
+  'chat-history-search': PelraChatHistoryItem;
 }
 
 export type RouteName = keyof RouteParams;

@@ -14,7 +14,15 @@ async function routeDefinition<N extends RouteName>(name: N): Promise<RouteDefin
   if (known) return known;
   const { parts, loading, loaded } = routeRegistry;
   for (const [i, part] of parts.entries()) {
-    if (!loading.has(i)) loading.set(i, part());
+    // a part that failed to load is asked for again at the next opening
+    if (!loading.has(i))
+      loading.set(
+        i,
+        part().catch((error: unknown) => {
+          loading.delete(i);
+          throw error;
+        }),
+      );
     const load = (await loading.get(i))?.[name];
     if (load) {
       const definition = await load();
