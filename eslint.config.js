@@ -46,7 +46,7 @@ const layerRules = [
             { group: ['../*', '../**'], message: 'Import through @/… rather than a parent folder.' },
             ...forbidden(
               upward(layer),
-              `${layer} sits below this: it may import ${below(layer).join(', ') || 'no other layer'}.`,
+              `The ${layer} layer imports only from ${below(layer).join(', ') || 'outside src'}.`,
             ),
             ...(layer === 'ui'
               ? [

@@ -110,7 +110,9 @@ export function preloadSignedInHome(): Plugin {
           return into;
         };
         const entry = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [...reached(c.fileName)]));
-        const home = chunks.find((c) => c.facadeModuleId === signedInHomeModule);
+        const home = chunks.find(
+          (c) => c.facadeModuleId === signedInHomeModule || c.moduleIds?.includes(signedInHomeModule),
+        );
         if (!home) return html;
         // the first request of a signed-in start needs the HTTP library: it comes beside the entry
         const library = chunks.find((c) => c.facadeModuleId === httpLibraryModule);

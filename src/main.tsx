@@ -13,6 +13,8 @@ import { installOrgSignOutStep } from './account/org-sign-out';
 import { isLoggingEnvironment } from './core/environment';
 import { setRequestLogButtonOpener } from './app/root-gate-startup';
 import { setWebExitHandler } from './platform/device';
+import { registerRoutes } from './ui/navigation/route-registry';
+import { loadSignedInHome } from './app/load-signed-in-home';
 
 installGuardedZone();
 
@@ -34,6 +36,11 @@ async function main(): Promise<void> {
     mountChatPosterBench(container);
     return;
   }
+  // The sign-in page's routes load at their first opening; all others with the signed-in home's chunk.
+  registerRoutes(
+    () => import('./app/signed-out-routes').then((m) => m.signedOutRoutes),
+    () => loadSignedInHome().then((m) => m.signedInRoutes),
+  );
   const root = createRoot(container);
   setWebExitHandler(() => {
     root.unmount();

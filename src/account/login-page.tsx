@@ -6,16 +6,17 @@ import { showConfirmDialog } from '@/ui/dialogs/confirm-dialog';
 import { ImageAsset } from '@/ui/assets/asset-views';
 import { phoneInputRules } from '@/ui/forms/formatters';
 import { useFormattedInput } from '@/ui/forms/use-formatted-input';
-import { pushPage } from '@/ui/navigation/navigator';
 import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
 import { AppBar } from '@/ui/page/app-bar';
 import { errorMessageOf, showErrorToast, showWarningToast } from '@/ui/toast/toast';
 import { symmetricInsets } from '@/ui/theme';
 import { AgreementConsentLine } from './agreement-consent-line';
 import { LoginFormController } from './login-form-controller';
-import { openRegisterPage } from './register-entry';
 import { useScreenHolder } from '@/core/use-screen-holder';
 import { palette } from '@/ui/tokens';
+
+// Opening routes is code of its own, which a cold start on this page does not load.
+const loadRoutes = () => import('@/ui/navigation/routes');
 
 /** The phone field with the phone rules applied on every edit, caret kept where the rules put it. */
 function PhoneField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
@@ -71,11 +72,14 @@ export function LoginPage() {
     const captcha = await showCaptcha();
     if (captcha.cancelled) return;
     try {
-      const [{ SmsCodePage }] = await Promise.all([
-        import('./sms-code-page'),
+      const [{ navigate }] = await Promise.all([
+        loadRoutes().then(async (routes) => {
+          await routes.preloadRoute('sms-code');
+          return routes;
+        }),
         form.sendVerificationCode(captcha.randstr, captcha.ticket),
       ]);
-      void pushPage(() => <SmsCodePage controller={form} />, { name: 'SmsCodePage' });
+      void navigate('sms-code', { controller: form });
     } catch (error) {
       showErrorToast(errorMessageOf(error));
     }
@@ -103,7 +107,10 @@ export function LoginPage() {
         <AgreementConsentLine value={state.agreed} onChanged={(next) => form.setLoginAgreed(next)} />
         {buildTextButton('发送验证码', { padding: symmetricInsets(0, 13), onTap: () => void onSendCode() })}
         <div style={{ textAlign: 'center', fontSize: 14, color: palette.accent }}>
-          {wrapThrottledTap(<span>去注册</span>, openRegisterPage)}
+          {wrapThrottledTap(
+            <span>去注册</span>,
+            () => void loadRoutes().then((routes) => routes.navigate('register', {})),
+          )}
         </div>
       </div>
     </AppPageScaffold>

@@ -10,7 +10,8 @@ import { IconGlyph } from '@/ui/assets/icon-glyph';
 import { buildSectionCard } from '@/ui/controls/cards';
 import { wrapThrottledTap } from '@/ui/controls/throttled-tap';
 import { joinWithSeparator } from '@/ui/controls/visual-helpers';
-import { pushBottomSheet, pushPage } from '@/ui/navigation/navigator';
+import { pushBottomSheet } from '@/ui/navigation/navigator';
+import { navigate } from '@/ui/navigation/routes';
 import { AppBar } from '@/ui/page/app-bar';
 import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
 import { NetworkImageView } from '@/ui/share/network-image-view';
@@ -57,16 +58,12 @@ async function openMenuEntry(title: string, orgSession: OrgSessionController): P
       await openStudentSite(orgSession.state.current);
       return;
     // the pages behind the menu load when first opened, keeping them off the start-up bundle
-    case '条款与隐私': {
-      const { TermsPage } = await import('./terms-page');
-      await pushPage(() => <TermsPage />);
+    case '条款与隐私':
+      await navigate('terms', {});
       return;
-    }
-    case '设置': {
-      const { SettingsPage } = await import('./settings-page');
-      await pushPage(() => <SettingsPage />);
+    case '设置':
+      await navigate('settings', {});
       return;
-    }
   }
 }
 

@@ -2,11 +2,10 @@ import { SettingsEntryRow } from './settings-entry-row';
 import { buildSectionCard } from '@/ui/controls/cards';
 import { wrapThrottledTap } from '@/ui/controls/throttled-tap';
 import { showChatConfirmDialog } from '@/chat';
-import { pushPage } from '@/ui/navigation/navigator';
+import { navigate } from '@/ui/navigation/routes';
 import { buildAppBar } from '@/ui/page/app-bar';
 import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
 import { BarButton } from './bar-button';
-import { AccountDeletionPage } from './account-deletion-page';
 import { signOutToFirstRoute } from './sign-out';
 import { palette } from '@/ui/tokens';
 
@@ -21,10 +20,7 @@ export function SettingsPage() {
     <AppPageScaffold appBar={buildAppBar({ title: '设置' })}>
       <div style={{ display: 'flex', flexDirection: 'column', flex: 1, margin: 8 }}>
         {buildSectionCard(
-          wrapThrottledTap(
-            <SettingsEntryRow label="注销" />,
-            () => void pushPage(() => <AccountDeletionPage />),
-          ),
+          wrapThrottledTap(<SettingsEntryRow label="注销" />, () => void navigate('account-deletion', {})),
           { padding: { left: 8, right: 8, top: 0, bottom: 0 } },
         )}
         <div style={{ flex: 1 }} />

@@ -14,9 +14,8 @@ import { ConsentPage } from '@/account/agreement-dialog';
 import { tokenChanged, tokenOf } from '@/state/auth-state';
 import { LoginPage } from '@/account/login-page';
 import { signOut } from '@/account/sign-out';
+import { loadSignedInHome } from './load-signed-in-home';
 
-// The signed-in home (tabs, home list) is a chunk of its own, which a first start never waits for.
-const loadSignedInHome = () => import('@/app/signed-in-home');
 const SignedInHome = lazy(() => loadSignedInHome().then((m) => ({ default: m.SignedInHome })));
 
 /**

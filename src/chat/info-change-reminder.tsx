@@ -1,6 +1,6 @@
 import { selectedStudentOf } from '@/state/selected-student-controller';
 import { showInfoChangedReminder } from '@/ui/dialogs/info-changed-dialog';
-import { pushPage } from '@/ui/navigation/navigator';
+import { navigate } from '@/ui/navigation/routes';
 
 /**
  * The server's note that the student's information changed: after "立即修改" the current student's
@@ -11,9 +11,6 @@ export async function remindInfoChange(text: string): Promise<void> {
     const student = selectedStudentOf();
     const id = student?.info.id;
     if (id === undefined || id === null) return;
-    void import('@/students/archive/student-details-page').then(
-      ({ StudentDetailsPage, studentDetailsRouteName }) =>
-        pushPage(() => <StudentDetailsPage studentId={id} />, { name: studentDetailsRouteName }),
-    );
+    void navigate('student-details', { studentId: id });
   });
 }

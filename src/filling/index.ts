@@ -1,5 +1,4 @@
 /** What the other features may use of this one; everything else in the folder is its own. */
-export { openFillingForStudent } from './open-filling-for-student';
 export { intentionFilterFlows } from './recommend/filters/intention-filter-flows';
 export {
   RecommendFilterController,

@@ -1,7 +1,7 @@
 import { markUnsettled } from './api-result';
 import { mapTransportError } from './errors';
 import type { HttpInterceptor, Reply, RequestConfig } from './interceptor';
-import { httpLibrary } from './http-client';
+import { httpLibrary } from './http-library';
 import { isClientError, toClientFailure } from './transport';
 
 /**

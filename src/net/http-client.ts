@@ -1,31 +1,12 @@
 import type { AxiosInstance } from 'axios';
-import type * as AxiosClientModule from './axios-client';
 import { baseUrlForEnvironment, isLoggingEnvironment } from '@/core/environment';
 import type { HttpInterceptor } from './interceptor';
 import { RetryInterceptor } from './retry-interceptor';
 import { ErrorToResponseInterceptor } from './error-to-response-interceptor';
 import { RequestLogInterceptor, requestLog } from './request-log';
+import { httpLibrary, loadHttpLibrary, type HttpLibrary } from './http-library';
 
-type HttpLibrary = typeof AxiosClientModule;
-let library: Promise<HttpLibrary> | undefined;
-let loadedLibrary: HttpLibrary | undefined;
-
-/** Loads the HTTP library's chunk once; a failed load is tried again by the next request. */
-export function loadHttpLibrary(): Promise<HttpLibrary> {
-  library ??= import('./axios-client').then(
-    (loaded) => (loadedLibrary = loaded),
-    (error: unknown) => {
-      library = undefined;
-      throw error;
-    },
-  );
-  return library;
-}
-
-/** The HTTP library once loaded; every request has loaded it before its interceptors run. */
-export function httpLibrary(): HttpLibrary | undefined {
-  return loadedLibrary;
-}
+export { httpLibrary, loadHttpLibrary };
 
 export const RECEIVE_TIMEOUT_MS = 60_000;
 
@@ -105,7 +86,8 @@ export class HttpClient implements Pick<AxiosInstance, Methods> {
   #making: Promise<AxiosInstance> | undefined;
 
   constructor() {
-    if (loadedLibrary) this.#make(loadedLibrary);
+    const loaded = httpLibrary();
+    if (loaded) this.#make(loaded);
     else this.#library().catch(() => undefined);
   }
 

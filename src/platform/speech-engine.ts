@@ -13,8 +13,7 @@ export const speechHostChannelPrefix = 'quelva.host.';
 
 const apiName = 'speech_engine.HostMessageApi.';
 
-/** The broadcast channel of engine events: maps {"engine", "type", "data": byte values}. */
-export const speechEventChannel = 'speech_engine.event';
+export { speechEventChannel } from './speech-event-channel';
 
 export type SpeechHostOperation =
   | 'createEngine'

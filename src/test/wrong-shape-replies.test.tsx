@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openVolunteerCollectionPage } from '@/filling/tables/open-tables-page';
-import { openVolunteerTablePage } from '@/filling/tables/open-volunteer-table-page';
+import { navigate } from '@/ui/navigation/routes';
 import { groupTable, renderFrame, signInPlanner } from '@/filling/tables/table-test-setup';
 import { StudentInfo } from '@/models';
 import { pushPage } from '@/ui/navigation/navigator';
@@ -36,13 +35,13 @@ const screens: [string, string, string, () => void][] = [
     'the tables list, a 20-digit table id',
     '/plannerapiv2/volunteer/form/list',
     '{"list":[{"id":12345678901234567890,"volunteer_name":"x"}],"page":1,"total":1}',
-    () => act(() => void openVolunteerCollectionPage(student)),
+    () => act(() => void navigate('volunteer-collection', { student })),
   ],
   [
     'a table, a text where its id is a number',
     '/plannerapiv2/filling/scheme',
     `{"volunteer_id":"${groupTable.id}","volunteer_name":"x","list":[]}`,
-    () => act(() => void openVolunteerTablePage(groupTable.id, 30001)),
+    () => act(() => void navigate('volunteer-table', { tableId: groupTable.id, studentId: 30001 })),
   ],
   [
     'the interview list, null for a recording',

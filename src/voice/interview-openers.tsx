@@ -1,3 +1,4 @@
+import { navigate } from '@/ui/navigation/routes';
 import type { StudentInterviewController } from './student-interview-controller';
 
 /**
@@ -5,8 +6,7 @@ import type { StudentInterviewController } from './student-interview-controller'
  * filling are their own chunks; these openers are the one road to each.
  */
 export async function openInterviewReportPage(controller: StudentInterviewController): Promise<void> {
-  const { openInterviewReport } = await import('./report/interview-report-page');
-  await openInterviewReport(controller);
+  await navigate('interview-report', { interview: controller });
 }
 
 /** The one-click filling from the interview: its AI road, batch chosen on the way. */

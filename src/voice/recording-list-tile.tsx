@@ -3,7 +3,7 @@ import type { Voice } from '@/models';
 import { logInfo } from '@/core/log';
 import { haptics } from '@/platform/haptics';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';
-import { pushPage } from '@/ui/navigation/navigator';
+import { navigate } from '@/ui/navigation/routes';
 import { showErrorToast, showSuccessToast, showWarningToast } from '@/ui/toast/toast';
 import { kitTheme } from '@/ui/theme';
 import {
@@ -91,14 +91,11 @@ export function RecordingListTile({ voice, height, background, onDelete }: Recor
       }
       return;
     }
-    const { DownloadedFileView } = await import('./recording-players');
-    const deleted = await pushPage<boolean>(() => (
-      <DownloadedFileView
-        file={cached.blob}
-        fileName={cached.fileName}
-        title={voice.voiceName ?? undefined}
-      />
-    ));
+    const deleted = await navigate('downloaded-file', {
+      file: cached.blob,
+      fileName: cached.fileName,
+      title: voice.voiceName ?? undefined,
+    });
     if (deleted === true) onDelete?.();
   };
 

@@ -1,8 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Navigator, popPage } from '@/ui/navigation/navigator';
 import { openRemarkEditorPage } from './remark-editor-page';
+import { preloadRoute } from '@/ui/navigation/routes';
+
+// loaded ahead, so the opener pushes the page within its act, as when the page's module was imported
+beforeAll(() => preloadRoute('remark-editor'));
 
 afterEach(() => vi.useRealTimers());
 

@@ -1,6 +1,7 @@
 import { buildSectionCard } from '@/ui/controls/cards';
 import { buildTextButton } from '@/ui/controls/buttons';
-import { pushPage, useRoute } from '@/ui/navigation/navigator';
+import { useRoute } from '@/ui/navigation/navigator';
+import { navigate } from '@/ui/navigation/routes';
 import { AppBar } from '@/ui/page/app-bar';
 import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
 import { useTextInputBinding } from '@/ui/rows/text-input-binding';
@@ -74,5 +75,5 @@ export function RemarkEditorPage({ remark }: { remark: string }) {
 
 /** Opens the editor on a remark; the saved text, or none when left by back. */
 export function openRemarkEditorPage(remark: string): Promise<string | undefined> {
-  return pushPage<string>(() => <RemarkEditorPage remark={remark} />);
+  return navigate('remark-editor', { remark });
 }

@@ -4,10 +4,12 @@ import { useEffect, useMemo, useRef } from 'react';
 import { useHolderState, useOwnedHolder } from '@/core/holder-hooks';
 import { SvgAsset } from '@/ui/assets/asset-views';
 import { closeTopRoute, useOptionalRoute } from '@/ui/navigation/navigator';
+import type { RouteDefinition } from '@/ui/navigation/routes';
 import { loadingOverlayStore } from '@/core/loading-overlay-store';
 import { useTextValue } from '@/ui/text/use-text-controller';
 import type { PelraChatHistoryItem } from '@/chat/chat-history-records';
 import { ChatHistoryLoader } from '@/chat/chat-history-loader';
+import { ChatSheetFrame } from '@/chat/chat-style';
 import { DebouncedSearchField } from '@/chat/debounced-search-field';
 import type { PelraChatRepository } from '@/chat/pelra-chat-repository';
 import {
@@ -286,3 +288,13 @@ export function ChatHistorySearchPage({ repository }: { repository: PelraChatRep
     </div>
   );
 }
+
+/** The search over the chat's history, in the chat's look; gives the tapped conversation. */
+export const chatHistorySearchRoute: RouteDefinition<'chat-history-search'> = ({ repository, style }) => ({
+  node: (
+    <ChatSheetFrame style={style}>
+      <ChatHistorySearchPage repository={repository} />
+    </ChatSheetFrame>
+  ),
+  name: 'ChatSidePanel',
+});

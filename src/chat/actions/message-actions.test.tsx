@@ -14,7 +14,7 @@ import { ChatGroupMessage, ChatTextMessage, messageBase, type ChatMessage } from
 import { PelraChatController } from '@/chat/pelra-chat-controller';
 import { PelraChatRepository } from '@/chat/pelra-chat-repository';
 import { canRegenerate, createMessageActions, deleteSelectedMessages, detailIdsOf } from './message-actions';
-import { openReportDialog } from './open-report-dialog';
+import { navigate, preloadRoute } from '@/ui/navigation/routes';
 import { ReportDialog } from './report-dialog';
 import { FeedbackCategoryList } from './feedback-records';
 
@@ -245,8 +245,10 @@ describe('the report and feedback dialog', () => {
         </OverlayHost>
       </StrictMode>,
     );
-    const first = openReportDialog(chat, answer('a1'), true);
-    void openReportDialog(chat, answer('a1'), true);
+    // loaded ahead, so the reasons are asked for at the call, as the release below expects
+    await preloadRoute('report-dialog');
+    const first = navigate('report-dialog', { chat, message: answer('a1'), report: true });
+    void navigate('report-dialog', { chat, message: answer('a1'), report: true });
     await act(async () => release({ code: 0, msg: '', data: { list: 'not a list' } }));
     await screen.findByTestId('report-dialog');
     expect(screen.getAllByTestId('report-dialog')).toHaveLength(1);

@@ -5,6 +5,7 @@ import { isGoodCode } from '@/net/api-result';
 import { clipboard } from '@/platform/clipboard';
 import { showChatConfirmDialog } from '@/chat/chat-confirm-dialog';
 import { showDialogRoute } from '@/ui/navigation/navigator';
+import { navigate } from '@/ui/navigation/routes';
 import { errorMessageOf, showErrorToast, showSuccessToast, showTextToast } from '@/ui/toast/toast';
 import { HistoryChatContext, ReAnswerAuthor } from '@/chat/chat-context';
 import {
@@ -23,7 +24,6 @@ import type { PelraChatController } from '@/chat/pelra-chat-controller';
 import { createReplyTask } from '@/chat/reply-task';
 import type { MessageActionEvent, MessageActionHandler } from '@/chat/page/message-action-scope';
 import { readAloudRequestFor, toggleReadAloud } from '@/chat/page/read-aloud-registry';
-import { openReportDialog } from './open-report-dialog';
 import { palette } from '@/ui/tokens';
 
 /** How long an action waits for the keyboard to close after the focus left an input. */
@@ -210,7 +210,9 @@ export function createMessageActions(
   chat: PelraChatController,
   style: () => ChatBrandStyle = () => defaultChatBrandStyle,
 ): MessageActions {
-  const reportMessage = (message: ChatMessage) => openReportDialog(chat, message.shown, true, style());
+  const reportMessage = async (message: ChatMessage) => {
+    await navigate('report-dialog', { chat, message: message.shown, report: true, style: style() });
+  };
 
   // The rating request is not awaited; a dislike asks for feedback on the shown message at once.
   const rate = (message: ChatMessage, rating: ChatMessageLikeType, onLiked?: () => void) => {
@@ -218,7 +220,9 @@ export function createMessageActions(
       if (done) onLiked?.();
     });
     if (rating === ChatMessageLikeType.no)
-      afterFrame(() => void openReportDialog(chat, message.shown, false, style()));
+      afterFrame(
+        () => void navigate('report-dialog', { chat, message: message.shown, report: false, style: style() }),
+      );
   };
 
   const speak = (message: ChatMessage) => {

@@ -5,12 +5,21 @@ import { SvgAsset } from '@/ui/assets/asset-views';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';
 import { ReportInputField } from '@/ui/misc/report-input-field';
 import { useOptionalRoute } from '@/ui/navigation/navigator';
+import type { RouteDefinition } from '@/ui/navigation/routes';
 import { useKeyboardInset } from '@/ui/navigation/use-keyboard-inset';
 import { useTextValue, useTextController } from '@/ui/text/use-text-controller';
 import { showErrorToast, showSuccessToast } from '@/ui/toast/toast';
 import { contextOfMessage, type ChatMessage } from '@/chat/chat-message';
+import type { PelraChatController } from '@/chat/pelra-chat-controller';
 import type { PelraChatRepository } from '@/chat/pelra-chat-repository';
-import { reasonsOf, type FeedbackCategoryList, type FeedBackItemSubModel } from './feedback-records';
+import { ChatSheetFrame, defaultChatBrandStyle } from '@/chat/chat-style';
+import {
+  noFeedbackCategories,
+  readFeedbackCategories,
+  reasonsOf,
+  type FeedbackCategoryList,
+  type FeedBackItemSubModel,
+} from './feedback-records';
 import styles from './report-dialog.module.css';
 import '@/chat/page/pelra-assets';
 
@@ -143,3 +152,48 @@ export function ReportDialog({ report, message, repository, categories }: Report
     </div>
   );
 }
+
+/** True from the tap until the dialog is shown: a second tap meanwhile opens no second dialog. */
+let opening = false;
+
+async function loadCategories(chat: PelraChatController): Promise<FeedbackCategoryList> {
+  try {
+    const result = await chat.repository.fetchFeedbackList();
+    return isGoodCode(result.code) ? readFeedbackCategories(result.data) : noFeedbackCategories;
+  } catch {
+    return noFeedbackCategories;
+  }
+}
+
+/**
+ * The report (`report` true) or feedback dialog for an answer, over the reasons the server offers;
+ * without them it offers the free text alone.
+ */
+export const reportDialogRoute: RouteDefinition<'report-dialog'> = async ({
+  chat,
+  message,
+  report,
+  style = defaultChatBrandStyle,
+}) => {
+  if (opening) return undefined;
+  opening = true;
+  try {
+    const categories = await loadCategories(chat);
+    return {
+      kind: 'dialog',
+      name: 'ReportDialog',
+      node: (
+        <ChatSheetFrame style={style}>
+          <ReportDialog
+            report={report}
+            message={message}
+            repository={chat.repository}
+            categories={categories}
+          />
+        </ChatSheetFrame>
+      ),
+    };
+  } finally {
+    opening = false;
+  }
+};

@@ -6,13 +6,12 @@ import { haptics } from '@/platform/haptics';
 import { ImageAsset, SvgAsset } from '@/ui/assets/asset-views';
 import { showChatConfirmDialog } from '@/chat/chat-confirm-dialog';
 import { KeyboardDismisser } from '@/ui/navigation/keyboard-dismisser';
-import { pushPage } from '@/ui/navigation/navigator';
+import { navigate } from '@/ui/navigation/routes';
 import { showTextToast } from '@/ui/toast/toast';
 import { createMessageActions } from '@/chat/actions/message-actions';
 import { MessageLongPressArea } from '@/chat/actions/message-long-press-area';
-import type { PelraChatHistoryItem } from '@/chat/chat-history-records';
 import { MessageListStatus } from '@/chat/chat-message-list-controller';
-import { ChatSheetFrame, useChatStyle } from '@/chat/chat-style';
+import { useChatStyle } from '@/chat/chat-style';
 import { PelraChatController } from '@/chat/pelra-chat-controller';
 import { useChatStudentController } from '@/chat/student/chat-student-controller';
 import { selectStudentForChat } from '@/chat/student/select-student-for-chat';
@@ -203,27 +202,13 @@ export function PelraChatPage() {
             showTextToast('请先选择学生');
             return;
           }
-          void import('@/students/archive/student-details-page').then(
-            ({ IdStudentPage, studentDetailsRouteName }) =>
-              pushPage(() => <IdStudentPage studentId={chosen.id ?? 0} />, { name: studentDetailsRouteName }),
-          );
+          void navigate('student-details', { studentId: chosen.id ?? 0 });
           return;
         }
         case '查找聊天记录':
-          void import('@/chat/actions/chat-history-search-page')
-            .then(({ ChatHistorySearchPage }) =>
-              pushPage<PelraChatHistoryItem>(
-                () => (
-                  <ChatSheetFrame style={style}>
-                    <ChatHistorySearchPage repository={chat.repository} />
-                  </ChatSheetFrame>
-                ),
-                { name: 'ChatSidePanel' },
-              ),
-            )
-            .then((item) => {
-              if (item) void chat.openHistoryChat(item);
-            });
+          void navigate('chat-history-search', { repository: chat.repository, style }).then((item) => {
+            if (item) void chat.openHistoryChat(item);
+          });
           return;
         case '清除上下文':
           void chat.clearContext();

@@ -1,4 +1,5 @@
 import type { ReplyTableItem } from '@/chat/reply-detail';
+import { navigate } from '@/ui/navigation/routes';
 import styles from './answer-render.module.css';
 import { parseRecommendCondition, showsRecommendButton } from './recommend-condition';
 
@@ -8,7 +9,7 @@ export const defaultRecommendLabel = '查看全部推荐志愿';
 export type OpenFilling = (request: string) => void;
 
 export function openFillingFromAnswer(request: string): void {
-  void import('@/filling/entry/open-filling-from-chat').then((entry) => entry.openFillingFromChat(request));
+  void navigate('filling-from-chat', { request });
 }
 
 function Arrow() {

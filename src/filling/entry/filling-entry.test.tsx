@@ -4,8 +4,7 @@ import { StudentArchive } from '@/models';
 import { selectedStudentControllerKey } from '@/state/selected-student-controller';
 import { setupTestBackend } from '@/test/backend';
 import { renderFrame, signInPlanner, watchPath } from '@/filling/tables/table-test-setup';
-import { openFillingForStudent } from '@/filling/open-filling-for-student';
-import { openFillingFromChat } from './open-filling-from-chat';
+import { navigate } from '@/ui/navigation/routes';
 
 const backend = setupTestBackend();
 
@@ -14,7 +13,7 @@ function openFor(info: Record<string, unknown>) {
   const archive = StudentArchive.fromJson({ info });
   registry.lookup(selectedStudentControllerKey).setCurrentStudentArchive(archive);
   renderFrame(registry);
-  act(() => void openFillingForStudent(archive));
+  act(() => void navigate('filling-entry', { student: archive }));
   return archive;
 }
 
@@ -89,9 +88,14 @@ describe('the filling entry', () => {
     const create = watchPath(backend, '/plannerapiv2/volunteer/create');
     const registry = signInPlanner(backend);
     renderFrame(registry);
-    act(() => void openFillingFromChat('{"volunteer_id": 0}'));
+    act(() => void navigate('filling-from-chat', { request: '{"volunteer_id": 0}' }));
     expect(await screen.findByText('推荐参数异常')).toBeInTheDocument();
-    act(() => void openFillingFromChat('{"volunteer_id": 300011, "show_major_request": {"school_ids": []}}'));
+    act(
+      () =>
+        void navigate('filling-from-chat', {
+          request: '{"volunteer_id": 300011, "show_major_request": {"school_ids": []}}',
+        }),
+    );
     const page = await screen.findByTestId('filing-page', {}, { timeout: 5000 });
     expect(page.dataset.tableId).toBe('300011');
     expect(screen.queryByTestId('filing-search')).toBeNull();

@@ -1,12 +1,13 @@
 import { appRegistry } from '@/core/holder-registry';
 import type { StudentArchive } from '@/models';
-import type { PelraTableRequestCondition } from '@/models/pelra-table-condition';
+import { PelraTableRequestCondition } from '@/models/pelra-table-condition';
 import { isGoodCode } from '@/net/api-result';
 import { AppError } from '@/net/errors';
+import { parseJsonExact } from '@/net/json-exact';
+import { haptics } from '@/platform/haptics';
 import { selectedStudentControllerKey, selectedStudentOf } from '@/state/selected-student-controller';
-import { pushPage } from '@/ui/navigation/navigator';
+import { navigate, preloadRoute, type RouteDefinition } from '@/ui/navigation/routes';
 import { errorMessageOf, showErrorToast, showWarningToast } from '@/ui/toast/toast';
-import { openFilingPage } from '@/filling/filing/open-filing-page';
 import {
   BatchPickerSheet,
   FillingModeButtons,
@@ -32,10 +33,8 @@ export function needsMainScore(archive: StudentArchive, result: BatchSheetResult
 }
 
 async function openScoreEditor(archive: StudentArchive): Promise<void> {
-  const { StudentEditTabsPage } = await import('@/students/form/student-edit-tabs-page');
-  void pushPage(() => <StudentEditTabsPage archive={archive} requireMainScore />, {
-    name: 'StudentEditTabsPage',
-  });
+  await preloadRoute('student-edit');
+  void navigate('student-edit', { archive, requireMainScore: true });
 }
 
 /** Mode 1: a new empty table of the batch, then its filling page. */
@@ -52,15 +51,18 @@ async function fillByHand(studentId: number, result: BatchSheetResult): Promise<
     if (!isGoodCode(reply.code) || tableId === null || tableId === undefined)
       throw new AppError(reply.code, reply.msg);
     appRegistry().lookup(selectedStudentControllerKey).refreshSelectedStudent();
-    void openFilingPage({ tableId, batchText: String(result.batch.batchType), showSearch: true }, 'newTable');
+    void navigate('filing', {
+      opening: { tableId, batchText: String(result.batch.batchType), showSearch: true },
+      form: 'newTable',
+    });
   } catch (error) {
     showErrorToast(errorMessageOf(error));
   }
 }
 
 async function fillByModel(result: BatchSheetResult): Promise<void> {
-  const { pushOneClickFillEntryPage } = await import('@/filling/recommend/oneclick/open-one-click-entry');
-  void pushOneClickFillEntryPage(result.batch);
+  await preloadRoute('one-click-entry');
+  void navigate('one-click-entry', { batch: result.batch });
 }
 
 /**
@@ -77,10 +79,10 @@ export async function runFillingEntry(
     return;
   }
   if (condition) {
-    void openFilingPage(
-      { tableId: condition.volunteerId ?? 0, batchText: '', showSearch: false, condition },
-      'newTable',
-    );
+    void navigate('filing', {
+      opening: { tableId: condition.volunteerId ?? 0, batchText: '', showSearch: false, condition },
+      form: 'newTable',
+    });
     return;
   }
   const result = await showBatchPicker<BatchSheetResult>((levels) => (
@@ -101,3 +103,45 @@ export async function runFillingEntry(
   if (result.mode === 1) await fillByHand(studentId, result);
   else await fillByModel(result);
 }
+
+let running = false;
+
+/**
+ * Every road into filling a table for the student. One road at a time: a second tap while the picker
+ * or the creation runs would otherwise stack a second sheet or make a second table. It shows no page
+ * of its own: the road leads on to the next one.
+ */
+export const fillingEntryRoute: RouteDefinition<'filling-entry'> = async ({ student, condition }) => {
+  if (running) return undefined;
+  running = true;
+  try {
+    await runFillingEntry(student, condition);
+  } finally {
+    running = false;
+  }
+  return undefined;
+};
+
+function conditionOf(request: unknown): PelraTableRequestCondition | undefined {
+  try {
+    return PelraTableRequestCondition.fromJson(
+      typeof request === 'string' ? parseJsonExact(request) : request,
+    );
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A recommendation button of a chat answer: opens the table its query names with the query applied.
+ * The table id is only the answer's word; the server checks that the table is the planner's.
+ */
+export const fillingFromChatRoute: RouteDefinition<'filling-from-chat'> = async ({ request }) => {
+  haptics().mediumImpact();
+  const condition = conditionOf(request);
+  if (!condition || (condition.volunteerId ?? 0) <= 0) {
+    showErrorToast('推荐参数异常');
+    return undefined;
+  }
+  return fillingEntryRoute({ student: selectedStudentOf(), condition });
+};

@@ -10,7 +10,7 @@ import {
   signInPlanner,
   watchPath,
 } from '@/filling/tables/table-test-setup';
-import { openFilingPage } from './open-filing-page';
+import { navigate } from '@/ui/navigation/routes';
 
 const backend = setupTestBackend();
 let undoLayout: () => void;
@@ -31,10 +31,10 @@ async function open(condition?: PelraTableRequestCondition, tableId = groupTable
   renderFrame(signInPlanner(backend));
   act(
     () =>
-      void openFilingPage(
-        { tableId, batchText: '1', showSearch: condition === undefined, condition },
-        'newTable',
-      ),
+      void navigate('filing', {
+        opening: { tableId, batchText: '1', showSearch: condition === undefined, condition },
+        form: 'newTable',
+      }),
   );
   // the page's code loads on first use
   await screen.findByTestId('filing-page', {}, { timeout: 5000 });

@@ -3,10 +3,36 @@ import { ThrottledTap } from '@/ui/controls/throttled-tap';
 import { AppBar } from '@/ui/page/app-bar';
 import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
 import { RecommendListPage } from '@/filling/recommend/list/recommend-list-page';
-import type { FilingHolders } from './filing-holders';
+import type { PelraTableRequestCondition } from '@/models/pelra-table-condition';
+import { nameContains } from '@/ui/navigation/navigator';
+import { routeNames } from '@/ui/navigation/route-names';
+import type { RouteDefinition } from '@/ui/navigation/routes';
+import { FilingHolders } from './filing-holders';
 import { FilingHoldersContext } from './filing-holders-context';
-import type { FilingPageOpening } from './open-filing-page';
 import { runFilingSearch } from './search-action';
+
+/** What the filling page opens with. */
+export interface FilingPageOpening {
+  /** The "volunteer_id" of every request of the page. */
+  readonly tableId: number;
+  /** Handed to the search page. */
+  readonly batchText: string;
+  /** Whether the page offers its search action. */
+  readonly showSearch: boolean;
+  /** A chat answer's query, applied once the page is up. */
+  readonly condition?: PelraTableRequestCondition;
+}
+
+/**
+ * Where the routes under the filling page end: after a new table or from a table's own page, at the
+ * student's page (or the first route); from a row of the tables list, also at that list.
+ */
+export type FilingStackForm = 'newTable' | 'tableRow';
+
+const keptRoutes: Record<FilingStackForm, readonly string[]> = {
+  newTable: [routeNames.idStudentPage],
+  tableRow: [routeNames.idStudentPage, routeNames.volunteerCollectionPage],
+};
 
 /** Where the planner fills one table from the server's recommended list. */
 export function FilingPage({ opening, holders }: { opening: FilingPageOpening; holders: FilingHolders }) {
@@ -35,3 +61,27 @@ export function FilingPage({ opening, holders }: { opening: FilingPageOpening; h
     </FilingHoldersContext.Provider>
   );
 }
+
+/**
+ * The filling page for a table, above the nearest route the form keeps. The page's holders are made
+ * here, so the counts start loading as the route is pushed, and are closed when it goes.
+ */
+export const filingRoute: RouteDefinition<'filing'> = ({ opening, form }) => {
+  const holders = new FilingHolders(opening.tableId);
+  const condition = opening.condition;
+  return {
+    node: <FilingPage opening={opening} holders={holders} />,
+    name: routeNames.filingPage,
+    removeUntil: nameContains(...keptRoutes[form]),
+    // Once per opening, after the page's first frame: the first list may already be on its way.
+    onShown: condition
+      ? () =>
+          requestAnimationFrame(() => {
+            void import('@/filling/recommend/filters/apply-chat-condition').then(({ applyChatCondition }) =>
+              applyChatCondition(holders, condition),
+            );
+          })
+      : undefined,
+    close: () => holders.close(),
+  };
+};

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { StudentArchive, StudentInfo } from '@/models';
 import { selectedStudentControllerKey } from '@/state/selected-student-controller';
 import { setupTestBackend } from '@/test/backend';
 import { stubListLayout } from '@/ui/list/list-layout-stub';
-import { openVolunteerCollectionPage } from './open-tables-page';
+import { navigate, preloadRoute } from '@/ui/navigation/routes';
 import { groupTable, pushTestPage, renderFrame, signInPlanner, watchPath } from './table-test-setup';
 
 const backend = setupTestBackend();
@@ -14,6 +14,9 @@ let undoLayout: () => void;
 beforeEach(() => (undoLayout = stubListLayout({ viewHeight: 700, rowHeight: 110 })));
 afterEach(() => undoLayout());
 
+// loaded ahead, as the card's opener had the page's code before it pushed
+beforeAll(() => preloadRoute('volunteer-collection'));
+
 /** As the student card does: the student is made current, then the tables page is opened for it. */
 function open(id: number, name: string) {
   const registry = signInPlanner(backend);
@@ -21,7 +24,7 @@ function open(id: number, name: string) {
     .lookup(selectedStudentControllerKey)
     .setCurrentStudentArchive(StudentArchive.fromJson({ info: { id, name } }));
   renderFrame(registry);
-  act(() => void openVolunteerCollectionPage(StudentInfo.create({ id, name })));
+  act(() => void navigate('volunteer-collection', { student: StudentInfo.create({ id, name }) }));
   return registry;
 }
 

@@ -1,4 +1,5 @@
 import { useHolder, useHolderListener, useHolderState } from '@/core/holder-hooks';
+import { appRegistry } from '@/core/holder-registry';
 import type { StudentInfo } from '@/models';
 import {
   RefreshedStudentState,
@@ -10,10 +11,12 @@ import { ThrottledTap } from '@/ui/controls/throttled-tap';
 import { SectionCard } from '@/ui/controls/cards';
 import { WindowedListView } from '@/ui/list/windowed-list-view';
 import { AppBar } from '@/ui/page/app-bar';
+import { routeNames } from '@/ui/navigation/route-names';
+import { navigate, type RouteDefinition } from '@/ui/navigation/routes';
 import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
 import { symmetricInsets } from '@/ui/theme';
 import type { StudentInterviewController } from '@/voice';
-import { openFillingForStudent } from '@/filling/open-filling-for-student';
+import { StudentDetailsHolders } from '@/students';
 import type { VolunteerTableListController } from '@/filling/volunteer-table-list-controller';
 import { NewVolunteerTableButton, VolunteerTableList } from './volunteer-table-card';
 import styles from './student-volunteer-tables-page.module.css';
@@ -41,7 +44,7 @@ export function StudentVolunteerTablesPage({ student, tables }: StudentVolunteer
       void tables.refreshList();
   });
   const total = useHolderState(tables, (s) => s.total);
-  const startFilling = () => void openFillingForStudent(selected.state.student);
+  const startFilling = () => void navigate('filling-entry', { student: selected.state.student });
   const studentId = tables.studentId;
   return (
     <AppPageScaffold appBar={<AppBar title={`${student.name ?? ''}的志愿表`} />}>
@@ -72,3 +75,18 @@ export function StudentVolunteerTablesPage({ student, tables }: StudentVolunteer
     </AppPageScaffold>
   );
 }
+
+/**
+ * The tables of the student just made current, from a student card: the student's holders are made
+ * here, so the list starts loading as the page is pushed, and are released when it closes.
+ */
+export const volunteerCollectionRoute: RouteDefinition<'volunteer-collection'> = ({ student }) => {
+  const holders = new StudentDetailsHolders(student.id ?? 0, appRegistry());
+  return {
+    node: (
+      <StudentVolunteerTablesPage student={student} tables={holders.tables} report={holders.reportQuery} />
+    ),
+    name: routeNames.volunteerCollectionPage,
+    close: () => holders.close(),
+  };
+};

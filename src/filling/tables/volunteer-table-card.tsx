@@ -5,9 +5,8 @@ import { haptics } from '@/platform/haptics';
 import { selectedStudentOf } from '@/state/selected-student-controller';
 import { SvgAsset } from '@/ui/assets/asset-views';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';
+import { navigate } from '@/ui/navigation/routes';
 import { showShareSheet } from '@/ui/share/share-sheet-view';
-import { openFilingPage } from '@/filling/filing/open-filing-page';
-import { openVolunteerTablePage } from './open-volunteer-table-page';
 import { tableAgeText } from './table-age-text';
 import styles from './volunteer-table-card.module.css';
 import { palette } from '@/ui/tokens';
@@ -49,7 +48,10 @@ export function VolunteerTableList({ table, studentId }: { table: VolunteerForm;
   const useResult = (table.useResult ?? '').replace(/\s+/g, '');
   return (
     // a link, as a button may hold no other control
-    <ThrottledTap role="link" onTap={() => void openVolunteerTablePage(table.id ?? 0, studentId)}>
+    <ThrottledTap
+      role="link"
+      onTap={() => void navigate('volunteer-table', { tableId: table.id ?? 0, studentId })}
+    >
       <div className={styles.card} data-testid="volunteer-table-card">
         <div className={styles.firstLine}>
           <span className={styles.name}>{table.volunteerName ?? ''}</span>
@@ -76,14 +78,14 @@ export function VolunteerTableList({ table, studentId }: { table: VolunteerForm;
             <CardButton
               look="brand"
               onTap={() =>
-                void openFilingPage(
-                  {
+                void navigate('filing', {
+                  opening: {
                     tableId: table.id ?? 0,
                     batchText: table.batchType === null ? '' : String(table.batchType),
                     showSearch: false,
                   },
-                  'tableRow',
-                )
+                  form: 'tableRow',
+                })
               }
             >
               填报

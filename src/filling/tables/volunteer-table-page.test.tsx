@@ -6,7 +6,7 @@ import type { HolderRegistry } from '@/core/holder-registry';
 import { RefreshedStudentState, selectedStudentControllerKey } from '@/state/selected-student-controller';
 import { saveFileKey } from '@/platform/save-file';
 import { setupTestBackend } from '@/test/backend';
-import { openVolunteerTablePage } from './open-volunteer-table-page';
+import { navigate } from '@/ui/navigation/routes';
 import {
   emptyTable,
   groupTable,
@@ -35,7 +35,7 @@ afterEach(() => appRegistry().replace(saveFileKey, null));
 async function open(tableId: number, opts: { isPlanner?: boolean } = {}) {
   registry = signInPlanner(backend, opts);
   renderFrame(registry);
-  act(() => void openVolunteerTablePage(tableId, 30001));
+  act(() => void navigate('volunteer-table', { tableId, studentId: 30001 }));
 }
 
 async function openGroupTable(opts: { isPlanner?: boolean } = {}) {
@@ -118,7 +118,7 @@ describe('VolunteerTablePage', () => {
     renderFrame(registry);
     pushTestPage('IdStudentPage');
     pushTestPage('Other');
-    act(() => void openVolunteerTablePage(emptyTable.id, 30001));
+    act(() => void navigate('volunteer-table', { tableId: emptyTable.id, studentId: 30001 }));
     await screen.findByText(emptyTable.name);
     expect(screen.queryByTestId('table-summary')).toBeNull();
     expect(screen.queryByText('编辑')).toBeNull();

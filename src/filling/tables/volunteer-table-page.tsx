@@ -11,13 +11,14 @@ import { haptics } from '@/platform/haptics';
 import { ImageAsset, SvgAsset } from '@/ui/assets/asset-views';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';
 import { useRoute, type RouteHandle } from '@/ui/navigation/navigator';
+import { routeNames } from '@/ui/navigation/route-names';
+import { navigate, type RouteDefinition } from '@/ui/navigation/routes';
 import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
 import { EmptyStateView } from '@/ui/state-views/empty-state-view';
 import { ErrorMessageView } from '@/ui/state-views/error-message-view';
-import { openFilingPage } from '@/filling/filing/open-filing-page';
 import { copyTable, exportTable, oneAtATime, renameTable } from './table-actions';
 import { summaryOpacity, TableSummaryCard } from './table-summary-card';
-import { nextSortChoice, type VolunteerTableController } from './volunteer-table-controller';
+import { nextSortChoice, VolunteerTableController } from './volunteer-table-controller';
 import { VolunteerRowView } from './volunteer-row-view';
 import styles from './volunteer-table-page.module.css';
 
@@ -291,8 +292,7 @@ function useTableActions(controller: VolunteerTableController, route: RouteHandl
     const edit = oneAtATime(async () => {
       const scheme = controller.state.scheme;
       if (!scheme) return;
-      const { openVolunteerTableEditor } = await import('./editor/open-volunteer-table-editor');
-      if ((await openVolunteerTableEditor(scheme)) === true) void controller.loadScheme();
+      if ((await navigate('volunteer-table-editor', { scheme })) === true) void controller.loadScheme();
     });
     return {
       rename: () => void renameTable(controller),
@@ -302,14 +302,14 @@ function useTableActions(controller: VolunteerTableController, route: RouteHandl
       addVolunteer: () => {
         const scheme = controller.state.scheme;
         if (!scheme) return;
-        void openFilingPage(
-          {
+        void navigate('filing', {
+          opening: {
             tableId: scheme.volunteerId ?? 0,
             batchText: scheme.volunteerInfo?.batchName ?? '',
             showSearch: true,
           },
-          'newTable',
-        );
+          form: 'newTable',
+        });
       },
     };
   });
@@ -377,3 +377,23 @@ export function VolunteerTablePage({ controller }: { controller: VolunteerTableC
   }
   return <AppPageScaffold>{body}</AppPageScaffold>;
 }
+
+/**
+ * One table of a student. The page's holder is made and starts loading here, as the route is pushed,
+ * and is released when the route is gone. A table one-click filling has just made opens above the
+ * page that filling came from ("/volunteerScheme", or the first route), removing every route between.
+ */
+export const volunteerTableRoute: RouteDefinition<'volunteer-table'> = ({
+  tableId,
+  studentId,
+  generated,
+}) => {
+  const controller = new VolunteerTableController(tableId, studentId);
+  void controller.loadScheme();
+  return {
+    node: <VolunteerTablePage controller={controller} />,
+    name: 'VolunteerTablePage',
+    removeUntil: generated ? routeNames.volunteerScheme : undefined,
+    close: () => controller.close(),
+  };
+};

@@ -1,6 +1,7 @@
 import { builtSettings } from '@/core/environment';
 import { directiveCode, SEDirective } from '@/models/enums-speech';
-import { speechEventChannel, type SpeechHost, type SpeechHostReply } from '@/platform/speech-engine';
+import type { SpeechHost, SpeechHostReply } from '@/platform/speech-engine';
+import { speechEventChannel } from '@/platform/speech-event-channel';
 import { openMicrophonePcm, type MicrophoneCapture } from './microphone-pcm';
 import { fetchStandInScript, type StandInScript } from './stand-in-script';
 

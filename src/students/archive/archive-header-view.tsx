@@ -4,7 +4,7 @@ import type { StudentArchive } from '@/models';
 import { haptics } from '@/platform/haptics';
 import { SvgAsset } from '@/ui/assets/asset-views';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';
-import { pushPage } from '@/ui/navigation/navigator';
+import { navigate } from '@/ui/navigation/routes';
 import { studentScoreSummary } from './student-score-summary';
 import styles from './student-archive.module.css';
 
@@ -45,11 +45,7 @@ const orDashes = (text: string | null | undefined) => {
 
 function openEditPage(archive: StudentArchive): void {
   haptics().mediumImpact();
-  void import('@/students/form/student-edit-tabs-page').then(({ StudentEditTabsPage }) =>
-    pushPage(() => <StudentEditTabsPage archive={archive} requireMainScore={false} />, {
-      name: 'StudentEditTabsPage',
-    }),
-  );
+  void navigate('student-edit', { archive, requireMainScore: false });
 }
 
 /** Who the student is, how to reach them, who serves them, and their simulated-exam summary. */

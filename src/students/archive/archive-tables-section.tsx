@@ -1,11 +1,11 @@
 import { Fragment } from 'react';
 import { selectedStudentControllerKey } from '@/state/selected-student-controller';
 import { useHolderState, useRegistry } from '@/core/holder-hooks';
-import { openFillingForStudent } from '@/filling';
 import { NewVolunteerTableButton, VolunteerTableList } from '@/filling';
 import type { VolunteerTableListController } from '@/filling';
 import { SvgAsset } from '@/ui/assets/asset-views';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';
+import { navigate } from '@/ui/navigation/routes';
 import { ErrorMessageView } from '@/ui/state-views/error-message-view';
 import styles from './student-archive.module.css';
 
@@ -20,7 +20,7 @@ export function ArchiveTablesSection({
   const registry = useRegistry();
   const state = useHolderState(tables);
   const startFilling = () =>
-    void openFillingForStudent(registry.lookup(selectedStudentControllerKey).state.student);
+    void navigate('filling-entry', { student: registry.lookup(selectedStudentControllerKey).state.student });
 
   if (state.status === 'initial' || state.status === 'loading') return null;
   if (state.status === 'failure') {

@@ -10,7 +10,8 @@ import type { TestBackend } from '@/test/backend';
 import { Navigator, pushPage } from '@/ui/navigation/navigator';
 import { LoadingOverlayHost } from '@/ui/overlay/loading-overlay';
 import { OverlayHost } from '@/ui/overlay/overlay-host';
-import { StudentDetailsPage, studentDetailsRouteName } from './student-details-page';
+import { routeNames } from '@/ui/navigation/route-names';
+import { StudentDetailsPage } from './student-details-page';
 
 export const org101 = '1800000000000000101';
 export const org102 = '1800000000000000102';
@@ -68,7 +69,7 @@ export function openStudentPage(registry: HolderRegistry, studentId: number) {
   );
   act(
     () =>
-      void pushPage(() => <StudentDetailsPage studentId={studentId} />, { name: studentDetailsRouteName }),
+      void pushPage(() => <StudentDetailsPage studentId={studentId} />, { name: routeNames.idStudentPage }),
   );
 }
 

@@ -7,7 +7,7 @@ import { haptics } from '@/platform/haptics';
 import { SvgAsset } from '@/ui/assets/asset-views';
 import { buildDecoratedButton } from '@/ui/controls/buttons';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';
-import { pushPage } from '@/ui/navigation/navigator';
+import { navigate } from '@/ui/navigation/routes';
 import { AppBar } from '@/ui/page/app-bar';
 import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
 import { ArchiveAuditBar } from './archive-audit-bar';
@@ -31,11 +31,7 @@ function ArchiveCountCard({ label, count, onTap }: { label: string; count: numbe
 }
 
 function openInterviews(archive: StudentArchive, holders: StudentDetailsHolders): void {
-  void import('@/voice/interview-list-tab').then(({ InterviewListTab }) =>
-    pushPage(() => <InterviewListTab student={archive.info} report={holders.reportQuery} />, {
-      name: 'InterviewListTab',
-    }),
-  );
+  void navigate('interview-list', { student: archive.info, report: holders.reportQuery });
 }
 
 function CountCards({ archive }: { archive: StudentArchive }) {
@@ -50,30 +46,17 @@ function CountCards({ archive }: { archive: StudentArchive }) {
         label="志愿表"
         count={tables}
         onTap={() =>
-          void import('@/filling/student-volunteer-tables-page').then(({ StudentVolunteerTablesPage }) =>
-            pushPage(
-              () => (
-                <StudentVolunteerTablesPage
-                  student={archive.info}
-                  tables={holders.tables}
-                  report={holders.reportQuery}
-                />
-              ),
-              { name: 'StudentVolunteerTablesPage' },
-            ),
-          )
+          void navigate('student-volunteer-tables', {
+            student: archive.info,
+            tables: holders.tables,
+            report: holders.reportQuery,
+          })
         }
       />
       <ArchiveCountCard
         label="测评"
         count={evaluations}
-        onTap={() =>
-          void import('./evaluation-list-page').then(({ EvaluationListPage }) =>
-            pushPage(() => <EvaluationListPage controller={holders.evaluations} />, {
-              name: 'EvaluationListPage',
-            }),
-          )
-        }
+        onTap={() => void navigate('evaluation-list', { controller: holders.evaluations })}
       />
     </div>
   );
@@ -94,10 +77,7 @@ function BottomBar({
       <div className={styles.barButton}>
         {buildDecoratedButton(<span style={{ color: 'var(--white)', fontWeight: 600 }}>开通一对一</span>, {
           height: 44,
-          onTap: () =>
-            void import('@/students/form/one-to-one-service-form').then(({ OneToOneServiceForm }) =>
-              pushPage(() => <OneToOneServiceForm />, { name: 'OneToOneServiceForm' }),
-            ),
+          onTap: () => void navigate('one-to-one-service', {}),
         })}
       </div>
     </div>

@@ -11,8 +11,6 @@ import { StudentArchivePage } from './student-archive-page';
 import { StudentDetailsHolders, StudentDetailsHoldersProvider } from './student-details-holders';
 import styles from './student-archive.module.css';
 
-export const studentDetailsRouteName = 'IdStudentPage';
-
 function StatusLayer({ state }: { state: StudentDetailState }) {
   if (state.status === 'initial' || state.status === 'loading') {
     return (
@@ -88,6 +86,3 @@ export function StudentDetailsPage({ studentId }: { studentId: number }) {
     </StudentDetailsHoldersProvider>
   );
 }
-
-/** The student page as other screens name it. */
-export const IdStudentPage = StudentDetailsPage;

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { resetAppRegistryForTest, type HolderRegistry } from '@/core/holder-registry';
 import { selectedStudentControllerKey, StudentCreatedState } from '@/state/selected-student-controller';
 import { HolderProvider } from '@/core/holder-hooks';
@@ -11,6 +11,10 @@ import { Navigator } from '@/ui/navigation/navigator';
 import { OverlayHost } from '@/ui/overlay/overlay-host';
 import { openAiProfileResult } from './ai-profile-page';
 import { FakeReportTaskSource } from './ai-profile-test-source';
+import { preloadRoute } from '@/ui/navigation/routes';
+
+// loaded ahead, so the opener pushes the page within its act, as when the page's module was imported
+beforeAll(() => preloadRoute('ai-profile-result'));
 
 const backend = setupTestBackend();
 const parsePath = '*/adminapiv2/student/interview/parse/user-profile';

@@ -7,7 +7,8 @@ import { selectedStudentControllerKey } from '@/state/selected-student-controlle
 import type { StudentArchive, TalkTaskProgress } from '@/models';
 import { logInfo } from '@/core/log';
 import { SvgAsset } from '@/ui/assets/asset-views';
-import { pushPage, useOptionalRoute } from '@/ui/navigation/navigator';
+import { useOptionalRoute } from '@/ui/navigation/navigator';
+import { navigate, type RouteDefinition } from '@/ui/navigation/routes';
 import { useKeyboardInset } from '@/ui/navigation/use-keyboard-inset';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/overlay/loading-overlay';
 import { AppBar } from '@/ui/page/app-bar';
@@ -209,10 +210,10 @@ export function InterviewParseTaskView({
  * parse, nothing after a save or a plain close.
  */
 export function openAiProfileResult(source: ReportTaskSource): Promise<boolean | undefined> {
-  return pushPage<boolean>(
-    () => <StudentFormHost builder={() => <InterviewParseTaskView source={source} />} />,
-    {
-      name: 'AiProfileResultPage',
-    },
-  );
+  return navigate('ai-profile-result', { source });
 }
+
+export const aiProfileResultRoute: RouteDefinition<'ai-profile-result'> = ({ source }) => ({
+  node: <StudentFormHost builder={() => <InterviewParseTaskView source={source} />} />,
+  name: 'AiProfileResultPage',
+});

@@ -2,7 +2,8 @@ import { useHolderState } from '@/core/holder-hooks';
 import { appRegistry } from '@/core/holder-registry';
 import { selectedStudentControllerKey, selectedStudentOf } from '@/state/selected-student-controller';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/overlay/loading-overlay';
-import { pushPage, useOptionalRoute } from '@/ui/navigation/navigator';
+import { useOptionalRoute } from '@/ui/navigation/navigator';
+import type { RouteDefinition } from '@/ui/navigation/routes';
 import { AppBar } from '@/ui/page/app-bar';
 import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
 import { errorMessageOf, showSuccessToast, showWarningToast } from '@/ui/toast/toast';
@@ -103,9 +104,8 @@ export function CreateStudentPage() {
   );
 }
 
-/** Opens "新建用户" in a form host of its own. */
-export function openCreateStudentPage(): Promise<unknown> {
-  return pushPage(() => <StudentFormHost builder={() => <CreateStudentPage />} />, {
-    name: 'CreateStudentPage',
-  });
-}
+/** "新建用户" in a form host of its own. */
+export const createStudentRoute: RouteDefinition<'create-student'> = () => ({
+  node: <StudentFormHost builder={() => <CreateStudentPage />} />,
+  name: 'CreateStudentPage',
+});

@@ -5,6 +5,7 @@ import { IconGlyph } from '@/ui/assets/icon-glyph';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';
 import styles from './student-list-page.module.css';
 import { palette } from '@/ui/tokens';
+import { navigate } from '@/ui/navigation/routes';
 
 interface MenuEntry {
   readonly label: string;
@@ -23,8 +24,7 @@ function EntryIcon({ icon }: { icon: string | number }) {
 
 async function runEntry(label: string): Promise<void> {
   if (label.includes('新建')) {
-    const { openCreateStudentPage } = await import('@/students/form/create-student-page');
-    await openCreateStudentPage();
+    await navigate('create-student', {});
     return;
   }
   const { handleScannedStudentCode } = await import('@/students/scan/handle-scanned-student-code');

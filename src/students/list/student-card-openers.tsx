@@ -1,8 +1,7 @@
 import { appRegistry } from '@/core/holder-registry';
 import { selectedStudentControllerKey } from '@/state/selected-student-controller';
 import type { ExamineeListElement, StudentArchive } from '@/models';
-import { pushPage } from '@/ui/navigation/navigator';
-import { routeNames } from '@/ui/navigation/route-names';
+import { navigate } from '@/ui/navigation/routes';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/overlay/loading-overlay';
 import { errorMessageOf, showErrorToast } from '@/ui/toast/toast';
 import { fetchStudentArchive } from '@/students/fetch-student-archive';
@@ -27,10 +26,7 @@ async function selectCardStudent(element: ExamineeListElement): Promise<StudentA
 
 /** The student's page, for the element's id (0 when missing). */
 export async function openStudentPage(element: ExamineeListElement): Promise<void> {
-  const { StudentDetailsPage } = await import('@/students/archive/student-details-page');
-  await pushPage(() => <StudentDetailsPage studentId={element.id ?? 0} />, {
-    name: routeNames.idStudentPage,
-  });
+  await navigate('student-details', { studentId: element.id ?? 0 });
 }
 
 /** "填报": the student's tables when there are any, otherwise the filling of a new table. */
@@ -38,12 +34,10 @@ export async function openFillingFromStudentCard(element: ExamineeListElement): 
   const archive = await selectCardStudent(element);
   if (!archive) return;
   if ((element.simulateVolFormStats ?? 0) !== 0) {
-    const { openVolunteerCollectionPage } = await import('@/filling/tables/open-tables-page');
-    await openVolunteerCollectionPage(archive.info);
+    await navigate('volunteer-collection', { student: archive.info });
     return;
   }
-  const { openFillingForStudent } = await import('@/filling/open-filling-for-student');
-  await openFillingForStudent(archive);
+  await navigate('filling-entry', { student: archive });
 }
 
 /** "开通一对一": the service application of the student. */
@@ -51,6 +45,5 @@ export async function openOneToOneService(element: ExamineeListElement): Promise
   const archive = await selectCardStudent(element);
   if (!archive) return;
   // The opener has made the card's student current, and the form applies for the current student.
-  const { OneToOneServiceForm } = await import('@/students/form/one-to-one-service-form');
-  await pushPage(() => <OneToOneServiceForm />, { name: 'OneToOneServicePage' });
+  await navigate('one-to-one-service', {});
 }

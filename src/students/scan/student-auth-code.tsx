@@ -4,7 +4,7 @@ import { selectedStudentControllerKey } from '@/state/selected-student-controlle
 import { isGoodCode } from '@/net/api-result';
 import { StudentAuthCode } from '@/net/student-codes';
 import { showUploadingToast } from '@/net/upload';
-import { pushPage } from '@/ui/navigation/navigator';
+import { navigate, preloadRoute } from '@/ui/navigation/routes';
 import { hideLoadingOverlay } from '@/ui/overlay/loading-overlay';
 import { showErrorToast } from '@/ui/toast/toast';
 import { getStudentArchiveRequest } from '@/students/fetch-student-archive';
@@ -43,8 +43,8 @@ export async function openStudentFromAuthCode(codeText: string): Promise<void> {
       }
     }
     appRegistry().lookup(selectedStudentControllerKey).setCurrentStudentArchive(archive);
-    const { StudentInterviewPage } = await import('./student-interview-page');
-    void pushPage(() => <StudentInterviewPage archive={archive} plannerId={ownPlannerId ?? -1} />);
+    await preloadRoute('student-interview');
+    void navigate('student-interview', { archive, plannerId: ownPlannerId ?? -1 });
   } catch {
     hideLoadingOverlay();
   }

@@ -8,7 +8,7 @@ import { appRegistry } from '@/core/holder-registry';
 import { selectedStudentOf } from '@/state/selected-student-controller';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/overlay/loading-overlay';
 import { ArchiveRecordingController } from '@/voice/archive-recording-controller';
-import { pushPage } from '@/ui/navigation/navigator';
+import { navigate } from '@/ui/navigation/routes';
 import { errorMessageOf, showErrorToast, showTextToast, showWarningToast } from '@/ui/toast/toast';
 import { postJsonForResult } from '@/voice/interview-requests';
 import { StudentInterviewController } from '@/voice/student-interview-controller';
@@ -85,10 +85,7 @@ export async function openOneClickFilling(
       if (batch) showErrorToast('配置异常');
       return;
     }
-    const { PreferenceFillPage } = await import('@/filling/recommend/oneclick/preference-fill-page');
-    await pushPage(() => (
-      <PreferenceFillPage batchChoice={choice} session={session} recordingController={recordings} />
-    ));
+    await navigate('preference-fill', { batchChoice: choice, session, recordingController: recordings });
   } finally {
     // the road owns its session: it goes with the wizard
     session.close();
@@ -132,10 +129,7 @@ export async function startInterviewFillingFromEntry(batch: BatchModel | undefin
       hideLoadingOverlay();
     }
     await startInterviewFilling(interview, batch, async () => {
-      const { InterviewListTab } = await import('@/voice/interview-list-tab');
-      await pushPage(() => <InterviewListTab student={archive.info} report={interview} />, {
-        name: 'InterviewListTab',
-      });
+      await navigate('interview-list', { student: archive.info, report: interview });
     });
   } catch (error) {
     showErrorToast(errorMessageOf(error));

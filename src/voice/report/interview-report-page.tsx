@@ -6,11 +6,10 @@ import { openWebAddress } from '@/platform/open-link';
 import { haptics } from '@/platform/haptics';
 import { isWebAddress } from '@/platform/url-opener';
 import { showConfirmDialog } from '@/ui/dialogs/confirm-dialog';
-import { pushPage } from '@/ui/navigation/navigator';
+import type { RouteDefinition } from '@/ui/navigation/routes';
 import { AppBar } from '@/ui/page/app-bar';
 import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
 import { ErrorMessageView } from '@/ui/state-views/error-message-view';
-import type { StudentInterviewController } from '@/voice/student-interview-controller';
 import { InterviewReportController, reportFailedText } from './interview-report-controller';
 
 export const regenerateQuestion = '确认重新生成报告？';
@@ -114,15 +113,15 @@ export function InterviewReportPage({ controller }: { controller: InterviewRepor
  * after a failed one the page shows the earlier report, or the failure with a retry of the read.
  * Closing the page stops a running stream.
  */
-export async function openInterviewReport(interview: StudentInterviewController): Promise<void> {
+export const interviewReportRoute: RouteDefinition<'interview-report'> = ({ interview }) => {
   const { studentId, plannerId } = interview.recordings;
   const controller = new InterviewReportController(studentId, plannerId, interview.state.report, undefined, {
     queryError: interview.state.queryError,
     requery: () => interview.queryReport(),
   });
-  try {
-    await pushPage(() => <InterviewReportPage controller={controller} />, { name: 'InterviewReportPage' });
-  } finally {
-    controller.close();
-  }
-}
+  return {
+    node: <InterviewReportPage controller={controller} />,
+    name: 'InterviewReportPage',
+    close: () => controller.close(),
+  };
+};

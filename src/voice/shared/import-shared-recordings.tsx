@@ -1,14 +1,11 @@
 import { orgSessionControllerKey } from '@/state/account-holders';
 import { appRegistry } from '@/core/holder-registry';
-import type { ExamineeListElement } from '@/models';
 import { fetchStudentArchive } from '@/students';
-import { isFirstRoute, pushPage } from '@/ui/navigation/navigator';
-import { routeNames } from '@/ui/navigation/route-names';
+import { navigate, preloadRoute } from '@/ui/navigation/routes';
 import { hideLoadingOverlay, showLoadingOverlay } from '@/ui/overlay/loading-overlay';
 import { errorMessageOf, showErrorToast } from '@/ui/toast/toast';
 import { ArchiveRecordingController } from '@/voice/archive-recording-controller';
 import type { SharedAudioFile } from '@/state/shared-audio-controller';
-import { StudentSelectPage } from './student-select-page';
 
 /**
  * Asks for a student and uploads the shared files as that student's recordings, each named after its
@@ -18,9 +15,7 @@ import { StudentSelectPage } from './student-select-page';
 export async function importSharedRecordingsToStudent(files: readonly SharedAudioFile[]): Promise<boolean> {
   const user = appRegistry().lookup(orgSessionControllerKey).state.userInfo;
   const plannerId = user?.inner?.plannerId ?? -1;
-  const chosen = await pushPage<readonly ExamineeListElement[]>(() => <StudentSelectPage />, {
-    name: 'StudentSelectPage',
-  });
+  const chosen = await navigate('student-select', {});
   const student = chosen?.[0];
   if (!student) return false;
   showLoadingOverlay('正在上传...');
@@ -35,11 +30,8 @@ export async function importSharedRecordingsToStudent(files: readonly SharedAudi
     }
     try {
       for (const file of files) await recordings.uploadStudentRecording(file, true);
-      const { StudentDetailsPage } = await import('@/students/archive/student-details-page');
-      void pushPage(() => <StudentDetailsPage studentId={student.id ?? 0} />, {
-        name: routeNames.idStudentPage,
-        removeUntil: (route) => isFirstRoute(route),
-      });
+      await preloadRoute('student-details');
+      void navigate('student-details', { studentId: student.id ?? 0, aboveFirstRoute: true });
       return true;
     } catch (error) {
       showErrorToast(errorMessageOf(error));

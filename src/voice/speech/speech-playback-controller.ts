@@ -1,5 +1,5 @@
 import { keyValueStore } from '@/platform/kv-store';
-import { ttsServiceFuture } from './tts-service';
+import { setUtteranceOutputReset, ttsServiceFuture } from './tts-service';
 import { ValueHolder } from './value-holder';
 
 export const speakerSwitchKey = 'event_speaker_enable';
@@ -59,6 +59,8 @@ export function stopAllSpeech(): Promise<void> {
 export function stopAllSpeechIfStarted(): Promise<void> {
   return controller ? controller.stopAllSpeech() : Promise.resolve();
 }
+
+setUtteranceOutputReset(() => getSpeechPlaybackController().resetSecondaryOutput());
 
 export function forgetSpeechPlaybackControllerForTest(): void {
   controller = null;

@@ -196,9 +196,15 @@ export class TtsService {
 
 let service: TtsService | null = null;
 let future: Promise<TtsService | null> | null = null;
-/** Every utterance starts with the playback controller's output reset (the controller made at need). */
-const resetOutput = (): Promise<void> =>
-  import('./speech-playback-controller').then((m) => m.getSpeechPlaybackController().resetSecondaryOutput());
+/**
+ * Every utterance starts with the playback controller's output reset (the controller made at need).
+ * The controller's module sets it when it loads: it stops this service, so this one may not import it.
+ */
+let resetOutput = (): Promise<void> => Promise.resolve();
+
+export function setUtteranceOutputReset(reset: () => Promise<void>): void {
+  resetOutput = reset;
+}
 
 export async function createTtsService(): Promise<TtsService | null> {
   if (service) return service;

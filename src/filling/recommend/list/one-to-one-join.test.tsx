@@ -5,7 +5,7 @@ import { selectedStudentControllerKey } from '@/state/selected-student-controlle
 import { setupTestBackend } from '@/test/backend';
 import { stubListLayout } from '@/ui/list/list-layout-stub';
 import { createVolunteerTable } from '@/filling/entry/create-volunteer-table';
-import { openFilingPage } from '@/filling/filing/open-filing-page';
+import { navigate } from '@/ui/navigation/routes';
 import { renderFrame, signInPlanner, watchPath } from '@/filling/tables/table-test-setup';
 
 const backend = setupTestBackend();
@@ -28,7 +28,10 @@ async function openOneToOneTable() {
   });
   const tableId = created.data!.volunteerId!;
   renderFrame(registry);
-  act(() => void openFilingPage({ tableId, batchText: '1', showSearch: true }, 'newTable'));
+  act(
+    () =>
+      void navigate('filing', { opening: { tableId, batchText: '1', showSearch: true }, form: 'newTable' }),
+  );
   const cards = await screen.findAllByTestId('school-card', {}, { timeout: 5000 });
   return { tableId, first: cards[0] };
 }

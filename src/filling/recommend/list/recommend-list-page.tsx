@@ -15,6 +15,7 @@ import { scoreWindowOf } from './score-range-controller';
 import { volunteerStyleOf } from './school-card-texts';
 import { TierTabBar } from './tier-tab-bar';
 import { buildGradientButton } from '@/filling/entry/gradient-button';
+import { navigate } from '@/ui/navigation/routes';
 import { EmptyStateView } from '@/ui/state-views/empty-state-view';
 import styles from './recommend-list-page.module.css';
 
@@ -39,8 +40,7 @@ function ViewTableButton({ tableId, onBack }: { tableId: number; onBack: () => v
   const open = async () => {
     setBusy(true);
     try {
-      const { openVolunteerTablePage } = await import('@/filling/tables/open-volunteer-table-page');
-      const shown = openVolunteerTablePage(tableId, selectedStudentOf()?.info.id ?? 0);
+      const shown = navigate('volunteer-table', { tableId, studentId: selectedStudentOf()?.info.id ?? 0 });
       setBusy(false);
       await shown;
       onBack();

@@ -1,7 +1,8 @@
 import { selectedStudentOf } from '@/state/selected-student-controller';
 import { showOptionDialog } from '@/ui/dialogs/choice-confirm-dialog';
 import { showWarningToast } from '@/ui/toast/toast';
-import { buildOneClickProgressRoute, pushOneClickProgressPage } from './one-click-progress-route';
+import { navigate } from '@/ui/navigation/routes';
+import { buildOneClickProgressRoute } from './one-click-progress-route';
 import { tierCountsOf } from './recommend-counts';
 import { shortfallMessage, shortfallOptions, shortTiers } from './shortfall';
 import type { WizardHolders } from './wizard-context';
@@ -30,7 +31,10 @@ export async function confirmRecommendCounts({ session, counts }: WizardHolders)
     supply = index === 1;
   }
   const studentId = selectedStudentOf()?.info.id ?? session.studentId;
-  await pushOneClickProgressPage(buildOneClickProgressRoute(session, studentId, choice.tableId, supply));
+  await navigate(
+    'one-click-progress',
+    buildOneClickProgressRoute(session, studentId, choice.tableId, supply),
+  );
 }
 
 const running = new WeakSet<object>();

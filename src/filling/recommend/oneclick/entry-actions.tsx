@@ -1,7 +1,8 @@
 import { useRef } from 'react';
 import type { BatchModel, StudentArchive } from '@/models';
 import { selectedStudentOf } from '@/state/selected-student-controller';
-import { pushPage, useRoute } from '@/ui/navigation/navigator';
+import { useRoute } from '@/ui/navigation/navigator';
+import { navigate } from '@/ui/navigation/routes';
 import { errorMessageOf, showErrorToast, showTextToast, showWarningToast } from '@/ui/toast/toast';
 import type { BatchListController } from '@/filling/entry/batch-list-controller';
 import { BatchPickerSheet, showBatchPicker, type BatchSheetResult } from '@/filling/entry/batch-picker-sheet';
@@ -9,14 +10,11 @@ import { needsMainScore } from '@/filling/entry/filling-entry';
 import { buildGradientButton } from '@/filling/entry/gradient-button';
 import type { FillSessionController } from './fill-session-controller';
 import { createStrategyConfig } from './fill-strategy';
-import { buildOneClickProgressRoute, pushOneClickProgressPage } from './one-click-progress-route';
+import { buildOneClickProgressRoute } from './one-click-progress-route';
 
 /** The student edit page; with `requireMainScore` its save also asks for the 语数外 score and rank. */
 export async function openScoreEditor(archive: StudentArchive, requireMainScore: boolean): Promise<void> {
-  const { StudentEditTabsPage } = await import('@/students/form/student-edit-tabs-page');
-  await pushPage(() => <StudentEditTabsPage archive={archive} requireMainScore={requireMainScore} />, {
-    name: 'StudentEditTabsPage',
-  });
+  await navigate('student-edit', { archive, requireMainScore });
 }
 
 /** Stops a road before a table is made when a 专科 batch of 北京, 上海 or 天津 lacks the 语数外 score. */
@@ -70,14 +68,7 @@ export async function startPreferenceFilling(session: FillSessionController): Pr
     showWarningToast('请先选择批次');
     return;
   }
-  const { PreferenceFillPage } = await import('./preference-fill-page');
-  await pushPage(() => <PreferenceFillPage batchChoice={choice} session={session} />);
-}
-
-/** "AI访谈，生成志愿表": the interview road, which the interview subsystem provides. */
-export async function startInterviewFilling(session: FillSessionController): Promise<void> {
-  const { startInterviewFillingFromEntry } = await import('@/voice/filling/interview-filling');
-  await startInterviewFillingFromEntry(session.state.batchChoice?.batch);
+  await navigate('preference-fill', { batchChoice: choice, session });
 }
 
 /** "系统自动推荐，生成志愿表": the default strategy at once, supplementing allowed. */
@@ -90,5 +81,5 @@ export async function startAutomaticFilling(session: FillSessionController): Pro
   const { scheme, options } = choice.schemeWithOptions;
   session.storeStrategyConfig(createStrategyConfig(scheme.maxVolunteerNum ?? 0, options.policyConf ?? []));
   const studentId = selectedStudentOf()?.info.id ?? session.studentId;
-  await pushOneClickProgressPage(buildOneClickProgressRoute(session, studentId, choice.tableId, true));
+  await navigate('one-click-progress', buildOneClickProgressRoute(session, studentId, choice.tableId, true));
 }

@@ -1,19 +1,19 @@
 import { useRef } from 'react';
 import { useHolder, useHolderState } from '@/core/holder-hooks';
 import type { StudentInfo } from '@/models';
-import { selectedStudentControllerKey } from '@/state/selected-student-controller';
+import { selectedStudentControllerKey, selectedStudentOf } from '@/state/selected-student-controller';
 import { SvgAsset } from '@/ui/assets/asset-views';
 import { AppBackButton } from '@/ui/page/app-back-button';
 import { ErrorMessageView } from '@/ui/state-views/error-message-view';
 import { buildGradientButton } from '@/filling/entry/gradient-button';
+import type { RouteDefinition } from '@/ui/navigation/routes';
 import {
   openScoreEditor,
   selectBatchAndStart,
   startAutomaticFilling,
-  startInterviewFilling,
   startPreferenceFilling,
 } from './entry-actions';
-import type { FillSessionController } from './fill-session-controller';
+import { FillSessionController } from './fill-session-controller';
 import { oneClickAssets } from './one-click-assets';
 import styles from './one-click-fill-entry-page.module.css';
 
@@ -103,3 +103,20 @@ export function OneClickFillEntryPage({ session }: { session: FillSessionControl
     </div>
   );
 }
+
+/** "AI访谈，生成志愿表": the interview road, which the interview subsystem provides. */
+async function startInterviewFilling(session: FillSessionController): Promise<void> {
+  const { startInterviewFillingFromEntry } = await import('@/voice/filling/interview-filling');
+  await startInterviewFillingFromEntry(session.state.batchChoice?.batch);
+}
+
+/**
+ * 大模型填报 for the selected student and the chosen batch. The session, and with it the table of the
+ * batch, is made here as the route is pushed (never by the page's mount, which StrictMode repeats),
+ * and closed when the route is gone; requests already sent run on.
+ */
+export const oneClickEntryRoute: RouteDefinition<'one-click-entry'> = ({ batch }) => {
+  const student = selectedStudentOf();
+  const session = new FillSessionController(student?.info.id ?? 0, student ? batch : null);
+  return { node: <OneClickFillEntryPage session={session} />, close: () => session.close() };
+};

@@ -6,8 +6,7 @@ import { selectedStudentControllerKey } from '@/state/selected-student-controlle
 import { setupTestBackend } from '@/test/backend';
 import { pushTestPage, renderFrame, signInPlanner, watchPath } from '@/filling/tables/table-test-setup';
 import { scoreCheckStops } from './entry-actions';
-import { openGeneratedTablePage } from './open-generated-table';
-import { pushOneClickFillEntryPage } from './open-one-click-entry';
+import { navigate } from '@/ui/navigation/routes';
 
 const backend = setupTestBackend();
 const bachelor = BatchModel.create({
@@ -80,7 +79,7 @@ function open(student: object | null = zhang) {
   }
   renderFrame(registry);
   pushTestPage('home');
-  act(() => void pushOneClickFillEntryPage(bachelor));
+  act(() => void navigate('one-click-entry', { batch: bachelor }));
 }
 
 describe('one-click filling', () => {
@@ -202,7 +201,7 @@ describe('one-click filling', () => {
     renderFrame(signInPlanner(backend));
     pushTestPage('/volunteerScheme');
     pushTestPage('wizard');
-    act(() => void openGeneratedTablePage(300011, 30001));
+    act(() => void navigate('volunteer-table', { tableId: 300011, studentId: 30001, generated: true }));
     await waitFor(() => expect(screen.queryByTestId('page-wizard')).toBeNull());
     expect(screen.getByTestId('page-/volunteerScheme')).toBeInTheDocument();
     expect(await screen.findByText('本科批冲稳保方案')).toBeInTheDocument();

@@ -4,7 +4,7 @@ import { resetAppRegistryForTest } from '@/core/holder-registry';
 import { AppError } from '@/net/errors';
 import { popPage } from '@/ui/navigation/navigator';
 import { pushTestPage, renderFrame } from '@/filling/tables/table-test-setup';
-import { pushOneClickProgressPage } from './one-click-progress-route';
+import { navigate, preloadRoute } from '@/ui/navigation/routes';
 
 /** A work that the test settles by hand. */
 function handWork() {
@@ -17,7 +17,9 @@ const percent = () => screen.getByTestId('one-click-progress-percent').textConte
 const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 
 describe('the one-click progress page', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
+    // loaded ahead, so the page is pushed, and its work started, within the opening's act
+    await preloadRoute('one-click-progress');
     vi.useFakeTimers();
     renderFrame(resetAppRegistryForTest());
     pushTestPage('wizard');
@@ -26,7 +28,7 @@ describe('the one-click progress page', () => {
 
   function open(work = handWork()) {
     const onDone = vi.fn();
-    act(() => void pushOneClickProgressPage({ onStart: work.onStart, onDone }));
+    act(() => void navigate('one-click-progress', { onStart: work.onStart, onDone }));
     return { work, onDone };
   }
 

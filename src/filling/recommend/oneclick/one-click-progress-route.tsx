@@ -1,9 +1,9 @@
-import { globalNavigatorKey, pushPage } from '@/ui/navigation/navigator';
+import { globalNavigatorKey } from '@/ui/navigation/navigator';
+import { navigate, type RouteDefinition } from '@/ui/navigation/routes';
 import { showErrorToast, showSuccessToast } from '@/ui/toast/toast';
 import { errorMessageOf } from '@/ui/toast/error-message';
 import type { FillSessionController } from './fill-session-controller';
 import { generateVolunteerTable } from './generate-volunteer-table';
-import { openGeneratedTablePage } from './open-generated-table';
 import { OneClickProgressPage } from './one-click-progress-page';
 import { finishAnimationMs, ProgressClock } from './progress-clock';
 
@@ -27,45 +27,45 @@ export function buildOneClickProgressRoute(
 ): Omit<OneClickProgressRoute, 'onError'> {
   return {
     onStart: () => generateVolunteerTable(holder, supply),
-    onDone: () => void openGeneratedTablePage(tableId, studentId),
+    onDone: () => void navigate('volunteer-table', { tableId, studentId, generated: true }),
   };
 }
 
 /**
- * Pushes the progress page and runs its work once, here, as the route is pushed: the page's own mounts
- * (StrictMode mounts twice) never start a second run. Resolves when the page is gone.
+ * The progress page, its work run once, here, as the route is pushed: the page's own mounts
+ * (StrictMode mounts twice) never start a second run.
  */
-export function pushOneClickProgressPage(
-  route: Omit<OneClickProgressRoute, 'onError'> & {
-    onError?: OneClickProgressRoute['onError'];
-  },
-): Promise<void> {
+export const oneClickProgressRoute: RouteDefinition<'one-click-progress'> = (route) => {
   const clock = new ProgressClock();
   clock.start();
   let shown = true;
-  const closed = pushPage(() => <OneClickProgressPage clock={clock} />).then(() => {
-    shown = false;
-    clock.close();
-  });
-  const routeId = globalNavigatorKey.current?.top.id;
-  const leave = () => {
-    if (routeId !== undefined) globalNavigatorKey.current?.popRoute(routeId);
+  return {
+    node: <OneClickProgressPage clock={clock} />,
+    onShown: () => {
+      const routeId = globalNavigatorKey.current?.top.id;
+      const leave = () => {
+        if (routeId !== undefined) globalNavigatorKey.current?.popRoute(routeId);
+      };
+      void (async () => {
+        try {
+          await route.onStart();
+        } catch (error) {
+          if (!shown) return;
+          showErrorToast(`e:${errorMessageOf(error)}`);
+          (route.onError ?? leave)(error);
+          return;
+        }
+        if (!shown) return;
+        clock.finish();
+        await wait(finishAnimationMs);
+        if (!shown) return;
+        showSuccessToast('填报成功');
+        route.onDone();
+      })();
+    },
+    close: () => {
+      shown = false;
+      clock.close();
+    },
   };
-  void (async () => {
-    try {
-      await route.onStart();
-    } catch (error) {
-      if (!shown) return;
-      showErrorToast(`e:${errorMessageOf(error)}`);
-      (route.onError ?? leave)(error);
-      return;
-    }
-    if (!shown) return;
-    clock.finish();
-    await wait(finishAnimationMs);
-    if (!shown) return;
-    showSuccessToast('填报成功');
-    route.onDone();
-  })();
-  return closed;
-}
+};

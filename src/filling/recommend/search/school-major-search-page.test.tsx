@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { MajorIdName, SchoolIdName } from '@/models';
 import { setupTestBackend } from '@/test/backend';
 import { registryWith, renderFrame } from '@/filling/recommend/filters/filter-test-kit';
-import { openSchoolMajorSearchPage } from './open-search-page';
+import { navigate } from '@/ui/navigation/routes';
 
 const backend = setupTestBackend();
 
@@ -34,7 +34,7 @@ async function openPage() {
   renderFrame(registryWith());
   let answer!: Promise<SchoolIdName | MajorIdName | undefined>;
   await act(async () => {
-    answer = openSchoolMajorSearchPage('本科批');
+    answer = navigate('school-major-search', { batchText: '本科批' });
   });
   return { answer, input: await screen.findByPlaceholderText('请输入院校、专业') };
 }

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import type { MajorIdName, SchoolIdName } from '@/models';
+import { MajorIdName, SchoolIdName } from '@/models';
 import { ImageAsset, SvgAsset } from '@/ui/assets/asset-views';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';
 import { KeyboardDismisser } from '@/ui/navigation/keyboard-dismisser';
 import { useRoute } from '@/ui/navigation/navigator';
+import type { RouteDefinition } from '@/ui/navigation/routes';
 import { SearchField } from '@/ui/rows/search-field';
 import { committedText, TextController } from '@/ui/text/text-controller';
 import { useTextValue } from '@/ui/text/use-text-controller';
@@ -161,3 +162,12 @@ export function SchoolMajorSearchPage({ batchText }: { batchText: string }) {
     </KeyboardDismisser>
   );
 }
+
+/**
+ * The school and major search with the batch text the opener passes (sent as "batch_type"); gives
+ * the tapped suggestion, or nothing after "取消" or back.
+ */
+export const schoolMajorSearchRoute: RouteDefinition<'school-major-search'> = ({ batchText }) => ({
+  node: <SchoolMajorSearchPage batchText={batchText} />,
+  read: (picked) => (SchoolIdName.isInstance(picked) || MajorIdName.isInstance(picked) ? picked : undefined),
+});

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { setupTestBackend } from '@/test/backend';
-import { openVolunteerTablePage } from '@/filling/tables/open-volunteer-table-page';
+import { navigate } from '@/ui/navigation/routes';
 import { groupTable, renderFrame, signInPlanner, watchPath } from '@/filling/tables/table-test-setup';
 
 const backend = setupTestBackend();
 
 async function openEditor() {
   renderFrame(signInPlanner(backend));
-  act(() => void openVolunteerTablePage(groupTable.id, 30001));
+  act(() => void navigate('volunteer-table', { tableId: groupTable.id, studentId: 30001 }));
   await screen.findByText(groupTable.name);
   // a second tap while the editor's code loads opens no second editor
   fireEvent.click(screen.getByText('编辑'));
