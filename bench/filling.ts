@@ -31,13 +31,15 @@ const limits = {
   cards: 40,
   heapBytes: 120 * 1024 * 1024,
   /**
-   * The fling's frame p95, and its main-thread time per frame, over those of the same cards drawn
-   * statically: the target is 1.5× (`frameRatioTarget`); the list's own work still measures 1.65–1.93×,
-   * so until it is cut these fail on a step back (the p95 moves in whole frames, so one frame more than
-   * a static fling that happened to run at 60 fps reads 2×).
+   * The fling's main-thread time per frame, and its frame p95, over those of the same cards drawn
+   * statically. The target is 1.5× (`frameRatioTarget`): the list now measures 1.44–1.65× for the time,
+   * each card that enters still being built, styled and laid out as it comes. The time's limit stands
+   * between that and a step back: 3 ms more work in each card's drawing reads 2.1×. The p95 moves in
+   * whole frames, so one frame more than a static fling that happened to run at 60 fps reads 2×; its
+   * limit stays above that.
    */
   frameRatio: 2.5,
-  workRatio: 2.3,
+  workRatio: 1.9,
   /** JS heap kept per list page of ten rows, between 100 and 3 000 rows. */
   heapPerPageBytes: 144 * 1024,
 };
