@@ -1,7 +1,7 @@
 // The filling list of `npm run bench`: on the bench's own build and ports, a planner opens the 志愿填报 of a
 // table whose list holds 5 000 groups at 375 × 812, scrolls to the end until 3 000 rows are in, then flings
 // from the top at 4 000 px/s under 4× CPU throttling, in turn with the same cards drawn statically in the
-// same page, three of each, and compares their medians. Prints one line per figure and writes them to
+// same page, five of each, and compares their medians. Prints one line per figure and writes them to
 // e2e/out; fails above 40 cards mounted, 120 MiB of JS heap, a frame p95 or main-thread time per frame
 // over its limit against the static fling's (the 1.5× target printed beside them), or a heap growth per
 // loaded page over its limit.
@@ -31,13 +31,15 @@ const limits = {
   cards: 40,
   heapBytes: 120 * 1024 * 1024,
   /**
-   * The fling's frame p95, and its main-thread time per frame, over those of the same cards drawn
-   * statically: the target is 1.5× (`frameRatioTarget`); the list's own work still measures 1.65–1.93×,
-   * so until it is cut these fail on a step back (the p95 moves in whole frames, so one frame more than
-   * a static fling that happened to run at 60 fps reads 2×).
+   * The fling's main-thread time per frame, and its frame p95, over those of the same cards drawn
+   * statically. The target is 1.5× (`frameRatioTarget`): the list now measures 1.43–1.50× for the time
+   * on a quiet machine, each card that enters still being built, styled and laid out as it comes. The
+   * time's limit stands between that and a step back: 3 ms more work in each card's drawing reads
+   * 1.8–2.1×. The p95 moves in whole frames, so one frame more than a static fling that happened to run
+   * at 60 fps reads 2×; its limit stays above that.
    */
   frameRatio: 2.5,
-  workRatio: 2.3,
+  workRatio: 1.7,
   /** JS heap kept per list page of ten rows, between 100 and 3 000 rows. */
   heapPerPageBytes: 144 * 1024,
 };
@@ -48,7 +50,7 @@ const viewport = { width: 375, height: 812 };
 const rowsWanted = 3000;
 const fling = { pxPerSecond: 4000, seconds: 5 };
 /** Flings of the list and of the static cards, taken in turn; the medians count. */
-const flingPairs = 3;
+const flingPairs = 5;
 const pagingTimeoutMs = 180_000;
 const tableName = '本科批测速方案';
 const scroller = '[data-testid="filing-page"] [data-testid="list-scroller"]';

@@ -217,10 +217,20 @@ const count = (n: number) => Math.round(n).toLocaleString('en-GB');
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MiB`;
 const ms = (n: number) => `${Math.round(n)} ms`;
 
+/**
+ * `npm run bench -- filling`: only the build and the benches whose name holds the word ("filling" takes
+ * the fling and the table opening, both on the filling pages).
+ */
+const only = process.argv[2];
+const runs = (name: string) => only === undefined || name.includes(only);
 /** `npm run bench -- startup` runs the start-up bench alone (its builds and backend only). */
-const startupOnly = process.argv.slice(2).includes('startup');
+const startupOnly = only === 'startup';
 
 async function main(): Promise<number> {
+  if (!runs('home list startup chat speech interview waveform')) {
+    build();
+    return 0;
+  }
   // the chat stream's engine needs no browser, so its figures come first
   const chat = startupOnly ? { lines: [], failures: [] } : runChatStreamBench();
   for (const line of chat.lines) console.log(line);
@@ -318,10 +328,11 @@ try {
   else {
     // the filling list runs on the same build and ports, once the home list's servers are closed
     const fillingSetup = { root, host, backendPort, appPort, distDir, executablePath: findChromium() ?? '' };
-    const filling = await runFillingBench(fillingSetup);
-    const tableOpen = await runTableOpenBench(fillingSetup);
+    const filling = runs('filling') ? await runFillingBench(fillingSetup) : 0;
+    const tableOpen = runs('filling table-open') ? await runTableOpenBench(fillingSetup) : 0;
     process.exitCode = Math.max(home, filling, tableOpen);
-    if ((await runChatPosterBench({ host, appPort, distDir })) > 0) process.exitCode = 1;
+    if (runs('chat-poster') && (await runChatPosterBench({ host, appPort, distDir })) > 0)
+      process.exitCode = 1;
   }
 } catch (error) {
   const text = message(error);

@@ -77,21 +77,10 @@ function Difference({ text }: { text: string }) {
   );
 }
 
-const headers: readonly [string, number][] = [
-  ['年份', 34],
-  ['招生数', 36],
-  ['最低分', 36],
-  ['最低位', 44],
-  ['等效位差/分差', 88],
-];
+const headers = ['年份', '招生数', '最低分', '最低位', '等效位差/分差'];
 
-function Cell({ share, children }: { share: number; children?: ReactNode }) {
-  return (
-    <div className={styles.historyCell} style={{ flex: share }}>
-      {children}
-    </div>
-  );
-}
+/** A column's share of the line stands in the stylesheet, by the cell's place in its line. */
+const cell = (children?: ReactNode) => <div className={styles.historyCell}>{children}</div>;
 
 /**
  * The major's last years: enrolment, lowest score and rank, and how the student stands against them.
@@ -110,10 +99,10 @@ export function VolunteerHistoryTable({
   return (
     <div className={styles.history} data-testid="history-table">
       <div className={styles.historyHeader}>
-        {headers.map(([title, share]) => (
-          <Cell key={title} share={share}>
+        {headers.map((title) => (
+          <div key={title} className={styles.historyCell}>
             {title}
-          </Cell>
+          </div>
         ))}
       </div>
       {historyYears.map((year, index) => {
@@ -122,14 +111,10 @@ export function VolunteerHistoryTable({
         const openNote = () => pushBuiltPage(() => <ScoreNoteView text={scoreNoteText(year)} />);
         return (
           <div key={index} className={styles.historyLine} data-testid="history-line">
-            <Cell share={34}>
-              <AutoSizeText text={String(year)} fontSize={12} />
-            </Cell>
-            <Cell share={36}>
-              <AutoSizeText text={line.enrollNum} fontSize={12} />
-            </Cell>
-            <Cell share={36}>
-              {schoolScore ? (
+            {cell(<AutoSizeText text={String(year)} fontSize={12} />)}
+            {cell(<AutoSizeText text={line.enrollNum} fontSize={12} />)}
+            {cell(
+              schoolScore ? (
                 <button
                   type="button"
                   className={styles.schoolScore}
@@ -141,21 +126,17 @@ export function VolunteerHistoryTable({
                 </button>
               ) : (
                 <AutoSizeText text={line.minScore} fontSize={12} />
-              )}
-            </Cell>
-            <Cell share={44}>
-              <AutoSizeText text={line.minRanks} fontSize={12} />
-            </Cell>
-            {compared ? (
-              <Cell share={88}>
-                <span className={styles.differences}>
-                  <Difference text={line.rankDiff} />/<Difference text={line.scoreDiff} />
-                </span>
-              </Cell>
-            ) : (
-              // Without a comparison the cell stays empty, so the columns keep lining up with the header.
-              <Cell share={88} />
+              ),
             )}
+            {cell(<AutoSizeText text={line.minRanks} fontSize={12} />)}
+            {compared
+              ? cell(
+                  <span className={styles.differences}>
+                    <Difference text={line.rankDiff} />/<Difference text={line.scoreDiff} />
+                  </span>,
+                )
+              : // Without a comparison the cell stays empty, so the columns keep lining up with the header.
+                cell()}
           </div>
         );
       })}

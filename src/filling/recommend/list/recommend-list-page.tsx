@@ -1,7 +1,7 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useHolderListener, useHolderState } from '@/core/holder-hooks';
-import type { SimulateListElement } from '@/models';
+import type { SimulateData, SimulateListElement } from '@/models';
 import { selectedStudentControllerKey, selectedStudentOf } from '@/state/selected-student-controller';
 import { appRegistry } from '@/core/holder-registry';
 import { useFilingHolders } from '@/filling/filing/filing-holders-context';
@@ -33,7 +33,13 @@ export interface RecommendListPageProps {
   hasCondition: boolean;
 }
 
-function ViewTableButton({ tableId, onBack }: { tableId: number; onBack: () => void }) {
+const ViewTableButton = memo(function ViewTableButton({
+  tableId,
+  onBack,
+}: {
+  tableId: number;
+  onBack: () => void;
+}) {
   const { list } = useFilingHolders();
   const count = useHolderState(list, (state) => state.data?.volunteerNum ?? 0);
   const [busy, setBusy] = useState(false);
@@ -60,7 +66,100 @@ function ViewTableButton({ tableId, onBack }: { tableId: number; onBack: () => v
       })}
     </div>
   );
+});
+
+/** Whether two replies agree in what a card reads of them: the table's style, plan year and years. */
+function sameForCards(a: SimulateData | undefined, b: SimulateData | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const years = a.historyYears ?? [];
+  const others = b.historyYears ?? [];
+  return (
+    a.volunteerType === b.volunteerType &&
+    a.planYear === b.planYear &&
+    years.length === others.length &&
+    years.every((year, i) => year === others[i])
+  );
 }
+
+/**
+ * The reply the cards are drawn with: each page brings a new one, and one that agrees with the last in
+ * what a card reads keeps the last, so the cards on screen are not drawn again for it.
+ */
+function useCardData(data: SimulateData | undefined): SimulateData | undefined {
+  const [held, setHeld] = useState(data);
+  const same = sameForCards(held, data);
+  if (!same) setHeld(data);
+  return same ? held : data;
+}
+
+type RowVirtualizer = Virtualizer<HTMLDivElement, Element>;
+
+interface RecommendRowsProps {
+  rows: readonly SimulateListElement[];
+  data: SimulateData | undefined;
+  noResult: boolean;
+  scroller: RefObject<HTMLDivElement | null>;
+  /** Where the page's loader finds the rows' offsets. */
+  virtualizerRef: RefObject<RowVirtualizer | undefined>;
+  loader: RecommendPageLoader;
+  onJoin: (row: SimulateListElement) => void;
+}
+
+/**
+ * The scroller and its windowed cards. A scroll moves the drawn rows without a render; a render comes
+ * only when a row enters or leaves the window, and then redraws no card whose row is unchanged.
+ */
+const RecommendRows = memo(function RecommendRows({
+  rows,
+  data,
+  noResult,
+  scroller,
+  virtualizerRef,
+  loader,
+  onJoin,
+}: RecommendRowsProps) {
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => 320,
+    overscan: 3,
+    gap: rowGap,
+    paddingStart: 8,
+    paddingEnd: lastRowSpace,
+    getItemKey: rowKey,
+    measureElement: layoutHeight,
+    directDomUpdates: true,
+  });
+  virtualizerRef.current = virtualizer;
+  const cardData = useCardData(data);
+  return (
+    <div
+      ref={scroller}
+      className={styles.scroller}
+      data-testid="list-scroller"
+      onScroll={(event) => loader.onListScrolled(event.currentTarget.scrollTop)}
+    >
+      {noResult ? (
+        <EmptyStateView />
+      ) : (
+        <div ref={virtualizer.containerRef} className={styles.rows} role="list">
+          {virtualizer.getVirtualItems().map((item) => (
+            <div
+              key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              role="listitem"
+              className={styles.row}
+            >
+              <SchoolCardView row={rows[item.index]} data={cardData} onJoin={onJoin} />
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+});
 
 /**
  * The recommended list of a table: tier tabs with their counts, filters, score window, the active
@@ -80,25 +179,13 @@ export function RecommendListPage({ tableId, hasCondition }: RecommendListPagePr
 
   useHolderListener(list, (state) => scoreRange.applyScoreWindow(scoreWindowOf(state.data)));
 
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => 320,
-    overscan: 3,
-    gap: rowGap,
-    paddingStart: 8,
-    paddingEnd: lastRowSpace,
-    getItemKey: rowKey,
-    measureElement: layoutHeight,
-  });
-  const virtualizerRef = useRef(virtualizer);
-  virtualizerRef.current = virtualizer;
+  const virtualizerRef = useRef<RowVirtualizer | undefined>(undefined);
 
   const [loader] = useState(() => {
     const observe = (): VisibleRange | undefined => {
       const element = scroller.current;
       const v = virtualizerRef.current;
-      if (!element || v.options.count === 0) return undefined;
+      if (!element || !v || v.options.count === 0) return undefined;
       const top = Math.max(0, element.scrollTop);
       const first = v.getVirtualItemForOffset(top);
       const last = v.getVirtualItemForOffset(Math.max(top, top + element.clientHeight - 1));
@@ -140,7 +227,9 @@ export function RecommendListPage({ tableId, hasCondition }: RecommendListPagePr
   onJoinRef.current = onJoinVolunteerTap;
   const [onJoin] = useState(() => (row: SimulateListElement) => void onJoinRef.current(row));
 
-  const items = virtualizer.getVirtualItems();
+  const onBack = useCallback(() => void loader.loadVisiblePages(), [loader]);
+
+  // the bars above the list keep their elements while the list scrolls
   return (
     <div className={styles.page}>
       <TierTabBar counts={counts} />
@@ -148,33 +237,17 @@ export function RecommendListPage({ tableId, hasCondition }: RecommendListPagePr
         <RecommendFilterBar filter={filters} />
         <ScoreRangeRow scoreRange={scoreRange} />
         <ConditionChips filter={filters} selectedSchools={selectedSchools} />
-        <div
-          ref={scroller}
-          className={styles.scroller}
-          data-testid="list-scroller"
-          onScroll={(event) => loader.onListScrolled(event.currentTarget.scrollTop)}
-        >
-          {noResult ? (
-            <EmptyStateView />
-          ) : (
-            <div className={styles.rows} style={{ height: virtualizer.getTotalSize() }} role="list">
-              {items.map((item) => (
-                <div
-                  key={item.key}
-                  ref={virtualizer.measureElement}
-                  data-index={item.index}
-                  role="listitem"
-                  className={styles.row}
-                  style={{ transform: `translateY(${item.start}px)` }}
-                >
-                  <SchoolCardView row={rows[item.index]} data={data} onJoin={onJoin} />
-                </div>
-              ))}
-            </div>
-          )}
-        </div>
+        <RecommendRows
+          rows={rows}
+          data={data}
+          noResult={noResult}
+          scroller={scroller}
+          virtualizerRef={virtualizerRef}
+          loader={loader}
+          onJoin={onJoin}
+        />
       </div>
-      <ViewTableButton tableId={tableId} onBack={() => void loader.loadVisiblePages()} />
+      <ViewTableButton tableId={tableId} onBack={onBack} />
     </div>
   );
 }

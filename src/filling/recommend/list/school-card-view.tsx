@@ -65,59 +65,68 @@ function MajorBlock({ major }: { major: SpecialListElement }) {
   );
 }
 
-function Cell({ flex, children }: { flex: number; children: ReactNode }) {
+/**
+ * A history cell. Its column's width comes from the stylesheet by its place in the row, and it is a
+ * plain element rather than a component: a card holds some twenty of them, drawn anew as it scrolls in.
+ */
+const cell = (children: ReactNode) => (
+  <div className={styles.cell} role="cell">
+    {children}
+  </div>
+);
+
+function arrowOf(cell: CompareCell) {
+  if (!cell.arrow) return null;
   return (
-    <div className={styles.cell} style={{ flex }} role="cell">
-      {children}
-    </div>
+    <ImageAsset
+      path={cell.arrow === 'down' ? 'assets/img/score_arrow_down.png' : 'assets/img/score_arrow_up.png'}
+      alt={cell.arrow === 'down' ? '下降' : '上升'}
+      width={8}
+      height={12}
+    />
   );
 }
 
-function Compare({ cell }: { cell: CompareCell }) {
-  return (
-    <>
-      {cell.arrow ? (
-        <ImageAsset
-          path={cell.arrow === 'down' ? 'assets/img/score_arrow_down.png' : 'assets/img/score_arrow_up.png'}
-          alt={cell.arrow === 'down' ? '下降' : '上升'}
-          width={8}
-          height={12}
-        />
-      ) : null}
-      <span data-arrow={cell.arrow ?? 'none'}>{cell.text}</span>
-    </>
-  );
-}
+const compare = (cell: CompareCell) => (
+  <>
+    {arrowOf(cell)}
+    <span data-arrow={cell.arrow ?? 'none'}>{cell.text}</span>
+  </>
+);
 
 function HistoryTable({ row, data }: { row: SimulateListElement; data: SimulateData | undefined }) {
-  const compare = showsCompareColumn(row);
+  const compared = showsCompareColumn(row);
   return (
     <div className={styles.history} role="table" data-testid="card-history">
       <div className={`${styles.historyRow} ${styles.historyHead}`} role="row">
-        <Cell flex={34}>年份</Cell>
-        <Cell flex={36}>招生数</Cell>
-        <Cell flex={36}>最低分</Cell>
-        <Cell flex={44}>最低位</Cell>
-        {compare ? <Cell flex={88}>等效位差/分差</Cell> : null}
+        {cell('年份')}
+        {cell('招生数')}
+        {cell('最低分')}
+        {cell('最低位')}
+        {compared ? cell('等效位差/分差') : null}
       </div>
       {historyRowsOf(row, data).map((year, i) => (
         <div className={styles.historyRow} role="row" key={i}>
-          <Cell flex={34}>{year.year}</Cell>
-          <Cell flex={36}>{year.enrolled}</Cell>
-          <Cell flex={36}>
-            {year.minScore.includes('院校') ? (
-              <ImageAsset path="assets/img/tip_gantanhao.png" width={12} height={12} />
-            ) : null}
-            <span className={styles.cellText}>{year.minScore}</span>
-          </Cell>
-          <Cell flex={44}>{year.minRank}</Cell>
-          {compare ? (
-            <Cell flex={88}>
-              <Compare cell={year.rankDiff} />
-              <span>/</span>
-              <Compare cell={year.scoreDiff} />
-            </Cell>
-          ) : null}
+          {cell(year.year)}
+          {cell(year.enrolled)}
+          {cell(
+            <>
+              {year.minScore.includes('院校') ? (
+                <ImageAsset path="assets/img/tip_gantanhao.png" width={12} height={12} />
+              ) : null}
+              <span className={styles.cellText}>{year.minScore}</span>
+            </>,
+          )}
+          {cell(year.minRank)}
+          {compared
+            ? cell(
+                <>
+                  {compare(year.rankDiff)}
+                  <span>/</span>
+                  {compare(year.scoreDiff)}
+                </>,
+              )
+            : null}
         </div>
       ))}
     </div>
