@@ -59,6 +59,13 @@ const layerRules = [
           ],
         },
       ],
+      'no-restricted-syntax': [
+        'error',
+        ...upward(layer).map((folder) => ({
+          selector: `ImportExpression[source.value=/^@\\/${folder}(\\/|$)/]`,
+          message: `The ${layer} layer loads nothing of ${folder}.`,
+        })),
+      ],
     },
   })),
   ...features.map((feature) => ({
@@ -78,6 +85,20 @@ const layerRules = [
               })),
             ...forbidden(['app'], 'The app composes the features; a feature never imports it.'),
           ],
+        },
+      ],
+      // a lazy import is held to the same rule: another feature's parts load through its entry's loaders
+      'no-restricted-syntax': [
+        'error',
+        ...features
+          .filter((other) => other !== feature)
+          .map((other) => ({
+            selector: `ImportExpression[source.value=/^@\\/${other}\\//]`,
+            message: `Other features load parts of ${other} through the loaders of its entry, @/${other}.`,
+          })),
+        {
+          selector: 'ImportExpression[source.value=/^@\\/app\\//]',
+          message: 'The app composes the features; a feature never imports it.',
         },
       ],
     },

@@ -13,3 +13,4 @@ export {
 } from './recommend/filters/tagged-option';
 export { NewVolunteerTableButton, VolunteerTableList } from './tables/volunteer-table-card';
 export { VolunteerTableListController } from './volunteer-table-list-controller';
+export { loadFillSession, loadOneClickEntryActions } from './loaders';

@@ -6,3 +6,4 @@ export { useSharedAudioImport } from './shared/use-shared-audio-import';
 export { ChatHoldToTalk, toggleChatReadAloud } from './speech/chat-voice';
 export { stopAllSpeechIfStarted } from './speech/speech-playback-controller';
 export { StudentInterviewController } from './student-interview-controller';
+export { loadInterviewFilling, loadInterviewHeaderChunk, loadSpeechPlayback } from './loaders';

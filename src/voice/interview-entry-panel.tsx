@@ -1,3 +1,4 @@
+import { navigate } from '@/ui/navigation/routes';
 import { SwipeAction } from 'antd-mobile';
 import { TextAiMark } from './voice-icons';
 import type { CSSProperties, ReactNode } from 'react';
@@ -106,8 +107,8 @@ export async function openInterviewParse(holders: InterviewHeaderHolders): Promi
       if (closed === true && chat.reportTask?.status === 3) continue;
       return;
     }
-    const { openAiProfileResult } = await import('@/students/form/ai-profile-page');
-    if ((await openAiProfileResult(chat)) === true) showTextToast('请再次点击“去生成”按钮');
+    if ((await navigate('ai-profile-result', { source: chat })) === true)
+      showTextToast('请再次点击“去生成”按钮');
     return;
   }
 }

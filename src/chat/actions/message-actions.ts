@@ -25,6 +25,7 @@ import { createReplyTask } from '@/chat/reply-task';
 import type { MessageActionEvent, MessageActionHandler } from '@/chat/page/message-action-scope';
 import { readAloudRequestFor, toggleReadAloud } from '@/chat/page/read-aloud-registry';
 import { palette } from '@/ui/tokens';
+import { loadSpeechPlayback } from '@/voice';
 
 /** How long an action waits for the keyboard to close after the focus left an input. */
 export const keyboardCloseMs = 500;
@@ -163,7 +164,7 @@ export async function runSelectionAction(
   label: string,
   style: ChatBrandStyle = defaultChatBrandStyle,
 ): Promise<void> {
-  void import('@/voice/speech/speech-playback-controller')
+  void loadSpeechPlayback()
     .then((speech) => speech.stopAllSpeech())
     .catch(() => undefined);
   dismissKeyboard();

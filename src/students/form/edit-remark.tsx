@@ -1,9 +1,9 @@
+import { navigate } from '@/ui/navigation/routes';
 import type { ContactsController } from './contacts-controller';
 
 /** The remark editor page: the saved text, or none when it was left by back. */
 export async function showRemarkEditor(remark: string): Promise<string | undefined> {
-  const { openRemarkEditorPage } = await import('@/voice/remark-editor-page');
-  return openRemarkEditorPage(remark);
+  return navigate('remark-editor', { remark });
 }
 
 /** Opens the remark editor on the current remark and keeps what it answers. */

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { orgSessionControllerKey } from '@/state/account-holders';
 import { useHolder } from '@/core/holder-hooks';
+import { loadInterviewHeaderChunk } from '@/voice';
 
 interface InterviewHeader {
   readonly element: ReactNode;
@@ -18,7 +19,7 @@ export function useInterviewHeader(): ReactNode {
     // StrictMode runs this twice; only the pass still mounted when the chunk arrives makes holders
     let live = true;
     let made: InterviewHeader | undefined;
-    void import('@/voice/interview-header-chunk')
+    void loadInterviewHeaderChunk()
       .then((chunk) => chunk.loadInterviewHeader())
       .then((panel) => {
         if (live) setHeader((made = panel.createInterviewHeader(org)));

@@ -13,6 +13,7 @@ import { errorMessageOf, showErrorToast, showTextToast, showWarningToast } from 
 import { postJsonForResult } from '@/voice/interview-requests';
 import { StudentInterviewController } from '@/voice/student-interview-controller';
 import { palette } from '@/ui/tokens';
+import { loadFillSession, loadOneClickEntryActions } from '@/filling';
 
 /** Hands the interview's preferences to the filling; sent once, read whole (`postJsonForResult`). */
 const createSelect = endpoint({
@@ -63,8 +64,8 @@ export async function openOneClickFilling(
   const archive = selectedStudentOf();
   if (!archive) return;
   const [{ FillSessionController }, actions] = await Promise.all([
-    import('@/filling/recommend/oneclick/fill-session-controller'),
-    import('@/filling/recommend/oneclick/entry-actions'),
+    loadFillSession(),
+    loadOneClickEntryActions(),
   ]);
   const session = new FillSessionController(archive.info.id ?? 0, null, true);
   try {

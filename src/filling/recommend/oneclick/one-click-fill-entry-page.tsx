@@ -16,6 +16,7 @@ import {
 import { FillSessionController } from './fill-session-controller';
 import { oneClickAssets } from './one-click-assets';
 import styles from './one-click-fill-entry-page.module.css';
+import { loadInterviewFilling } from '@/voice';
 
 /** "北京 物理,化学,生物 612分": the score is "score" from 1 up, else "simulate_score", else left out. */
 export function examScoreText(info: StudentInfo): string {
@@ -106,7 +107,7 @@ export function OneClickFillEntryPage({ session }: { session: FillSessionControl
 
 /** "AI访谈，生成志愿表": the interview road, which the interview subsystem provides. */
 async function startInterviewFilling(session: FillSessionController): Promise<void> {
-  const { startInterviewFillingFromEntry } = await import('@/voice/filling/interview-filling');
+  const { startInterviewFillingFromEntry } = await loadInterviewFilling();
   await startInterviewFillingFromEntry(session.state.batchChoice?.batch);
 }
 
