@@ -255,10 +255,20 @@ function samePage(before: BlockPageProps, after: BlockPageProps): boolean {
   return true;
 }
 
+const drawsNothing = (block: AnswerBlock) =>
+  block.node.type === 'definition' || block.node.type === 'footnoteDefinition';
+
+/** A page of blocks in a box of its own, which the browser skips while it is out of view. */
 const BlockPage = memo(function BlockPage({ blocks, page, context, onLink }: BlockPageProps) {
-  return blocks
-    .slice(page * pageSize, (page + 1) * pageSize)
-    .map((block, index) => <MarkdownBlockView key={index} block={block} context={context} onLink={onLink} />);
+  const shown = blocks.slice(page * pageSize, (page + 1) * pageSize);
+  if (shown.every(drawsNothing)) return null;
+  return (
+    <div className={styles.blockPage}>
+      {shown.map((block, index) => (
+        <MarkdownBlockView key={index} block={block} context={context} onLink={onLink} />
+      ))}
+    </div>
+  );
 }, samePage);
 
 function openLink(address: string): void {
