@@ -52,14 +52,14 @@ describe('a view drawn by the frame', () => {
     }
   });
 
-  it('holds the next draw back after a slow one, so draws take a quarter of the thread at most', () => {
+  it('holds the next draw back after a slow one, so draws take 30 % of the thread at most', () => {
     const { holder, shown } = streamed();
     act(() => holder.set('北京'));
-    runFrame(40);
+    runFrame(30);
     act(() => holder.set('北京大学'));
-    // the last draw started at 0 and took 40 ms: the next starts no sooner than at 160 ms
+    // the last draw started at 0 and took 30 ms: the next starts no sooner than at 100 ms
     expect(frames).toHaveLength(0);
-    act(() => void vi.advanceTimersByTime(160 - 40 - 1));
+    act(() => void vi.advanceTimersByTime(100 - 30 - 1));
     expect(frames).toHaveLength(0);
     act(() => holder.set('北京大学分数线'));
     act(() => void vi.advanceTimersByTime(1));

@@ -21,7 +21,7 @@ export const frameClock: {
  * leaves the thread to input and to the stream itself. A draw of a few milliseconds waits for no more
  * than the next frame.
  */
-const drawShare = 1 / 4;
+const drawShare = 0.3;
 /** The longest a draw is held back, however long the last one took. */
 const maxDrawSpacingMs = 1000;
 
