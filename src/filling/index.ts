@@ -1,4 +1,5 @@
 /** What the other features may use of this one; everything else in the folder is its own. */
+export { loadFillSession, loadOneClickEntryActions } from './loaders';
 export { intentionFilterFlows } from './recommend/filters/intention-filter-flows';
 export {
   RecommendFilterController,
@@ -13,4 +14,3 @@ export {
 } from './recommend/filters/tagged-option';
 export { NewVolunteerTableButton, VolunteerTableList } from './tables/volunteer-table-card';
 export { VolunteerTableListController } from './volunteer-table-list-controller';
-export { loadFillSession, loadOneClickEntryActions } from './loaders';

@@ -18,9 +18,9 @@ import { ReplyTask } from '@/chat/reply-task';
 import { ChatInputController } from './chat-input-controller';
 import type { MessageActionEvent } from './message-action-scope';
 import { ChatMessageListView, messageRowKey, rowRenderProbe, type RowWrapper } from './message-list-view';
-import { MessageLongPressArea } from '../actions/message-long-press-area';
+import { MessageLongPressArea } from '@/chat/actions/message-long-press-area';
 import { frameClock } from './use-frame-state';
-import { loadAnswerRenderer } from '../render';
+import { loadAnswerRenderer } from '@/chat/render';
 import { ReplyPhaseColumn } from './reply-phase-views';
 
 let undoLayout: () => void = () => undefined;

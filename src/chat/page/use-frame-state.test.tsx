@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ChatValueHolder } from '../chat-value-holder';
+import { ChatValueHolder } from '@/chat/chat-value-holder';
 import { frameClock, useFrameHolderState } from './use-frame-state';
 
 let frames: (() => void)[] = [];
