@@ -13,7 +13,8 @@ async function openEditor() {
   // a second tap while the editor's code loads opens no second editor
   fireEvent.click(screen.getByText('编辑'));
   fireEvent.click(screen.getByText('编辑'));
-  await screen.findByText('编辑志愿表', {}, { timeout: 5000 });
+  // the editor's code (with the drag library) is compiled at its first load, slowly on a busy machine
+  await screen.findByText('编辑志愿表', {}, { timeout: 15_000 });
   await new Promise((resolve) => setTimeout(resolve, 50));
   expect(screen.getAllByText('编辑志愿表')).toHaveLength(1);
 }
@@ -22,7 +23,7 @@ const schools = () => screen.getAllByTestId('editor-school');
 const deleteButtons = (school: HTMLElement) => within(school).getAllByRole('button', { name: /^删除 / });
 
 describe('VolunteerTableEditorPage', () => {
-  it('asks before a delete, and "取消" keeps the row', async () => {
+  it('asks before a delete, and "取消" keeps the row', { timeout: 30_000 }, async () => {
     await openEditor();
     expect(schools()).toHaveLength(12);
     fireEvent.click(deleteButtons(schools()[0])[0]);
