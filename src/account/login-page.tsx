@@ -16,6 +16,7 @@ import { LoginFormController } from './login-form-controller';
 import { openRegisterPage } from './register-entry';
 import { useScreenHolder } from '@/core/use-screen-holder';
 import { palette } from '@/ui/tokens';
+import styles from './login-page.module.css';
 
 /** The phone field with the phone rules applied on every edit, caret kept where the rules put it. */
 function PhoneField({ value, onChange }: { value: string; onChange: (text: string) => void }) {
@@ -32,17 +33,7 @@ function PhoneField({ value, onChange }: { value: string; onChange: (text: strin
       type="text"
       enterKeyHint="done"
       autoComplete="tel"
-      style={{
-        width: '100%',
-        boxSizing: 'border-box',
-        height: 48,
-        padding: '0 16px',
-        border: 0,
-        borderRadius: 12,
-        background: palette.grey96b,
-        fontSize: 16,
-        outline: 'none',
-      }}
+      className={styles.phone}
     />
   );
 }
@@ -83,28 +74,18 @@ export function LoginPage() {
 
   return (
     <AppPageScaffold appBar={<AppBar leading={null} />} background={palette.white}>
-      <div
-        style={{
-          padding: '24px 24px 40px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 20,
-          textAlign: 'left',
-        }}
-      >
+      <div className={styles.body}>
         <ImageAsset
           path="assets/img/logo.png"
           width={40}
           height={40}
           style={{ borderRadius: 7, overflow: 'hidden' }}
         />
-        <h1 style={{ margin: 0, fontSize: 26, fontWeight: 700, color: palette.text }}>欢迎使用TovixQuelva</h1>
+        <h1 className={styles.title}>欢迎使用TovixQuelva</h1>
         <PhoneField value={state.credentials.phone} onChange={(text) => form.setLoginPhone(text)} />
         <AgreementConsentLine value={state.agreed} onChanged={(next) => form.setLoginAgreed(next)} />
         {buildTextButton('发送验证码', { padding: symmetricInsets(0, 13), onTap: () => void onSendCode() })}
-        <div style={{ textAlign: 'center', fontSize: 14, color: palette.accent }}>
-          {wrapThrottledTap(<span>去注册</span>, openRegisterPage)}
-        </div>
+        <div className={styles.register}>{wrapThrottledTap(<span>去注册</span>, openRegisterPage)}</div>
       </div>
     </AppPageScaffold>
   );
