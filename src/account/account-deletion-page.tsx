@@ -8,6 +8,7 @@ import { buildAppBar } from '@/ui/page/app-bar';
 import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
 import { signOutToFirstRoute } from './sign-out';
 import { palette } from '@/ui/tokens';
+import styles from './account-deletion-page.module.css';
 
 export const deletionOverlayMs = 300;
 
@@ -29,44 +30,23 @@ async function requestDeletion(): Promise<void> {
 export function AccountDeletionPage() {
   return (
     <AppPageScaffold appBar={buildAppBar({ title: '注销账号' })}>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 12 }}>
+      <div className={styles.body}>
         {buildSectionCard(
-          <div
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
-          >
-            <div style={{ padding: '25px 0' }}>
+          <div className={styles.column}>
+            <div className={styles.icon}>
               <IconGlyph codePoint={0xf713} size={70} colour={palette.red60} />
             </div>
-            <div style={{ fontSize: 17, fontWeight: 700, color: 'var(--grey-15)' }}>
-              申请注销TovixQuelva账号
-            </div>
-            <div style={{ fontSize: 14, color: 'var(--grey-40)' }}>你正在申请注销TovixQuelva账号</div>
-            <div style={{ height: 35 }} />
-            <div style={{ fontSize: 14, color: 'var(--grey-60)', whiteSpace: 'pre-line' }}>
+            <div className={styles.title}>申请注销TovixQuelva账号</div>
+            <div className={styles.subtitle}>你正在申请注销TovixQuelva账号</div>
+            <div className={styles.gap35} />
+            <div className={styles.notice}>
               {
                 '账号注销后将无法登录该账号，系统将自动删除账号下的全部数据\n\n继续申请注销代表已阅读并知悉该事项'
               }
             </div>
-            <div style={{ height: 40 }} />
-            <div style={{ alignSelf: 'stretch' }}>
-              {wrapThrottledTap(
-                <div
-                  style={{
-                    height: 50,
-                    borderRadius: 8,
-                    background: 'var(--grey-96)',
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    fontSize: 16,
-                    fontWeight: 500,
-                    color: 'var(--grey-15)',
-                  }}
-                >
-                  申请注销
-                </div>,
-                () => void requestDeletion(),
-              )}
+            <div className={styles.gap40} />
+            <div className={styles.stretch}>
+              {wrapThrottledTap(<div className={styles.button}>申请注销</div>, () => void requestDeletion())}
             </div>
           </div>,
           { padding: { left: 16, right: 16, top: 20, bottom: 20 } },

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { wrapThrottledTap } from '@/ui/controls/throttled-tap';
+import styles from './bar-button.module.css';
 
 /** The wide white button of the planner's own pages ("切换机构", "退出登录"). */
 export function BarButton({
@@ -12,19 +13,7 @@ export function BarButton({
   onTap: () => void;
 }) {
   return wrapThrottledTap(
-    <div
-      style={{
-        height: 53,
-        borderRadius: 12,
-        background: 'var(--white)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: 16,
-        fontWeight: 500,
-        color,
-      }}
-    >
+    <div className={styles.button} style={{ color }}>
       {children}
     </div>,
     onTap,

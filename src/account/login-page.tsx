@@ -14,6 +14,7 @@ import { AgreementConsentLine } from './agreement-consent-line';
 import { LoginFormController } from './login-form-controller';
 import { useScreenHolder } from '@/core/use-screen-holder';
 import { palette } from '@/ui/tokens';
+import styles from './login-page.module.css';
 
 // Opening routes is code of its own, which a cold start on this page does not load.
 const loadRoutes = () => import('@/ui/navigation/routes');
@@ -33,17 +34,7 @@ function PhoneField({ value, onChange }: { value: string; onChange: (text: strin
       type="text"
       enterKeyHint="done"
       autoComplete="tel"
-      style={{
-        width: '100%',
-        boxSizing: 'border-box',
-        height: 48,
-        padding: '0 16px',
-        border: 0,
-        borderRadius: 12,
-        background: palette.grey96b,
-        fontSize: 16,
-        outline: 'none',
-      }}
+      className={styles.phone}
     />
   );
 }
@@ -87,26 +78,18 @@ export function LoginPage() {
 
   return (
     <AppPageScaffold appBar={<AppBar leading={null} />} background={palette.white}>
-      <div
-        style={{
-          padding: '24px 24px 40px',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 20,
-          textAlign: 'left',
-        }}
-      >
+      <div className={styles.body}>
         <ImageAsset
           path="assets/img/logo.png"
           width={40}
           height={40}
           style={{ borderRadius: 7, overflow: 'hidden' }}
         />
-        <h1 style={{ margin: 0, fontSize: 26, fontWeight: 700, color: palette.text }}>欢迎使用TovixQuelva</h1>
+        <h1 className={styles.title}>欢迎使用TovixQuelva</h1>
         <PhoneField value={state.credentials.phone} onChange={(text) => form.setLoginPhone(text)} />
         <AgreementConsentLine value={state.agreed} onChanged={(next) => form.setLoginAgreed(next)} />
         {buildTextButton('发送验证码', { padding: symmetricInsets(0, 13), onTap: () => void onSendCode() })}
-        <div style={{ textAlign: 'center', fontSize: 14, color: palette.accent }}>
+        <div className={styles.register}>
           {wrapThrottledTap(
             <span>去注册</span>,
             () => void loadRoutes().then((routes) => routes.navigate('register', {})),

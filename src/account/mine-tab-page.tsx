@@ -22,6 +22,7 @@ import { switchOrganisationWithToast } from './org-switch';
 import { PackageCard } from './package-card';
 import { BarButton } from './bar-button';
 import { palette } from '@/ui/tokens';
+import styles from './mine-tab-page.module.css';
 
 const menuIcon = (path: string) => <SvgAsset path={path} width={20} height={20} />;
 
@@ -81,8 +82,8 @@ function Header({ orgSession }: { orgSession: OrgSessionController }) {
   }));
   const avatar = <SvgAsset path="assets/img/avatar1.svg" width={54} height={54} />;
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
-      <div style={{ width: 54, height: 54, borderRadius: 27, overflow: 'hidden', flex: 'none' }}>
+    <div className={styles.header}>
+      <div className={styles.avatar}>
         <NetworkImageView
           url={userInfo?.inner?.avatar ?? ''}
           width={54}
@@ -91,8 +92,8 @@ function Header({ orgSession }: { orgSession: OrgSessionController }) {
           errorBuilder={() => avatar}
         />
       </div>
-      <div style={{ width: 8 }} />
-      <div style={{ display: 'flex', flexDirection: 'column', fontSize: 16, fontWeight: 500, minWidth: 0 }}>
+      <div className={styles.gap8} />
+      <div className={styles.names}>
         <span data-testid="mine-name">{userInfo?.inner?.name ?? '--'}</span>
         <span data-testid="mine-org">{current?.corpName ?? '--'}</span>
       </div>
@@ -113,16 +114,15 @@ export function MineTabPage() {
   ));
   return (
     <AppPageScaffold appBar={<AppBar leading={null} />}>
-      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, padding: '0 12px' }}>
+      <div className={styles.page}>
         <Header orgSession={orgSession} />
-        <div style={{ height: 12 }} />
+        <div className={styles.gap12} />
         <PackageCard info={packageInfo} />
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', paddingTop: 12 }}>
-          {buildSectionCard(
-            <div>{joinWithSeparator(rows, <div style={{ height: 1, background: 'var(--divider)' }} />)}</div>,
-            { padding: { left: 8, right: 8, top: 0, bottom: 0 } },
-          )}
-          <div style={{ height: 12 }} />
+        <div className={styles.scroll}>
+          {buildSectionCard(<div>{joinWithSeparator(rows, <div className={styles.divider} />)}</div>, {
+            padding: { left: 8, right: 8, top: 0, bottom: 0 },
+          })}
+          <div className={styles.gap12} />
           <BarButton onTap={() => void pickAndSwitch(orgSession)}>切换机构</BarButton>
         </div>
       </div>

@@ -6,6 +6,7 @@ import { SvgAsset } from '@/ui/assets/asset-views';
 import { NetworkImageView } from '@/ui/share/network-image-view';
 import { symmetricInsets } from '@/ui/theme';
 import { palette } from '@/ui/tokens';
+import styles from './org-switch-list.module.css';
 
 type OrgFields = Pick<Employee, 'corpStrId' | 'logo' | 'corpName'>;
 
@@ -38,25 +39,15 @@ export function OrgRow({
       onTap={onTap}
     >
       <div data-selected={selected} style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
-        <div
-          style={{
-            width: 40,
-            height: 40,
-            borderRadius: 8,
-            overflow: 'hidden',
-            border: '1px solid var(--divider)',
-            background: 'var(--white)',
-            flex: 'none',
-          }}
-        >
+        <div className={styles.logo}>
           <NetworkImageView url={organisation.logo} width={40} height={40} />
         </div>
-        <div style={{ width: 8 }} />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <div className={styles.gap8} />
+        <div className={styles.names}>
           <span style={{ color: 'var(--grey-12)', fontSize: 16, fontWeight: 700 }}>
             {organisation.corpName}
           </span>
-          <span style={{ color: 'var(--text-secondary)', fontSize: 12 }}>{organisation.corpName}</span>
+          <span className={styles.secondary}>{organisation.corpName}</span>
         </div>
         <SvgAsset path="assets/img/arrow_right1.svg" width={16} />
       </div>
@@ -73,7 +64,7 @@ export interface OrgSwitchListProps<O extends OrgFields> {
 export function OrgSwitchList<O extends OrgFields>({ organisations, onSelect }: OrgSwitchListProps<O>) {
   const current = useCurrentCorpStrId();
   return (
-    <div role="list" style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '0 16px' }}>
+    <div role="list" className={styles.list}>
       {organisations.map((organisation, i) => (
         <div role="listitem" key={`${organisation.corpStrId}-${i}`}>
           <OrgRow

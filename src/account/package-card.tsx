@@ -2,6 +2,7 @@ import type { UserPackageInfo } from '@/models';
 import { SvgAsset } from '@/ui/assets/asset-views';
 import { formatDaySeconds } from './day-date-format';
 import { palette } from '@/ui/tokens';
+import styles from './package-card.module.css';
 
 interface PackageLevel {
   readonly icon: string;
@@ -61,24 +62,18 @@ export function PackageCard({ info }: { info: UserPackageInfo | null | undefined
     <div
       data-testid="package-card"
       data-level-icon={level.icon}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        height: 64,
-        padding: '0 16px',
-        borderRadius: 12,
-        border: '1px solid var(--white)',
-        background: level.background,
-        boxSizing: 'border-box',
-      }}
+      className={styles.card}
+      style={{ background: level.background }}
     >
       <SvgAsset path={level.icon} width={20} height={20} />
-      <div style={{ width: 6 }} />
-      <span style={{ fontSize: 15, fontWeight: 700, color: level.nameColour }}>{packageNameOf(info)}</span>
-      <div style={{ flex: 1 }} />
-      <span style={{ fontSize: 12, color: 'var(--text-secondary)' }}>套餐有效期至</span>
-      <div style={{ width: 4 }} />
-      <span data-testid="package-end" style={{ fontSize: 12, color: 'var(--grey-24)' }}>
+      <div className={styles.gap6} />
+      <span className={styles.name} style={{ color: level.nameColour }}>
+        {packageNameOf(info)}
+      </span>
+      <div className={styles.spacer} />
+      <span className={styles.label}>套餐有效期至</span>
+      <div className={styles.gap4} />
+      <span data-testid="package-end" className={styles.end}>
         {formatDaySeconds(info?.packageEndTime) ?? '--'}
       </span>
     </div>

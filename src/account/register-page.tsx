@@ -20,7 +20,8 @@ import { textValue } from '@/ui/text/text-controller';
 import { errorMessageOf, showErrorToast, showWarningToast } from '@/ui/toast/toast';
 import { kitTheme } from '@/ui/theme';
 import { showCaptcha } from './captcha-page';
-import { registerFieldStyle } from './register-field-style';
+import fieldStyles from './register-field.module.css';
+import styles from './register-page.module.css';
 import { stringifyExact } from '@/state/session';
 import { RegisterFormController, registerFormError, type RegisterKind } from './register-form-controller';
 import { RegisterProvinceField } from './register-province-field';
@@ -41,15 +42,10 @@ function hideKeyboard(): void {
 
 function KindTabs({ kind, onChange }: { kind: RegisterKind; onChange: (kind: RegisterKind) => void }) {
   return (
-    <div role="tablist" style={{ display: 'flex', margin: '0 16px' }}>
+    <div role="tablist" className={styles.tabs}>
       {RegisterCropType.members.map((member) => {
         const selected = member.name === kind;
         const style: CSSProperties = {
-          flex: 1,
-          height: 44,
-          border: 0,
-          fontSize: 16,
-          fontWeight: 700,
           color: selected ? kitTheme.accent : 'var(--grey-35)',
           background: selected ? 'var(--white)' : 'transparent',
           borderRadius: member.name === 'crop' ? '12px 24px 0 0' : '24px 12px 0 0',
@@ -60,6 +56,7 @@ function KindTabs({ kind, onChange }: { kind: RegisterKind; onChange: (kind: Reg
             type="button"
             role="tab"
             aria-selected={selected}
+            className={styles.tab}
             style={style}
             onClick={() => onChange(member.name)}
           >
@@ -132,7 +129,7 @@ export function RegisterPage() {
     value: string,
     onChange: (text: string) => void,
     numeric = false,
-    extra: CSSProperties = {},
+    extra?: string,
   ) => (
     <input
       aria-label={label}
@@ -140,28 +137,15 @@ export function RegisterPage() {
       value={value}
       inputMode={numeric ? 'numeric' : 'text'}
       onChange={(e) => onChange(e.target.value)}
-      style={{ ...registerFieldStyle, ...extra }}
+      className={extra ? `${fieldStyles.field} ${extra}` : fieldStyles.field}
     />
   );
 
   return (
     <AppPageScaffold appBar={buildAppBar({ title: '立即注册' })}>
-      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, paddingTop: 8 }}>
+      <div className={styles.page}>
         <KindTabs kind={state.kind} onChange={(kind) => form.setRegisterKind(kind)} />
-        <div
-          data-testid="register-form"
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            margin: '0 16px',
-            background: 'var(--white)',
-            padding: '16px 16px 24px',
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 12,
-          }}
-        >
+        <div data-testid="register-form" className={styles.form}>
           {input('姓名', state.name, (t) => form.setRegisterName(t))}
           {state.kind === 'crop'
             ? input('您的公司或组织全称', state.organisation, (t) => form.setRegisterOrganisation(t))
@@ -177,26 +161,15 @@ export function RegisterPage() {
             (t) => form.setRegisterPhone(ruled(phoneInputRules, form.state.phone, t)),
             true,
           )}
-          <div style={{ position: 'relative' }}>
+          <div className={styles.codeBox}>
             {input(
               '请输入验证码',
               state.code,
               (t) => form.setRegisterCode(ruled(codeInputRules, form.state.code, t)),
               true,
-              {
-                paddingRight: 120,
-              },
+              fieldStyles.withButton,
             )}
-            <div
-              style={{
-                position: 'absolute',
-                right: 8,
-                top: 0,
-                bottom: 0,
-                display: 'flex',
-                alignItems: 'center',
-              }}
-            >
+            <div className={styles.codeButton}>
               <SmsCountdownButton timer={timer} onTap={() => void requestCode()} />
             </div>
           </div>

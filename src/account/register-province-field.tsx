@@ -1,7 +1,7 @@
 import type { CropProvince } from '@/models';
 import { PickerOptionTile } from '@/ui/rows/form-rows';
 import { SingleSelectSheet } from '@/ui/pickers/select-fields';
-import { registerFieldStyle } from './register-field-style';
+import styles from './register-field.module.css';
 
 /** The label of a province in the sheet: its name and a blank. */
 export function registerProvinceLabel(province: CropProvince): string {
@@ -28,15 +28,14 @@ export function RegisterProvinceField({
       )}
       onChanged={(next) => onChanged(next ?? undefined)}
       fieldBuilder={(current) => (
-        <div
-          role="button"
-          aria-label="您的省份"
-          style={{ ...registerFieldStyle, display: 'flex', alignItems: 'center', cursor: 'pointer' }}
-        >
-          <span style={{ flex: 1, color: current ? 'var(--grey-10)' : 'var(--text-disabled)' }}>
+        <div role="button" aria-label="您的省份" className={`${styles.field} ${styles.picker}`}>
+          <span
+            className={styles.pickerValue}
+            style={{ color: current ? 'var(--grey-10)' : 'var(--text-disabled)' }}
+          >
             {current ? registerProvinceLabel(current) : '您的省份'}
           </span>
-          <span aria-hidden style={{ color: 'var(--text-disabled)' }}>
+          <span aria-hidden className={styles.pickerMark}>
             ▾
           </span>
         </div>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { SvgAsset } from '@/ui/assets/asset-views';
+import styles from './settings-entry-row.module.css';
 
 /**
  * One row of a menu: the leading view, 8 px, the label, and an arrow at the right end. At least 63 px
@@ -7,20 +8,11 @@ import { SvgAsset } from '@/ui/assets/asset-views';
  */
 export function SettingsEntryRow({ leading, label }: { leading?: ReactNode; label: string }) {
   return (
-    <div
-      data-testid="settings-entry-row"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        minHeight: 63,
-        padding: '0 8px',
-        boxSizing: 'border-box',
-      }}
-    >
+    <div data-testid="settings-entry-row" className={styles.row}>
       {leading ?? null}
-      <div style={{ width: 8, flex: 'none' }} />
+      <div className={styles.gap} />
       <span>{label}</span>
-      <div style={{ flex: 1 }} />
+      <div className={styles.spacer} />
       <SvgAsset path="assets/img/arrow_right1.svg" width={12} />
     </div>
   );

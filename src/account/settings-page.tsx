@@ -8,6 +8,7 @@ import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
 import { BarButton } from './bar-button';
 import { signOutToFirstRoute } from './sign-out';
 import { palette } from '@/ui/tokens';
+import styles from './settings-page.module.css';
 
 async function confirmSignOut(): Promise<void> {
   const confirmed = await showChatConfirmDialog({ title: '确认退出登录', confirmLabel: '确定' });
@@ -18,16 +19,16 @@ async function confirmSignOut(): Promise<void> {
 export function SettingsPage() {
   return (
     <AppPageScaffold appBar={buildAppBar({ title: '设置' })}>
-      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, margin: 8 }}>
+      <div className={styles.page}>
         {buildSectionCard(
           wrapThrottledTap(<SettingsEntryRow label="注销" />, () => void navigate('account-deletion', {})),
           { padding: { left: 8, right: 8, top: 0, bottom: 0 } },
         )}
-        <div style={{ flex: 1 }} />
+        <div className={styles.spacer} />
         <BarButton color={palette.grey45} onTap={() => void confirmSignOut()}>
           退出登录
         </BarButton>
-        <div style={{ height: 30 }} />
+        <div className={styles.gap30} />
       </div>
     </AppPageScaffold>
   );

@@ -9,6 +9,7 @@ import { wrapThrottledTap } from '@/ui/controls/throttled-tap';
 import { joinWithSeparator } from '@/ui/controls/visual-helpers';
 import { buildAppBar } from '@/ui/page/app-bar';
 import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
+import styles from './terms-page.module.css';
 
 const documents = [
   ['用户协议', userAgreementPath],
@@ -20,7 +21,7 @@ export function TermsPage() {
   const rows = documents.map(([title, path]) => (
     <div key={title}>
       {wrapThrottledTap(
-        <SettingsEntryRow leading={<div style={{ width: 0, height: 0 }} />} label={title} />,
+        <SettingsEntryRow leading={<div className={styles.noLeading} />} label={title} />,
         () => {
           void openWebAddress(agreementAddress(path));
         },
@@ -29,9 +30,7 @@ export function TermsPage() {
   ));
   return (
     <AppPageScaffold appBar={buildAppBar({ title: '条款与隐私' })}>
-      <div style={{ display: 'flex', flexDirection: 'column', background: 'var(--white)' }}>
-        {joinWithSeparator(rows, <div style={{ height: 1, background: 'var(--divider)' }} />)}
-      </div>
+      <div className={styles.list}>{joinWithSeparator(rows, <div className={styles.divider} />)}</div>
     </AppPageScaffold>
   );
 }

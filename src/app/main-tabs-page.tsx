@@ -17,6 +17,7 @@ import { OrgSwitchList } from '@/account/org-switch-list';
 import { TabIndexController } from '@/ui/tabs/tab-index-controller';
 import { switchOrganisationWithToast } from '@/account/org-switch';
 import { signOut } from '@/account/sign-out';
+import styles from './main-tabs-page.module.css';
 
 const homeTab = 0;
 
@@ -41,7 +42,7 @@ const tabs = [
 function CentredProgress() {
   return (
     <AppPageScaffold>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className={styles.loading}>
         <ProgressSpinner size={32} />
       </div>
     </AppPageScaffold>
@@ -63,8 +64,8 @@ function TabShell({ controller, corpStrId }: { controller: TabIndexController; c
   if (!chosen.has(selected)) setChosen(new Set(chosen).add(selected));
   const mountAll = useCallback(() => setAllMounted(true), []);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: 'var(--page)' }}>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <div className={styles.page}>
+      <div className={styles.panels}>
         {tabs.map((tab, index) => (
           <div
             key={`${corpStrId}-${index}`}
@@ -74,9 +75,8 @@ function TabShell({ controller, corpStrId }: { controller: TabIndexController; c
             inert={index !== selected}
             // hidden, not removed: a tab keeps its state and scroll position while another is shown;
             // its contents are not rendered at all, which no descendant's own visibility can undo
+            className={styles.panel}
             style={{
-              position: 'absolute',
-              inset: 0,
               contentVisibility: index === selected ? 'visible' : 'hidden',
             }}
           >
@@ -86,16 +86,7 @@ function TabShell({ controller, corpStrId }: { controller: TabIndexController; c
           </div>
         ))}
       </div>
-      <nav
-        ref={bar}
-        role="tablist"
-        style={{
-          display: 'flex',
-          flex: 'none',
-          background: 'var(--white)',
-          borderTop: '0.6px solid var(--divider)',
-        }}
-      >
+      <nav ref={bar} role="tablist" className={styles.bar}>
         {tabs.map((tab, index) => (
           <BottomTabItem
             key={tab.label}
@@ -164,7 +155,7 @@ export function MainTabsPage() {
               type="button"
               aria-label="退出登录"
               onClick={() => signOut({ removeStoredOrg: false })}
-              style={{ border: 0, background: 'none', padding: 8, color: 'var(--grey-10)' }}
+              className={styles.signOut}
             >
               <IconGlyph codePoint={0xe243} />
             </button>,
@@ -177,7 +168,7 @@ export function MainTabsPage() {
       if (!state.current)
         return (
           <TitledPage title="请选择机构">
-            <div style={{ overflowY: 'auto', flex: 1, paddingTop: 8 }}>
+            <div className={styles.choice}>
               <OrgSwitchList
                 organisations={state.organisations}
                 onSelect={(organisation: Employee) =>

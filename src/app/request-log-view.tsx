@@ -1,6 +1,7 @@
 import { useMemo, useState, useSyncExternalStore } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { requestLog, type RequestLogEntry } from '@/net/request-log';
+import styles from './request-log-view.module.css';
 
 let host: { element: HTMLElement; root: Root } | undefined;
 let pending: ReturnType<typeof setTimeout> | undefined;
@@ -31,25 +32,7 @@ function RequestLogButton() {
   const [open, setOpen] = useState(false);
   return (
     <>
-      <button
-        type="button"
-        aria-label="LOG 请求日志"
-        onClick={() => setOpen(true)}
-        style={{
-          position: 'fixed',
-          right: 12,
-          bottom: 120,
-          width: 44,
-          height: 44,
-          borderRadius: 22,
-          border: 'none',
-          background: 'var(--error)',
-          color: 'var(--white)',
-          fontSize: 12,
-          zIndex: 10000,
-          boxShadow: '0 2px 6px var(--black-a30)',
-        }}
-      >
+      <button type="button" aria-label="LOG 请求日志" onClick={() => setOpen(true)} className={styles.button}>
         LOG
       </button>
       {open ? <RequestLogViewer onClose={() => setOpen(false)} /> : null}
@@ -76,23 +59,13 @@ function RequestLogViewer({ onClose }: { onClose: () => void }) {
   const [selected, setSelected] = useState<RequestLogEntry | null>(null);
   const shown = useMemo(() => entries.filter((e) => matches(e, query)), [entries, query]);
   return (
-    <div
-      style={{
-        position: 'fixed',
-        inset: 0,
-        background: 'var(--white)',
-        zIndex: 10001,
-        display: 'flex',
-        flexDirection: 'column',
-        fontSize: 12,
-      }}
-    >
-      <div style={{ display: 'flex', gap: 8, padding: 8, borderBottom: '1px solid var(--grey-93)' }}>
+    <div className={styles.viewer}>
+      <div className={styles.bar}>
         <input
           value={query}
           onChange={(e) => setQuery(e.target.value)}
           placeholder="地址 / 状态 / 耗时"
-          style={{ flex: 1, padding: 6 }}
+          className={styles.query}
         />
         <button type="button" onClick={() => requestLog.clear()}>
           清空
@@ -101,23 +74,19 @@ function RequestLogViewer({ onClose }: { onClose: () => void }) {
           关闭
         </button>
       </div>
-      <div style={{ flex: 1, overflow: 'auto' }}>
+      <div className={styles.list}>
         {selected ? (
-          <pre style={{ whiteSpace: 'pre-wrap', padding: 8 }} onClick={() => setSelected(null)}>
+          <pre className={styles.detail} onClick={() => setSelected(null)}>
             {JSON.stringify(selected, null, 2)}
           </pre>
         ) : (
           shown.map((e) => (
-            <div
-              key={e.id}
-              onClick={() => setSelected(e)}
-              style={{ padding: 8, borderBottom: '1px solid var(--grey-95b)' }}
-            >
+            <div key={e.id} onClick={() => setSelected(e)} className={styles.entry}>
               <b style={{ color: e.status && e.status < 300 ? 'var(--green-34)' : 'var(--red-47)' }}>
                 {e.status ?? '—'}
               </b>{' '}
               {e.method} {e.durationMs}ms
-              <div style={{ wordBreak: 'break-all', color: 'var(--grey-33)' }}>{e.url}</div>
+              <div className={styles.url}>{e.url}</div>
             </div>
           ))
         )}
