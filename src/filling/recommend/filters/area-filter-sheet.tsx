@@ -6,8 +6,8 @@ import { ThrottledTap } from '@/ui/controls/throttled-tap';
 import { useOptionalRoute } from '@/ui/navigation/navigator';
 import { SelectedCountScope } from '@/ui/pickers/selected-count-context';
 import { MultiSelectSheetFrame } from '@/ui/pickers/sheet-frames';
-import { kitTheme } from '@/ui/theme';
 import { AreaFilterController } from '@/ui/tree/area-filter-controller';
+import styles from './area-filter-sheet.module.css';
 
 const sameCity = (a: City, b: City) => a.id === b.id;
 
@@ -47,7 +47,7 @@ export class ProvinceAreaController extends AreaFilterController<Province, City>
 
 function CheckMark({ checked }: { checked: boolean }) {
   return checked ? (
-    <span aria-hidden="true" style={{ color: kitTheme.accent, fontSize: 16, fontWeight: 700, width: 20 }}>
+    <span aria-hidden="true" className={styles.checkMark}>
       ✓
     </span>
   ) : (
@@ -62,15 +62,7 @@ function CityRow({ label, checked, onTap }: { label: string; checked: boolean; o
         role="checkbox"
         aria-checked={checked}
         aria-label={label}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: '10px 16px',
-          fontSize: 14,
-          color: checked ? kitTheme.accent : 'var(--grey-12)',
-          fontWeight: checked ? 600 : 400,
-        }}
+        className={checked ? `${styles.cityRow} ${styles.cityRowChecked}` : styles.cityRow}
       >
         <span>{label}</span>
         <CheckMark checked={checked} />
@@ -107,12 +99,8 @@ export function AreaFilterSheet({ provinces, selection, onConfirm }: AreaFilterS
         onConfirm={confirm}
         onClear={() => area.clear()}
       >
-        <div style={{ display: 'flex', height: 460, maxHeight: '100%', minHeight: 0 }}>
-          <div
-            role="tablist"
-            aria-label="省份"
-            style={{ width: 96, flex: 'none', overflowY: 'auto', background: 'var(--chip)' }}
-          >
+        <div className={styles.columns}>
+          <div role="tablist" aria-label="省份" className={styles.provinces}>
             {provinces.map((province, i) => {
               const current = province === focused;
               const name = province.name ?? '';
@@ -124,36 +112,18 @@ export function AreaFilterSheet({ provinces, selection, onConfirm }: AreaFilterS
                     aria-label={name}
                     // the shown province is the list's tab stop, so the scrolled list can be reached
                     tabIndex={current ? 0 : -1}
-                    style={{
-                      position: 'relative',
-                      padding: '14px 8px 14px 12px',
-                      background: current ? 'var(--white)' : undefined,
-                      color: current ? kitTheme.accent : 'var(--grey-12)',
-                      fontWeight: current ? 600 : 400,
-                      fontSize: 14,
-                    }}
+                    className={current ? `${styles.province} ${styles.provinceCurrent}` : styles.province}
                   >
-                    {current && (
-                      <span
-                        style={{
-                          position: 'absolute',
-                          left: 0,
-                          top: 0,
-                          bottom: 0,
-                          width: 4,
-                          background: kitTheme.accent,
-                        }}
-                      />
-                    )}
+                    {current && <span className={styles.provinceMark} />}
                     <CountBadge count={area.selectedCountIn(province)} top={0} right={0}>
-                      <span style={{ paddingRight: 18 }}>{name}</span>
+                      <span className={styles.provinceName}>{name}</span>
                     </CountBadge>
                   </div>
                 </ThrottledTap>
               );
             })}
           </div>
-          <div style={{ flex: 1, minWidth: 0, overflowY: 'auto' }}>
+          <div className={styles.cities}>
             {focused && focused.cities.length > 0 && (
               <>
                 <CityRow
@@ -161,7 +131,7 @@ export function AreaFilterSheet({ provinces, selection, onConfirm }: AreaFilterS
                   checked={area.isWholeProvinceSelected(focused)}
                   onTap={() => area.toggleProvince(focused)}
                 />
-                <div style={{ height: 16 }} />
+                <div className={styles.gap16} />
                 {focused.cities.map((city, i) => (
                   <CityRow
                     key={city.id ?? `c${i}`}

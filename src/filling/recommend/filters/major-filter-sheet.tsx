@@ -12,12 +12,12 @@ import { ErrorMessageView } from '@/ui/state-views/error-message-view';
 import { ProgressSpinner } from '@/ui/state-views/progress-spinner';
 import { committedText, TextController } from '@/ui/text/text-controller';
 import { useTextValue } from '@/ui/text/use-text-controller';
-import { kitTheme } from '@/ui/theme';
 import type { OptionTreeController } from '@/ui/tree/option-tree-controller';
 import type { TreeOptionNode, TreeOptionRecord } from '@/ui/tree/tree-option-node';
 import { useOptionTree } from '@/ui/tree/use-option-tree';
 import { useSearchSuggestions } from '@/filling/recommend/search/use-search-suggestions';
 import { majorNodesForIds } from './saved-filter-restore';
+import styles from './major-filter-sheet.module.css';
 
 type Node = TreeOptionNode<TreeOptionRecord>;
 
@@ -47,32 +47,10 @@ function MajorRow({ node, tree }: { node: Node; tree: OptionTreeController }) {
         role="checkbox"
         aria-checked={chosen}
         aria-label={node.label}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          gap: 8,
-          margin: '0 8px 8px',
-          padding: '10px 12px',
-          borderRadius: 8,
-          background: 'var(--white)',
-          fontSize: 14,
-          color: chosen ? kitTheme.accent : 'var(--grey-12)',
-        }}
+        className={chosen ? `${styles.majorRow} ${styles.majorRowChosen}` : styles.majorRow}
       >
-        <span style={{ minWidth: 0 }}>{node.label}</span>
-        <span
-          aria-hidden="true"
-          style={{
-            flex: 'none',
-            width: 16,
-            height: 16,
-            boxSizing: 'border-box',
-            borderRadius: '50%',
-            border: `1.5px solid ${chosen ? kitTheme.accent : 'var(--grey-81)'}`,
-            background: chosen ? kitTheme.accent : undefined,
-          }}
-        />
+        <span className={styles.majorName}>{node.label}</span>
+        <span aria-hidden="true" className={styles.majorMark} />
       </div>
     </ThrottledTap>
   );
@@ -84,10 +62,7 @@ function SearchResults({ query, tree }: { query: string; tree: OptionTreeControl
   const ids = (reply?.majorList ?? []).flatMap((major) => (major.id === null ? [] : [major.id]));
   const nodes = majorNodesForIds(roots as readonly TreeOptionNode<FlitrateSpecial>[], ids) as Node[];
   return (
-    <div
-      data-testid="major-search-results"
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: 'var(--white)', paddingTop: 8 }}
-    >
+    <div data-testid="major-search-results" className={styles.searchResults}>
       {nodes.map((node, i) => (
         <MajorRow key={`${node.key}-${i}`} node={node} tree={tree} />
       ))}
@@ -101,41 +76,22 @@ function TopEntries({ tree }: { tree: OptionTreeController }) {
   const first = ancestorAt(current, 1);
   return (
     <>
-      <div role="tablist" style={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 16 }}>
+      <div role="tablist" className={styles.topEntries}>
         {roots.map((root) => {
           const on = first !== null && root.equals(first);
           return (
             <ThrottledTap key={root.key} onTap={() => tree.toggleOptionNode(root)}>
-              <div
-                role="tab"
-                aria-selected={on}
-                style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '4px 0' }}
-              >
-                <span
-                  style={{
-                    fontSize: 15,
-                    color: on ? kitTheme.accent : 'var(--grey-12)',
-                    fontWeight: on ? 600 : 400,
-                  }}
-                >
+              <div role="tab" aria-selected={on} className={styles.topEntry}>
+                <span className={on ? `${styles.topLabel} ${styles.topLabelOn}` : styles.topLabel}>
                   {root.label}
                 </span>
-                <span
-                  style={{
-                    width: 23,
-                    height: 2,
-                    marginTop: 3,
-                    borderRadius: 1,
-                    background: kitTheme.accent,
-                    visibility: on ? 'visible' : 'hidden',
-                  }}
-                />
+                <span className={on ? `${styles.topLine} ${styles.topLineOn}` : styles.topLine} />
               </div>
             </ThrottledTap>
           );
         })}
       </div>
-      <div style={{ height: 8 }} />
+      <div className={styles.gap8} />
     </>
   );
 }
@@ -147,28 +103,21 @@ function TreeBody({ tree }: { tree: OptionTreeController }) {
   const second = ancestorAt(current, 2);
   const third = ancestorAt(current, 3);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <div
-        role="tablist"
-        aria-label="专业门类"
-        style={{ display: 'flex', gap: 10, overflowX: 'auto', padding: '10px 12px', flex: 'none' }}
-      >
+    <div className={styles.treeBody}>
+      <div role="tablist" aria-label="专业门类" className={styles.chips}>
         {(first?.children ?? []).map((chip) => {
           const on = second !== null && chip.equals(second);
           return (
-            <ThrottledTap key={chip.key} onTap={() => tree.toggleOptionNode(chip)} style={{ flex: 'none' }}>
+            <ThrottledTap
+              key={chip.key}
+              onTap={() => tree.toggleOptionNode(chip)}
+              className={styles.chipArea}
+            >
               <CountBadge count={chosenInside(chip, selection)}>
                 <div
                   role="tab"
                   aria-selected={on}
-                  style={{
-                    padding: '5px 12px',
-                    borderRadius: 14,
-                    fontSize: 13,
-                    whiteSpace: 'nowrap',
-                    color: on ? kitTheme.accent : 'var(--grey-25)',
-                    background: on ? kitTheme.accentLight : 'var(--grey-95)',
-                  }}
+                  className={on ? `${styles.chip} ${styles.chipOn}` : styles.chip}
                 >
                   {chip.label}
                 </div>
@@ -177,12 +126,8 @@ function TreeBody({ tree }: { tree: OptionTreeController }) {
           );
         })}
       </div>
-      <div style={{ display: 'flex', flex: 1, minHeight: 0 }}>
-        <div
-          role="tablist"
-          aria-label="专业类"
-          style={{ flex: 2, overflowY: 'auto', background: 'var(--chip)' }}
-        >
+      <div className={styles.columns}>
+        <div role="tablist" aria-label="专业类" className={styles.groups}>
           {(second?.children ?? []).map((group) => {
             const on = third !== null && group.equals(third);
             return (
@@ -191,26 +136,17 @@ function TreeBody({ tree }: { tree: OptionTreeController }) {
                   role="tab"
                   aria-selected={on}
                   tabIndex={on ? 0 : -1}
-                  style={{
-                    padding: '12px 10px',
-                    fontSize: 13,
-                    background: on ? 'var(--white)' : undefined,
-                    color: on ? kitTheme.accent : 'var(--grey-12)',
-                  }}
+                  className={on ? `${styles.group} ${styles.groupOn}` : styles.group}
                 >
                   <CountBadge count={chosenInside(group, selection)} top={0} right={0}>
-                    <span style={{ paddingRight: 18 }}>{`${group.label}(${group.children.length}个)`}</span>
+                    <span className={styles.groupName}>{`${group.label}(${group.children.length}个)`}</span>
                   </CountBadge>
                 </div>
               </ThrottledTap>
             );
           })}
         </div>
-        <div
-          role="group"
-          aria-label="专业"
-          style={{ flex: 3, overflowY: 'auto', paddingTop: 8, background: 'var(--chip)' }}
-        >
+        <div role="group" aria-label="专业" className={styles.majors}>
           {(third?.children ?? []).map((major) => (
             <MajorRow key={major.key} node={major} tree={tree} />
           ))}
@@ -221,11 +157,7 @@ function TreeBody({ tree }: { tree: OptionTreeController }) {
 }
 
 function Centred({ children }: { children: ReactNode }) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
-      {children}
-    </div>
-  );
+  return <div className={styles.centred}>{children}</div>;
 }
 
 /** "专业筛选": majors picked from the catalogue tree, level by level, or found by name. */
@@ -243,10 +175,10 @@ export function MajorFilterSheet({ selection }: { selection: readonly TreeOption
     content = (
       <>
         <TopEntries tree={tree} />
-        <div style={{ padding: '0 12px' }}>
+        <div className={styles.searchBox}>
           <SearchField controller={search} hint="搜索专业名称" />
         </div>
-        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <div className={styles.treeArea}>
           <TreeBody tree={tree} />
           {query !== '' && <SearchResults query={query} tree={tree} />}
         </div>
@@ -272,11 +204,7 @@ export function MajorFilterSheet({ selection }: { selection: readonly TreeOption
         onConfirm={() => route?.pop(tree.confirm())}
         onClear={() => tree.clear()}
       >
-        <div
-          style={{ display: 'flex', flexDirection: 'column', height: 520, maxHeight: '100%', minHeight: 0 }}
-        >
-          {content}
-        </div>
+        <div className={styles.sheetBody}>{content}</div>
       </MultiSelectSheetFrame>
     </SelectedCountScope>
   );

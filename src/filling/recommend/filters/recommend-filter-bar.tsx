@@ -3,9 +3,9 @@ import { useHolderState, useRegistry } from '@/core/holder-hooks';
 import { FilterableType } from '@/models';
 import { ImageAsset } from '@/ui/assets/asset-views';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';
-import { kitTheme } from '@/ui/theme';
 import { RecommendFilterActions } from './recommend-filter-actions';
 import type { RecommendFilterController, RecommendFilterState } from './recommend-filter-controller';
+import styles from './recommend-filter-bar.module.css';
 
 /** How many choices of the entry's kind are active. */
 export function filterBadgeCount(type: FilterableType, state: RecommendFilterState): number {
@@ -25,35 +25,18 @@ export function filterBadgeCount(type: FilterableType, state: RecommendFilterSta
 
 function FilterEntry({ type, count, onTap }: { type: FilterableType; count: number; onTap: () => void }) {
   return (
-    <ThrottledTap onTap={onTap} style={{ flex: 1, minWidth: 0 }}>
+    <ThrottledTap onTap={onTap} className={styles.entryArea}>
       <div
         role="button"
         aria-label={type.label ?? type.name}
         data-testid={`filter-entry-${type.name}`}
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: 32 }}
+        className={styles.entry}
       >
-        <span style={{ position: 'relative', display: 'inline-flex', alignItems: 'center', gap: 4 }}>
-          <span style={{ fontSize: 12, fontWeight: 600, color: 'var(--text)' }}>
-            {type.label ?? type.name}
-          </span>
+        <span className={styles.entryInner}>
+          <span className={styles.entryLabel}>{type.label ?? type.name}</span>
           <ImageAsset path="assets/img/arrow_down.png" width={7} height={7} />
           {count > 0 && (
-            <span
-              data-testid="filter-badge"
-              style={{
-                position: 'absolute',
-                top: -9,
-                left: '70%',
-                padding: '0 5px',
-                borderRadius: 16,
-                background: 'var(--red-72)',
-                color: 'var(--white)',
-                fontSize: 11,
-                fontWeight: 500,
-                lineHeight: '15px',
-                whiteSpace: 'nowrap',
-              }}
-            >
+            <span data-testid="filter-badge" className={styles.badge}>
               {count}
             </span>
           )}
@@ -83,22 +66,10 @@ export function RecommendFilterBar({ filter, onFilterTabTap }: RecommendFilterBa
   );
   const tap = onFilterTabTap ?? ((type: FilterableType) => void actions.onFilterTabTap(type));
   return (
-    <div
-      role="toolbar"
-      aria-label="筛选"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-around',
-        height: 32,
-        borderRadius: 8,
-        background: 'var(--grey-97b)',
-        fontFamily: kitTheme.fontFamily,
-      }}
-    >
+    <div role="toolbar" aria-label="筛选" className={styles.bar}>
       {FilterableType.members.map((type, i) => (
         <Fragment key={type.name}>
-          {i > 0 && <span style={{ width: 0.8, height: 16, flex: 'none', background: 'var(--text-a10)' }} />}
+          {i > 0 && <span className={styles.divider} />}
           <FilterEntry type={type} count={filterBadgeCount(type, state)} onTap={() => tap(type)} />
         </Fragment>
       ))}

@@ -6,6 +6,7 @@ import { IconGlyph } from '@/ui/assets/icon-glyph';
 import { SvgAsset } from '@/ui/assets/asset-views';
 import { SelectableTag } from './selectable-tag';
 import { palette } from '@/ui/tokens';
+import styles from './option-chip-group.module.css';
 
 const has = (list: readonly TaggedOption[], option: TaggedOption) => list.some((item) => item.equals(option));
 
@@ -28,12 +29,7 @@ export function OptionChipGroup({
 }) {
   const none = !options.some((option) => has(selection, option));
   const chips: ReactNode = (
-    <div
-      style={{ display: 'flex', flexWrap: 'wrap', gap: 8, padding: '12px 0' }}
-      data-testid={testId}
-      role="group"
-      aria-label={title}
-    >
+    <div className={styles.chips} data-testid={testId} role="group" aria-label={title}>
       {buildChoiceChip(none, '不限', {
         minWidth: 0,
         onTap: () => {
@@ -79,41 +75,19 @@ export function PickedItemsField<T>({
 }) {
   const trailing =
     items.length > 0 ? (
-      <span
-        role="button"
-        onClick={onAdd}
-        style={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: 2,
-          fontSize: 14,
-          fontWeight: 600,
-          cursor: 'pointer',
-        }}
-      >
+      <span role="button" onClick={onAdd} className={styles.add}>
         <IconGlyph codePoint={ADD} size={20} colour={palette.accent} />
         {addLabel}
       </span>
     ) : undefined;
   const content =
     items.length === 0 ? (
-      <div
-        role="button"
-        onClick={onAdd}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          padding: '12px 0',
-          fontSize: 14,
-          fontWeight: 600,
-          cursor: 'pointer',
-        }}
-      >
-        <span style={{ flex: 1 }}>不限</span>
+      <div role="button" onClick={onAdd} className={styles.emptyRow}>
+        <span className={styles.emptyText}>不限</span>
         <SvgAsset path="assets/img/arrow_right1.svg" width={10} />
       </div>
     ) : (
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, padding: '12px 0' }}>
+      <div className={styles.picked}>
         {items.map((item, i) => (
           <SelectableTag
             key={i}

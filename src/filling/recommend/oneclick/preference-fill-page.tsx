@@ -128,7 +128,7 @@ function WizardBody({ batchChoice, session, recordingController }: PreferenceFil
   }, [holders, batchChoice]);
   return (
     <WizardContext.Provider value={holders}>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      <div className={styles.body}>
         {recordingController ? <InterviewAnalysisOverlay progress={progress} /> : null}
         <WizardStepBar step={step} />
         <div className={styles.panel}>

@@ -13,6 +13,7 @@ import {
 } from '@/filling/recommend/filters/tagged-option';
 import { OptionChipGroup, PickedItemsField } from './option-chip-group';
 import { useWizard } from './wizard-context';
+import styles from './preference-steps.module.css';
 
 /** The filter collection, loaded at its first use; none until then. */
 function useFiltrateCollection(): FiltrateCollection | undefined {
@@ -26,7 +27,7 @@ function useFilterActions() {
   return useMemo(() => new RecommendFilterActions(() => filter), [filter]);
 }
 
-const gap = (height: number) => <div style={{ height }} />;
+const gap12 = <div className={styles.gap12} />;
 
 /** Step 1, 院校偏好: regions, then school types, levels and features. */
 export function SchoolPreferenceStepView() {
@@ -54,8 +55,8 @@ export function SchoolPreferenceStepView() {
         onAdd={() => void actions.showAreaFilterSheet()}
         onChanged={(cities) => filter.setRegionFilter(cities)}
       />
-      {gap(12)}
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      {gap12}
+      <div className={styles.groups}>
         {groups.map((group) => (
           <OptionChipGroup
             key={group.title}
@@ -120,8 +121,8 @@ export function MajorPreferenceStepView() {
         onAdd={() => void actions.showMajorFilterSheet(false)}
         onChanged={(nodes) => filter.setMajorTreeFilter(nodes)}
       />
-      {gap(12)}
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      {gap12}
+      <div className={styles.groups}>
         {groups.map((group) => (
           <OptionChipGroup
             key={group.title}
@@ -147,28 +148,8 @@ function exclusionOf(category: HighSpecialityNature): TaggedOption | null {
 
 function ExcludeOptionRow({ selected }: { selected: boolean }) {
   return (
-    <span
-      style={{
-        width: 14,
-        height: 14,
-        boxSizing: 'border-box',
-        borderRadius: '50%',
-        border: `1px solid ${selected ? 'var(--accent)' : 'var(--grey-85)'}`,
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        transition: 'border-color 200ms',
-      }}
-    >
-      <span
-        style={{
-          width: selected ? 9 : 0,
-          height: selected ? 9 : 0,
-          borderRadius: '50%',
-          background: 'var(--accent)',
-          transition: 'width 200ms, height 200ms',
-        }}
-      />
+    <span className={selected ? `${styles.radio} ${styles.radioOn}` : styles.radio}>
+      <span className={styles.radioDot} />
     </span>
   );
 }
@@ -181,7 +162,7 @@ export function SpecialAdmissionStepView() {
   const collection = useFiltrateCollection();
   return (
     <div>
-      <div style={{ fontSize: 18, fontWeight: 500, marginBottom: 8 }}>特殊招生</div>
+      <div className={styles.specialTitle}>特殊招生</div>
       {(collection?.highSpecialityNatureList ?? []).map((category, i) => {
         const exclusion = exclusionOf(category);
         if (!exclusion) return <div key={i} />;
@@ -198,14 +179,7 @@ export function SpecialAdmissionStepView() {
             aria-checked={selected}
             aria-disabled={isLocked}
             onClick={() => choose(exclude)}
-            style={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: 3,
-              fontSize: 14,
-              color: 'var(--grey-40)',
-              cursor: 'pointer',
-            }}
+            className={styles.choice}
           >
             <ExcludeOptionRow selected={selected} />
             {label}
@@ -216,25 +190,10 @@ export function SpecialAdmissionStepView() {
             key={i}
             data-testid={`special-category-${category.category}`}
             data-locked={isLocked}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 12,
-              background: 'var(--white)',
-              border: '1px solid var(--divider)',
-              borderRadius: 16,
-              padding: 12,
-              margin: '4px 0',
-              opacity: isLocked ? 0.5 : 1,
-              pointerEvents: isLocked ? 'none' : undefined,
-            }}
+            className={isLocked ? `${styles.category} ${styles.categoryLocked}` : styles.category}
           >
-            <span style={{ flex: 1, fontSize: 14, fontWeight: 500 }}>{category.category}</span>
-            <span
-              role="radiogroup"
-              aria-label={category.category}
-              style={{ display: 'inline-flex', alignItems: 'center', gap: 12 }}
-            >
+            <span className={styles.categoryName}>{category.category}</span>
+            <span role="radiogroup" aria-label={category.category} className={styles.choices}>
               {choice('不包含', excluded, true)}
               {choice('包含', !excluded, false)}
             </span>

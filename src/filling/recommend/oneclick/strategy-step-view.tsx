@@ -21,37 +21,21 @@ import { PrioritySheet } from './priority-sheet';
 import { RatioEditorSheet } from './ratio-editor-sheet';
 import { useWizard } from './wizard-context';
 import { palette } from '@/ui/tokens';
+import styles from './strategy-step-view.module.css';
 
 const arrow = <SvgAsset path="assets/img/arrow_right1.svg" width={10} />;
-const rowStyle = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 6,
-  padding: '14px 0',
-  fontSize: 14,
-  cursor: 'pointer',
-} as const;
 
 function RatioList({ current }: { current: number }) {
   const route = useRoute();
   return (
-    <div
-      style={{ background: 'var(--white)', borderRadius: '16px 16px 0 0', padding: '8px 0' }}
-      role="listbox"
-      aria-label="生成比例"
-    >
+    <div className={styles.ratioList} role="listbox" aria-label="生成比例">
       {generationRatios.map((ratio) => (
         <div
           key={ratio}
           role="option"
           aria-selected={ratio === current}
           onClick={() => route.pop(ratio)}
-          style={{
-            padding: '14px 0',
-            textAlign: 'center',
-            fontSize: 16,
-            color: ratio === current ? 'var(--accent)' : 'var(--grey-12)',
-          }}
+          className={ratio === current ? `${styles.ratioOption} ${styles.ratioCurrent}` : styles.ratioOption}
         >
           {`1:${ratioText(ratio)}`}
         </div>
@@ -99,9 +83,7 @@ export async function showPrioritySheet(strategy: FillStrategyController): Promi
   await pushBottomSheet(() => <PrioritySheet controller={strategy} />);
 }
 
-const dot = (colour: string) => (
-  <span style={{ width: 6, height: 6, borderRadius: 3, background: colour, display: 'inline-block' }} />
-);
+const dot = (colour: string) => <span className={styles.dot} style={{ background: colour }} />;
 
 /** Step 4, 策略配置: the ratio, the tier preset and the priority. */
 export function StrategyStepView() {
@@ -115,36 +97,33 @@ export function StrategyStepView() {
   const total = choice ? ratioMaximum(choice.schemeWithOptions.scheme.maxVolunteerNum, config.ratio) : 0;
   const wanted = wantedTierCounts(config);
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <div className={styles.steps}>
       <div>
         {buildLabeledBlock(
           <div
-            style={rowStyle}
+            className={styles.row}
             role="button"
             onClick={() => void showRatioPicker(strategy)}
             data-testid="ratio-row"
           >
-            <span style={{ flex: 1 }}>{`1:${ratioText(config.ratio)}`}</span>
+            <span className={styles.rowText}>{`1:${ratioText(config.ratio)}`}</span>
             {arrow}
           </div>,
           { title: '生成比例' },
         )}
-        <div
-          style={{ fontSize: 12, color: 'var(--grey-60)', marginTop: 6 }}
-          data-testid="volunteer-count-line"
-        >
+        <div className={styles.countLine} data-testid="volunteer-count-line">
           {`${prov}-${choice?.batch.batchName ?? ''} 志愿填报数量为${total}个`}
         </div>
       </div>
       {buildLabeledBlock(
         <div>
           <div
-            style={rowStyle}
+            className={styles.row}
             role="button"
             onClick={() => void showStrategyPicker(strategy, session)}
             data-testid="preset-row"
           >
-            <span style={{ flex: 1 }}>{presetLabel(config.selectedPreset)}</span>
+            <span className={styles.rowText}>{presetLabel(config.selectedPreset)}</span>
             {dot(palette.red56)}
             <span>{`冲${wanted.chong}`}</span>
             {dot(palette.blue55)}
@@ -153,7 +132,7 @@ export function StrategyStepView() {
             <span>{`保${wanted.bao}`}</span>
             {arrow}
           </div>
-          <label style={{ ...rowStyle, fontSize: 12, color: 'var(--grey-40)' }}>
+          <label className={`${styles.row} ${styles.crossGrade}`}>
             <input
               type="checkbox"
               checked={config.crossGrade}
@@ -165,8 +144,8 @@ export function StrategyStepView() {
         { title: '志愿比例' },
       )}
       {buildLabeledBlock(
-        <div style={rowStyle} role="button" onClick={() => void showPrioritySheet(strategy)}>
-          <span style={{ flex: 1 }}>{`${priorityLabel(config.priority)}策略`}</span>
+        <div className={styles.row} role="button" onClick={() => void showPrioritySheet(strategy)}>
+          <span className={styles.rowText}>{`${priorityLabel(config.priority)}策略`}</span>
           {arrow}
         </div>,
         { title: '策略设定' },

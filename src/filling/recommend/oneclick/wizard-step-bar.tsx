@@ -18,7 +18,7 @@ export function WizardStepBar({ step }: { step: number }) {
           const k = i + 1;
           const state = k === s ? 'current' : k < s ? 'done' : 'later';
           return (
-            <span key={k} style={{ display: 'contents' }}>
+            <span key={k} className={styles.stepPair}>
               {k > 1 ? (
                 <span className={`${styles.connector} ${s > k - 1 ? styles.connectorDone : ''}`} />
               ) : null}
