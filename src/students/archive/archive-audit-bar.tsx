@@ -53,7 +53,7 @@ export function ArchiveAuditBar({ controller }: { controller: StudentArchiveCont
   return (
     <div className={styles.bottomBar} data-testid="audit-bar">
       <div className={styles.barButton}>
-        {buildDecoratedButton(<span style={{ color: rejectRed, fontWeight: 600 }}>拒绝</span>, {
+        {buildDecoratedButton(<span className={styles.rejectLabel}>拒绝</span>, {
           colour: palette.white,
           shape: { radius: 12, border: `1px solid ${rejectRed}` },
           height: 44,
@@ -61,7 +61,7 @@ export function ArchiveAuditBar({ controller }: { controller: StudentArchiveCont
         })}
       </div>
       <div className={styles.barButton}>
-        {buildDecoratedButton(<span style={{ color: 'var(--white)', fontWeight: 600 }}>通过</span>, {
+        {buildDecoratedButton(<span className={styles.barLabel}>通过</span>, {
           colour: kitTheme.accent,
           height: 44,
           onTap: () => void approveArchive(controller, registry),

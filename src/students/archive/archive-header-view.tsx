@@ -14,13 +14,7 @@ export function joinWithSpacing(pieces: readonly ReactNode[]): ReactNode[] {
   return pieces.flatMap((piece, index) =>
     index === 0
       ? [<Fragment key={index}>{piece}</Fragment>]
-      : [
-          <span
-            key={`gap-${index}`}
-            style={{ display: 'inline-block', width: 4, verticalAlign: 'bottom' }}
-          />,
-          <Fragment key={index}>{piece}</Fragment>,
-        ],
+      : [<span key={`gap-${index}`} className={styles.pieceGap} />, <Fragment key={index}>{piece}</Fragment>],
   );
 }
 

@@ -75,7 +75,7 @@ function BottomBar({
   return (
     <div className={styles.bottomBar}>
       <div className={styles.barButton}>
-        {buildDecoratedButton(<span style={{ color: 'var(--white)', fontWeight: 600 }}>开通一对一</span>, {
+        {buildDecoratedButton(<span className={styles.barLabel}>开通一对一</span>, {
           height: 44,
           onTap: () => void navigate('one-to-one-service', {}),
         })}

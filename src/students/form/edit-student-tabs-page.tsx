@@ -7,13 +7,14 @@ import { EditSaveProvider } from './edit-student-saves';
 import { EditStudentInfoPage } from './edit-student-info-page';
 import { EditStudentScorePage } from './edit-student-score-page';
 import { useFillFormOnOpen } from './fill-from-record';
+import styles from './edit-student-tabs-page.module.css';
 
 const tabLabels = ['考生成绩', '考生资料'];
 
 function TabHeader({ controller }: { controller: TabController }) {
   const index = useTabIndex(controller);
   return (
-    <div role="tablist" style={{ display: 'flex', justifyContent: 'space-around', padding: '8px 0' }}>
+    <div role="tablist" className={styles.tabs}>
       {tabLabels.map((label, i) => (
         <button
           key={label}
@@ -21,14 +22,7 @@ function TabHeader({ controller }: { controller: TabController }) {
           role="tab"
           aria-selected={i === index}
           onClick={() => controller.animateTo(i)}
-          style={{
-            border: 'none',
-            background: 'transparent',
-            fontSize: 16,
-            fontWeight: i === index ? 600 : 400,
-            color: i === index ? 'var(--accent)' : 'var(--grey-20)',
-            fontFamily: 'inherit',
-          }}
+          className={i === index ? `${styles.tab} ${styles.selectedTab}` : styles.tab}
         >
           {label}
         </button>
@@ -54,7 +48,7 @@ export function StudentEditTabsPage({
       <AppPageScaffold appBar={<AppBar title={`编辑${archive.info.name}的信息`} />}>
         <TabControllerHost count={2}>
           {(controller) => (
-            <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+            <div className={styles.column}>
               <TabHeader controller={controller} />
               <TabPagesView
                 controller={controller}

@@ -30,10 +30,6 @@ export const priceLeadingZeros: InputFormatter = (_old, next) => {
 
 export const priceInputRules: readonly InputFormatter[] = [priceCharacters, priceLeadingZeros, maxLength(10)];
 
-/** The sheet's margin on each side and the gap between chips: three chips share what is left. */
-const SHEET_MARGIN = 16;
-const CHIP_GAP = 10;
-
 function CommonPrices({ picked, onPick }: { picked: number | null; onPick: (price: number) => void }) {
   const prices = useOwnedHolder(() => new PriceListController());
   const state = useHolderState(prices);
@@ -41,9 +37,9 @@ function CommonPrices({ picked, onPick }: { picked: number | null; onPick: (pric
   // Nothing to choose from while the list loads or after it failed; typing still works.
   if (state.status !== 'success' || !state.data) return null;
   return (
-    <div className={styles.chips} style={{ gap: CHIP_GAP }}>
+    <div className={styles.chips}>
       {state.data.map((price, i) => (
-        <div key={i} style={{ width: `calc((100% - ${2 * CHIP_GAP}px) / 3)` }}>
+        <div key={i} className={styles.chip}>
           {buildChoiceChip(picked === price, formatServicePrice(price), {
             minWidth: 0,
             onTap: () => onPick(price),
@@ -62,7 +58,7 @@ export function ServicePriceSheet({ initialText = '' }: { initialText?: string }
   const onChange = (event: ChangeEvent<HTMLInputElement>) =>
     setText(applyFormatters(priceInputRules, textValue(text), textValue(event.target.value)).text);
   return (
-    <div className={styles.sheet} style={{ padding: `16px ${SHEET_MARGIN}px` }}>
+    <div className={styles.sheet}>
       <div className={styles.sheetTitle}>服务单价</div>
       <input
         className={styles.priceInput}

@@ -68,7 +68,7 @@ export function StudentListItemBody({ element }: { element: ExamineeListElement 
       </div>
       <div className={styles.secondLine}>
         {place}
-        <span style={{ display: 'inline-block', width: 10 }} />
+        <span className={styles.gap} />
         {scores}
       </div>
     </div>

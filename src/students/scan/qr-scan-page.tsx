@@ -39,7 +39,7 @@ function CameraFailureView({ failure, onBack }: { failure: CameraException; onBa
     <div className={styles.failure} role="alert">
       <span className={styles.failureText}>{cameraFailureText(failure)}</span>
       {failure.description ? <span className={styles.failureDetail}>{failure.description}</span> : null}
-      <div style={{ height: 16 }} />
+      <div className={styles.failureGap} />
       {buildTextButton('返回', { padding: symmetricInsets(30, 6), onTap: onBack })}
     </div>
   );

@@ -8,6 +8,7 @@ import { showTextToast } from '@/ui/toast/toast';
 import type { BasicInfoController, HukouLocation } from '@/students/form/basic-info-controller';
 import { showHighSchoolPickerSheet } from '@/ui/tree/high-school-picker-sheet';
 import { RegionPickerView, type RegionPickResult } from '@/ui/tree/region-picker-sheet';
+import styles from './basic-info-sheets.module.css';
 
 const REGION_LOAD_FAILED = '地区列表获取失败';
 
@@ -38,12 +39,12 @@ function HukouRegionSheetBody({ current }: { current: HukouLocation | null }) {
   }, [provinceCity]);
   if (load.status === 'loading') {
     return (
-      <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }} aria-label="加载中">
+      <div className={styles.loading} aria-label="加载中">
         <ProgressSpinner />
       </div>
     );
   }
-  if (load.status === 'failure') return <div style={{ padding: 16 }}>{`Error: ${load.error}`}</div>;
+  if (load.status === 'failure') return <div className={styles.failure}>{`Error: ${load.error}`}</div>;
   return <RegionPickerView provinces={load.list} current={current} />;
 }
 

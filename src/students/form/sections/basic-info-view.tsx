@@ -18,6 +18,7 @@ import { SegmentedChoiceView } from '@/ui/tree/segmented-choice-view';
 import { basicInfoKey, useFormHolder } from '@/students/form/student-form-scope';
 import { editHighSchool, editHukouLocation } from './basic-info-sheets';
 import { SectionRows } from './basic-section-rows';
+import styles from './basic-info-view.module.css';
 
 export interface BasicInfoViewProps {
   /** Only the first five rows. */
@@ -110,7 +111,7 @@ export function BasicInfoView({
       label={label}
       field={
         <ThrottledTap onTap={() => void onTap()}>
-          <div role="button" aria-label={label} style={{ cursor: 'pointer', minWidth: 0 }}>
+          <div role="button" aria-label={label} className={styles.tapValue}>
             <ValueHintRow value={value} hint={hint} />
           </div>
         </ThrottledTap>

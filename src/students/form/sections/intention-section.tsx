@@ -9,6 +9,7 @@ import { OptionFieldRow } from '@/students/form/options/option-field-row';
 import { TaggedOptionField } from '@/students/form/options/tagged-option-field';
 import { recommendFilterKey, useFormHolder } from '@/students/form/student-form-scope';
 import { SectionRows } from './basic-section-rows';
+import styles from './intention-section.module.css';
 
 /**
  * The sheet flows of the recommendation filters that the first three rows open; each writes its result
@@ -43,7 +44,7 @@ export function IntentionSection({ flows }: { flows?: IntentionFilterFlows }) {
             role="button"
             aria-label={label}
             aria-disabled={open ? undefined : true}
-            style={{ minWidth: 0 }}
+            className={styles.tapValue}
           >
             <ValueHintRow value={value} hint="请选择" />
           </div>

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { digitsOnly, LeadingZeroFormatter, maxLength, type InputFormatter } from '@/ui/forms/formatters';
 import { searchDebounceMs } from '@/ui/text/debounced-text-changes';
 import { useFormattedInput } from '@/ui/forms/use-formatted-input';
-import { kitTheme } from '@/ui/theme';
+import styles from './score-number-input.module.css';
 
 export const scoreInputChars = 3;
 export const rankInputChars = 10;
@@ -108,7 +108,7 @@ export function ScoreNumberInput({
   };
 
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', width: '100%' }}>
+    <div className={styles.row}>
       <input
         ref={input}
         name={fieldKey}
@@ -125,22 +125,9 @@ export function ScoreNumberInput({
         type="text"
         enterKeyHint="done"
         autoComplete="off"
-        style={{
-          flex: 1,
-          minWidth: 0,
-          border: 0,
-          outline: 'none',
-          background: 'transparent',
-          textAlign: 'right',
-          fontSize: 14,
-          fontWeight: 600,
-          color: 'var(--black-a88)',
-          fontFamily: kitTheme.fontFamily,
-        }}
+        className={styles.input}
       />
-      {suffix ? (
-        <span style={{ marginLeft: 4, color: 'var(--text-disabled)', fontSize: 14 }}>{suffix}</span>
-      ) : null}
+      {suffix ? <span className={styles.suffix}>{suffix}</span> : null}
     </div>
   );
 }

@@ -12,8 +12,9 @@ import {
   type SubjectScoresController,
 } from '@/students/form/subject-scores-controller';
 import { ScoreNumberInput, scoreInputChars, shownNumber } from './score-number-input';
+import styles from './subject-scores-view.module.css';
 
-const divider = <div style={{ height: 1, background: 'var(--divider)' }} />;
+const divider = <div className={styles.divider} />;
 
 /** The student's own foreign language, when the selected student names one. */
 function useForeignLanguageName(): string {
@@ -38,7 +39,7 @@ export function SubjectScoresView() {
   const foreignName = useForeignLanguageName();
   if (provinceIsEmpty(state.subjects.province)) return null;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <div className={styles.column}>
       {scoredSubjectsOf(state).map((option, i) => {
         const type = subjectTypeOfItem(option);
         const label = type === SubjectType.foreign && foreignName !== '' ? foreignName : (type?.label ?? '');
