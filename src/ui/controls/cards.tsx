@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { cssPadding, kitTheme, symmetricInsets, type EdgeInsets } from '@/ui/theme';
 import { palette } from '@/ui/tokens';
+import styles from './cards.module.css';
 
 export interface SectionCardProps {
   children: ReactNode;
@@ -14,9 +15,8 @@ export interface SectionCardProps {
 export function SectionCard({ children, padding, radius, border, style }: SectionCardProps) {
   return (
     <div
+      className={styles.sectionCard}
       style={{
-        boxSizing: 'border-box',
-        background: 'var(--white)',
         padding: padding ? cssPadding(padding) : undefined,
         borderRadius: radius,
         border,
@@ -28,13 +28,6 @@ export function SectionCard({ children, padding, radius, border, style }: Sectio
   );
 }
 
-const titleStyle: CSSProperties = {
-  color: 'var(--black)',
-  fontSize: 16,
-  fontWeight: 600,
-  fontFamily: kitTheme.fontFamily,
-};
-
 /** A card with an optional left-aligned title straight above the child (no gap between them). */
 export function buildSectionCard(
   child: ReactNode,
@@ -45,9 +38,9 @@ export function buildSectionCard(
       padding={opts.padding ?? symmetricInsets(16, 16)}
       radius={opts.radius ?? kitTheme.cardRadius}
     >
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        {opts.title ? <div style={{ ...titleStyle, alignSelf: 'flex-start' }}>{opts.title}</div> : null}
-        <div style={{ alignSelf: 'stretch' }}>{child}</div>
+      <div className={styles.cardColumn}>
+        {opts.title ? <div className={`${styles.title} ${styles.cardTitle}`}>{opts.title}</div> : null}
+        <div className={styles.cardChild}>{child}</div>
       </div>
     </SectionCard>
   );
@@ -60,19 +53,19 @@ export function buildLabeledBlock(
 ) {
   const showHeader = Boolean(opts.title) || opts.trailing !== undefined;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <div className={styles.block}>
       {showHeader ? (
-        <div style={{ display: 'flex', alignItems: 'center' }}>
-          <span style={titleStyle}>{opts.title}</span>
+        <div className={styles.blockHeader}>
+          <span className={styles.title}>{opts.title}</span>
           {opts.trailing !== undefined ? (
             <>
-              <span style={{ flex: 1 }} />
+              <span className={styles.fill} />
               {opts.trailing}
             </>
           ) : null}
         </div>
       ) : null}
-      <div style={{ height: 8 }} />
+      <div className={styles.blockGap} />
       <SectionCard
         radius={16}
         padding={opts.padding ?? symmetricInsets(16, 0)}

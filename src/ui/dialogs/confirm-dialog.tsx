@@ -3,8 +3,9 @@ import { SvgAsset } from '@/ui/assets/asset-views';
 import { buildTextButton } from '@/ui/controls/buttons';
 import { useOptionalRoute } from '@/ui/navigation/route-context';
 import { showDialogRoute } from '@/ui/navigation/navigator';
-import { kitTheme, symmetricInsets } from '@/ui/theme';
+import { symmetricInsets } from '@/ui/theme';
 import { palette } from '@/ui/tokens';
+import styles from './confirm-dialog.module.css';
 
 /** The bell card's width: 300 px, less on screens narrower than 404 px. */
 export function bellCardWidth(screenWidth: number): number {
@@ -21,9 +22,9 @@ export interface DialogButtonPairProps {
 /** 取消 on a faint fill and the confirm label on the accent, equal widths, 20 px apart. */
 export function DialogButtonPair({ confirmLabel, onConfirm, onCancel }: DialogButtonPairProps) {
   return (
-    <div style={{ display: 'flex', gap: 20, alignSelf: 'stretch' }}>
+    <div className={styles.buttonPair}>
       {onCancel ? (
-        <div style={{ flex: 1 }}>
+        <div className={styles.buttonSlot}>
           {buildTextButton('取消', {
             colour: palette.blackA2,
             padding: symmetricInsets(10, 9),
@@ -32,7 +33,7 @@ export function DialogButtonPair({ confirmLabel, onConfirm, onCancel }: DialogBu
           })}
         </div>
       ) : null}
-      <div style={{ flex: 1 }}>
+      <div className={styles.buttonSlot}>
         {buildTextButton(confirmLabel, {
           padding: symmetricInsets(10, 9),
           textStyle: { fontWeight: 700, fontSize: 16 },
@@ -57,30 +58,20 @@ export function BellDialogCard({
   buttons: ReactNode;
 }) {
   return (
-    <div
-      data-testid="bell-card"
-      style={{
-        position: 'relative',
-        boxSizing: 'border-box',
-        width: 'min(300px, calc(100% - 104px))',
-        padding: '40px 12px 12px',
-        background: palette.white,
-        borderRadius: 12,
-        overflow: 'visible',
-        fontFamily: kitTheme.fontFamily,
-      }}
-    >
+    <div data-testid="bell-card" className={styles.bellCard}>
       <SvgAsset
         path="assets/img/pink_bell.svg"
         width={100}
-        style={{ position: 'absolute', top: -40, left: '50%', transform: 'translateX(-50%)', height: 'auto' }}
+        className={styles.bell}
+        // inline, to win over the height the asset sets from its width
+        style={{ height: 'auto' }}
       />
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}>
+      <div className={styles.bellBody}>
         {/* The bell title's own typeface is not shipped; the app's font at weight 700 stands in. */}
-        <div style={{ fontWeight: 700, fontSize: 16, color: palette.black }}>{title}</div>
+        <div className={styles.bellTitle}>{title}</div>
         {children}
       </div>
-      <div style={{ height: 24 }} />
+      <div className={styles.buttonsGap} />
       {buttons}
     </div>
   );
@@ -124,19 +115,8 @@ export function showConfirmDialog(
 ): Promise<true | undefined> {
   const body =
     content === '' ? undefined : (
-      <div
-        style={{
-          maxHeight: 160,
-          overflowY: 'auto',
-          alignSelf: 'stretch',
-          textAlign: 'center',
-          color: palette.grey24,
-          fontSize: 15,
-          fontWeight: 400,
-          whiteSpace: 'pre-wrap',
-        }}
-        data-testid="confirm-content"
-      >
+      // the scroll cap stays inline: the dialog's tests read it off the element
+      <div className={styles.content} style={{ maxHeight: 160 }} data-testid="confirm-content">
         {content}
       </div>
     );

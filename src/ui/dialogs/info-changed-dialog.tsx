@@ -1,6 +1,6 @@
 import { closeTopRoute, showDialogRoute } from '@/ui/navigation/navigator';
 import { useOptionalRoute } from '@/ui/navigation/route-context';
-import { kitTheme } from '@/ui/theme';
+import styles from './info-changed-dialog.module.css';
 
 export interface InfoSpan {
   text: string;
@@ -34,38 +34,15 @@ export interface InfoChangedDialogProps {
 
 /** "信息变动提醒": the notice with its highlighted parts, "立即修改" and "取消". */
 export function InfoChangedDialog({ text, onConfirm, onCancel }: InfoChangedDialogProps) {
-  const base = { fontFamily: kitTheme.fontFamily, fontSize: 16, fontWeight: 400 };
   return (
-    <div style={{ maxHeight: '100%', overflowY: 'auto', display: 'flex', justifyContent: 'center' }}>
-      <div
-        style={{
-          boxSizing: 'border-box',
-          width: 300,
-          maxWidth: 'calc(100% - 40px)',
-          padding: '24px 16px',
-          borderRadius: 12,
-          background: 'var(--white)',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          fontFamily: kitTheme.fontFamily,
-        }}
-      >
-        <div style={{ fontSize: 19, fontWeight: 500, color: 'var(--text)' }}>信息变动提醒</div>
-        <div style={{ height: 16 }} />
-        <p
-          data-testid="info-text"
-          style={{
-            ...base,
-            margin: 0,
-            textAlign: 'center',
-            color: 'var(--grey-13-a50)',
-            whiteSpace: 'pre-wrap',
-          }}
-        >
+    <div className={styles.frame}>
+      <div className={styles.card}>
+        <div className={styles.title}>信息变动提醒</div>
+        <div className={styles.gap16} />
+        <p data-testid="info-text" className={styles.text}>
           {parseInfoChangedText(text).map((span, i) =>
             span.highlighted ? (
-              <span key={i} data-highlighted="true" style={{ ...base, color: kitTheme.accent }}>
+              <span key={i} data-highlighted="true" className={styles.highlight}>
                 {span.text}
               </span>
             ) : (
@@ -73,39 +50,12 @@ export function InfoChangedDialog({ text, onConfirm, onCancel }: InfoChangedDial
             ),
           )}
         </p>
-        <div style={{ height: 32 }} />
-        <button
-          type="button"
-          onClick={onConfirm}
-          style={{
-            alignSelf: 'stretch',
-            padding: '12px 0',
-            border: 'none',
-            borderRadius: 12,
-            background: kitTheme.accent,
-            color: 'var(--white)',
-            fontSize: 16,
-            fontWeight: 500,
-            fontFamily: kitTheme.fontFamily,
-            cursor: 'pointer',
-          }}
-        >
+        <div className={styles.gap32} />
+        <button type="button" onClick={onConfirm} className={styles.confirm}>
           立即修改
         </button>
-        <div style={{ height: 16 }} />
-        <button
-          type="button"
-          onClick={onCancel}
-          style={{
-            border: 'none',
-            background: 'none',
-            color: 'var(--blue-57)',
-            fontSize: 16,
-            fontWeight: 500,
-            fontFamily: kitTheme.fontFamily,
-            cursor: 'pointer',
-          }}
-        >
+        <div className={styles.gap16} />
+        <button type="button" onClick={onCancel} className={styles.cancel}>
           取消
         </button>
       </div>

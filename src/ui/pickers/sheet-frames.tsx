@@ -87,8 +87,8 @@ export function MultiSelectSheetFrame({
   const count = useSelectedCount();
   return (
     <TitledSection title={title}>
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-        <div style={{ flex: '1 1 auto', minHeight: 0, overflowY: scrollable ? 'auto' : 'hidden' }}>
+      <div className={styles.multiColumn}>
+        <div className={styles.multiList} style={{ overflowY: scrollable ? 'auto' : 'hidden' }}>
           {children}
         </div>
         <div className={styles.footer}>

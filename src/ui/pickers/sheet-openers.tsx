@@ -12,6 +12,7 @@ import { preselectedIndices } from './selection-rules';
 import { dropKeyboardFocus } from './sheet-select-field';
 import { TitledSection } from './sheet-frames';
 import { loadFailureText, useLoadedItems } from './use-loaded-items';
+import styles from './sheet-openers.module.css';
 
 /** Select sheets stand at half the screen height. */
 const PICKER_SHEET_FACTOR = 0.5;
@@ -23,7 +24,7 @@ class Picked<T> {
 
 function Spinner() {
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
+    <div className={styles.spinnerBox}>
       <ProgressSpinner />
     </div>
   );
@@ -39,7 +40,7 @@ function LoadedOptions<T>({
   loading?: (spinner: ReactNode) => ReactNode;
 }) {
   const state = useLoadedItems(loader);
-  if (state.status === 'failure') return <div style={{ padding: 16 }}>{loadFailureText(state.error)}</div>;
+  if (state.status === 'failure') return <div className={styles.failure}>{loadFailureText(state.error)}</div>;
   if (state.status === 'loading') return <>{loading ? loading(<Spinner />) : <Spinner />}</>;
   return <>{children(state.items)}</>;
 }
@@ -103,9 +104,9 @@ function PlaceholderRows() {
     <div aria-label="加载中">
       {Array.from({ length: 10 }, (_, i) => (
         <Fragment key={i}>
-          {i > 0 && <div style={{ height: 0.5, background: 'var(--grey-93)' }} />}
-          <div style={{ height: 44, margin: '0 16px', display: 'flex', alignItems: 'center' }}>
-            <div style={{ height: 16, width: '100%', borderRadius: 4, background: 'var(--grey-93)' }} />
+          {i > 0 && <div className={styles.placeholderDivider} />}
+          <div className={styles.placeholderRow}>
+            <div className={styles.placeholderBar} />
           </div>
         </Fragment>
       ))}

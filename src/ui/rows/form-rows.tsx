@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { SvgAsset } from '@/ui/assets/asset-views';
 import { kitTheme } from '@/ui/theme';
 import { palette } from '@/ui/tokens';
+import styles from './form-rows.module.css';
 
 /** A field's label ("*" after it when required) and its light note. */
 export function FormLabelRow({
@@ -14,14 +15,12 @@ export function FormLabelRow({
   required?: boolean;
 }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', flex: 'none', fontFamily: kitTheme.fontFamily }}>
-      <span style={{ color: 'var(--black-a75)', fontSize: 14, fontWeight: 400 }}>
+    <div className={styles.labelRow}>
+      <span className={styles.label}>
         {label}
         {required ? '*' : ''}
       </span>
-      {note ? (
-        <span style={{ marginLeft: 6, color: 'var(--text-disabled)', fontSize: 12 }}>{note}</span>
-      ) : null}
+      {note ? <span className={styles.note}>{note}</span> : null}
     </div>
   );
 }
@@ -38,25 +37,18 @@ export interface FormFieldRowProps {
 /** A profile-form row: the label on the left, the field right-aligned in the rest of the width. */
 export function FormFieldRow({ label, note, field, required, locked }: FormFieldRowProps) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
+    <div className={styles.fieldRow}>
       <FormLabelRow label={label} note={note} required={required} />
-      <div style={{ width: 10, flex: 'none' }} />
+      <div className={styles.labelGap} />
       {field === undefined || field === null ? (
-        <div style={{ flex: 1 }} />
+        <div className={styles.fill} />
       ) : (
         <div
           data-locked={locked ? 'true' : undefined}
-          style={{
-            flex: 1,
-            minWidth: 0,
-            minHeight: 60,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'flex-end',
-            pointerEvents: locked ? 'none' : undefined,
-          }}
+          className={styles.fieldBox}
+          style={locked ? { pointerEvents: 'none' } : undefined}
         >
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>{field}</div>
+          <div className={styles.fieldInner}>{field}</div>
           {locked ? <SvgAsset path="assets/img/tabler_lock-filled.svg" width={10} /> : null}
         </div>
       )}
@@ -83,34 +75,20 @@ export function ValueHintRow({
   const hasValue = value !== undefined && value !== null && value !== '';
   const justify = align === 'start' ? 'flex-start' : align === 'center' ? 'center' : 'flex-end';
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: justify,
-        minWidth: 0,
-        fontFamily: kitTheme.fontFamily,
-      }}
-    >
+    <div className={styles.valueRow} style={{ justifyContent: justify }}>
       <span
         data-hint={hasValue ? undefined : 'true'}
+        className={styles.valueText}
         style={{
           color: hasValue ? 'var(--black-a88)' : 'var(--black-a25)',
-          fontSize: 14,
           fontWeight: hasValue ? 600 : 400,
           textAlign: align === 'start' ? 'left' : align === 'center' ? 'center' : 'right',
-          minWidth: 0,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
           WebkitLineClamp: maxLines,
-          wordBreak: 'break-all',
         }}
       >
         {hasValue ? value : hint}
       </span>
-      <div style={{ width: 6, height: 30, flex: 'none' }} />
+      <div className={styles.arrowGap} />
       {showArrow ? <SvgAsset path="assets/img/arrow_right1.svg" width={10} /> : null}
     </div>
   );
@@ -131,16 +109,8 @@ export function PickerOptionTile({
     <div
       aria-selected={selected ? true : undefined}
       aria-disabled={disabled ? true : undefined}
-      style={{
-        minHeight: 44,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: colour,
-        fontSize: 14,
-        fontWeight: disabled ? 400 : 600,
-        fontFamily: kitTheme.fontFamily,
-      }}
+      className={styles.optionTile}
+      style={{ color: colour, fontWeight: disabled ? 400 : 600 }}
     >
       {label}
     </div>

@@ -1,23 +1,12 @@
 import { SvgAsset } from '@/ui/assets/asset-views';
-import { kitTheme } from '@/ui/theme';
+import styles from './empty-state-view.module.css';
 
 /** The empty picture and its text ("暂无数据" unless told otherwise), centred in the space. */
 export function EmptyStateView({ imageHeight, text }: { imageHeight?: number; text?: string }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 1,
-        height: '100%',
-      }}
-    >
+    <div className={styles.box}>
       <SvgAsset path="assets/img/empty_data.svg" height={imageHeight} style={{ width: 'auto' }} />
-      <span style={{ color: 'var(--grey-72)', fontSize: 16, fontFamily: kitTheme.fontFamily }}>
-        {text ?? '暂无数据'}
-      </span>
+      <span className={styles.text}>{text ?? '暂无数据'}</span>
     </div>
   );
 }

@@ -1,35 +1,18 @@
 import { haptics } from '@/platform/haptics';
 import { buildTextButton } from '@/ui/controls/buttons';
-import { symmetricInsets, kitTheme } from '@/ui/theme';
+import { symmetricInsets } from '@/ui/theme';
 import { errorMessageOf } from '@/ui/toast/error-message';
+import styles from './error-message-view.module.css';
 
 /** A failure's text, centred, and a "重试" button when the screen can retry. */
 export function ErrorMessageView({ error, onRetry }: { error: unknown; onRetry?: () => void }) {
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 1,
-        height: '100%',
-      }}
-    >
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <span
-          style={{
-            fontSize: 16,
-            fontWeight: 500,
-            color: 'var(--grey-10)',
-            fontFamily: kitTheme.fontFamily,
-            textAlign: 'center',
-          }}
-        >
-          {errorMessageOf(error)}
-        </span>
+    <div className={styles.box}>
+      <div className={styles.column}>
+        <span className={styles.text}>{errorMessageOf(error)}</span>
         {onRetry ? (
           <>
-            <div style={{ height: 16 }} />
+            <div className={styles.gap} />
             {buildTextButton('重试', {
               padding: symmetricInsets(30, 6),
               onTap: () => {
