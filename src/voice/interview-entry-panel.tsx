@@ -13,7 +13,6 @@ import { microphoneNotice, showPermissionNotice } from '@/ui/dialogs/permission-
 import { showDialogRoute } from '@/ui/navigation/navigator';
 import { errorMessageOf } from '@/ui/toast/error-message';
 import { showErrorToast, showTextToast, showWarningToast } from '@/ui/toast/toast';
-import { kitTheme } from '@/ui/theme';
 import { ChatRecordingController } from './chat-recording-controller';
 import type { InterviewAudio } from './interview-requests';
 import { plannerOwner } from './local-recordings';
@@ -23,6 +22,7 @@ import { RecordingListTile } from './recording-list-tile';
 import { recordingRowKey, RecordingRowsController } from './recording-rows';
 import { WindowedListView } from '@/ui/list/windowed-list-view';
 import { palette } from '@/ui/tokens';
+import styles from './interview-entry-panel.module.css';
 
 /** The student list's hold on the planner's recordings: upload and delete, each followed by a list read. */
 export class InterviewEntryController extends StateHolder<Record<string, never>> {
@@ -129,18 +129,8 @@ export function buildPillTextButton(
     <ThrottledTap onTap={opts.onTap}>
       <span
         role="button"
-        style={{
-          display: 'inline-block',
-          padding: opts.padding ?? '3px 10px',
-          background: 'var(--white)',
-          border: `1px solid ${kitTheme.accent}`,
-          borderRadius: 12,
-          color: kitTheme.accent,
-          fontSize: 16,
-          fontWeight: 700,
-          ...opts.decoration,
-          ...opts.textStyle,
-        }}
+        className={styles.pill}
+        style={{ padding: opts.padding, ...opts.decoration, ...opts.textStyle }}
       >
         {label}
       </span>
@@ -150,26 +140,16 @@ export function buildPillTextButton(
 
 export function InterviewBannerCard({ onTap }: { onTap?: () => void }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+    <div className={styles.banner}>
       <div>
         <TextAiMark />
-        <div style={{ height: 5 }} />
-        <div style={{ fontSize: 12, color: 'var(--grey-24)' }}>AI自动创建新用户，生成初步志愿方案</div>
+        <div className={styles.gap5} />
+        <div className={styles.bannerText}>AI自动创建新用户，生成初步志愿方案</div>
       </div>
       {onTap ? buildPillTextButton('去访谈', { textStyle: { fontSize: 12, fontWeight: 700 }, onTap }) : null}
     </div>
   );
 }
-
-const actionButton = (color: string, background: string): CSSProperties => ({
-  fontSize: 13,
-  fontWeight: 500,
-  color,
-  background,
-  padding: '8px 17px',
-  borderRadius: 8,
-  whiteSpace: 'nowrap',
-});
 
 /** One of the planner's recordings: its tile, sliding open to "删除". */
 function EntryRecordingRow({ holders, voice }: { holders: InterviewHeaderHolders; voice: Voice }) {
@@ -204,7 +184,7 @@ function WindowedEntryRecordings({ holders, count }: { holders: InterviewHeaderH
   );
   const shown = Math.min(count, windowedFrom);
   return (
-    <div style={{ height: shown * entryRowHeight + (shown - 1) * 8, margin: '12px 0' }}>
+    <div className={styles.windowed} style={{ height: shown * entryRowHeight + (shown - 1) * 8 }}>
       <WindowedListView
         controller={rows}
         estimatedRowHeight={entryRowHeight}
@@ -227,19 +207,10 @@ export function InterviewEntryPanel({ holders }: { holders: InterviewHeaderHolde
   };
   const has = recordings.length > 0;
   return (
-    <div
-      data-testid="interview-entry"
-      style={{
-        background: 'var(--white)',
-        borderRadius: 12,
-        margin: '0 16px 8px',
-        padding: '18px 16px',
-        transition: 'height 200ms',
-      }}
-    >
+    <div data-testid="interview-entry" className={styles.panel}>
       <InterviewBannerCard onTap={has ? undefined : interview} />
       {failed > 0 ? (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 8, marginTop: 12 }}>
+        <div className={styles.failedRows}>
           <FailedRecordingRows controller={holders.pending} height={72} background={palette.chip} />
         </div>
       ) : null}
@@ -248,26 +219,14 @@ export function InterviewEntryPanel({ holders }: { holders: InterviewHeaderHolde
           {recordings.length > windowedFrom ? (
             <WindowedEntryRecordings holders={holders} count={recordings.length} />
           ) : (
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 8, margin: '12px 0' }}>
+            <div className={styles.recordings}>
               {recordings.map((voice, i) => (
                 <EntryRecordingRow key={voice.voiceId ?? `empty-${i}`} holders={holders} voice={voice} />
               ))}
             </div>
           )}
-          <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-            <span
-              style={{
-                flex: 1,
-                minWidth: 0,
-                fontSize: 12,
-                color: 'var(--text-secondary)',
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              *单次仅支持访谈一位学员
-            </span>
+          <div className={styles.footer}>
+            <span className={styles.note}>*单次仅支持访谈一位学员</span>
             <ThrottledTap
               onTap={() => {
                 haptics().mediumImpact();
@@ -276,11 +235,11 @@ export function InterviewEntryPanel({ holders }: { holders: InterviewHeaderHolde
             >
               <span
                 role="button"
-                style={actionButton(palette.grey12, palette.chip)}
+                className={`${styles.actionButton} ${styles.generate}`}
               >{`去生成(${recordings.length})`}</span>
             </ThrottledTap>
             <ThrottledTap onTap={interview}>
-              <span role="button" style={actionButton(kitTheme.accent, palette.accentPale)}>
+              <span role="button" className={`${styles.actionButton} ${styles.continue}`}>
                 继续访谈
               </span>
             </ThrottledTap>

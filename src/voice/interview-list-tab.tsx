@@ -26,6 +26,7 @@ import { WindowedListView } from '@/ui/list/windowed-list-view';
 import { RecordingListTile } from './recording-list-tile';
 import type { StudentInterviewController } from './student-interview-controller';
 import { palette } from '@/ui/tokens';
+import styles from './interview-list-tab.module.css';
 
 function refreshSelectedStudent(): void {
   appRegistry().lookup(selectedStudentControllerKey).refreshSelectedStudent();
@@ -83,34 +84,14 @@ function StartRecordingButton({ floating, onTap }: { floating: boolean; onTap: (
       <div
         role="button"
         aria-label="开始录音"
-        style={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: 6,
-          background: 'var(--white)',
-          padding: '12px 31px',
-          border: '1px solid var(--purple-92)',
-          borderRadius: 12,
-          boxShadow: floating ? '0 4px 10px var(--black-a20)' : undefined,
-        }}
+        className={floating ? `${styles.startButton} ${styles.floating}` : styles.startButton}
       >
         <MicrophoneIcon />
-        <span style={{ color: kitTheme.accent, fontSize: 16, fontWeight: 700 }}>开始录音</span>
+        <span className={styles.startLabel}>开始录音</span>
       </div>
     </ThrottledTap>
   );
 }
-
-const barButton = {
-  flex: 1,
-  textAlign: 'center',
-  fontSize: 15,
-  fontWeight: 700,
-  color: palette.grey12,
-  padding: '12px 2px',
-  border: `1px solid ${palette.divider}`,
-  borderRadius: 12,
-} as const;
 
 function RecordingRow({ voice, controller }: { voice: Voice; controller: StudentInterviewController }) {
   const remove = () => void confirmDeleteStudentRecording(controller, voice);
@@ -172,9 +153,9 @@ export function InterviewListTab({
 
   return (
     <AppPageScaffold appBar={<AppBar title={`${student.name ?? ''}的AI访谈`} />}>
-      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        <div style={{ height: 12 }} />
-        <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div className={styles.column}>
+        <div className={styles.topGap} />
+        <div className={styles.body}>
           {hasRows ? (
             <>
               <WindowedListView
@@ -183,7 +164,7 @@ export function InterviewListTab({
                 estimatedRowHeight={86}
                 itemKey={recordingRowKey}
                 itemBuilder={(row) => (
-                  <div style={{ padding: '0 12px' }}>
+                  <div className={styles.row}>
                     {row.kind === 'pending' ? (
                       <FailedRecordingRow
                         record={row.record}
@@ -198,31 +179,14 @@ export function InterviewListTab({
                 )}
               />
               {isPlanner ? (
-                <div
-                  style={{
-                    position: 'absolute',
-                    left: 0,
-                    right: 0,
-                    bottom: `${200 / 7}%`,
-                    textAlign: 'center',
-                  }}
-                >
+                <div className={styles.floatingSlot}>
                   <StartRecordingButton floating onTap={record} />
                 </div>
               ) : null}
             </>
           ) : (
-            <div
-              style={{
-                height: '100%',
-                overflowY: 'auto',
-                display: 'flex',
-                flexDirection: 'column',
-                justifyContent: 'flex-end',
-                alignItems: 'center',
-              }}
-            >
-              <div style={{ flex: 1 }} />
+            <div className={styles.emptyColumn}>
+              <div className={styles.grow} />
               {listError ? (
                 <ErrorMessageView
                   error={listError.message || '加载失败'}
@@ -231,16 +195,16 @@ export function InterviewListTab({
               ) : (
                 <EmptyStateView imageHeight={160} text="暂无访谈记录" />
               )}
-              <div style={{ height: 80, flex: 'none' }} />
+              <div className={styles.emptyGap} />
               {isPlanner ? <StartRecordingButton floating={false} onTap={record} /> : null}
-              <div style={{ height: `${200 / 7}%`, flex: 'none' }} />
+              <div className={styles.bottomGap} />
             </div>
           )}
         </div>
         {isPlanner && recordings.length > 0 ? (
-          <div style={{ background: 'var(--white)', padding: '16px 16px 0', display: 'flex', gap: 6 }}>
+          <div className={styles.bar}>
             <ThrottledTap
-              style={barButton}
+              className={styles.barButton}
               onTap={() => {
                 haptics().mediumImpact();
                 void openInterviewReport(report);
@@ -249,7 +213,7 @@ export function InterviewListTab({
               <span role="button">查看访谈报告</span>
             </ThrottledTap>
             <ThrottledTap
-              style={barButton}
+              className={styles.barButton}
               onTap={() => {
                 haptics().mediumImpact();
                 void openOneClickFilling(report);

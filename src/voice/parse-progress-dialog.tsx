@@ -3,6 +3,7 @@ import { useRoute } from '@/ui/navigation/navigator';
 import { ProgressSpinner } from '@/ui/state-views/progress-spinner';
 import type { ChatRecordingController } from './chat-recording-controller';
 import { palette } from '@/ui/tokens';
+import styles from './parse-progress-dialog.module.css';
 
 /**
  * The layer shown while the planner's recordings are parsed: it closes with true as soon as the
@@ -18,40 +19,12 @@ export function ParseProgressDialog({ controller }: { controller: ChatRecordingC
     [controller, route],
   );
   return (
-    <div
-      role="dialog"
-      onClick={() => route.pop()}
-      style={{
-        position: 'fixed',
-        inset: 0,
-        background: 'var(--black-a60)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        paddingBottom: 44,
-        boxSizing: 'border-box',
-      }}
-    >
-      <button
-        type="button"
-        aria-label="关闭"
-        onClick={() => route.pop()}
-        style={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          padding: 16,
-          border: 'none',
-          background: 'none',
-          color: 'var(--white)',
-          fontSize: 20,
-        }}
-      >
+    <div role="dialog" onClick={() => route.pop()} className={styles.layer}>
+      <button type="button" aria-label="关闭" onClick={() => route.pop()} className={styles.close}>
         ×
       </button>
-      <span style={{ fontSize: 16, color: 'var(--white)' }}>正在解析...</span>
-      <div style={{ height: 16 }} />
+      <span className={styles.label}>正在解析...</span>
+      <div className={styles.gap16} />
       <ProgressSpinner color={palette.white} />
     </div>
   );

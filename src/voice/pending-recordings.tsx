@@ -9,7 +9,6 @@ import { showChatConfirmDialog } from '@/chat';
 import { hideLoadingOverlay } from '@/ui/overlay/loading-overlay';
 import { errorMessageOf } from '@/ui/toast/error-message';
 import { showErrorToast } from '@/ui/toast/toast';
-import { kitTheme } from '@/ui/theme';
 import type { InterviewAudio } from './interview-requests';
 import {
   audioOfRecord,
@@ -24,7 +23,7 @@ import {
 } from './local-recordings';
 import type { RecordingResult } from './recorder-session';
 import { durationText } from './recording-texts';
-import { palette } from '@/ui/tokens';
+import styles from './pending-recordings.module.css';
 
 export interface PendingRecordingsState {
   /** Recordings of this owner whose upload failed, oldest first. */
@@ -177,16 +176,6 @@ export class PendingRecordingsController extends StateHolder<PendingRecordingsSt
   }
 }
 
-const smallButton = (color: string, background: string) =>
-  ({
-    fontSize: 13,
-    fontWeight: 500,
-    color,
-    background,
-    padding: '6px 12px',
-    borderRadius: 8,
-  }) as const;
-
 /**
  * One recording not uploaded: "上传失败" with "重新上传" and "删除"; a take the recorder never
  * finished (the page reloaded or closed while it recorded) reads "未保存" and offers "保存".
@@ -204,23 +193,11 @@ export function FailedRecordingRow({
 }) {
   const duration = durationText(record.durationMs);
   return (
-    <div
-      data-testid="failed-recording"
-      style={{
-        height,
-        background,
-        borderRadius: 16,
-        padding: '0 12px',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        boxSizing: 'border-box',
-      }}
-    >
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: 16, fontWeight: 500, color: 'var(--black)' }}>访谈录音</div>
-        <div style={{ height: 4 }} />
-        <div style={{ fontSize: 12, color: 'var(--error)' }}>
+    <div data-testid="failed-recording" className={styles.row} style={{ height, background }}>
+      <div className={styles.texts}>
+        <div className={styles.name}>访谈录音</div>
+        <div className={styles.gap4} />
+        <div className={styles.failure}>
           {`${record.unfinished === true ? '未保存' : '上传失败'} · 时长${duration === '' ? '--' : duration}`}
         </div>
       </div>
@@ -230,7 +207,7 @@ export function FailedRecordingRow({
           void controller.retry(record);
         }}
       >
-        <span role="button" style={smallButton(kitTheme.accent, palette.accentPale)}>
+        <span role="button" className={`${styles.smallButton} ${styles.retry}`}>
           {record.unfinished === true ? '保存' : '重新上传'}
         </span>
       </ThrottledTap>
@@ -240,7 +217,7 @@ export function FailedRecordingRow({
           void controller.remove(record);
         }}
       >
-        <span role="button" style={smallButton(palette.white, palette.error)}>
+        <span role="button" className={`${styles.smallButton} ${styles.remove}`}>
           删除
         </span>
       </ThrottledTap>

@@ -7,14 +7,12 @@ import { pushPage, showDialogRoute, useLeaveGuard, useRoute } from '@/ui/navigat
 import { AppBar } from '@/ui/page/app-bar';
 import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
 import { ProgressSpinner } from '@/ui/state-views/progress-spinner';
-import { kitTheme } from '@/ui/theme';
 import { SaveRecordingDialog } from './save-recording-dialog';
 import { takeKeeper } from './local-recordings';
 import { RecorderSession, type RecordingResult, type TakeKeeper } from './recorder-session';
 import { recorderClockText, wholeSeconds } from './recording-texts';
 import { palette } from '@/ui/tokens';
-
-export const recorderPurple = palette.purple62;
+import styles from './recorder-view.module.css';
 
 /** Start, pause and continue of the recorder page. */
 export function RecordButtonView({
@@ -25,22 +23,7 @@ export function RecordButtonView({
   underOneSecond: boolean;
 }) {
   return (
-    <div
-      style={{
-        width: 132,
-        height: 52,
-        boxSizing: 'border-box',
-        background: 'var(--accent-pale)',
-        border: `2px solid ${recorderPurple}`,
-        borderRadius: 26,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: recorderPurple,
-        fontSize: 16,
-        transition: 'opacity 150ms',
-      }}
-    >
+    <div className={styles.recordButton}>
       {recording ? <PauseIcon /> : <span>{underOneSecond ? '开始' : '继续'}</span>}
     </div>
   );
@@ -81,7 +64,7 @@ function LiveWaveformView({ session }: { session: RecorderSession }) {
       }),
     [session],
   );
-  return <canvas ref={canvas} style={{ width: '100%', height: '100%', display: 'block' }} />;
+  return <canvas ref={canvas} className={styles.canvas} />;
 }
 
 /** The recorder page: records into a new file at once and closes with a `RecordingResult`. */
@@ -133,33 +116,22 @@ export function RecorderView({ keeper }: { keeper?: TakeKeeper }) {
   return (
     <AppPageScaffold appBar={<AppBar title="访谈录音" />}>
       {state.preparing ? (
-        <div
-          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
-        >
+        <div className={styles.preparing}>
           <ProgressSpinner />
         </div>
       ) : (
-        <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-          <div style={{ height: 30 }} />
-          <div style={{ flex: 1, minHeight: 0, background: 'var(--black-a2)' }}>
+        <div className={styles.column}>
+          <div className={styles.gap30} />
+          <div className={styles.area}>
             <LiveWaveformView session={session} />
           </div>
-          <div style={{ height: 30 }} />
-          <div
-            data-testid="recorder-clock"
-            style={{
-              textAlign: 'center',
-              fontSize: 39,
-              fontWeight: 700,
-              color: kitTheme.accent,
-              whiteSpace: 'pre',
-            }}
-          >
+          <div className={styles.gap30} />
+          <div data-testid="recorder-clock" className={styles.clock}>
             {recorderClockText(state.elapsedMs)}
           </div>
-          <div style={{ height: 30 }} />
-          <div style={{ display: 'flex', alignItems: 'center', padding: '0 15px' }}>
-            <div style={{ flex: 1 }} />
+          <div className={styles.gap30} />
+          <div className={styles.controls}>
+            <div className={styles.grow} />
             <ThrottledTap
               onTap={() => {
                 haptics().mediumImpact();
@@ -170,7 +142,7 @@ export function RecorderView({ keeper }: { keeper?: TakeKeeper }) {
                 <RecordButtonView recording={state.recording} underOneSecond={seconds < 1} />
               </div>
             </ThrottledTap>
-            <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+            <div className={styles.finishSlot}>
               {seconds > 2 ? (
                 <ThrottledTap
                   onTap={() => {
@@ -178,14 +150,14 @@ export function RecorderView({ keeper }: { keeper?: TakeKeeper }) {
                     void finish();
                   }}
                 >
-                  <span role="button" style={{ fontSize: 16, fontWeight: 700, color: kitTheme.accent }}>
+                  <span role="button" className={styles.finish}>
                     完成
                   </span>
                 </ThrottledTap>
               ) : null}
             </div>
           </div>
-          <div style={{ height: 60 }} />
+          <div className={styles.gap60} />
         </div>
       )}
     </AppPageScaffold>

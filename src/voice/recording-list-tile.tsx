@@ -14,6 +14,7 @@ import {
 } from './interview-audio-cache';
 import { durationText, parseStatusText } from './recording-texts';
 import { palette } from '@/ui/tokens';
+import styles from './recording-list-tile.module.css';
 
 export interface RecordingListTileProps {
   readonly voice: Voice;
@@ -101,39 +102,15 @@ export function RecordingListTile({ voice, height, background, onDelete }: Recor
 
   return (
     <ThrottledTap onTap={() => void onTap()}>
-      <div
-        data-testid="recording-tile"
-        style={{
-          height,
-          background,
-          borderRadius: 16,
-          padding: '0 12px',
-          display: 'flex',
-          alignItems: 'center',
-          boxSizing: 'border-box',
-        }}
-      >
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div
-            style={{
-              fontSize: 16,
-              fontWeight: 500,
-              color: 'var(--black)',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {voice.voiceName ?? ''}
-          </div>
-          <div style={{ height: 4 }} />
-          <div
-            style={{ fontSize: 12, color: 'var(--black-a45)' }}
-          >{`时长${duration === '' ? '--' : duration}`}</div>
+      <div data-testid="recording-tile" className={styles.tile} style={{ height, background }}>
+        <div className={styles.texts}>
+          <div className={styles.name}>{voice.voiceName ?? ''}</div>
+          <div className={styles.gap4} />
+          <div className={styles.duration}>{`时长${duration === '' ? '--' : duration}`}</div>
         </div>
-        <div style={{ width: 10 }} />
+        <div className={styles.gap10} />
         {progress === undefined ? (
-          <span style={{ fontSize: 12, color: 'var(--grey-24)' }}>{parseStatusText(voice.status)}</span>
+          <span className={styles.status}>{parseStatusText(voice.status)}</span>
         ) : (
           <ProgressRing fraction={progress} />
         )}

@@ -12,26 +12,12 @@ import { kitTheme } from '@/ui/theme';
 import { playerClockText } from './recording-texts';
 import { paintWaveformBars, type WaveformBarsOptions } from './waveform-bars-painter';
 import { palette } from '@/ui/tokens';
+import styles from './recording-players.module.css';
 
 /** Play or pause, switching its glyph over 150 ms. */
 export function PlayingStateView({ playing }: { playing: boolean }) {
   return (
-    <div
-      role="button"
-      aria-label={playing ? '暂停' : '播放'}
-      style={{
-        width: 132,
-        height: 52,
-        boxSizing: 'border-box',
-        background: 'var(--accent-pale)',
-        border: '2px solid var(--purple-62)',
-        borderRadius: 26,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        transition: 'opacity 150ms',
-      }}
-    >
+    <div role="button" aria-label={playing ? '暂停' : '播放'} className={styles.playButton}>
       {playing ? <PauseIcon /> : <PlayIcon />}
     </div>
   );
@@ -69,7 +55,7 @@ export function PlaybackProgressView({ waveform, positionMs }: { waveform: Wavef
     if (el.height !== height) el.height = height;
     paintWaveformBars(context, width, height, playbackBars(waveform, positionMs));
   }, [waveform, positionMs]);
-  return <canvas ref={canvas} style={{ width: '100%', height: '100%', display: 'block' }} />;
+  return <canvas ref={canvas} className={styles.canvas} />;
 }
 
 type Extraction =
@@ -115,25 +101,16 @@ export function BasicPlayerView({ file, fileName }: { file: Blob; fileName: stri
   else area = <PlaybackProgressView waveform={extraction.waveform} positionMs={snapshot.positionMs} />;
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-      <div style={{ height: 28 }} />
-      <div style={{ flex: 1, minHeight: 0, background: 'var(--black-a2)' }}>{area}</div>
-      <div style={{ height: 44 }} />
-      <div
-        data-testid="player-clock"
-        style={{
-          textAlign: 'center',
-          fontSize: 39,
-          fontWeight: 700,
-          color: kitTheme.accent,
-          whiteSpace: 'pre',
-        }}
-      >
+    <div className={styles.column}>
+      <div className={styles.gap28} />
+      <div className={styles.area}>{area}</div>
+      <div className={styles.gap44} />
+      <div data-testid="player-clock" className={styles.clock}>
         {playerClockText(snapshot.positionMs)}
       </div>
-      <div style={{ height: 30 }} />
-      <div style={{ display: 'flex', alignItems: 'center', padding: '0 15px' }}>
-        <div style={{ flex: 1 }} />
+      <div className={styles.gap30} />
+      <div className={styles.controls}>
+        <div className={styles.grow} />
         <ThrottledTap
           onTap={() => {
             haptics().mediumImpact();
@@ -143,7 +120,7 @@ export function BasicPlayerView({ file, fileName }: { file: Blob; fileName: stri
         >
           <PlayingStateView playing={playing} />
         </ThrottledTap>
-        <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+        <div className={styles.deleteSlot}>
           <ThrottledTap
             onTap={() => {
               haptics().mediumImpact();
@@ -151,23 +128,19 @@ export function BasicPlayerView({ file, fileName }: { file: Blob; fileName: stri
               route.pop(true);
             }}
           >
-            <span role="button" style={{ fontSize: 16, fontWeight: 700, color: 'var(--error)' }}>
+            <span role="button" className={styles.delete}>
               删除
             </span>
           </ThrottledTap>
         </div>
       </div>
-      <div style={{ height: 60 }} />
+      <div className={styles.gap60} />
     </div>
   );
 }
 
 function Centre({ children }: { children: string }) {
-  return (
-    <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {children}
-    </div>
-  );
+  return <div className={styles.centre}>{children}</div>;
 }
 
 /**

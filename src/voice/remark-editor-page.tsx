@@ -9,6 +9,7 @@ import { committedText } from '@/ui/text/text-controller';
 import { useTextController, useTextValue } from '@/ui/text/use-text-controller';
 import { kitTheme } from '@/ui/theme';
 import { palette } from '@/ui/tokens';
+import styles from './remark-editor-page.module.css';
 
 /**
  * The remark of a student's profile on a page of its own. "保存" answers the whole text, composing
@@ -22,18 +23,8 @@ export function RemarkEditorPage({ remark }: { remark: string }) {
   const filled = committedText(value) !== '';
   return (
     <AppPageScaffold appBar={<AppBar title="编辑备注信息" />}>
-      <div
-        style={{
-          background: 'var(--grey-97c)',
-          flex: 1,
-          minHeight: 0,
-          boxSizing: 'border-box',
-          padding: 12,
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        <div style={{ flex: 6, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <div className={styles.page}>
+        <div className={styles.cardSlot}>
           {buildSectionCard(
             <textarea
               aria-label="备注"
@@ -42,24 +33,11 @@ export function RemarkEditorPage({ remark }: { remark: string }) {
               onChange={binding.onChange}
               onCompositionStart={binding.onCompositionStart}
               onCompositionEnd={binding.onCompositionEnd}
-              style={{
-                width: '100%',
-                height: '100%',
-                minHeight: 120,
-                boxSizing: 'border-box',
-                border: 'none',
-                outline: 'none',
-                background: 'var(--chip)',
-                borderRadius: 8,
-                padding: 12,
-                fontSize: 14,
-                fontFamily: 'inherit',
-                resize: 'none',
-              }}
+              className={styles.text}
             />,
           )}
         </div>
-        <div style={{ flex: 1 }} />
+        <div className={styles.grow} />
         <div data-testid="remark-save" data-filled={filled}>
           {buildTextButton('保存', {
             colour: filled ? kitTheme.accent : palette.chip,
@@ -67,7 +45,7 @@ export function RemarkEditorPage({ remark }: { remark: string }) {
             onTap: () => route.pop(controller.text),
           })}
         </div>
-        <div style={{ height: 20 }} />
+        <div className={styles.gap20} />
       </div>
     </AppPageScaffold>
   );

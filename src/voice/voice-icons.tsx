@@ -1,5 +1,6 @@
 import { kitTheme } from '@/ui/theme';
 import { palette } from '@/ui/tokens';
+import styles from './voice-icons.module.css';
 
 // Drawn here rather than in the picture table, which every start loads.
 
@@ -40,7 +41,5 @@ export function MicrophoneIcon({ size = 16 }: { size?: number }) {
 
 /** The "AI访谈" word mark of the interview entry. */
 export function TextAiMark() {
-  return (
-    <span style={{ fontSize: 16, fontWeight: 700, color: kitTheme.accent, lineHeight: '20px' }}>AI访谈</span>
-  );
+  return <span className={styles.aiMark}>AI访谈</span>;
 }

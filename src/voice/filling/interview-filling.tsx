@@ -14,6 +14,7 @@ import { postJsonForResult } from '@/voice/interview-requests';
 import { StudentInterviewController } from '@/voice/student-interview-controller';
 import { palette } from '@/ui/tokens';
 import { loadFillSession, loadOneClickEntryActions } from '@/filling';
+import styles from './interview-filling.module.css';
 
 /** Hands the interview's preferences to the filling; sent once, read whole (`postJsonForResult`). */
 const createSelect = endpoint({
@@ -170,19 +171,7 @@ export function useInterviewProgress(
 export function InterviewAnalysisOverlay({ progress }: { progress: TalkFilingTaskProgress | undefined }) {
   if (progress?.schedule === scheduleCompleted) return null;
   return (
-    <div
-      data-testid="interview-analysis-overlay"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: 10,
-        background: 'var(--black-a50)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div data-testid="interview-analysis-overlay" className={styles.overlay}>
       <svg width="36" height="36" viewBox="0 0 30 30" aria-hidden="true">
         <circle
           cx="15"
@@ -203,7 +192,7 @@ export function InterviewAnalysisOverlay({ progress }: { progress: TalkFilingTas
           />
         </circle>
       </svg>
-      <span style={{ marginTop: 10, color: 'var(--white)', fontSize: 16, fontWeight: 700 }}>AI分析中...</span>
+      <span className={styles.label}>AI分析中...</span>
     </div>
   );
 }

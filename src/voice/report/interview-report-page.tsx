@@ -11,6 +11,7 @@ import { AppBar } from '@/ui/page/app-bar';
 import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
 import { ErrorMessageView } from '@/ui/state-views/error-message-view';
 import { InterviewReportController, reportFailedText } from './interview-report-controller';
+import styles from './interview-report-page.module.css';
 
 export const regenerateQuestion = '确认重新生成报告？';
 
@@ -21,7 +22,7 @@ export function openReportLink(address: string): void {
 
 function Centred() {
   return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div className={styles.loading}>
       <SpinLoading color="primary" data-testid="report-loading" />
     </div>
   );
@@ -29,21 +30,12 @@ function Centred() {
 
 function ReportText({ text, follow }: { text: string; follow: boolean }) {
   return (
-    <div
-      data-testid="report-content"
-      // a column laid out from the end keeps the newest text in sight while it grows
-      style={{
-        flex: 1,
-        overflowY: 'auto',
-        display: 'flex',
-        flexDirection: follow ? 'column-reverse' : 'column',
-      }}
-    >
-      <div style={{ padding: '3px 16px 20px' }}>
+    <div data-testid="report-content" className={follow ? `${styles.text} ${styles.following}` : styles.text}>
+      <div className={styles.content}>
         <ReportContentView
           text={text}
           onLink={openReportLink}
-          fallback={<div style={{ whiteSpace: 'pre-wrap' }}>{text}</div>}
+          fallback={<div className={styles.plain}>{text}</div>}
         />
       </div>
     </div>
@@ -94,7 +86,7 @@ export function InterviewReportPage({ controller }: { controller: InterviewRepor
               aria-label="重新生成报告"
               data-testid="report-regenerate"
               onClick={() => void regenerate()}
-              style={{ padding: 16, border: 'none', background: 'none', color: 'inherit' }}
+              className={styles.regenerate}
             >
               <RegenerateIcon />
             </button>,
@@ -102,7 +94,7 @@ export function InterviewReportPage({ controller }: { controller: InterviewRepor
         />
       }
     >
-      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>{body}</div>
+      <div className={styles.body}>{body}</div>
     </AppPageScaffold>
   );
 }

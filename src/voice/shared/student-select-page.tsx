@@ -8,6 +8,7 @@ import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
 import { orgSessionControllerKey } from '@/state/account-holders';
 import { listPlannerIdOf, StudentTabController } from '@/students';
 import { StudentListView } from '@/students';
+import styles from './student-select-page.module.css';
 
 /** "选择学员": one student for the shared recordings; "完成" answers the choice (maybe none). */
 export function StudentSelectPage() {
@@ -33,13 +34,7 @@ export function StudentSelectPage() {
                   type="button"
                   data-testid="student-select-done"
                   onClick={done}
-                  style={{
-                    border: 'none',
-                    background: 'none',
-                    fontSize: 15,
-                    padding: '0 16px',
-                    color: 'inherit',
-                  }}
+                  className={styles.done}
                 >
                   完成
                 </button>,
@@ -47,7 +42,7 @@ export function StudentSelectPage() {
             />
           }
         >
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{list}</div>
+          <div className={styles.list}>{list}</div>
         </AppPageScaffold>
       )}
     />

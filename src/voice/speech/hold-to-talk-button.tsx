@@ -5,6 +5,7 @@ import type { SpeechRecognitionSession } from './asr-engine';
 import { stopAllSpeech } from './speech-playback-controller';
 import { VoiceInputOverlay } from './voice-input-overlay';
 import { VoiceInputOverlayController, type ButtonRect } from './voice-input-overlay-controller';
+import styles from './hold-to-talk-button.module.css';
 
 /** How long the finger must stay down before a press counts; a shorter press is cancelled. */
 export const longPressMs = 500;
@@ -116,13 +117,7 @@ export function HoldToTalkButton({
         tabIndex={0}
         aria-label="按住说话"
         data-testid="hold-to-talk-button"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          touchAction: 'none',
-          userSelect: 'none',
-          WebkitUserSelect: 'none',
-        }}
+        className={styles.button}
         onContextMenu={(event) => event.preventDefault()}
         onPointerDown={(event) => {
           if (press.current || (event.pointerType === 'mouse' && event.button !== 0)) return;

@@ -4,6 +4,7 @@ import { SessionLevelBars } from './level-bars';
 import { maxTakeSeconds } from './voice-input-controller';
 import type { VoiceInputOverlayEntry } from './voice-input-overlay-controller';
 import { palette } from '@/ui/tokens';
+import styles from './voice-input-overlay.module.css';
 
 export const brandColour = palette.accent;
 export const cancelRed = palette.danger;
@@ -64,48 +65,24 @@ export function VoiceInputOverlay({
 
   const hint = voiceHintOf(remaining, inside);
   return (
-    <div
-      ref={layer}
-      data-testid="voice-input-overlay"
-      aria-live="polite"
-      style={{ position: 'fixed', inset: 0, zIndex: 30, pointerEvents: 'none', background: 'transparent' }}
-    >
+    <div ref={layer} data-testid="voice-input-overlay" aria-live="polite" className={styles.layer}>
       {placement ? (
         <>
-          <div
-            style={{
-              position: 'absolute',
-              left: 0,
-              width: placement.layerWidth,
-              top: placement.top - 80,
-              height: 80,
-              background: 'linear-gradient(var(--white-a0), var(--white), var(--white))',
-              display: 'flex',
-              alignItems: 'flex-end',
-              justifyContent: 'center',
-            }}
-          >
-            <span
-              data-testid="voice-input-hint"
-              style={{ fontSize: 13, color: hint.colour, marginBottom: 13 }}
-            >
+          <div className={styles.hintBox} style={{ width: placement.layerWidth, top: placement.top - 80 }}>
+            <span data-testid="voice-input-hint" className={styles.hint} style={{ color: hint.colour }}>
               {hint.text}
             </span>
           </div>
           <div
             data-testid="voice-input-panel"
             data-send-on-release={inside}
+            className={styles.panel}
             style={{
-              position: 'absolute',
               left: placement.left,
               top: placement.top,
               width: placement.width,
               height: placement.height,
-              borderRadius: 9999,
               background: inside ? brandColour : cancelRed,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
             }}
           >
             <SessionLevelBars stream={session?.levels ?? null} />
