@@ -13,13 +13,15 @@ const testFiles = ['src/**/*.test.{ts,tsx}', 'src/test/**'];
 const below = (layer) => lowerLayers.slice(0, lowerLayers.indexOf(layer));
 const upward = (layer) => [...lowerLayers.slice(lowerLayers.indexOf(layer) + 1), ...features, 'app'];
 
+// A parent-relative path would step round the rules below; `@/…` names the place instead.
+const parentFolder = { group: ['../*', '../**'], message: 'Import through @/… rather than a parent folder.' };
+
 /** What one folder must not import: `@/<x>` and everything under it, for each x. */
 function forbidden(folders, message) {
   return folders.map((folder) => ({ group: [`@/${folder}`, `@/${folder}/**`], message }));
 }
 
 const layerRules = [
-  // A parent-relative path would step round the rules below; `@/…` names the place instead.
   {
     files: ['src/**/*.{ts,tsx}'],
     // tests reach the development backend beside src
@@ -28,9 +30,7 @@ const layerRules = [
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            { group: ['../*', '../**'], message: 'Import through @/… rather than a parent folder.' },
-          ],
+          patterns: [parentFolder],
         },
       ],
     },
@@ -43,7 +43,7 @@ const layerRules = [
         'error',
         {
           patterns: [
-            { group: ['../*', '../**'], message: 'Import through @/… rather than a parent folder.' },
+            parentFolder,
             ...forbidden(
               upward(layer),
               `The ${layer} layer imports only from ${below(layer).join(', ') || 'outside src'}.`,
@@ -76,7 +76,7 @@ const layerRules = [
         'error',
         {
           patterns: [
-            { group: ['../*', '../**'], message: 'Import through @/… rather than a parent folder.' },
+            parentFolder,
             ...features
               .filter((other) => other !== feature)
               .map((other) => ({
