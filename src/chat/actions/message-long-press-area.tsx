@@ -16,16 +16,14 @@ function isSpeaking(message: ChatMessage): boolean {
 
 /**
  * Opens the long-press menu of a message row: a press held still for 500 ms (or the browser's own
- * context-menu gesture). The tap that ends a long press does not also reach the row. Without a
- * message (a reply's row while it runs) it is a plain box with no menu, the same box the stored
- * message then fills, so the row's content stays drawn.
+ * context-menu gesture). The tap that ends a long press does not also reach the row.
  */
 export function MessageLongPressArea({
   message,
   onChoose,
   children,
 }: {
-  message: ChatMessage | null;
+  message: ChatMessage;
   onChoose: (label: string, message: ChatMessage) => void;
   children: ReactNode;
 }) {
@@ -38,7 +36,6 @@ export function MessageLongPressArea({
   };
   useEffect(() => cancel, []);
 
-  if (message === null) return <div>{children}</div>;
   const open = (x: number, y: number) => {
     cancel();
     fired.current = true;

@@ -301,8 +301,7 @@ export function MessageContentView({
       />
     );
   } else {
-    // keyed as a group's shown version is, so a streamed answer's view stays once it is stored
-    content = <AiPhaseView key={message.id} message={message} />;
+    content = <AiPhaseView message={message} />;
   }
   return <div className={styles.aiRow}>{content}</div>;
 }
