@@ -6,7 +6,7 @@ import { ChatMessageMeta } from '../src/chat/chat-context';
 import type { ChatMessage, ChatTextMessage } from '../src/chat/chat-message';
 import { ChatValueHolder } from '../src/chat/chat-value-holder';
 import { mergeReplyDelta, parseEventData } from '../src/chat/reply-merge';
-import { SseEventTransformer, type SseEvent } from '../src/chat/sse-framer';
+import { SseEventTransformer, type SseEvent } from '../src/net/sse-framer';
 
 /** The "long" answer: 20 000 characters written in 10-character deltas. */
 const answerLength = 20_000;

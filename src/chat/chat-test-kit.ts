@@ -8,7 +8,7 @@ import { userAuthor } from './chat-context';
 import { ChatTextMessage, messageBase, type ChatMessage } from './chat-message';
 import type { DetailPageType } from './pelra-chat-api';
 import { PelraChatRepository } from './pelra-chat-repository';
-import type { SseEvent } from './sse-framer';
+import type { SseEvent } from '@/net/sse-framer';
 import type { CompletionRequest, CompletionRequestBuilder } from './reply-task';
 
 /** An event stream that a test feeds one event at a time, and ends or fails when it likes. */

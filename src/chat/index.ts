@@ -3,11 +3,3 @@ export { showChatConfirmDialog } from './chat-confirm-dialog';
 export type { ChatMessage, RecognisedQuestion } from './chat-message';
 export { currentUserId } from './current-user';
 export { ReportContentView } from './render/index';
-export type { SseEvent } from './sse-framer';
-export {
-  SseStreamCall,
-  StreamClosedError,
-  cancelStreamRequest,
-  startSseStream,
-  streamLostText,
-} from './sse-stream';

@@ -8,11 +8,11 @@ import { ChatGroupMessage, ChatTaskMessage, type ChatMessage } from './chat-mess
 import { EventFeed, FakeChatRepository, session, signInChatUser, stored, storedPage } from './chat-test-kit';
 import { PelraChatHistoryItem } from './chat-history-records';
 import { PelraChatController } from './pelra-chat-controller';
-import type * as SseStreamModule from './sse-stream';
+import type * as SseStreamModule from '@/net/sse-stream';
 import type * as ToastModule from '@/ui/toast/toast';
 
 const streams = vi.hoisted(() => ({ feeds: [] as EventFeed[], params: [] as unknown[] }));
-vi.mock('./sse-stream', async (original) => ({
+vi.mock('@/net/sse-stream', async (original) => ({
   ...(await original<typeof SseStreamModule>()),
   startSseStream: (call: { request: { params: unknown }; signal: AbortSignal }) => {
     const feed = new EventFeed();

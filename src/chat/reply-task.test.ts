@@ -10,11 +10,11 @@ import { ChatSubmitError } from './completion-builders';
 import type { AiReplyDetail } from './reply-detail';
 import { replyRegistry } from './reply-registry';
 import { createReplyTask, type ReplyTask, type ReplyTaskOptions } from './reply-task';
-import { StreamClosedError } from './sse-stream';
-import type * as SseStreamModule from './sse-stream';
+import { StreamClosedError } from '@/net/sse-stream';
+import type * as SseStreamModule from '@/net/sse-stream';
 
 const streams = vi.hoisted(() => ({ feed: null as EventFeed | null, params: [] as unknown[] }));
-vi.mock('./sse-stream', async (original) => {
+vi.mock('@/net/sse-stream', async (original) => {
   const actual = await original<typeof SseStreamModule>();
   return {
     ...actual,

@@ -19,7 +19,7 @@ import {
 } from './reply-merge';
 import { AiReplyDetail, type ReplyListPhase } from './reply-detail';
 import { registerReplyTask } from './reply-registry';
-import type { SseEvent } from './sse-framer';
+import type { SseEvent } from '@/net/sse-framer';
 import {
   connectionClosedText,
   oversizedReplyText,
@@ -28,7 +28,7 @@ import {
   SseStreamCall,
   startSseStream,
   streamLostText,
-} from './sse-stream';
+} from '@/net/sse-stream';
 
 /** What a question posts and how it shows in the list; built by a request builder. */
 export interface CompletionRequest {

@@ -8,8 +8,8 @@ import {
   cancelStreamRequest,
   startSseStream,
   streamLostText,
-} from '@/chat';
-import type { SseEvent } from '@/chat';
+} from '@/net/sse-stream';
+import type { SseEvent } from '@/net/sse-framer';
 import { showTextToast } from '@/ui/toast/toast';
 import type { ReportQueryOutcome } from '@/voice/student-interview-controller';
 

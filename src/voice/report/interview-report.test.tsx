@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SseEvent } from '@/chat/sse-framer';
-import type * as SseModule from '@/chat/sse-stream';
+import type { SseEvent } from '@/net/sse-framer';
+import type * as SseModule from '@/net/sse-stream';
 import type * as ToastModule from '@/ui/toast/toast';
 import { Report } from '@/models';
-import { StreamClosedError } from '@/chat/sse-stream';
+import { StreamClosedError } from '@/net/sse-stream';
 import { InterviewReportController, reportStepOf } from './interview-report-controller';
 import { Navigator } from '@/ui/navigation/navigator';
 import { InterviewReportPage, openReportLink } from './interview-report-page';
@@ -44,7 +44,7 @@ class Channel {
   }
 }
 
-vi.mock('@/chat/sse-stream', async (original) => ({
+vi.mock('@/net/sse-stream', async (original) => ({
   ...(await original<typeof SseModule>()),
   startSseStream: () => {
     const channel = new Channel();
