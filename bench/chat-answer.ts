@@ -1,20 +1,16 @@
 // The chat-render bench in Chromium at 4× CPU throttling, where layout and paint count too: a long
-// answer streamed event by event into the answer view as the message list draws it, beside the
-// baseline that draws on every event and keeps no recent results. Measures the main thread's busy
-// share while the answer streams (CDP task time over wall time), the longest task from the last
-// event on (the stored answer taking the streamed one's place included) and the most draws of the
-// answer in one animation frame.
+// answer streamed event by event into the chat's message list as the chat page draws it, then stored
+// in the streamed one's row, beside the baseline that draws on every event, keeps no recent results
+// and draws the stored answer anew. Measures the main thread's busy share while the answer streams
+// (CDP task time over wall time), the longest task from the last event on (the stored answer taking
+// the streamed one's place included) and the most draws of the answer in one animation frame.
 import type { Browser } from 'playwright-core';
 import { answerChars } from './long-answer';
 
 /** Where the streamed answer should be: busy at most half the stream, no task over 100 ms at its end. */
 export const chatAnswerTargets = { busyShare: 0.5, endTaskMs: 100 };
-/**
- * What fails the bench for now: the first round measured 64 % and 358 ms against a baseline of 99 % and
- * 862–998 ms in the same run, so these catch a step back while the targets are still ahead; the draws
- * per frame are at their target.
- */
-export const chatAnswerLimits = { busyShare: 0.8, endTaskMs: 600, drawsPerFrame: 1 };
+/** What fails the bench: the targets themselves, and one draw per frame at most. */
+export const chatAnswerLimits = { ...chatAnswerTargets, drawsPerFrame: 1 };
 const cpuRate = 4;
 /** The cap on both runs together; each takes some 10–40 s. */
 const benchTimeoutMs = 180_000;
@@ -106,7 +102,7 @@ export async function runChatAnswerBench(
   const limits = chatAnswerLimits;
   return {
     lines: [
-      `bench: chat render in Chromium at ${cpuRate}× CPU, ${answerChars.toLocaleString('en-GB')} characters streamed in 10-character events into the answer view (${Math.round(figures.streamMs)} ms); baseline: drawn on every event, nothing cached (${Math.round(baseline.streamMs)} ms)`,
+      `bench: chat render in Chromium at ${cpuRate}× CPU, ${answerChars.toLocaleString('en-GB')} characters streamed in 10-character events into the message list (${Math.round(figures.streamMs)} ms); baseline: drawn on every event, nothing cached (${Math.round(baseline.streamMs)} ms)`,
       `chat render main thread busy while streaming: ${percent(figures.busyShare)} (baseline ${percent(baseline.busyShare)}; target ${percent(chatAnswerTargets.busyShare)}, limit ${percent(limits.busyShare)})`,
       `chat render longest task at the stream's end: ${ms(figures.endTaskMs)} (baseline ${ms(baseline.endTaskMs)}; target ${chatAnswerTargets.endTaskMs} ms, limit ${limits.endTaskMs} ms)`,
       `chat render answer draws per animation frame: ${figures.drawsPerFrame} (baseline ${baseline.drawsPerFrame}; limit ${limits.drawsPerFrame})`,

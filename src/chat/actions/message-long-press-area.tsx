@@ -16,14 +16,16 @@ function isSpeaking(message: ChatMessage): boolean {
 
 /**
  * Opens the long-press menu of a message row: a press held still for 500 ms (or the browser's own
- * context-menu gesture). The tap that ends a long press does not also reach the row.
+ * context-menu gesture). The tap that ends a long press does not also reach the row. Without a
+ * message (a reply's row while it runs) it is a plain box with no menu, the same box the stored
+ * message then fills, so the row's content stays drawn.
  */
 export function MessageLongPressArea({
   message,
   onChoose,
   children,
 }: {
-  message: ChatMessage;
+  message: ChatMessage | null;
   onChoose: (label: string, message: ChatMessage) => void;
   children: ReactNode;
 }) {
@@ -36,6 +38,7 @@ export function MessageLongPressArea({
   };
   useEffect(() => cancel, []);
 
+  if (message === null) return <div>{children}</div>;
   const open = (x: number, y: number) => {
     cancel();
     fired.current = true;

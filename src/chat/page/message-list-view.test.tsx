@@ -17,8 +17,10 @@ import { AiReplyDetail, ReplyListPhase, ReplyTextPhase } from '@/chat/reply-deta
 import { ReplyTask } from '@/chat/reply-task';
 import { ChatInputController } from './chat-input-controller';
 import type { MessageActionEvent } from './message-action-scope';
-import { ChatMessageListView, messageRowKey, rowRenderProbe } from './message-list-view';
+import { ChatMessageListView, messageRowKey, rowRenderProbe, type RowWrapper } from './message-list-view';
+import { MessageLongPressArea } from '@/chat/actions/message-long-press-area';
 import { frameClock } from './use-frame-state';
+import { loadAnswerRenderer } from '@/chat/render';
 import { ReplyPhaseColumn } from './reply-phase-views';
 
 let undoLayout: () => void = () => undefined;
@@ -83,9 +85,13 @@ const group = (count: number, shownIndex: number) =>
     shownIndex,
   );
 
-async function openList(
-  ...messages: (ChatTextMessage | ChatGroupMessage | ReturnType<typeof newChatPendingPair>)[]
-) {
+type ListMessage = ChatTextMessage | ChatGroupMessage | ReturnType<typeof newChatPendingPair>;
+
+async function openList(...messages: ListMessage[]) {
+  return openListWrapped(undefined, ...messages);
+}
+
+async function openListWrapped(wrapStored: RowWrapper | undefined, ...messages: ListMessage[]) {
   signInChatUser(0);
   const chat = new PelraChatController({ repository: new FakeChatRepository() });
   await act(() => chat.firstLoad);
@@ -99,6 +105,7 @@ async function openList(
         input={input}
         bottomInset={100}
         onAction={(event) => actions.push(event)}
+        wrapStored={wrapStored}
       />
     </StrictMode>,
   );
@@ -211,6 +218,45 @@ describe('the conversation', () => {
       request.mockRestore();
       cancel.mockRestore();
     }
+  });
+
+  it('keeps the answer drawn while it streamed once its stored message takes the row', async () => {
+    await loadAnswerRenderer();
+    const task = new ReplyTask({ builder: fixedBuilder() });
+    task.schedule.set(TextMessageReplySchedule.replying);
+    const older = [question('旧问题'), answer('旧回答')];
+    // the page's long-press wrapper
+    const wrap: RowWrapper = (message, row) => (
+      <MessageLongPressArea message={message} onChoose={() => undefined}>
+        {row}
+      </MessageLongPressArea>
+    );
+    const { chat } = await openListWrapped(
+      wrap,
+      ...older,
+      newChatPendingPair(task, userAuthor),
+      newChatPendingPair(task, aiAuthor),
+    );
+    const asked = question('北京大学分数线');
+    act(() => task.userMessage.set(asked));
+    const text = '## 北京大学\n\n最低分 **650** 分';
+    const base = { author: aiAuthor, id: 'a-live', remoteId: 'a-live', status: ChatMessageStatus.sent };
+    act(() => task.aiMessage.set(new ChatTextMessage(messageBase(base), text, null)));
+    act(() => task.schedule.set(TextMessageReplySchedule.replied));
+    const heading = await screen.findByRole('heading', { name: '北京大学' });
+    const bubble = screen.getByText('北京大学分数线');
+    // the history page back: the question and the answer as stored, new objects of the same ids
+    const stored = new ChatGroupMessage(
+      messageBase({ ...base, id: 'g-live', remoteId: 'g-live' }),
+      [new ChatTextMessage(messageBase(base), text, null)],
+      0,
+    );
+    act(() => chat.messageList.messages.set(Object.freeze([...older, asked.copy({}), stored])));
+    expect(screen.getByRole('heading', { name: '北京大学' })).toBe(heading);
+    expect(screen.getByText('北京大学分数线')).toBe(bubble);
+    // now a stored answer: its actions and long-press menu
+    expect(screen.getByTestId('answer-actions')).toBeInTheDocument();
+    expect(screen.getAllByTestId('message-long-press')).toHaveLength(4);
   });
 
   it('heads a streaming exchange of a new chat once, from its question on, as the stored exchange is', async () => {

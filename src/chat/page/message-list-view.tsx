@@ -12,10 +12,10 @@ import {
   type ChatContextRef,
 } from '@/chat/chat-context';
 import {
+  ChatGroupMessage,
   ChatTaskMessage,
   ChatTextMessage,
   contextOfMessage,
-  type ChatGroupMessage,
   type ChatMessage,
 } from '@/chat/chat-message';
 import type { PelraChatController } from '@/chat/pelra-chat-controller';
@@ -63,6 +63,16 @@ export function messageRowKey(message: ChatMessage): string {
   return message.id;
 }
 
+/** The row of the placeholder a stored message (or its newest version that had one) stood for. */
+function rowOfStored(message: ChatMessage, rows: ReadonlyMap<string, string>): string | undefined {
+  const versions = message instanceof ChatGroupMessage ? message.versions : [];
+  for (let at = versions.length - 1; at >= 0; at--) {
+    const row = rows.get(versions[at].remoteId ?? '');
+    if (row !== undefined) return row;
+  }
+  return rows.get(message.remoteId ?? '');
+}
+
 const startTimes = new WeakMap<ChatContextRef, number>();
 /** The start of a context in seconds: its session's or first message's creation, else its count. */
 function contextStartSeconds(context: ChatContextRef): number {
@@ -102,6 +112,12 @@ function SectionHeader({ message, context }: { message: ChatMessage; context: Ch
   );
 }
 
+/**
+ * Wraps a row's message (the long-press menu of a stored one). A placeholder's row is given null and
+ * gets the same wrapper without its menu, so the stored message that takes its place keeps the row.
+ */
+export type RowWrapper = (message: ChatMessage | null, row: ReactNode) => ReactNode;
+
 /** What every row needs of its page; one object for the list's life, so rows re-render only for their own data. */
 interface RowScope {
   readonly chat: PelraChatController;
@@ -109,7 +125,7 @@ interface RowScope {
   resend(task: ReplyTask): void;
   putIntoInput(message: ChatMessage | null): void;
   replaceGroup(old: ChatGroupMessage, next: ChatGroupMessage): void;
-  readonly wrapStored: (message: ChatMessage, row: ReactNode) => ReactNode;
+  readonly wrapStored: RowWrapper;
 }
 
 function textOf(message: ChatMessage | null): string | null {
@@ -125,43 +141,14 @@ function useTaskRunning(task: ReplyTask | null): boolean {
   return task !== null && !task.isReplyFinished();
 }
 
-/** A placeholder's row: it follows only its own task's message and schedule. */
-function TaskRow({
-  message,
-  newestQuestion,
-  scope,
-}: {
-  message: ChatTaskMessage;
-  newestQuestion: boolean;
-  scope: RowScope;
-}) {
-  const task = message.task;
-  const holder = message.standsForUser ? task.userMessage : task.aiMessage;
-  // a streaming answer is drawn once per frame however fast its events come; the question at once
-  const current = useFrameHolderState(holder, () => message.standsForUser || task.isReplyFinished());
-  const running = useTaskRunning(task);
-  rowRenderProbe.onRender?.(messageRowKey(message));
-  if (message.standsForUser) {
-    if (!current)
-      return running ? (
-        <div className={styles.waitingUser}>
-          <WaitingAnimation />
-        </div>
-      ) : null;
-    return (
-      <ChatMessageBubbleView
-        message={current}
-        highlight={running}
-        onRetry={() => scope.resend(task)}
-        onTap={newestQuestion ? () => scope.putIntoInput(current) : undefined}
-      />
-    );
-  }
-  if (!current) return running ? <WaitingAnimation /> : null;
-  return <MessageContentView message={current} showActions={false} />;
-}
+const noMessage = new ChatValueHolder<ChatMessage | null>(null);
 
-const StoredRow = memo(function StoredRow({
+/**
+ * A row's content. A placeholder follows only its own task's message and schedule; a stored message is
+ * drawn as it stands, inside the page's wrapper. Both are drawn by this one component through the same
+ * wrapper, so a stored message that takes a placeholder's row keeps the answer drawn while it streamed.
+ */
+const RowContent = memo(function RowContent({
   message,
   newest,
   newestQuestion,
@@ -172,17 +159,50 @@ const StoredRow = memo(function StoredRow({
   newestQuestion: boolean;
   scope: RowScope;
 }) {
+  const task = message instanceof ChatTaskMessage ? message.task : null;
+  const forUser = !message.author.isAi;
+  const holder = task ? (forUser ? task.userMessage : task.aiMessage) : noMessage;
+  // a streaming answer is drawn once per frame however fast its events come; the question at once
+  const live = useFrameHolderState(holder, () => task === null || forUser || task.isReplyFinished());
+  const running = useTaskRunning(task);
   rowRenderProbe.onRender?.(messageRowKey(message));
-  const row = message.author.isAi ? (
-    <MessageContentView message={message} showActions={newest} onSwitchVersion={scope.replaceGroup} />
-  ) : (
-    <ChatMessageBubbleView
-      message={message}
-      highlight={newestQuestion}
-      onTap={newestQuestion ? () => scope.putIntoInput(message) : undefined}
-    />
+  if (task) {
+    if (!live) {
+      if (!running) return null;
+      return forUser ? (
+        <div className={styles.waitingUser}>
+          <WaitingAnimation />
+        </div>
+      ) : (
+        <WaitingAnimation />
+      );
+    }
+    return scope.wrapStored(
+      null,
+      forUser ? (
+        <ChatMessageBubbleView
+          message={live}
+          highlight={running}
+          onRetry={() => scope.resend(task)}
+          onTap={newestQuestion ? () => scope.putIntoInput(live) : undefined}
+        />
+      ) : (
+        <MessageContentView message={live} showActions={false} />
+      ),
+    );
+  }
+  return scope.wrapStored(
+    message,
+    forUser ? (
+      <ChatMessageBubbleView
+        message={message}
+        highlight={newestQuestion}
+        onTap={newestQuestion ? () => scope.putIntoInput(message) : undefined}
+      />
+    ) : (
+      <MessageContentView message={message} showActions={newest} onSwitchVersion={scope.replaceGroup} />
+    ),
   );
-  return <>{scope.wrapStored(message, row)}</>;
 });
 
 const MessageRow = memo(function MessageRow({
@@ -207,11 +227,7 @@ const MessageRow = memo(function MessageRow({
     <>
       {header ? <SectionHeader message={message} context={context} /> : null}
       <div className={styles.messageRow}>
-        {message instanceof ChatTaskMessage ? (
-          <TaskRow message={message} newestQuestion={newestQuestion} scope={scope} />
-        ) : (
-          <StoredRow message={message} newest={newest} newestQuestion={newestQuestion} scope={scope} />
-        )}
+        <RowContent message={message} newest={newest} newestQuestion={newestQuestion} scope={scope} />
       </div>
       {footer !== null ? (
         <div style={{ padding: '23px 16px 46px' }}>
@@ -232,10 +248,10 @@ export interface ChatMessageListViewProps {
   /** Where the actions chosen on an answer go. */
   onAction?: MessageActionHandler;
   /** Wraps a stored message's row (the long-press menu). */
-  wrapStored?: (message: ChatMessage, row: ReactNode) => ReactNode;
+  wrapStored?: RowWrapper;
 }
 
-const keepRow = (_: ChatMessage, row: ReactNode) => row;
+const keepRow: RowWrapper = (_, row) => row;
 
 /**
  * The conversation, newest at the bottom: only the rows near the view are mounted. It follows the
@@ -285,14 +301,26 @@ export function ChatMessageListView({
     [chat, input],
   );
 
+  // a stored message takes the row of the placeholder that stood for it: the answer drawn while it
+  // streamed stays as it is rather than being drawn again
+  const placeholderRows = useRef(new Map<string, string>());
+  const previousMessages = useRef(messages);
   const keys = useMemo(() => {
+    const rows = placeholderRows.current;
+    for (const message of [...previousMessages.current, ...messages]) {
+      const stoodFor = message instanceof ChatTaskMessage ? message.current?.remoteId : null;
+      if (stoodFor) rows.set(stoodFor, messageRowKey(message));
+    }
     const seen = new Set<string>();
     return messages.map((message, i) => {
-      let key = messageRowKey(message);
+      let key = (message.isStored ? rowOfStored(message, rows) : undefined) ?? messageRowKey(message);
       if (seen.has(key)) key = `${key}#${i}`;
       seen.add(key);
       return key;
     });
+  }, [messages]);
+  useEffect(() => {
+    previousMessages.current = messages;
   }, [messages]);
   // a placeholder's context is its task's question, which arrives (and may change) while the list stays
   const liveQuestion = useHolderState(lastTask?.userMessage ?? noQuestion);

@@ -301,7 +301,8 @@ export function MessageContentView({
       />
     );
   } else {
-    content = <AiPhaseView message={message} />;
+    // keyed as a group's shown version is, so a streamed answer's view stays once it is stored
+    content = <AiPhaseView key={message.id} message={message} />;
   }
   return <div className={styles.aiRow}>{content}</div>;
 }

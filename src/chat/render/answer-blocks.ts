@@ -183,7 +183,17 @@ function modeOf(signs: Signs): Mode {
 
 const sameMode = (a: Mode, b: Mode) => a.noEmphasis === b.noEmphasis && a.noLinks === b.noLinks;
 
+/** The parser's extensions by mode, made once: building them anew on every chunk is a good share of a parse. */
+const extensionsByMode = new Map<string, Extension[]>();
+
 function extensionsFor(mode: Mode): Extension[] {
+  const key = `${mode.noEmphasis}${mode.noLinks}`;
+  let extensions = extensionsByMode.get(key);
+  if (!extensions) extensionsByMode.set(key, (extensions = buildExtensions(mode)));
+  return extensions;
+}
+
+function buildExtensions(mode: Mode): Extension[] {
   const disabled = [
     ...(mode.noEmphasis ? ['attention'] : []),
     ...(mode.noLinks

@@ -255,10 +255,27 @@ function samePage(before: BlockPageProps, after: BlockPageProps): boolean {
   return true;
 }
 
+/** The height a block not drawn yet is taken at, and the gap between blocks (as in the style sheet). */
+const blockEstimatePx = 120;
+const blockGapPx = 10;
+
+const drawsNothing = (block: AnswerBlock) =>
+  block.node.type === 'definition' || block.node.type === 'footnoteDefinition';
+
+/** A page of blocks in a box of its own, which the browser skips while it is out of view. */
 const BlockPage = memo(function BlockPage({ blocks, page, context, onLink }: BlockPageProps) {
-  return blocks
-    .slice(page * pageSize, (page + 1) * pageSize)
-    .map((block, index) => <MarkdownBlockView key={index} block={block} context={context} onLink={onLink} />);
+  const shown = blocks.slice(page * pageSize, (page + 1) * pageSize);
+  const drawn = shown.filter((block) => !drawsNothing(block)).length;
+  if (drawn === 0) return null;
+  // a page never drawn yet is taken as its blocks at the estimate of each, with the gaps between
+  const estimate = drawn * blockEstimatePx + (drawn - 1) * blockGapPx;
+  return (
+    <div className={styles.blockPage} style={{ containIntrinsicSize: `auto ${estimate}px` }}>
+      {shown.map((block, index) => (
+        <MarkdownBlockView key={index} block={block} context={context} onLink={onLink} />
+      ))}
+    </div>
+  );
 }, samePage);
 
 function openLink(address: string): void {
