@@ -17,7 +17,13 @@ import { AiReplyDetail, ReplyListPhase, ReplyTextPhase } from '@/chat/reply-deta
 import { ReplyTask } from '@/chat/reply-task';
 import { ChatInputController } from './chat-input-controller';
 import type { MessageActionEvent } from './message-action-scope';
-import { ChatMessageListView, messageRowKey, rowRenderProbe, type RowWrapper } from './message-list-view';
+import {
+  ChatMessageListView,
+  messageRowKey,
+  rowKeys,
+  rowRenderProbe,
+  type RowWrapper,
+} from './message-list-view';
 import { MessageLongPressArea } from '@/chat/actions/message-long-press-area';
 import { frameClock } from './use-frame-state';
 import { loadAnswerRenderer } from '@/chat/render';
@@ -306,6 +312,77 @@ describe('the conversation', () => {
     fireEvent.click(screen.getByTestId('resend-button'));
     expect(chat.messageList.messages.state).not.toContain(user);
     expect(send).toHaveBeenCalledWith('北京大学分数线', null);
+  });
+});
+
+describe("the rows' keys", () => {
+  /** A kept question: a placeholder pair whose question the server stored under `remoteId`. */
+  function keptQuestion(remoteId: string) {
+    const task = new ReplyTask({ builder: fixedBuilder() });
+    const asked = new ChatTextMessage(
+      messageBase({ author: userAuthor, id: `k-${remoteId}`, remoteId, status: ChatMessageStatus.sent }),
+      remoteId,
+      null,
+    );
+    task.userMessage.set(asked);
+    return { placeholder: newChatPendingPair(task, userAuthor), stored: asked.copy({}) };
+  }
+  const keysAfter = (...lists: (readonly ListMessage[])[]) => {
+    let previous = { messages: [] as readonly ListMessage[], keys: [] as string[] };
+    for (const messages of lists) previous = { messages, keys: rowKeys(previous, messages) };
+    return previous.keys;
+  };
+
+  it.each([
+    {
+      what: 'a stored question takes the row of the placeholder it replaces, and keeps it',
+      lists: (a: ReturnType<typeof keptQuestion>, older: ListMessage) => [
+        [older, a.placeholder],
+        [older, a.stored],
+        [older, a.stored.copy({})],
+      ],
+      expected: (a: ReturnType<typeof keptQuestion>, older: ListMessage) => [
+        messageRowKey(older),
+        messageRowKey(a.placeholder),
+      ],
+    },
+    {
+      what: 'a stored copy beside a placeholder still in the list gets a row of its own',
+      lists: (a: ReturnType<typeof keptQuestion>, older: ListMessage) => [
+        [older, a.placeholder],
+        [older, a.stored, a.placeholder],
+      ],
+      expected: (a: ReturnType<typeof keptQuestion>, older: ListMessage) => [
+        messageRowKey(older),
+        messageRowKey(a.stored),
+        messageRowKey(a.placeholder),
+      ],
+    },
+    {
+      what: 'a message already in the list does not take a row that is freed',
+      lists: (a: ReturnType<typeof keptQuestion>) => [[a.stored, a.placeholder], [a.stored]],
+      expected: (a: ReturnType<typeof keptQuestion>) => [messageRowKey(a.stored)],
+    },
+  ])('$what', ({ lists, expected }) => {
+    const kept = keptQuestion(`kept${++serial}`);
+    const older = question('旧问题');
+    const keys = keysAfter(...lists(kept, older));
+    expect(keys).toEqual(expected(kept, older));
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+
+  it("keeps each kept question's row while another is resent and stored", () => {
+    const first = keptQuestion(`kept${++serial}`);
+    const second = keptQuestion(`kept${++serial}`);
+    const before = keysAfter([first.placeholder, second.placeholder]);
+    // the first resent: its placeholder goes, its stored question arrives; the second's row stays
+    const after = keysAfter(
+      [first.placeholder, second.placeholder],
+      [second.placeholder, first.stored],
+      [second.stored, second.placeholder, first.stored],
+    );
+    expect(after[1]).toBe(before[1]);
+    expect(new Set(after).size).toBe(3);
   });
 });
 

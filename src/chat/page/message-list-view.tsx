@@ -73,6 +73,40 @@ function rowOfStored(message: ChatMessage, rows: ReadonlyMap<string, string>): s
   return rows.get(message.remoteId ?? '');
 }
 
+interface RowKeys {
+  readonly messages: readonly ChatMessage[];
+  readonly keys: readonly string[];
+}
+
+/**
+ * The rows' keys of `messages`, after `previous`: a message keeps the key it had; a stored message new to
+ * the list takes the key of a placeholder that stood for it and left the list now; any other message is
+ * keyed by `messageRowKey`, a repeated key made unique by its place.
+ */
+export function rowKeys(previous: RowKeys, messages: readonly ChatMessage[]): string[] {
+  const present = new Set(messages.map(messageRowKey));
+  const had = new Map<string, string>();
+  const freed = new Map<string, string>();
+  previous.messages.forEach((message, i) => {
+    const own = messageRowKey(message);
+    const key = previous.keys[i];
+    if (present.has(own)) {
+      if (!had.has(own)) had.set(own, key);
+      return;
+    }
+    const stoodFor = message instanceof ChatTaskMessage ? message.current?.remoteId : null;
+    if (stoodFor) freed.set(stoodFor, key);
+  });
+  const seen = new Set<string>();
+  return messages.map((message, i) => {
+    const own = messageRowKey(message);
+    let key = had.get(own) ?? (message.isStored ? rowOfStored(message, freed) : undefined) ?? own;
+    if (seen.has(key)) key = `${own}#${i}`;
+    seen.add(key);
+    return key;
+  });
+}
+
 const startTimes = new WeakMap<ChatContextRef, number>();
 /** The start of a context in seconds: its session's or first message's creation, else its count. */
 function contextStartSeconds(context: ChatContextRef): number {
@@ -302,26 +336,13 @@ export function ChatMessageListView({
   );
 
   // a stored message takes the row of the placeholder that stood for it: the answer drawn while it
-  // streamed stays as it is rather than being drawn again
-  const placeholderRows = useRef(new Map<string, string>());
-  const previousMessages = useRef(messages);
-  const keys = useMemo(() => {
-    const rows = placeholderRows.current;
-    for (const message of [...previousMessages.current, ...messages]) {
-      const stoodFor = message instanceof ChatTaskMessage ? message.current?.remoteId : null;
-      if (stoodFor) rows.set(stoodFor, messageRowKey(message));
-    }
-    const seen = new Set<string>();
-    return messages.map((message, i) => {
-      let key = (message.isStored ? rowOfStored(message, rows) : undefined) ?? messageRowKey(message);
-      if (seen.has(key)) key = `${key}#${i}`;
-      seen.add(key);
-      return key;
-    });
-  }, [messages]);
+  // streamed stays as it is rather than being drawn again. Only a placeholder that leaves the list in
+  // the same update gives its row, and only to a message new to the list, so no two rows share a key.
+  const previousRows = useRef<RowKeys>({ messages: [], keys: [] });
+  const keys = useMemo(() => rowKeys(previousRows.current, messages), [messages]);
   useEffect(() => {
-    previousMessages.current = messages;
-  }, [messages]);
+    previousRows.current = { messages, keys };
+  }, [messages, keys]);
   // a placeholder's context is its task's question, which arrives (and may change) while the list stays
   const liveQuestion = useHolderState(lastTask?.userMessage ?? noQuestion);
   const contexts = useMemo(
