@@ -11,6 +11,7 @@ import { ChatMessageBubbleView, ChatMessageContentView } from '@/chat/page/messa
 import { renderBoundaryPng } from '@/ui/export/export-poster-image';
 import { ChatSharePoster } from './chat-share-poster';
 import { palette } from '@/ui/tokens';
+import styles from './chat-poster-bench-route.module.css';
 
 export interface PosterRender {
   readonly ms: number;
@@ -66,7 +67,7 @@ function benchMessages(count: number): ChatMessage[] {
 function posterView(message: ChatMessage) {
   if (!message.author.isAi) return <ChatMessageBubbleView message={message} highlight={false} />;
   return (
-    <div style={{ display: 'flex', justifyContent: 'flex-start', alignItems: 'flex-end' }}>
+    <div className={styles.answer}>
       <ChatMessageContentView message={message.shown} />
     </div>
   );
@@ -125,15 +126,7 @@ function PosterPage({
     if (boundary.current) onBoundary(boundary.current);
   }, [onBoundary]);
   return (
-    <div
-      style={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: palette.chip,
-      }}
-    >
+    <div className={styles.page}>
       <ChatSheetFrame style={defaultChatBrandStyle}>
         <ChatSharePoster boundary={boundary} views={messages.map(posterView)} />
       </ChatSheetFrame>

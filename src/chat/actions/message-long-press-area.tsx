@@ -3,6 +3,7 @@ import { haptics } from '@/platform/haptics';
 import { ChatTextMessage, type ChatMessage } from '@/chat/chat-message';
 import { readAloudRequestFor } from '@/chat/page/read-aloud-registry';
 import { openMessageLongPressMenu } from './message-long-press-menu';
+import styles from './message-long-press-area.module.css';
 
 /** How long a press must rest before the menu opens. */
 export const longPressMs = 500;
@@ -51,7 +52,7 @@ export function MessageLongPressArea({
   return (
     <div
       data-testid="message-long-press"
-      style={{ WebkitTouchCallout: 'none', userSelect: 'none' }}
+      className={styles.area}
       onPointerDown={(event) => {
         if (event.button !== 0) return;
         fired.current = false;

@@ -31,6 +31,7 @@ import {
 import { ChatMessageBubbleView, MessageContentView } from './message-views';
 import { useFrameHolderState } from './use-frame-state';
 import styles from './chat-page.module.css';
+import listStyles from './message-list.module.css';
 
 /** Rows drawn beyond each edge of the view. */
 const OVERSCAN = 4;
@@ -133,14 +134,14 @@ function sectionStarts(contexts: readonly (ChatContextRef | null)[]): boolean[] 
 function SectionHeader({ message, context }: { message: ChatMessage; context: ChatContextRef | null }) {
   if (message.author.role === ChatMessageAuthorType.user && message.author instanceof NewContextAuthor) {
     return (
-      <div style={{ padding: '46px 16px 23px' }}>
+      <div className={listStyles.newChatHeader}>
         <ChatCaptionSeparator caption="开启新聊天吧" />
       </div>
     );
   }
   if (!context || context.title === '') return null;
   return (
-    <div style={{ padding: '0 16px' }}>
+    <div className={listStyles.contextHeader}>
       <ContextStartMarker label={context.title} time={formatMinute(contextStartSeconds(context) * 1000)} />
     </div>
   );
@@ -264,7 +265,7 @@ const MessageRow = memo(function MessageRow({
         <RowContent message={message} newest={newest} newestQuestion={newestQuestion} scope={scope} />
       </div>
       {footer !== null ? (
-        <div style={{ padding: '23px 16px 46px' }}>
+        <div className={listStyles.footer}>
           <ChatCaptionSeparator caption={footer} />
         </div>
       ) : null}

@@ -160,7 +160,7 @@ export function AiMessageActionRow({ group, extras }: { group: ChatGroupMessage;
       ) : null}
       {extras.length > 0 ? (
         <>
-          <span style={{ flex: 1 }} />
+          <span className={styles.actionsGap} />
           {extras}
         </>
       ) : null}
