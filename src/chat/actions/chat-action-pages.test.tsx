@@ -104,6 +104,15 @@ describe('the multi-select page', () => {
   });
 });
 
+const nowSeconds = Math.floor(Date.now() / 1000);
+/** Yesterday at noon, local time: yesterday's group at any hour of today. */
+const yesterdayNoonSeconds = (() => {
+  const at = new Date();
+  at.setDate(at.getDate() - 1);
+  at.setHours(12, 0, 0, 0);
+  return Math.floor(at.getTime() / 1000);
+})();
+
 /** Pages of chats: 50, then 10, then none; a keyword finds the chats whose title holds it. */
 class HistoryRepository extends PelraChatRepository {
   calls: [string, number][] = [];
@@ -111,7 +120,7 @@ class HistoryRepository extends PelraChatRepository {
     PelraChatHistoryItem.create({
       uniqueId: `c${i}`,
       title: i % 3 === 0 ? `第${i}个 位次` : `第${i}个`,
-      createTime: Math.floor(Date.now() / 1000) - (i === 0 ? 60 : 86400 * (i < 10 ? 1.5 : 40)),
+      createTime: i === 0 ? nowSeconds : i < 10 ? yesterdayNoonSeconds : nowSeconds - 86400 * 40,
       searchChatDetail: null,
     }),
   );
