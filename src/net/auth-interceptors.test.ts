@@ -3,7 +3,7 @@ import { setupTestClient, TEST_BASE } from '@/test/test-client';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settingsOverridesKey } from '@/core/environment';
-import { findInterceptor, httpClientHolder, resetHttpClientForTest } from './http-client';
+import { findInterceptor, httpClientHolder, httpClientHolderKey } from './http-client';
 import {
   AuthInterceptor,
   PelraUserInfoInterceptor,
@@ -125,7 +125,7 @@ describe('the token-invalid callback', () => {
 
 it('getAuthInterceptor inserts one at the front only when missing', () => {
   appRegistry().replace(settingsOverridesKey, { VITE_APP_ENV: 'TEST', VITE_API_BASE_TEST: BASE });
-  resetHttpClientForTest();
+  appRegistry().replace(httpClientHolderKey, null);
   const created = getAuthInterceptor();
   expect(client().chain.items[0]).toBe(created);
   expect(getAuthInterceptor()).toBe(created);

@@ -7,7 +7,7 @@ import { HolderProvider } from '@/core/holder-hooks';
 import { resetAppRegistryForTest, appRegistry } from '@/core/holder-registry';
 import { UserInfo, UserInnerInfo } from '@/models';
 import { getAuthInterceptor, installIdentityInterceptors } from '@/net/auth-interceptors';
-import { resetHttpClientForTest } from '@/net/http-client';
+import { httpClientHolderKey } from '@/net/http-client';
 import { hapticsKey } from '@/platform/haptics';
 import { selectedStudentControllerKey } from '@/state/selected-student-controller';
 import { setupTestBackend } from '@/test/backend';
@@ -33,7 +33,7 @@ let undoLayout = () => undefined as void;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  resetHttpClientForTest();
+  appRegistry().replace(httpClientHolderKey, null);
   installIdentityInterceptors();
   getAuthInterceptor().token = backend.tokenFor('13800000001');
   getAuthInterceptor().corpId = '1800000000000000101';
