@@ -1,10 +1,11 @@
+import { appRegistry } from '@/core/holder-registry';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from './app-root';
 import { useSharedAudio } from '@/state/shared-audio';
-import { deliverSharedMediaForTest } from '@/platform/shared-files';
+import { deliverSharedMedia } from '@/platform/shared-files';
 import { useHolderState } from '@/core/holder-hooks';
-import { installScreenScale, resetScreenScaleForTest } from '@/ui/page/screen-scale';
+import { installScreenScale, screenSizeKey } from '@/ui/page/screen-scale';
 
 function SharedCount() {
   const files = useHolderState(useSharedAudio(), (s) => s.files);
@@ -16,7 +17,7 @@ describe('AppRoot', () => {
     render(<AppRoot home={<SharedCount />} />);
     expect(screen.getByText('共享音频 0')).toBeInTheDocument();
     act(() =>
-      deliverSharedMediaForTest([
+      deliverSharedMedia([
         { path: '/a.m4a', mimeType: 'audio/mp4' },
         { path: '/b.png', mimeType: 'image/png' },
       ]),
@@ -26,7 +27,7 @@ describe('AppRoot', () => {
   });
 
   describe('on a wide window', () => {
-    afterEach(resetScreenScaleForTest);
+    afterEach(() => appRegistry().replace(screenSizeKey, null));
 
     it('shows the app as a centred phone-wide column, and resizing keeps the screens mounted', () => {
       let width = 1280;

@@ -73,6 +73,24 @@ const expected: [method: 'GET' | 'POST', path: string, repeatable: boolean][] = 
   ['POST', '/pelraapiv2/chat/detail/delete', false],
   ['POST', '/pelraapiv2/feedback/collect', false],
   ['POST', '/pelraapiv2/feedback/list', true],
+  ['POST', '/pelraapiv2/chat/completions', false],
+  ['POST', '/plannerapiv2/student/create/report', false],
+  ['GET', '/adminapiv2/common/upload/bill', true],
+  ['POST', '/common/file/uploadFileV2ExpireYJ', false],
+];
+
+/** The requests that carry the chat user and the selected student, and where (the stream's inside "user"). */
+const chatIdentities: [path: string, identity: 'entries' | 'user'][] = [
+  ['/pelraapiv2/chat/completions', 'user'],
+  ['/pelraapiv2/chat/list', 'entries'],
+  ['/pelraapiv2/chat/context/clear', 'entries'],
+  ['/pelraapiv2/chat/add', 'entries'],
+  ['/pelraapiv2/chat/detail/delete', 'entries'],
+  ['/pelraapiv2/chat/record/delete', 'entries'],
+  ['/pelraapiv2/chat/detail/comment', 'entries'],
+  ['/pelraapiv2/feedback/collect', 'entries'],
+  ['/pelraapiv2/feedback/list', 'entries'],
+  ['/pelraapiv2/chat/detail/list', 'entries'],
 ];
 
 const srcRoot = join(__dirname, '..');
@@ -92,12 +110,20 @@ const declaringModules = sourceFiles(srcRoot).filter(
 );
 
 describe('the declared endpoints', () => {
-  it('are each declared once, with the method and repeatability of the table', async () => {
+  beforeAll(async () => {
     for (const path of declaringModules) await import(/* @vite-ignore */ path);
+  });
+
+  it('are each declared once, with the method and repeatability of the table', () => {
     const declared = declaredEndpoints().map((e) => [e.method, e.path, e.repeatable]);
     const key = (row: unknown[]) => `${String(row[0])} ${String(row[1])}`;
     expect(new Set(declared.map(key)).size).toBe(declared.length);
     const sort = (rows: unknown[][]) => [...rows].sort((a, b) => key(a).localeCompare(key(b)));
     expect(sort(declared)).toEqual(sort(expected));
+  });
+
+  it('say which carry the chat identity, and how', () => {
+    const declared = declaredEndpoints().flatMap((e) => (e.chatIdentity ? [[e.path, e.chatIdentity]] : []));
+    expect(new Map(declared as [string, string][])).toEqual(new Map(chatIdentities));
   });
 });

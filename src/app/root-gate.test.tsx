@@ -9,7 +9,7 @@ import { AGREEMENT_KEY, sessionStorageKey } from '@/platform/stored-keys';
 import { getAuthInterceptor, installIdentityInterceptors } from '@/net/auth-interceptors';
 import { setWebExitHandler } from '@/platform/device';
 import { keyValueStore } from '@/platform/kv-store';
-import { deliverSharedMediaForTest } from '@/platform/shared-files';
+import { deliverSharedMedia } from '@/platform/shared-files';
 import { urlOpenerKey } from '@/platform/url-opener';
 import { setupTestBackend } from '@/test/backend';
 import { RootGate } from './root-gate';
@@ -146,7 +146,7 @@ describe('the root gate', () => {
   it('reminds a signed-out planner to sign in when audio is shared into the app', async () => {
     await freshDevice(agreed);
     renderApp(<RootGate />);
-    act(() => deliverSharedMediaForTest([{ path: '/a.m4a', mimeType: 'audio/mp4' }]));
+    act(() => deliverSharedMedia([{ path: '/a.m4a', mimeType: 'audio/mp4' }]));
     expect(screen.getByText('请先登录')).toBeInTheDocument();
   });
 });

@@ -40,6 +40,11 @@ export const signedInRoutes: Omit<RouteTable, keyof typeof signedOutRoutes> = {
       pageRoute(m.OneToOneServiceForm, { name: 'OneToOneServiceForm' }),
     ),
   'ai-profile-result': () => import('@/students/form/ai-profile-page').then((m) => m.aiProfileResultRoute),
+  'qr-scan': () => import('@/students/scan/qr-scan-page').then((m) => pageRoute(m.QrScanPage)),
+  'camera-capture': () =>
+    import('@/students/camera-capture-page').then((m) =>
+      pageRoute(m.CameraCapturePage, { name: 'CameraCapturePage' }),
+    ),
   // filling
   'volunteer-collection': () =>
     import('@/filling/tables/student-volunteer-tables-page').then((m) => m.volunteerCollectionRoute),
@@ -76,8 +81,11 @@ export const signedInRoutes: Omit<RouteTable, keyof typeof signedOutRoutes> = {
     import('@/voice/report/interview-report-page').then((m) => m.interviewReportRoute),
   'downloaded-file': () => import('@/voice/recording-players').then((m) => pageRoute(m.DownloadedFileView)),
   'remark-editor': () => import('@/voice/remark-editor-page').then((m) => pageRoute(m.RemarkEditorPage)),
+  recorder: () => import('@/voice/recorder-view').then((m) => m.recorderRoute),
   // chat
   'report-dialog': () => import('@/chat/actions/report-dialog').then((m) => m.reportDialogRoute),
   'chat-history-search': () =>
     import('@/chat/actions/chat-history-search-page').then((m) => m.chatHistorySearchRoute),
+  'chat-student-picker': () =>
+    import('@/chat/student/select-student-for-chat').then((m) => m.studentPickerRoute),
 };

@@ -13,7 +13,7 @@ import {
   installIdentityInterceptors,
   PelraUserInfoInterceptor,
 } from '@/net/auth-interceptors';
-import { findInterceptor, resetHttpClientForTest } from '@/net/http-client';
+import { findInterceptor, httpClientHolderKey } from '@/net/http-client';
 import { FakeConnectivity, connectivityKey } from '@/platform/connectivity';
 import { hapticsKey } from '@/platform/haptics';
 import { KeyValueStore, memoryBackend } from '@/platform/kv-store';
@@ -50,7 +50,7 @@ beforeEach(() => {
   vi.useFakeTimers({
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'],
   });
-  resetHttpClientForTest();
+  appRegistry().replace(httpClientHolderKey, null);
   installIdentityInterceptors();
   const auth = getAuthInterceptor();
   auth.token = backend.tokenFor('13800000001');

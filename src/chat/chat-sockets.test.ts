@@ -15,7 +15,7 @@ import {
   installIdentityInterceptors,
   PelraUserInfoInterceptor,
 } from '@/net/auth-interceptors';
-import { findInterceptor, resetHttpClientForTest } from '@/net/http-client';
+import { findInterceptor, httpClientHolderKey } from '@/net/http-client';
 import { hapticsKey } from '@/platform/haptics';
 import { KeyValueStore, memoryBackend } from '@/platform/kv-store';
 import { toastStore } from '@/ui/toast/toast-store';
@@ -44,7 +44,7 @@ beforeAll(async () => {
 beforeEach(() => {
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   appRegistry().replace(settingsOverridesKey, { VITE_APP_ENV: 'TEST', VITE_API_BASE_TEST: base });
-  resetHttpClientForTest();
+  appRegistry().replace(httpClientHolderKey, null);
   installIdentityInterceptors();
   const auth = getAuthInterceptor();
   auth.token = backend.tokenFor('13800000001');

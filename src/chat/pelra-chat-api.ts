@@ -36,55 +36,69 @@ function windowed<T>(reader: (json: JsonMap) => T): (json: JsonMap) => T {
 const readSessionInfo = (json: JsonMap) =>
   InfoWrapper.of(PelraSession).fromJson(json) as InfoWrapper<PelraSession>;
 
-// The chat's endpoints; the lists only read, so they may be sent again.
+// The chat's endpoints, each carrying the chat user and the selected student among its body's entries;
+// the lists only read, so they may be sent again.
 const chatList = endpoint({
   method: 'POST',
   path: '/pelraapiv2/chat/list',
   repeatable: true,
   read: windowed(PelraChatHistoryPage.fromJson),
+  chatIdentity: 'entries',
 });
 const detailList = endpoint({
   method: 'POST',
   path: '/pelraapiv2/chat/detail/list',
   repeatable: true,
   read: windowed(PelraMetaMessagePage.fromJson),
+  chatIdentity: 'entries',
 });
 const chatAdd = endpoint({
   method: 'POST',
   path: '/pelraapiv2/chat/add',
   repeatable: false,
   read: readSessionInfo,
+  chatIdentity: 'entries',
 });
 const contextClear = endpoint({
   method: 'POST',
   path: '/pelraapiv2/chat/context/clear',
   repeatable: false,
   read: readSessionInfo,
+  chatIdentity: 'entries',
 });
-const recordDelete = endpoint({ method: 'POST', path: '/pelraapiv2/chat/record/delete', repeatable: false });
+const recordDelete = endpoint({
+  method: 'POST',
+  path: '/pelraapiv2/chat/record/delete',
+  repeatable: false,
+  chatIdentity: 'entries',
+});
 const detailComment = endpoint({
   method: 'POST',
   path: '/pelraapiv2/chat/detail/comment',
   repeatable: false,
   read: untyped,
+  chatIdentity: 'entries',
 });
 const detailDelete = endpoint({
   method: 'POST',
   path: '/pelraapiv2/chat/detail/delete',
   repeatable: false,
   read: untyped,
+  chatIdentity: 'entries',
 });
 const feedbackList = endpoint({
   method: 'POST',
   path: '/pelraapiv2/feedback/list',
   repeatable: true,
   read: untyped,
+  chatIdentity: 'entries',
 });
 const feedbackCollect = endpoint({
   method: 'POST',
   path: '/pelraapiv2/feedback/collect',
   repeatable: false,
   read: untyped,
+  chatIdentity: 'entries',
 });
 
 function post<T>(declared: Endpoint<T>, body: Record<string, unknown>): Promise<ApiResult<T>> {

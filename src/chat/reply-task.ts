@@ -1,6 +1,6 @@
 import { baseUrlForEnvironment } from '@/core/environment';
 import { ChatMessageStatus, TextMessageReplySchedule, type ChatInputExtType } from '@/models/enums-chat';
-import { COMPLETION_PATH } from '@/net/auth-interceptors';
+import { endpoint } from '@/net/endpoint';
 import { errorMessageOf } from '@/net/errors';
 import { httpClientHolder } from '@/net/http-client';
 import { logInfo } from '@/core/log';
@@ -95,6 +95,15 @@ export function searchFlagsOf(options: ReadonlySet<ChatInputExtType>): Record<st
   return { accurate: has('bullseye') ? 1 : 0, internal_search: has('internet') ? 1 : 0 };
 }
 
+/** The answer stream: one question's answer, streamed; it writes the exchange, so it is sent once. */
+export const completionEndpoint = endpoint({
+  method: 'POST',
+  path: '/pelraapiv2/chat/completions',
+  repeatable: false,
+  reply: 'event-stream',
+  chatIdentity: 'user',
+});
+
 export interface ReplyTaskOptions {
   readonly builder: CompletionRequestBuilder;
   readonly searchOptions?: ReadonlySet<ChatInputExtType> | null;
@@ -109,7 +118,6 @@ export interface ReplyTaskOptions {
  * with a terminal schedule; the views follow its three holders.
  */
 export class ReplyTask {
-  readonly path = COMPLETION_PATH;
   readonly assistantKey = pelraAssistantKey;
   readonly schedule = new ChatValueHolder<TextMessageReplySchedule>(TextMessageReplySchedule.idle);
   readonly userMessage = new ChatValueHolder<ChatMessage | null>(null);
@@ -188,7 +196,7 @@ export class ReplyTask {
     this.#notify();
     const call = new SseStreamCall(httpClientHolder().client, {
       params,
-      path: this.path,
+      endpoint: completionEndpoint,
       baseUrl: baseUrlForEnvironment(),
     });
     this.#call = call;

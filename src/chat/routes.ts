@@ -1,5 +1,6 @@
 // The routes of this feature: their names, the parameters they open with and what they give back.
 import type { PelraChatHistoryItem } from './chat-history-records';
+import type { ExamineeListElement } from '@/models';
 import type { ChatMessage } from './chat-message';
 import type { ChatBrandStyle } from './chat-style';
 import type { PelraChatController } from './pelra-chat-controller';
@@ -14,9 +15,11 @@ declare module '@/ui/navigation/route-params' {
       readonly style?: ChatBrandStyle;
     };
     'chat-history-search': { readonly repository: PelraChatRepository; readonly style: ChatBrandStyle };
+    'chat-student-picker': { readonly style: ChatBrandStyle };
   }
 
   interface RouteResults {
     'chat-history-search': PelraChatHistoryItem;
+    'chat-student-picker': ExamineeListElement;
   }
 }

@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { appRegistry, holderKey, resetAppRegistryForTest, serviceKey } from './holder-registry';
 
@@ -33,5 +35,27 @@ describe('the holder registry', () => {
     const fresh = resetAppRegistryForTest();
     expect(fresh.lookup(service)).toBe(store);
     expect(fresh.lookup(holder)).not.toBe(first);
+  });
+});
+
+const srcRoot = join(__dirname, '..');
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+describe('fakes and fresh starts', () => {
+  it('go through the registry: no module has a setter or reset of its own for tests', () => {
+    const hooks = sourceFiles(srcRoot).flatMap((path) =>
+      [...readFileSync(path, 'utf8').matchAll(/\b\w+ForTest(?:ing)?\b/g)]
+        .map((m) => m[0])
+        .filter((name) => name !== 'resetAppRegistryForTest')
+        .map((name) => `${relative(srcRoot, path)}: ${name}`),
+    );
+    expect(hooks).toEqual([]);
   });
 });

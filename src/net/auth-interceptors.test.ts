@@ -3,13 +3,14 @@ import { setupTestClient, TEST_BASE } from '@/test/test-client';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settingsOverridesKey } from '@/core/environment';
-import { findInterceptor, httpClientHolder, resetHttpClientForTest } from './http-client';
+import { findInterceptor, httpClientHolder, httpClientHolderKey } from './http-client';
 import {
   AuthInterceptor,
   PelraUserInfoInterceptor,
   StudentIdInterceptor,
   getAuthInterceptor,
 } from './auth-interceptors';
+import { callEndpoint, endpoint } from './endpoint';
 
 const BASE = TEST_BASE;
 const server = setupTestClient();
@@ -36,6 +37,20 @@ beforeEach(() => {
 });
 
 const reply = { code: 0 };
+// chat requests as their callers declare them
+const chatList = endpoint({
+  method: 'POST',
+  path: '/pelraapiv2/chat/list',
+  repeatable: true,
+  chatIdentity: 'entries',
+});
+const completion = endpoint({
+  method: 'POST',
+  path: '/pelraapiv2/chat/completions',
+  repeatable: false,
+  reply: 'event-stream',
+  chatIdentity: 'user',
+});
 const client = () => httpClientHolder().client;
 const auth = () => findInterceptor(AuthInterceptor)!;
 
@@ -51,7 +66,7 @@ describe('chat identity', () => {
   ])('a chat list POST %s', async (_, userMap, body, clientType) => {
     findInterceptor(StudentIdInterceptor)!.studentId = 7;
     findInterceptor(PelraUserInfoInterceptor)!.userMap = userMap;
-    await client().post('/pelraapiv2/chat/list', { a: 1 });
+    await callEndpoint(chatList, { body: { a: 1 } });
     expect(seen[0].body).toEqual(body);
     expect(seen[0].headers.get('X-Client-Type')).toBe(clientType);
   });
@@ -59,7 +74,7 @@ describe('chat identity', () => {
   it('puts the completion user inside "user", keeping and overwriting the caller\'s entries', async () => {
     findInterceptor(StudentIdInterceptor)!.studentId = 7;
     findInterceptor(PelraUserInfoInterceptor)!.userMap = { crop_id: 5, planner_id: 9 };
-    await client().post('/pelraapiv2/chat/completions', { q: 'x', user: { name: 'n', crop_id: 1 } });
+    await callEndpoint(completion, { body: { q: 'x', user: { name: 'n', crop_id: 1 } } });
     expect(seen[0].body).toEqual({
       q: 'x',
       user: { name: 'n', crop_id: 5, student_id: 7, planner_id: 9 },
@@ -125,7 +140,7 @@ describe('the token-invalid callback', () => {
 
 it('getAuthInterceptor inserts one at the front only when missing', () => {
   appRegistry().replace(settingsOverridesKey, { VITE_APP_ENV: 'TEST', VITE_API_BASE_TEST: BASE });
-  resetHttpClientForTest();
+  appRegistry().replace(httpClientHolderKey, null);
   const created = getAuthInterceptor();
   expect(client().chain.items[0]).toBe(created);
   expect(getAuthInterceptor()).toBe(created);

@@ -5,20 +5,6 @@ import { isJsonObject } from './api-result';
 import { isClientError } from './transport';
 
 export const DOWNLOAD_PATH = '/plannerapiv2/filling/volunteer/download/v2';
-export const COMPLETION_PATH = '/pelraapiv2/chat/completions';
-/** The chat and feedback paths that carry the chat user's identity. */
-export const PELRA_PATHS: readonly string[] = [
-  COMPLETION_PATH,
-  '/pelraapiv2/chat/list',
-  '/pelraapiv2/chat/context/clear',
-  '/pelraapiv2/chat/add',
-  '/pelraapiv2/chat/detail/delete',
-  '/pelraapiv2/chat/record/delete',
-  '/pelraapiv2/chat/detail/comment',
-  '/pelraapiv2/feedback/collect',
-  '/pelraapiv2/feedback/list',
-  '/pelraapiv2/chat/detail/list',
-];
 
 export type TokenInvalidCallback = (code: number, message: string) => void;
 
@@ -29,10 +15,6 @@ function pathOf(config: RequestConfig): string {
   } catch {
     return url;
   }
-}
-
-function isPelraPath(path: string): boolean {
-  return PELRA_PATHS.some((p) => path.endsWith(p));
 }
 
 /** Sends the planner's token and organisation, and reports an invalid token. */
@@ -75,7 +57,7 @@ function withEntries(
   other: Record<string, unknown>,
   atTop: Record<string, unknown> = {},
 ): RequestConfig {
-  const onCompletion = pathOf(config).endsWith(COMPLETION_PATH);
+  const onCompletion = config.chatIdentity === 'user';
   const method = (config.method ?? 'get').toUpperCase();
   const merge = (target: Record<string, unknown>) => {
     if (onCompletion) {
@@ -92,23 +74,22 @@ function withEntries(
   return config;
 }
 
-/** Adds the selected student to the chat requests. */
+/** Adds the selected student to the chat requests (those whose endpoint declares a `chatIdentity`). */
 export class StudentIdInterceptor implements HttpInterceptor {
   studentId: number | string | undefined;
 
   onRequest(config: RequestConfig): RequestConfig {
-    if (this.studentId === undefined || this.studentId === null || !isPelraPath(pathOf(config)))
-      return config;
+    if (this.studentId === undefined || this.studentId === null || !config.chatIdentity) return config;
     return withEntries(config, { student_id: this.studentId }, { user_id: this.studentId });
   }
 }
 
-/** Adds the chat user's organisation and planner to the chat requests. */
+/** Adds the chat user's organisation and planner to the chat requests (as the student's). */
 export class PelraUserInfoInterceptor implements HttpInterceptor {
   userMap: Record<string, unknown> = {};
 
   onRequest(config: RequestConfig): RequestConfig {
-    if (Object.keys(this.userMap).length === 0 || !isPelraPath(pathOf(config))) return config;
+    if (Object.keys(this.userMap).length === 0 || !config.chatIdentity) return config;
     config.headers.set('X-Client-Type', '1');
     const method = (config.method ?? 'get').toUpperCase();
     if (method !== 'GET' && !(method === 'POST' && isJsonObject(config.data))) return config;

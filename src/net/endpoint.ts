@@ -4,6 +4,12 @@ import { parseApiResult, type ApiResult, type RecordReader } from './api-result'
 import { httpClientHolder } from './http-client';
 
 export type Query = Record<string, unknown>;
+
+/**
+ * How a chat request carries the chat user and the selected student, which the chat interceptors add:
+ * among the body's (or the query's) entries, or inside the body's "user" (the answer stream).
+ */
+export type ChatIdentity = 'entries' | 'user';
 /** How a reply's "data" is read: a record reader, or `untyped` for the data exactly as it came. */
 export type ReplyReader<T> = RecordReader<T> | typeof untyped;
 
@@ -19,11 +25,20 @@ export type Endpoint<T = unknown> = (
   readonly path: string;
   /** Without a reader the reply's "data" is dropped: only its code and msg count. */
   readonly read?: ReplyReader<T>;
+  /** A reply read as an event stream while it arrives (`startSseStream`), not as one body. */
+  readonly reply?: 'event-stream';
+  /** A chat request; the interceptors read it from the request's options. */
+  readonly chatIdentity?: ChatIdentity;
 };
+
+/** A streamed request's declaration: a POST whose reply is an event stream. */
+export type StreamEndpoint = Endpoint & { readonly method: 'POST'; readonly reply: 'event-stream' };
 
 const declared: Endpoint[] = [];
 
 /** Declares an endpoint; every declaration is listed, so a table can check them all. */
+export function endpoint(declaration: StreamEndpoint): StreamEndpoint;
+export function endpoint<T = unknown>(declaration: Endpoint<T>): Endpoint<T>;
 export function endpoint<T = unknown>(declaration: Endpoint<T>): Endpoint<T> {
   const frozen = Object.freeze({ ...declaration });
   declared.push(frozen);
@@ -73,7 +88,8 @@ function dropAbsent(query: Query | undefined): Query {
 /**
  * Sends one call of an endpoint on the shared client and reads the reply into the result wrapper.
  * Transport failures already arrive as replies, so only a missing body fails here. The retry step
- * reads the declaration's `repeatable` from the request's options.
+ * reads the declaration's `repeatable` from the request's options, the chat interceptors its
+ * `chatIdentity`.
  */
 export async function callEndpoint<T>(declared: Endpoint<T>, call: EndpointCall = {}): Promise<ApiResult<T>> {
   const url = declared.path + (call.pathTail ?? '');
@@ -82,6 +98,7 @@ export async function callEndpoint<T>(declared: Endpoint<T>, call: EndpointCall 
       ? { headers: {}, method: 'GET', url, params: dropAbsent(call.query) }
       : { headers: {}, method: 'POST', url, data: call.body ?? {} };
   options.repeatable = declared.repeatable;
+  if (declared.chatIdentity) options.chatIdentity = declared.chatIdentity;
   if (call.signal) options.signal = call.signal;
   const reply = await httpClientHolder().client.request(setResponseType(options, 'record'));
   if (reply.data === undefined || reply.data === null) throw new Error('响应内容为空');

@@ -3,7 +3,7 @@ import { setupTestClient, TEST_BASE } from '@/test/test-client';
 import { http, HttpResponse, delay } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settingsOverridesKey } from '@/core/environment';
-import { httpClientHolder, resetHttpClientForTest } from './http-client';
+import { httpClientHolder, httpClientHolderKey } from './http-client';
 import {
   installIdentityInterceptors,
   AuthInterceptor,
@@ -64,7 +64,7 @@ describe('the interceptor chain', () => {
 
   it('has no request log in production', () => {
     appRegistry().replace(settingsOverridesKey, {});
-    resetHttpClientForTest();
+    appRegistry().replace(httpClientHolderKey, null);
     installIdentityInterceptors();
     expect(client().chain.items.some((i) => i instanceof RequestLogInterceptor)).toBe(false);
     expect(client().defaults.baseURL).toBe('https://api.quelva.invalid');

@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { baseUrlForEnvironment, isLoggingEnvironment } from '@/core/environment';
+import { appRegistry, serviceKey } from '@/core/holder-registry';
 import type { HttpInterceptor } from './interceptor';
 import { RetryInterceptor } from './retry-interceptor';
 import { ErrorToResponseInterceptor } from './error-to-response-interceptor';
@@ -140,16 +141,11 @@ export class HttpClientHolder {
   }
 }
 
-let holder: HttpClientHolder | undefined;
+/** The process's client; a test that needs a clean chain takes it out (`replace(key, null)`). */
+export const httpClientHolderKey = serviceKey('HttpClient', () => new HttpClientHolder());
 
 export function httpClientHolder(): HttpClientHolder {
-  holder ??= new HttpClientHolder();
-  return holder;
-}
-
-/** Starts the process's client afresh; for tests that need a clean chain. */
-export function resetHttpClientForTest(): void {
-  holder = undefined;
+  return appRegistry().lookup(httpClientHolderKey);
 }
 
 /** The first interceptor of the given type in the shared client's chain. */

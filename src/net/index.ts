@@ -40,8 +40,6 @@ export {
   getAuthInterceptor,
   installAuthInterceptor,
   installIdentityInterceptors,
-  PELRA_PATHS,
-  COMPLETION_PATH,
   DOWNLOAD_PATH,
   type TokenInvalidCallback,
 } from './auth-interceptors';

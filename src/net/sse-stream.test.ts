@@ -48,9 +48,19 @@ async function collect(events: AsyncGenerator<SseEvent>): Promise<(string | null
   return out;
 }
 
+/** A streamed POST's declaration at the path. */
+const streamed = (path: string) =>
+  ({ method: 'POST', path, repeatable: false, reply: 'event-stream' }) as const;
+
 const open = (reply: unknown, signal = new AbortController().signal) =>
   collect(
-    openSseStream('', signal, { content: 'q' }, client(reply).instance, '/pelraapiv2/chat/completions'),
+    openSseStream(
+      '',
+      signal,
+      { content: 'q' },
+      client(reply).instance,
+      streamed('/pelraapiv2/chat/completions'),
+    ),
   );
 
 describe('the completion stream', () => {
@@ -58,11 +68,11 @@ describe('the completion stream', () => {
     const { instance, sent } = client(() => ({ status: 200, data: body(), headers: eventStream }));
     const call = new SseStreamCall(instance, {
       params: { content: 'q' },
-      path: '/pelraapiv2/chat/completions',
+      endpoint: streamed('/pelraapiv2/chat/completions'),
       baseUrl: '',
     });
     await collect(startSseStream(call));
-    const relative = new SseStreamCall(instance, { params: {}, path: '/x', baseUrl: '/v2/' });
+    const relative = new SseStreamCall(instance, { params: {}, endpoint: streamed('/x'), baseUrl: '/v2/' });
     await collect(startSseStream(relative));
     expect(sent[0]).toMatchObject({
       method: 'POST',
@@ -136,7 +146,13 @@ describe('the completion stream', () => {
   ])('fails after the events so far on %s', async (_name, chunk, type) => {
     const events: string[] = [];
     const reply = { status: 200, data: body('event: Ping\n\n', chunk), headers: eventStream };
-    const stream = openSseStream('', new AbortController().signal, {}, client(reply).instance, '/p');
+    const stream = openSseStream(
+      '',
+      new AbortController().signal,
+      {},
+      client(reply).instance,
+      streamed('/p'),
+    );
     const failure = await (async () => {
       for await (const event of stream) events.push(event.event);
     })().catch((error: unknown) => error);
@@ -154,7 +170,7 @@ describe('the completion stream', () => {
       },
     });
     const { instance } = client({ status: 200, data: endless, headers: eventStream });
-    const call = new SseStreamCall(instance, { params: {}, path: '/p', baseUrl: '' });
+    const call = new SseStreamCall(instance, { params: {}, endpoint: streamed('/p'), baseUrl: '' });
     const events: string[] = [];
     for await (const event of startSseStream(call)) {
       events.push(event.event);

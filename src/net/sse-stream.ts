@@ -1,6 +1,7 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { isJsonObject } from '@/net/api-result';
 import { AuthInterceptor } from '@/net/auth-interceptors';
+import type { StreamEndpoint } from '@/net/endpoint';
 import { findInterceptor } from '@/net/http-client';
 import { SseEventTransformer, type SseEvent } from './sse-framer';
 
@@ -45,7 +46,7 @@ export class StreamClosedError extends Error {
 export interface SseRequest {
   /** The JSON body; the interceptors add the planner's and the student's fields. */
   readonly params: Record<string, unknown>;
-  readonly path: string;
+  readonly endpoint: StreamEndpoint;
   /** Resolved against the client's base address; the client's own when empty. */
   readonly baseUrl: string;
 }
@@ -81,7 +82,7 @@ export function startSseStream(call: SseStreamCall): AsyncGenerator<SseEvent> {
     call.signal,
     call.request.params,
     call.client,
-    call.request.path,
+    call.request.endpoint,
   );
 }
 
@@ -106,10 +107,11 @@ export function postEventStream(
   request: SseRequest,
   signal: AbortSignal,
 ): Promise<AxiosResponse<unknown>> {
+  const { endpoint } = request;
   return client.request({
-    method: 'POST',
+    method: endpoint.method,
     baseURL: resolveBase(client, request.baseUrl),
-    url: request.path,
+    url: endpoint.path,
     headers: {
       Accept: 'text/event-stream',
       'Cache-Control': 'no-cache',
@@ -118,6 +120,8 @@ export function postEventStream(
     data: request.params,
     responseType: 'stream',
     receiveTimeout: STREAM_RECEIVE_TIMEOUT_MS,
+    repeatable: endpoint.repeatable,
+    ...(endpoint.chatIdentity ? { chatIdentity: endpoint.chatIdentity } : {}),
     signal,
   });
 }
@@ -176,11 +180,11 @@ export async function* openSseStream(
   signal: AbortSignal,
   params: Record<string, unknown>,
   client: StreamClient,
-  path: string,
+  endpoint: StreamEndpoint,
 ): AsyncGenerator<SseEvent> {
   let reply: AxiosResponse<unknown>;
   try {
-    reply = await postEventStream(client, { params, path, baseUrl }, signal);
+    reply = await postEventStream(client, { params, endpoint, baseUrl }, signal);
   } catch (error) {
     yield failEvent(failureText(error));
     return;

@@ -1,5 +1,6 @@
 import type { AxiosError } from 'axios';
 import { READ_FAILURE_MESSAGE } from './api-result';
+import type { ChatIdentity } from './endpoint';
 import type { ClientFailure } from './errors';
 
 declare module 'axios' {
@@ -10,6 +11,8 @@ declare module 'axios' {
     disableRetry?: boolean;
     /** A request other than GET that only reads, so sending it again cannot change anything. */
     repeatable?: boolean;
+    /** A chat request's identity, from its endpoint's declaration (see `Endpoint`). */
+    chatIdentity?: ChatIdentity;
     /** Longest wait for the first byte of the reply and between two body chunks, in ms. */
     receiveTimeout?: number;
   }

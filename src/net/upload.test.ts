@@ -6,7 +6,7 @@ import { MediaTypeFormatError } from '@/platform/mime-types';
 import { setupTestBackend } from '@/test/backend';
 import { getAuthInterceptor } from './auth-interceptors';
 import { AppError } from './errors';
-import { responseToResultMap, uploadFile, uploadPaths } from './upload';
+import { responseToResultMap, uploadBillEndpoint, uploadFile, uploadFileEndpoint } from './upload';
 
 const backend = setupTestBackend();
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 1, 2, 255]);
@@ -22,7 +22,7 @@ beforeEach(() => {
   auth.corpId = '1800000000000000101';
 });
 
-const uploads = () => sent.filter((r) => new URL(r.url).pathname === uploadPaths.upload);
+const uploads = () => sent.filter((r) => new URL(r.url).pathname === uploadFileEndpoint.path);
 
 function answer(method: 'get' | 'post', path: string, body: JsonBodyType) {
   backend.server.use(http[method](`${backend.baseUrl}${path}`, () => HttpResponse.json(body)));
@@ -35,7 +35,7 @@ describe('uploadFile', () => {
     const { filePath, key } = result.data!;
     expect(filePath.endsWith(key)).toBe(true);
 
-    const [bill] = sent.filter((r) => new URL(r.url).pathname === uploadPaths.bill);
+    const [bill] = sent.filter((r) => new URL(r.url).pathname === uploadBillEndpoint.path);
     expect(bill.headers.get('accept')).toBe('*/*');
     const [post] = uploads();
     const query = new URL(post.url).searchParams;
@@ -53,7 +53,7 @@ describe('uploadFile', () => {
   });
 
   it('passes every bill entry on unchanged as a query parameter', async () => {
-    answer('get', uploadPaths.bill, {
+    answer('get', uploadBillEndpoint.path, {
       code: 0,
       data: { dir: 'student/archive 1', policy: 'a+b=&c', expire: 1700000000, 签名: '值' },
     });
@@ -102,14 +102,14 @@ describe('uploadFile', () => {
     ['a success code without data', { code: 200, msg: '凭证为空' }, { code: 200, msg: '凭证为空' }],
     ['a refused bill', { code: 403, msg: '机构信息错误', data: null }, { code: 403, msg: '机构信息错误' }],
   ])('ends at %s with its code and message, no data and no upload', async (_, bill, expected) => {
-    answer('get', uploadPaths.bill, bill);
+    answer('get', uploadBillEndpoint.path, bill);
     const result = await uploadFile(file('a.png'), 'a.png');
     expect(result).toEqual(expected);
     expect(uploads()).toEqual([]);
   });
 
   it('fails with a type error when the bill is not a map', async () => {
-    answer('get', uploadPaths.bill, { code: 0, data: ['not', 'a', 'map'] });
+    answer('get', uploadBillEndpoint.path, { code: 0, data: ['not', 'a', 'map'] });
     await expect(uploadFile(file('a.png'), 'a.png')).rejects.toBeInstanceOf(TypeError);
     expect(uploads()).toEqual([]);
   });
@@ -118,12 +118,12 @@ describe('uploadFile', () => {
     ['a number as "file_path"', { code: 0, msg: 'ok', data: { file_path: 12, key: 'k' } }],
     ['no "key"', { code: 0, msg: 'ok', data: { file_path: 'https://f/x' } }],
   ])('answers no data for %s', async (_, reply) => {
-    answer('post', uploadPaths.upload, reply);
+    answer('post', uploadFileEndpoint.path, reply);
     await expect(uploadFile(file('a.png'), 'a.png')).resolves.toEqual({ code: 0, msg: 'ok' });
   });
 
   it('answers a failed upload request with the mapped transport error', async () => {
-    backend.server.use(http.post(`${backend.baseUrl}${uploadPaths.upload}`, () => HttpResponse.error()));
+    backend.server.use(http.post(`${backend.baseUrl}${uploadFileEndpoint.path}`, () => HttpResponse.error()));
     await expect(uploadFile(file('a.png'), 'a.png')).resolves.toEqual({
       code: -1,
       msg: '网络错误，请检查网络连接',

@@ -12,6 +12,7 @@ import {
   type ApiResult,
   type JsonObject,
 } from './api-result';
+import { endpoint } from './endpoint';
 import { AppException, errorMessageOf, mapTransportError } from './errors';
 import { httpClientHolder } from './http-client';
 import { isClientError, toClientFailure } from './transport';
@@ -33,10 +34,21 @@ export function readUploadResult(json: JsonObject): UploadResult | undefined {
   return UploadResult.fromJson(json);
 }
 
-export const uploadPaths = {
-  bill: '/adminapiv2/common/upload/bill',
-  upload: '/common/file/uploadFileV2ExpireYJ',
-} as const;
+/** The upload bill: the query the file's POST carries. Its reply is read as it came. */
+export const uploadBillEndpoint = endpoint({
+  method: 'GET',
+  path: '/adminapiv2/common/upload/bill',
+  repeatable: true,
+  read: untyped,
+});
+
+/** The multipart POST of the file; a repeated one could store the file twice. */
+export const uploadFileEndpoint = endpoint({
+  method: 'POST',
+  path: '/common/file/uploadFileV2ExpireYJ',
+  repeatable: false,
+  read: readUploadResult,
+});
 
 /** A map read from a reply: the body itself, or `{msg, code}` with the code as text. */
 export type ResultMap = Record<string, unknown>;
@@ -88,8 +100,9 @@ export const UploadApi = {
   getUploadBill(baseAddress: string): Promise<ResultMap> {
     return responseToResultMap(() =>
       httpClientHolder().client.request({
-        method: 'GET',
-        url: absoluteAddress(baseAddress, uploadPaths.bill),
+        method: uploadBillEndpoint.method,
+        url: absoluteAddress(baseAddress, uploadBillEndpoint.path),
+        repeatable: uploadBillEndpoint.repeatable,
         headers: { accept: '*/*' },
       }),
     );
@@ -110,8 +123,9 @@ export const UploadApi = {
     const data = await new Response(body.bytes).blob();
     return responseToResultMap(() =>
       httpClientHolder().client.request({
-        method: 'POST',
-        url: absoluteAddress(baseAddress, uploadPaths.upload),
+        method: uploadFileEndpoint.method,
+        url: absoluteAddress(baseAddress, uploadFileEndpoint.path),
+        repeatable: uploadFileEndpoint.repeatable,
         params: query,
         data,
         headers: { Accept: '*/*', 'Content-Type': body.contentType },
@@ -180,7 +194,7 @@ export async function uploadFile(file: LocalFile, fileName: string): Promise<Api
   const part: FilePart = { bytes, fileName, mediaType };
 
   const base = baseUrlForEnvironment();
-  const bill = parseApiResult<unknown>(await UploadApi.getUploadBill(base), untyped);
+  const bill = parseApiResult<unknown>(await UploadApi.getUploadBill(base), uploadBillEndpoint.read);
   if (!isGoodCode(bill.code) || bill.data === undefined || bill.data === null)
     return { code: bill.code, msg: bill.msg };
   if (!isJsonObject(bill.data)) throw new TypeError('上传凭证格式错误');
@@ -190,7 +204,7 @@ export async function uploadFile(file: LocalFile, fileName: string): Promise<Api
     ['scene', '2'],
   ];
   const query: Record<string, unknown> = { ...bill.data };
-  const reply = parseApiResult(await UploadApi.postUploadFile(base, form, query), readUploadResult);
+  const reply = parseApiResult(await UploadApi.postUploadFile(base, form, query), uploadFileEndpoint.read);
   return reply.data === undefined ? { code: reply.code, msg: reply.msg } : { ...reply, data: reply.data };
 }
 

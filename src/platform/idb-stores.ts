@@ -1,4 +1,5 @@
 import { createStore, del, entries, get, set, type UseStore } from 'idb-keyval';
+import { appRegistry, serviceKey } from '@/core/holder-registry';
 
 /** A small key-value store kept in IndexedDB: one database per store, so each can be dropped alone. */
 export interface KeyedStore<V> {
@@ -36,21 +37,18 @@ export function memoryStore<V>(): KeyedStore<V> {
   };
 }
 
-const stores = new Map<string, KeyedStore<unknown>>();
+/** The stores of the process by name; a test starts from empty stores with `replace(key, null)`. */
+export const keyedStoresKey = serviceKey('KeyedStores', () => new Map<string, KeyedStore<unknown>>());
 
 /** The named store, made at first use. */
 export function keyedStore<V>(name: string): KeyedStore<V> {
+  const stores = appRegistry().lookup(keyedStoresKey);
   let store = stores.get(name);
   if (!store) {
     store = typeof indexedDB === 'undefined' ? memoryStore<unknown>() : indexedDbStore<unknown>(name);
     stores.set(name, store);
   }
   return store as KeyedStore<V>;
-}
-
-/** Tests start from empty stores. */
-export function resetKeyedStoresForTesting(): void {
-  stores.clear();
 }
 
 /** A cached download: the bytes of one URL and how long they count as valid. */

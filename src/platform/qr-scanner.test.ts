@@ -1,7 +1,8 @@
+import { appRegistry } from '@/core/holder-registry';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { blankFrame, qrFrame, scriptedFrames } from '@/test/qr-frames';
 import { CameraException } from './camera';
-import { followAppVisibility, QrScanner, setQrFramesForTesting } from './qr-scanner';
+import { followAppVisibility, QrScanner, qrFramesKey } from './qr-scanner';
 
 function setVisibility(state: 'visible' | 'hidden') {
   Object.defineProperty(document, 'visibilityState', { configurable: true, value: state });
@@ -11,14 +12,14 @@ function setVisibility(state: 'visible' | 'hidden') {
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
-  setQrFramesForTesting(null);
+  appRegistry().replace(qrFramesKey, null);
   setVisibility('visible');
 });
 
 describe('QrScanner', () => {
   it('decodes camera frames with the QR decoder and reports each code found', async () => {
     const camera = scriptedFrames([blankFrame(), qrFrame('https://x.test/s/42?encode=abc')]);
-    setQrFramesForTesting(camera.open);
+    appRegistry().replace(qrFramesKey, { open: camera.open });
     const onDetect = vi.fn();
     const scanner = new QrScanner({ onDetect, intervalMs: 100 });
     await scanner.start();
@@ -33,7 +34,7 @@ describe('QrScanner', () => {
 
   it('releases the camera on stop, reads no frame after it, and opens it again on start', async () => {
     const camera = scriptedFrames([qrFrame('a')]);
-    setQrFramesForTesting(camera.open);
+    appRegistry().replace(qrFramesKey, { open: camera.open });
     const onDetect = vi.fn();
     const scanner = new QrScanner({ onDetect, intervalMs: 100 });
     await scanner.start();
@@ -53,7 +54,7 @@ describe('QrScanner', () => {
   it('closes a camera that opens after the scanner was released', async () => {
     let answer!: (source: Awaited<ReturnType<ReturnType<typeof scriptedFrames>['open']>>) => void;
     const camera = scriptedFrames([qrFrame('a')]);
-    setQrFramesForTesting(() => new Promise((resolve) => (answer = resolve)));
+    appRegistry().replace(qrFramesKey, { open: () => new Promise((resolve) => (answer = resolve)) });
     const scanner = new QrScanner({ onDetect: vi.fn() });
     const started = scanner.start();
     await vi.advanceTimersByTimeAsync(0);
@@ -66,7 +67,7 @@ describe('QrScanner', () => {
 
   it('follows the app: stops when it becomes inactive and starts when resumed, only once initialised', async () => {
     const camera = scriptedFrames([blankFrame()]);
-    setQrFramesForTesting(camera.open);
+    appRegistry().replace(qrFramesKey, { open: camera.open });
     const scanner = new QrScanner({ onDetect: vi.fn() });
     const unfollow = followAppVisibility(scanner, vi.fn());
 
@@ -99,7 +100,7 @@ describe('QrScanner', () => {
       'cameraNotReadable',
     ],
   ])('fails its start with the camera failure of %s, and stays closed', async (_, error, code) => {
-    setQrFramesForTesting(() => Promise.reject(error));
+    appRegistry().replace(qrFramesKey, { open: () => Promise.reject(error) });
     const scanner = new QrScanner({ onDetect: vi.fn() });
     const failure = await scanner.start().catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(CameraException);
@@ -109,7 +110,7 @@ describe('QrScanner', () => {
 
   it('reports no failure of an opening that a stop overtook', async () => {
     let refuse!: (error: unknown) => void;
-    setQrFramesForTesting(() => new Promise((_, reject) => (refuse = reject)));
+    appRegistry().replace(qrFramesKey, { open: () => new Promise((_, reject) => (refuse = reject)) });
     const scanner = new QrScanner({ onDetect: vi.fn() });
     const started = scanner.start();
     await vi.advanceTimersByTimeAsync(0);

@@ -1,3 +1,4 @@
+import { appRegistry, serviceKey } from '@/core/holder-registry';
 import { CameraException, toCameraException } from './camera';
 
 /** One greyscale-or-colour frame in the RGBA layout of canvas image data. */
@@ -76,17 +77,16 @@ const openCameraFrames: QrFrameSourceOpener = async () => {
   };
 };
 
-let testOpener: QrFrameSourceOpener | null = null;
-let testDecoder: QrDecoder | null = null;
-
-/** Lets tests script the frames and, optionally, what a frame reads as. */
-export function setQrFramesForTesting(
-  opener: QrFrameSourceOpener | null,
-  decoder: QrDecoder | null = null,
-): void {
-  testOpener = opener;
-  testDecoder = decoder;
+/**
+ * Where a scanner's frames come from and, optionally, what a frame reads as (without a decoder, the QR
+ * decoder loads at the first start). Tests put scripted frames in its key's place.
+ */
+export interface QrFrameService {
+  readonly open: QrFrameSourceOpener;
+  readonly decode?: QrDecoder;
 }
+
+export const qrFramesKey = serviceKey<QrFrameService>('QrFrames', () => ({ open: openCameraFrames }));
 
 export interface QrScannerOptions {
   /** Called with the codes of a frame; never with an empty batch. */
@@ -162,10 +162,11 @@ export class QrScanner {
 
   async #open(): Promise<void> {
     const generation = ++this.#generation;
-    const decoder = this.#decoder ?? testDecoder ?? (await loadJsqrDecoder());
+    const frames = appRegistry().lookup(qrFramesKey);
+    const decoder = this.#decoder ?? frames.decode ?? (await loadJsqrDecoder());
     let source: QrFrameSource;
     try {
-      source = await (testOpener ?? openCameraFrames)();
+      source = await frames.open();
     } catch (error) {
       // an opening a later stop has overtaken fails nobody
       if (generation !== this.#generation) return;

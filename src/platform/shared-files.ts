@@ -4,8 +4,8 @@ import { isNativePlatform } from './native';
 
 /**
  * Files that other applications share into this one. Browsers have no such intake, so the web
- * implementation is a stand-in driven by the same contract: tests and demos deliver files with
- * `deliverSharedMediaForTest`, and development and test builds with `window.__shareFilesIn(files)`.
+ * implementation is a stand-in driven by the same contract: items arrive through `deliverSharedMedia`,
+ * and development and test builds take browser files with `window.__shareFilesIn(files)`.
  */
 export interface SharedMediaItem {
   readonly path: string;
@@ -71,7 +71,8 @@ export function resetShareIntent(): void {
   initialMedia = [];
 }
 
-export function deliverSharedMediaForTest(items: readonly SharedMediaItem[]): void {
+/** Hands media shared in to the listeners now: the web stand-in's intake. */
+export function deliverSharedMedia(items: readonly SharedMediaItem[]): void {
   for (const l of [...listeners]) l.onMedia(items);
 }
 
@@ -84,7 +85,7 @@ export function shareFilesIn(files: readonly File[]): void {
     bytes: file,
   }));
   if (listeners.size === 0) initialMedia = [...initialMedia, ...items];
-  else deliverSharedMediaForTest(items);
+  else deliverSharedMedia(items);
 }
 
 declare global {

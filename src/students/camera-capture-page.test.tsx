@@ -1,11 +1,12 @@
 import { appRegistry } from '@/core/holder-registry';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deviceCameras } from '@/platform/device-cameras';
 import { photoPickerKey } from '@/platform/camera';
 import { hapticsKey } from '@/platform/haptics';
 import { localFileFromBlob, type LocalFile } from '@/platform/local-file';
 import { Navigator } from '@/ui/navigation/navigator';
+import { preloadRoute } from '@/ui/navigation/routes';
 import { pickPhotoFromCamera } from './camera-capture-page';
 
 /** A scripted camera: getUserMedia answers when the test says so, with a stream whose track can be stopped. */
@@ -65,6 +66,9 @@ afterEach(() => {
   appRegistry().replace(photoPickerKey, null);
   appRegistry().replace(hapticsKey, null);
 });
+
+// the page's code is in before a test opens it, so the page is there as the call returns
+beforeAll(() => preloadRoute('camera-capture'));
 
 /** Mounts the navigator and opens the camera page from it, as the scan flow does. */
 function openCameraPage(): Promise<LocalFile | undefined> {

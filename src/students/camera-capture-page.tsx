@@ -6,7 +6,8 @@ import { haptics } from '@/platform/haptics';
 import type { LocalFile } from '@/platform/local-file';
 import { SvgAsset } from '@/ui/assets/asset-views';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';
-import { pushPage, useRoute } from '@/ui/navigation/navigator';
+import { useRoute } from '@/ui/navigation/navigator';
+import { navigate } from '@/ui/navigation/routes';
 import { AppBackButton } from '@/ui/page/app-back-button';
 import { AppBar } from '@/ui/page/app-bar';
 import styles from './camera-capture-page.module.css';
@@ -153,6 +154,6 @@ function isLocalFile(value: unknown): value is LocalFile {
 
 /** Opens the camera page and answers the picture it closed with, or nothing. */
 export async function pickPhotoFromCamera(): Promise<LocalFile | undefined> {
-  const result = await pushPage<unknown>(() => <CameraCapturePage />, { name: 'CameraCapturePage' });
+  const result = await navigate('camera-capture', {});
   return isLocalFile(result) ? result : undefined;
 }

@@ -3,6 +3,7 @@ import type { NoParams } from '@/ui/navigation/route-params';
 import type { EvaluationListController } from './archive/evaluation-list-controller';
 import type { ReportTaskSource } from './form/ai-profile-controller';
 import type { StudentArchive } from '@/models';
+import type { LocalFile } from '@/platform/local-file';
 
 declare module '@/ui/navigation/route-params' {
   interface RouteParams {
@@ -15,10 +16,16 @@ declare module '@/ui/navigation/route-params' {
     'one-to-one-service': NoParams;
     /** The recognised profile over a form scope of its own. */
     'ai-profile-result': { readonly source: ReportTaskSource };
+    'qr-scan': NoParams;
+    'camera-capture': NoParams;
   }
 
   interface RouteResults {
     /** True when the planner asked for a new parse. */
     'ai-profile-result': boolean;
+    /** The scanned code's text. */
+    'qr-scan': string;
+    /** The photo taken or picked. */
+    'camera-capture': LocalFile;
   }
 }

@@ -16,7 +16,7 @@ import { urlOpenerKey } from '@/platform/url-opener';
 import { setupTestBackend } from '@/test/backend';
 import { OverlayHost } from '@/ui/overlay/overlay-host';
 import { getAuthInterceptor, installIdentityInterceptors } from '@/net/auth-interceptors';
-import { resetHttpClientForTest } from '@/net/http-client';
+import { httpClientHolderKey } from '@/net/http-client';
 import { requestLog } from '@/net/request-log';
 import {
   ArchiveCareerTestLink,
@@ -78,7 +78,7 @@ describe('share links', () => {
       VITE_APP_ENV: 'TEST',
       VITE_API_BASE_TEST: backend.baseUrl,
     });
-    resetHttpClientForTest();
+    appRegistry().replace(httpClientHolderKey, null);
     try {
       installIdentityInterceptors();
       getAuthInterceptor().token = backend.tokenFor('13800000001');
@@ -94,7 +94,7 @@ describe('share links', () => {
     } finally {
       requestLog.clear();
       appRegistry().replace(settingsOverridesKey, {});
-      resetHttpClientForTest();
+      appRegistry().replace(httpClientHolderKey, null);
       installIdentityInterceptors();
     }
   });

@@ -2,7 +2,7 @@ import { appRegistry } from '@/core/holder-registry';
 import { setupServer, type SetupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { settingsOverridesKey } from '@/core/environment';
-import { loadHttpLibrary, resetHttpClientForTest } from '@/net/http-client';
+import { loadHttpLibrary, httpClientHolderKey } from '@/net/http-client';
 import { installIdentityInterceptors } from '@/net/auth-interceptors';
 
 export const TEST_BASE = 'http://api.test';
@@ -19,7 +19,7 @@ export function setupTestClient(): SetupServer {
   afterAll(() => server.close());
   beforeEach(() => {
     appRegistry().replace(settingsOverridesKey, { VITE_APP_ENV: 'TEST', VITE_API_BASE_TEST: TEST_BASE });
-    resetHttpClientForTest();
+    appRegistry().replace(httpClientHolderKey, null);
     installIdentityInterceptors();
   });
   afterEach(() => server.resetHandlers());

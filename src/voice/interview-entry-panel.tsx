@@ -86,8 +86,7 @@ export async function startInterview(holders: InterviewHeaderHolders): Promise<v
   }
   const granted = await isPermissionGranted(microphonePermissionStatus().catch(() => 'denied' as const));
   if (!granted) await showPermissionNotice(microphoneNotice);
-  const { openRecorder } = await import('./recorder-view');
-  const result = await openRecorder(pending.owner);
+  const result = await navigate('recorder', { owner: pending.owner });
   if (result) await pending.uploadNew(result);
 }
 

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StudentInfo } from '@/models';
 import { StudentInfo as StudentInfoRecord } from '@/models';
 import { audioRecorderFactoryKey } from '@/platform/audio-recorder';
-import { recordStore, resetKeyedStoresForTesting } from '@/platform/idb-stores';
+import { recordStore, keyedStoresKey } from '@/platform/idb-stores';
 import { ownerKey, studentOwner } from './local-recordings';
 import { renderFrame, signInPlanner } from '@/filling/tables/table-test-setup';
 import { setupTestBackend } from '@/test/backend';
@@ -25,7 +25,7 @@ let unstubLayout: () => void = () => undefined;
 beforeEach(() => {
   // the recordings list is windowed: it needs a view height to draw rows
   unstubLayout = stubListLayout({ viewHeight: 700, rowHeight: 86 });
-  resetKeyedStoresForTesting();
+  appRegistry().replace(keyedStoresKey, null);
   Object.defineProperty(navigator, 'permissions', {
     configurable: true,
     value: { query: () => Promise.resolve({ state: 'granted' }) },

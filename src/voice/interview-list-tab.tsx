@@ -11,6 +11,7 @@ import { selectedStudentControllerKey } from '@/state/selected-student-controlle
 import { ThrottledTap } from '@/ui/controls/throttled-tap';
 import { showChatConfirmDialog } from '@/chat';
 import { microphoneNotice, showPermissionNotice } from '@/ui/dialogs/permission-notice-dialog';
+import { navigate } from '@/ui/navigation/routes';
 import { AppBar } from '@/ui/page/app-bar';
 import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
 import { EmptyStateView } from '@/ui/state-views/empty-state-view';
@@ -36,8 +37,7 @@ function refreshSelectedStudent(): void {
 export async function recordForStudent(pending: PendingRecordingsController): Promise<void> {
   const granted = await isPermissionGranted(microphonePermissionStatus().catch(() => 'denied' as const));
   if (!granted) await showPermissionNotice(microphoneNotice);
-  const { openRecorder } = await import('./recorder-view');
-  const result = await openRecorder(pending.owner);
+  const result = await navigate('recorder', { owner: pending.owner });
   if (!result) return;
   await pending.uploadNew(result);
   refreshSelectedStudent();

@@ -1,6 +1,7 @@
+import { appRegistry } from '@/core/holder-registry';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetKeyedStoresForTesting, fileCacheStore } from '@/platform/idb-stores';
+import { keyedStoresKey, fileCacheStore } from '@/platform/idb-stores';
 import { localFileFromBlob } from '@/platform/local-file';
 import { setupTestClient, TEST_BASE } from '@/test/test-client';
 import { AppError } from '@/net/errors';
@@ -12,7 +13,7 @@ import {
 } from './interview-requests';
 
 const server = setupTestClient();
-beforeEach(() => resetKeyedStoresForTesting());
+beforeEach(() => appRegistry().replace(keyedStoresKey, null));
 
 const audio: InterviewAudio = {
   file: localFileFromBlob(new Blob([new Uint8Array(10)]), 'record/xrecording.m4a'),

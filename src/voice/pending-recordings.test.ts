@@ -1,12 +1,13 @@
+import { appRegistry } from '@/core/holder-registry';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordStore, resetKeyedStoresForTesting } from '@/platform/idb-stores';
+import { recordStore, keyedStoresKey } from '@/platform/idb-stores';
 import { plannerOwner, studentOwner } from './local-recordings';
 import { PendingRecordingsController } from './pending-recordings';
 
 const take = (path: string) => ({ path, file: new Blob([new Uint8Array(8)]), durationMs: 4000 });
 
 describe('PendingRecordingsController across accounts', () => {
-  beforeEach(() => resetKeyedStoresForTesting());
+  beforeEach(() => appRegistry().replace(keyedStoresKey, null));
 
   it("lists and sends only the signed-in account's recordings, and keeps the others for their account", async () => {
     let account: string | undefined = 'org101/planner:5001';
@@ -58,7 +59,7 @@ describe('PendingRecordingsController across accounts', () => {
 });
 
 describe('PendingRecordingsController after a reply that was cut', () => {
-  beforeEach(() => resetKeyedStoresForTesting());
+  beforeEach(() => appRegistry().replace(keyedStoresKey, null));
   const account = () => 'org101/planner:5001';
   const storedUrl = 'http://files/a.m4a';
 

@@ -3,7 +3,8 @@ import { PauseIcon } from './voice-icons';
 import { useHolderState, useOwnedHolder } from '@/core/holder-hooks';
 import { haptics } from '@/platform/haptics';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';
-import { pushPage, showDialogRoute, useLeaveGuard, useRoute } from '@/ui/navigation/navigator';
+import { showDialogRoute, useLeaveGuard, useRoute } from '@/ui/navigation/navigator';
+import type { RouteDefinition } from '@/ui/navigation/routes';
 import { AppBar } from '@/ui/page/app-bar';
 import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
 import { ProgressSpinner } from '@/ui/state-views/progress-spinner';
@@ -165,10 +166,10 @@ export function RecorderView({ keeper }: { keeper?: TakeKeeper }) {
 }
 
 /**
- * Opens the recorder and answers its result, none when it was left without one. With an owner the
- * take is kept in the store under it while it is recorded.
+ * The recorder, closing with its result (none when it was left without one). With an owner the take
+ * is kept in the store under it while it is recorded.
  */
-export function openRecorder(owner?: string): Promise<RecordingResult | undefined> {
-  const keeper = owner === undefined ? undefined : takeKeeper(owner);
-  return pushPage<RecordingResult>(() => <RecorderView keeper={keeper} />, { name: 'RecorderView' });
-}
+export const recorderRoute: RouteDefinition<'recorder'> = ({ owner }) => ({
+  node: <RecorderView keeper={owner === undefined ? undefined : takeKeeper(owner)} />,
+  name: 'RecorderView',
+});

@@ -1,9 +1,10 @@
+import { appRegistry } from '@/core/holder-registry';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { StrictMode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Voice } from '@/models';
-import { fileCacheStore, resetKeyedStoresForTesting } from '@/platform/idb-stores';
+import { fileCacheStore, keyedStoresKey } from '@/platform/idb-stores';
 import { setupTestClient } from '@/test/test-client';
 import { Navigator, pushPage } from '@/ui/navigation/navigator';
 import { OverlayHost } from '@/ui/overlay/overlay-host';
@@ -11,7 +12,7 @@ import { audioCacheETag, cachedRecording } from './interview-audio-cache';
 import { RecordingListTile } from './recording-list-tile';
 
 const server = setupTestClient();
-beforeEach(() => resetKeyedStoresForTesting());
+beforeEach(() => appRegistry().replace(keyedStoresKey, null));
 
 const url = 'https://files.test/voice/a.wav';
 

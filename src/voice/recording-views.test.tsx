@@ -9,7 +9,7 @@ import { globalNavigatorKey, Navigator, popPage, pushPage } from '@/ui/navigatio
 import { FakeRecorder } from './fake-recorder';
 import { pendingRecordings, takeKeeper } from './local-recordings';
 import type { RecordingResult, TakeKeeper } from './recorder-session';
-import { recordStore, resetKeyedStoresForTesting } from '@/platform/idb-stores';
+import { recordStore, keyedStoresKey } from '@/platform/idb-stores';
 import { RecorderView } from './recorder-view';
 import { durationText, parseStatusText, playerClockText, recorderClockText } from './recording-texts';
 import { playbackBars, unplayedBarColor } from './recording-players';
@@ -235,7 +235,7 @@ describe('RecorderView', () => {
       window.dispatchEvent(event);
       return event.defaultPrevented;
     };
-    beforeEach(() => resetKeyedStoresForTesting());
+    beforeEach(() => appRegistry().replace(keyedStoresKey, null));
 
     it('stores it every 2 s as unfinished, unlisted while it runs; asks before unloading; drops it when left', async () => {
       const { recorder, result } = open(takeKeeper(owner));

@@ -1,5 +1,6 @@
 // The routes of this feature: their names, the parameters they open with and what they give back.
 import type { NoParams } from '@/ui/navigation/route-params';
+import type { RecordingResult } from './recorder-session';
 import type { StudentInterviewController } from './student-interview-controller';
 import type { ExamineeListElement, StudentInfo } from '@/models';
 
@@ -10,6 +11,8 @@ declare module '@/ui/navigation/route-params' {
     'interview-report': { readonly interview: StudentInterviewController };
     'downloaded-file': { readonly file: Blob; readonly fileName: string; readonly title?: string };
     'remark-editor': { readonly remark: string };
+    /** `owner`: whose take the store keeps while it is recorded. */
+    recorder: { readonly owner?: string };
   }
 
   interface RouteResults {
@@ -17,5 +20,6 @@ declare module '@/ui/navigation/route-params' {
     /** True when the file was deleted. */
     'downloaded-file': boolean;
     'remark-editor': string;
+    recorder: RecordingResult;
   }
 }

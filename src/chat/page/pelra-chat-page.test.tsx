@@ -13,7 +13,7 @@ import {
   PelraUserInfoInterceptor,
   StudentIdInterceptor,
 } from '@/net/auth-interceptors';
-import { findInterceptor, resetHttpClientForTest } from '@/net/http-client';
+import { findInterceptor, httpClientHolderKey } from '@/net/http-client';
 import { hapticsKey } from '@/platform/haptics';
 import { setupTestBackend } from '@/test/backend';
 import { Navigator } from '@/ui/navigation/navigator';
@@ -63,7 +63,7 @@ beforeEach(() => {
   vi.useFakeTimers({
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'requestAnimationFrame'],
   });
-  resetHttpClientForTest();
+  appRegistry().replace(httpClientHolderKey, null);
   installIdentityInterceptors();
   getAuthInterceptor().token = backend.tokenFor('13800000001');
   getAuthInterceptor().corpId = '1800000000000000101';

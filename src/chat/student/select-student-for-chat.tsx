@@ -1,11 +1,21 @@
 import { appRegistry } from '@/core/holder-registry';
-import type { ExamineeListElement } from '@/models';
 import { fetchStudentArchive } from '@/students';
 import { selectedStudentControllerKey } from '@/state/selected-student-controller';
-import { globalNavigatorKey, pushPage } from '@/ui/navigation/navigator';
+import { globalNavigatorKey } from '@/ui/navigation/navigator';
+import { navigate, type RouteDefinition } from '@/ui/navigation/routes';
 import { ChatSheetFrame, type ChatBrandStyle } from '@/chat/chat-style';
 import type { ChatStudentController } from './chat-student-controller';
 import { StudentPickerPage } from './student-picker-page';
+
+/** The picker in the chat's frame, closing with the picked student. */
+export const studentPickerRoute: RouteDefinition<'chat-student-picker'> = ({ style }) => ({
+  node: (
+    <ChatSheetFrame style={style}>
+      <StudentPickerPage />
+    </ChatSheetFrame>
+  ),
+  name: 'StudentPickerPage',
+});
 
 /**
  * Opens the picker; a picked student becomes the chat's, and once its archive has loaded, the app's
@@ -15,14 +25,7 @@ export async function selectStudentForChat(
   controller: ChatStudentController,
   style: ChatBrandStyle,
 ): Promise<void> {
-  const element = await pushPage<ExamineeListElement>(
-    () => (
-      <ChatSheetFrame style={style}>
-        <StudentPickerPage />
-      </ChatSheetFrame>
-    ),
-    { name: 'StudentPickerPage' },
-  );
+  const element = await navigate('chat-student-picker', { style });
   if (!element) return;
   controller.setChatStudentState(element);
   try {

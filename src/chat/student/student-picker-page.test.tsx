@@ -1,18 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { orgSessionControllerKey } from '@/state/account-holders';
 import { copyOrgSessionState, OrgSessionController } from '@/state/org-session-controller';
 import { HolderProvider } from '@/core/holder-hooks';
 import { resetAppRegistryForTest, appRegistry } from '@/core/holder-registry';
 import { UserInfo, UserInnerInfo } from '@/models';
 import { getAuthInterceptor, installIdentityInterceptors } from '@/net/auth-interceptors';
-import { resetHttpClientForTest } from '@/net/http-client';
+import { httpClientHolderKey } from '@/net/http-client';
 import { hapticsKey } from '@/platform/haptics';
 import { selectedStudentControllerKey } from '@/state/selected-student-controller';
 import { setupTestBackend } from '@/test/backend';
 import { stubListLayout } from '@/ui/list/list-layout-stub';
 import { Navigator, popPage } from '@/ui/navigation/navigator';
+import { preloadRoute } from '@/ui/navigation/routes';
 import { OverlayHost } from '@/ui/overlay/overlay-host';
 import { toastStore } from '@/ui/toast/toast-store';
 import { defaultChatBrandStyle } from '@/chat/chat-style';
@@ -31,9 +32,12 @@ class SignedInSession extends OrgSessionController {
 
 let undoLayout = () => undefined as void;
 
+// the picker's code is in before the fake clock starts, so opening it waits for nothing
+beforeAll(() => preloadRoute('chat-student-picker'));
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  resetHttpClientForTest();
+  appRegistry().replace(httpClientHolderKey, null);
   installIdentityInterceptors();
   getAuthInterceptor().token = backend.tokenFor('13800000001');
   getAuthInterceptor().corpId = '1800000000000000101';

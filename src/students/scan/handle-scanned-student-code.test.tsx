@@ -5,12 +5,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { archiveImagesOf } from '../../../dev-backend/routes/archive-images';
 import { copyOrgSessionState, OrgSessionController } from '@/state/org-session-controller';
 import { orgSessionControllerKey } from '@/state/account-holders';
-import { resetAppRegistryForTest } from '@/core/holder-registry';
+import { appRegistry, resetAppRegistryForTest } from '@/core/holder-registry';
 import { selectedStudentControllerKey } from '@/state/selected-student-controller';
 import { UserInfo, UserInnerInfo } from '@/models';
 import { getAuthInterceptor } from '@/net/auth-interceptors';
 import { localFileFromBlob, type LocalFile } from '@/platform/local-file';
-import { setQrFramesForTesting } from '@/platform/qr-scanner';
+import { qrFramesKey } from '@/platform/qr-scanner';
 import { setupTestBackend } from '@/test/backend';
 import { blankFrame, qrFrame, scriptedFrames } from '@/test/qr-frames';
 import { Navigator } from '@/ui/navigation/navigator';
@@ -53,7 +53,7 @@ function grantCamera(granted: boolean) {
 
 /** Starts the road with the camera showing these frames; the promise ends with the road. */
 function scan(...frames: ReturnType<typeof qrFrame>[]): Promise<void> {
-  setQrFramesForTesting(scriptedFrames(frames).open);
+  appRegistry().replace(qrFramesKey, { open: scriptedFrames(frames).open });
   return startRoad();
 }
 
@@ -87,7 +87,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setQrFramesForTesting(null);
+  appRegistry().replace(qrFramesKey, null);
   Reflect.deleteProperty(navigator, 'permissions');
 });
 
@@ -130,7 +130,7 @@ describe('the scanner page', () => {
   it('scans under the development double mount', async () => {
     takePhoto.mockResolvedValue(undefined);
     const camera = scriptedFrames([blankFrame(), qrFrame(archiveCode('30001'))]);
-    setQrFramesForTesting(camera.open);
+    appRegistry().replace(qrFramesKey, { open: camera.open });
     await startRoad(true);
     expect(takePhoto).toHaveBeenCalledTimes(1);
     expect(camera.counts.closed).toBe(camera.counts.opened);
@@ -140,7 +140,7 @@ describe('the scanner page', () => {
     [new DOMException('Permission denied', 'NotAllowedError'), '无法使用相机，请在系统设置中允许使用相机'],
     [new DOMException('Requested device not found', 'NotFoundError'), '未找到可用的相机'],
   ])('says why the camera did not open and leads back: %s', async (error, text) => {
-    setQrFramesForTesting(() => Promise.reject(error));
+    appRegistry().replace(qrFramesKey, { open: () => Promise.reject(error) });
     const road = startRoad();
     const failure = await screen.findByRole('alert');
     expect(failure).toHaveTextContent(text);

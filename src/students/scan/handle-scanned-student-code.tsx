@@ -2,10 +2,9 @@ import { ScanResultType } from '@/models';
 import { studentCodeKind } from '@/net/student-codes';
 import { cameraPermissionStatus, isPermissionGranted } from '@/platform/camera';
 import { cameraNotice, showPermissionNotice } from '@/ui/dialogs/permission-notice-dialog';
-import { pushPage } from '@/ui/navigation/navigator';
+import { navigate } from '@/ui/navigation/routes';
 import { pickPhotoFromCamera } from '@/students/camera-capture-page';
 import { uploadArchivePhoto } from './archive-photo-upload';
-import { QrScanPage } from './qr-scan-page';
 import { openStudentFromAuthCode } from './student-auth-code';
 
 /**
@@ -15,7 +14,7 @@ import { openStudentFromAuthCode } from './student-auth-code';
 export async function handleScannedStudentCode(): Promise<void> {
   if (!(await isPermissionGranted(cameraPermissionStatus().catch(() => 'denied' as const))))
     await showPermissionNotice(cameraNotice);
-  const scanned = await pushPage<string>(() => <QrScanPage />);
+  const scanned = await navigate('qr-scan', {});
   const text = typeof scanned === 'string' ? scanned.trim() : '';
   const kind = studentCodeKind(text);
   if (kind === ScanResultType.aiArchives) await uploadArchivePhoto(text, pickPhotoFromCamera);

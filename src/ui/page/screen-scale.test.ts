@@ -1,15 +1,16 @@
+import { appRegistry } from '@/core/holder-registry';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   currentScreenLayout,
   currentScreenScale,
   installScreenScale,
-  resetScreenScaleForTest,
+  screenSizeKey,
   screenLayout,
   screenScale,
 } from './screen-scale';
 
 describe('the screen scale', () => {
-  afterEach(resetScreenScaleForTest);
+  afterEach(() => appRegistry().replace(screenSizeKey, null));
 
   it.each([
     [375, 1],

@@ -1,3 +1,5 @@
+import { appRegistry, serviceKey } from '@/core/holder-registry';
+
 /** Layout happens in a space 375 wide; wider screens are scaled up, with a softer step past 500. */
 export const DESIGN_WIDTH = 375;
 
@@ -40,19 +42,21 @@ export function screenLayout(windowWidth: number, windowHeight: number): ScreenL
   };
 }
 
-let readWidth: (() => number) | undefined;
-let readHeight: () => number = () => (typeof window === 'undefined' ? 0 : window.innerHeight);
+/** Where the view's size is read (start-up installs it) and the layout last made of it. */
+class ScreenSize {
+  readWidth: (() => number) | undefined;
+  readHeight: () => number = () => (typeof window === 'undefined' ? 0 : window.innerHeight);
+  cached: { width: number; height: number; layout: ScreenLayout } | undefined;
+}
+
+/** The size of the process's one view; a test starts it afresh with `replace(key, null)`. */
+export const screenSizeKey = serviceKey('ScreenSize', () => new ScreenSize());
 
 /** Installs the source of the view's current size; start-up does this once. */
 export function installScreenScale(widthSource: () => number, heightSource?: () => number): void {
-  readWidth = widthSource;
-  if (heightSource) readHeight = heightSource;
-}
-
-export function resetScreenScaleForTest(): void {
-  readWidth = undefined;
-  readHeight = () => (typeof window === 'undefined' ? 0 : window.innerHeight);
-  cached = undefined;
+  const size = appRegistry().lookup(screenSizeKey);
+  size.readWidth = widthSource;
+  if (heightSource) size.readHeight = heightSource;
 }
 
 function readSize(source: (() => number) | undefined): number | undefined {
@@ -65,19 +69,19 @@ function readSize(source: (() => number) | undefined): number | undefined {
   }
 }
 
-let cached: { width: number; height: number; layout: ScreenLayout } | undefined;
-
 /**
  * The layout of the view right now, the same object while the view keeps its size; undefined while
  * the size is unknown or not positive (the app then fills its window unscaled).
  */
 export function currentScreenLayout(): ScreenLayout | undefined {
-  const width = readSize(readWidth);
-  const height = readSize(readHeight);
+  const size = appRegistry().lookup(screenSizeKey);
+  const width = readSize(size.readWidth);
+  const height = readSize(size.readHeight);
   if (width === undefined || height === undefined) return undefined;
-  if (cached?.width !== width || cached.height !== height)
-    cached = { width, height, layout: screenLayout(width, height) };
-  return cached.layout;
+  const cached = size.cached;
+  if (cached?.width === width && cached.height === height) return cached.layout;
+  size.cached = { width, height, layout: screenLayout(width, height) };
+  return size.cached.layout;
 }
 
 /** The scale of the view right now; 1 when unknown. */

@@ -1,6 +1,7 @@
 import { baseUrlForEnvironment } from '@/core/environment';
 import { StateHolder } from '@/core/state-holder';
 import { ReportReplyPart, type Report } from '@/models';
+import { endpoint } from '@/net/endpoint';
 import { httpClientHolder } from '@/net/http-client';
 import {
   StreamClosedError,
@@ -13,7 +14,13 @@ import type { SseEvent } from '@/net/sse-framer';
 import { showTextToast } from '@/ui/toast/toast';
 import type { ReportQueryOutcome } from '@/voice/student-interview-controller';
 
-export const reportPath = '/plannerapiv2/student/create/report';
+/** The interview report, streamed as it is written; a generation runs once per send. */
+const reportEndpoint = endpoint({
+  method: 'POST',
+  path: '/plannerapiv2/student/create/report',
+  repeatable: false,
+  reply: 'event-stream',
+});
 export const reportFailedText = '报告生成失败,请稍后再试';
 export const reportDoneText = '报告生成完成';
 export const reportDataErrorText = '数据异常';
@@ -142,7 +149,7 @@ export class InterviewReportController extends StateHolder<InterviewReportState>
   #streamCall(): SseStreamCall {
     this.#call ??= new SseStreamCall(httpClientHolder().client, {
       params: { student_id: this.studentId, planner_id: this.plannerId },
-      path: reportPath,
+      endpoint: reportEndpoint,
       baseUrl: baseUrlForEnvironment(),
     });
     return this.#call;

@@ -13,6 +13,7 @@ import {
 import { SpeechEventRouter } from './speech-event-router';
 import { speechCredentials } from './speech-settings';
 import { levelsFromPcm, LevelStream } from './voice-levels';
+import { appRegistry, serviceKey } from '@/core/holder-registry';
 
 export interface AsrEngine {
   readonly handle: EngineHandle;
@@ -53,28 +54,28 @@ export async function initialiseAsrEngine(engine: AsrEngine): Promise<boolean> {
   return false;
 }
 
-let cached: Promise<AsrEngine> | null = null;
+/** The process's recognition engine once asked for; a test starts over with `replace(asrEngineKey, null)`. */
+export const asrEngineKey = serviceKey('AsrEngine', (): { engine: Promise<AsrEngine> | null } => ({
+  engine: null,
+}));
 
 /**
  * The process's one recognition engine, kept even when its first initialisation failed (every take
  * initialises again). A failed creation is not kept, so the next take tries again.
  */
 export function obtainAsrEngine(): Promise<AsrEngine> {
-  cached ??= (async () => {
+  const slot = appRegistry().lookup(asrEngineKey);
+  slot.engine ??= (async () => {
     const handle = await createEngineHandle();
     await applyParameters(handle.id, asrParameters(currentUserId()));
     const engine = { handle, router: new SpeechEventRouter(handle) };
     await initialiseAsrEngine(engine);
     return engine;
   })().catch((error: unknown) => {
-    cached = null;
+    slot.engine = null;
     throw error;
   });
-  return cached;
-}
-
-export function forgetAsrEngineForTest(): void {
-  cached = null;
+  return slot.engine;
 }
 
 const finishDelayMs = 300;

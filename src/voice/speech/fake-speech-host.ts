@@ -1,6 +1,11 @@
-import { speechEventChannel, type SpeechHost, type SpeechHostReply } from '@/platform/speech-engine';
+import { appRegistry } from '@/core/holder-registry';
+import {
+  speechEventChannel,
+  speechHostKey,
+  type SpeechHost,
+  type SpeechHostReply,
+} from '@/platform/speech-engine';
 import { directiveCode, SEDirective } from '@/models/enums-speech';
-import { HostMessageApi, SpeechEngineBridge } from './speech-engine-bridge';
 
 export interface HostCall {
   readonly operation: string;
@@ -64,7 +69,7 @@ export class FakeSpeechHost implements SpeechHost {
   }
 
   install(): this {
-    SpeechEngineBridge.replaceForTesting(new HostMessageApi(() => Promise.resolve(this)));
+    appRegistry().replace(speechHostKey, Promise.resolve<SpeechHost>(this));
     return this;
   }
 }

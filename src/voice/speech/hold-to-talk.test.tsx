@@ -1,11 +1,11 @@
 import { appRegistry } from '@/core/holder-registry';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { hapticsKey } from '@/platform/haptics';
-import { forgetAsrEngineForTest, newRecognitionSession, type SpeechRecognitionSession } from './asr-engine';
+import { asrEngineKey, newRecognitionSession, type SpeechRecognitionSession } from './asr-engine';
 import { FakeSpeechHost } from './fake-speech-host';
 import { HoldToTalkButton } from './hold-to-talk-button';
-import { forgetSpeechPlaybackControllerForTest } from './speech-playback-controller';
-import { forgetTtsServiceForTest } from './tts-service';
+import { speechPlaybackControllerKey } from './speech-playback-controller';
+import { ttsServiceKey } from './tts-service';
 import { VoiceInputController } from './voice-input-controller';
 import { VoiceInputOverlayController } from './voice-input-overlay-controller';
 
@@ -15,9 +15,9 @@ let impacts = 0;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  forgetAsrEngineForTest();
-  forgetTtsServiceForTest();
-  forgetSpeechPlaybackControllerForTest();
+  appRegistry().replace(asrEngineKey, null);
+  appRegistry().replace(ttsServiceKey, null);
+  appRegistry().replace(speechPlaybackControllerKey, null);
   host = new FakeSpeechHost().install();
   impacts = 0;
   appRegistry().replace(hapticsKey, { mediumImpact: () => void impacts++ });

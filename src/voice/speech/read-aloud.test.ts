@@ -4,12 +4,12 @@ import { loadingOverlayStore } from '@/core/loading-overlay-store';
 import { toastStore } from '@/ui/toast/toast-store';
 import { FakeSpeechHost, type HostCall } from './fake-speech-host';
 import {
-  forgetSpeechPlaybackControllerForTest,
+  speechPlaybackControllerKey,
   getSpeechPlaybackController,
   stopAllSpeech,
 } from './speech-playback-controller';
 import { speechSettingsKey } from './speech-settings';
-import { createTtsService, forgetTtsServiceForTest, SpeakRequest, ttsParameters } from './tts-service';
+import { createTtsService, ttsServiceKey, SpeakRequest, ttsParameters } from './tts-service';
 
 let host: FakeSpeechHost;
 let detach: (() => void)[] = [];
@@ -22,8 +22,8 @@ beforeEach(() => {
     VITE_SPEECH_ACCESS_TOKEN: 'tok',
     VITE_SPEECH_ENDPOINT: 'wss://e',
   });
-  forgetTtsServiceForTest();
-  forgetSpeechPlaybackControllerForTest();
+  appRegistry().replace(ttsServiceKey, null);
+  appRegistry().replace(speechPlaybackControllerKey, null);
   host = new FakeSpeechHost().install();
   overlayShown.length = 0;
   detach = [
@@ -73,7 +73,7 @@ describe('synthesis service', () => {
       'sendDirective CreateConnection',
     ]);
 
-    forgetTtsServiceForTest();
+    appRegistry().replace(ttsServiceKey, null);
     host.answer = (call: HostCall) => (call.operation === 'sendDirective' ? [-1] : undefined);
     expect(await createTtsService()).toBeNull();
   });

@@ -2,7 +2,7 @@ import { appRegistry } from '@/core/holder-registry';
 import { hapticsKey } from '@/platform/haptics';
 import {
   asrParameters,
-  forgetAsrEngineForTest,
+  asrEngineKey,
   newRecognitionSession,
   type SpeechRecognitionSession,
 } from './asr-engine';
@@ -20,7 +20,7 @@ let host: FakeSpeechHost;
 beforeEach(() => {
   vi.useFakeTimers();
   appRegistry().replace(speechSettingsKey, credentials);
-  forgetAsrEngineForTest();
+  appRegistry().replace(asrEngineKey, null);
   host = new FakeSpeechHost().install();
   appRegistry().replace(hapticsKey, { mediumImpact: () => undefined });
 });

@@ -95,14 +95,11 @@ export class HostMessageApi {
 
 let shared: HostMessageApi | null = null;
 
-/** The one client of the process, made at its first use. */
+/** The one client of the process, made at its first use; it speaks to whatever `speechHostKey` holds. */
 export const SpeechEngineBridge = {
   get instance(): HostMessageApi {
     shared ??= new HostMessageApi(speechHost);
     return shared;
-  },
-  replaceForTesting(api: HostMessageApi | null): void {
-    shared = api;
   },
 };
 

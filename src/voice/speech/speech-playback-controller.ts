@@ -1,6 +1,7 @@
 import { keyValueStore } from '@/platform/kv-store';
 import { setUtteranceOutputReset, ttsServiceFuture } from './tts-service';
 import { ValueHolder } from './value-holder';
+import { appRegistry, serviceKey } from '@/core/holder-registry';
 
 export const speakerSwitchKey = 'event_speaker_enable';
 
@@ -40,11 +41,14 @@ export class SpeechPlaybackController {
   }
 }
 
-let controller: SpeechPlaybackController | null = null;
+/** The process's one controller, made at need; a test starts over with `replace(key, null)`. */
+export const speechPlaybackControllerKey = serviceKey(
+  'SpeechPlaybackController',
+  () => new SpeechPlaybackController(),
+);
 
 export function getSpeechPlaybackController(): SpeechPlaybackController {
-  controller ??= new SpeechPlaybackController();
-  return controller;
+  return appRegistry().lookup(speechPlaybackControllerKey);
 }
 
 /** Stops all speech; callers do not wait for it unless they must. */
@@ -57,11 +61,10 @@ export function stopAllSpeech(): Promise<void> {
  * otherwise there is nothing to stop, and the synthesis engine is not set up just for that.
  */
 export function stopAllSpeechIfStarted(): Promise<void> {
-  return controller ? controller.stopAllSpeech() : Promise.resolve();
+  const registry = appRegistry();
+  return registry.isCreated(speechPlaybackControllerKey)
+    ? registry.lookup(speechPlaybackControllerKey).stopAllSpeech()
+    : Promise.resolve();
 }
 
 setUtteranceOutputReset(() => getSpeechPlaybackController().resetSecondaryOutput());
-
-export function forgetSpeechPlaybackControllerForTest(): void {
-  controller = null;
-}

@@ -18,6 +18,7 @@ import { SpeechEventRouter } from './speech-event-router';
 import { speechCredentials } from './speech-settings';
 import { TtsStatus } from './tts-status';
 import { ValueHolder } from './value-holder';
+import { appRegistry, serviceKey } from '@/core/holder-registry';
 
 export const readAloudVoice = 'zh_male_jieshuoxiaoming_moon_bigtts';
 export const generatingSpeechText = '正在生成语音';
@@ -194,8 +195,17 @@ export class TtsService {
   }
 }
 
-let service: TtsService | null = null;
-let future: Promise<TtsService | null> | null = null;
+/**
+ * The process's synthesis service once made, and its set-up in progress; a test starts over with
+ * `replace(ttsServiceKey, null)`.
+ */
+export const ttsServiceKey = serviceKey(
+  'TtsService',
+  (): { service: TtsService | null; future: Promise<TtsService | null> | null } => ({
+    service: null,
+    future: null,
+  }),
+);
 /**
  * Every utterance starts with the playback controller's output reset (the controller made at need).
  * The controller's module sets it when it loads: it stops this service, so this one may not import it.
@@ -207,7 +217,8 @@ export function setUtteranceOutputReset(reset: () => Promise<void>): void {
 }
 
 export async function createTtsService(): Promise<TtsService | null> {
-  if (service) return service;
+  const slot = appRegistry().lookup(ttsServiceKey);
+  if (slot.service) return slot.service;
   const handle = await createEngineHandle();
   await applyParameters(handle.id, ttsParameters(currentUserId()));
   const engine = new TtsEngine(handle);
@@ -218,22 +229,18 @@ export async function createTtsService(): Promise<TtsService | null> {
     logInfo(`初始化失败: ${handle.id}`);
     return null;
   }
-  service ??= new TtsService(engine, () => resetOutput());
-  return service;
+  slot.service ??= new TtsService(engine, () => resetOutput());
+  return slot.service;
 }
 
 /** The service of the process, set up once; null for the process when the set-up failed. */
 export function ttsServiceFuture(): Promise<TtsService | null> {
-  future ??= createTtsService().catch((error: unknown) => {
+  const slot = appRegistry().lookup(ttsServiceKey);
+  slot.future ??= createTtsService().catch((error: unknown) => {
     logInfo(`初始化失败: ${error instanceof Error ? error.name : 'error'}`);
     return null;
   });
-  return future;
-}
-
-export function forgetTtsServiceForTest(): void {
-  service = null;
-  future = null;
+  return slot.future;
 }
 
 /** One text to be spoken; repeated taps while it is being set up do nothing. */
