@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';
 import { kitTheme } from '@/ui/theme';
 import { palette } from '@/ui/tokens';
+import styles from './gradient-button.module.css';
 
 /** The gradient of the filling buttons unless one is given. */
 export const defaultButtonGradient = `linear-gradient(to right, ${palette.purple39}, ${palette.purple26})`;
@@ -25,17 +26,12 @@ export function buildGradientButton(label: string, opts: GradientButtonOptions) 
     <ThrottledTap
       onTap={opts.onTap}
       disabled={opts.busy}
+      className={opts.busy ? `${styles.button} ${styles.busy}` : styles.button}
+      // the size and the gradient are the caller's; its own style wins over the look
       style={{
         height: opts.height,
         borderRadius: opts.radius ?? opts.height / 2,
         background: gradient === '' ? kitTheme.accent : `${gradient}, ${kitTheme.accent}`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: 'var(--white)',
-        fontSize: 16,
-        fontWeight: 600,
-        opacity: opts.busy ? 0.7 : 1,
         ...opts.style,
       }}
     >

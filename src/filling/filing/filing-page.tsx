@@ -8,6 +8,7 @@ import { nameContains } from '@/ui/navigation/navigator';
 import { routeNames } from '@/ui/navigation/route-names';
 import type { RouteDefinition } from '@/ui/navigation/routes';
 import { FilingHolders } from './filing-holders';
+import styles from './filing-page.module.css';
 import { FilingHoldersContext } from './filing-holders-context';
 import { runFilingSearch } from './search-action';
 
@@ -40,7 +41,7 @@ export function FilingPage({ opening, holders }: { opening: FilingPageOpening; h
     <ThrottledTap
       key="search"
       onTap={() => void runFilingSearch(opening.batchText, holders.selectedSchools)}
-      style={{ paddingRight: 25, display: 'flex', alignItems: 'center' }}
+      className={styles.search}
     >
       <span role="button" aria-label="搜索" data-testid="filing-search">
         <ImageAsset path="assets/img/search.png" width={18} height={18} />
@@ -50,11 +51,7 @@ export function FilingPage({ opening, holders }: { opening: FilingPageOpening; h
   return (
     <FilingHoldersContext.Provider value={holders}>
       <AppPageScaffold appBar={<AppBar title="志愿填报" actions={search ? [search] : undefined} />}>
-        <div
-          data-testid="filing-page"
-          data-table-id={opening.tableId}
-          style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}
-        >
+        <div data-testid="filing-page" data-table-id={opening.tableId} className={styles.page}>
           <RecommendListPage tableId={opening.tableId} hasCondition={opening.condition !== undefined} />
         </div>
       </AppPageScaffold>

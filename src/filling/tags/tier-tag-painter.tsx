@@ -2,6 +2,7 @@ import { useId } from 'react';
 import { toSvgPath } from '@/ui/paint/path-commands';
 import type { HeadTabClipStyle } from './tier-tag-geometry';
 import { tierTagBox, tierTagPath } from './tier-tag-path';
+import styles from './tier-tag-painter.module.css';
 
 export interface TierTagPainterProps {
   /** The gradient's two colours, from the tag's left edge to its right edge. */
@@ -16,13 +17,7 @@ export function TierTagPainter({ colours, shape, width, height }: TierTagPainter
   const gradient = useId();
   const box = tierTagBox(shape, width, height);
   return (
-    <svg
-      width={width}
-      height={height}
-      style={{ display: 'block', overflow: 'visible', flex: 'none' }}
-      aria-hidden="true"
-      data-shape={shape}
-    >
+    <svg width={width} height={height} className={styles.tag} aria-hidden="true" data-shape={shape}>
       <defs>
         <linearGradient
           id={gradient}

@@ -10,9 +10,9 @@ import { SegmentBackdrop } from '@/ui/paint/painter-views';
 import { SegmentBackdropSide } from '@/ui/paint/segment-backdrop-side';
 import { ListDivider } from '@/ui/pickers/sheet-frames';
 import { showWarningToast } from '@/ui/toast/toast';
-import { kitTheme } from '@/ui/theme';
 import { pushBuiltPage } from '@/filling/tags/push-built-page';
 import { AdjustHelpSheet } from '@/filling/recommend/list/adjust-help-sheet';
+import styles from './major-group-page.module.css';
 import { MajorRow } from './major-row';
 import { acceptsAdjust, isMajorPicked, type SchoolMajorPickController } from './school-major-pick-controller';
 
@@ -42,35 +42,10 @@ function AdjustControl({
   };
   return (
     <ThrottledTap onTap={toggle}>
-      <div
-        role="switch"
-        aria-checked={on}
-        aria-label="服从调剂"
-        style={{ display: 'inline-flex', alignItems: 'center', gap: 4, fontSize: 12 }}
-      >
+      <div role="switch" aria-checked={on} aria-label="服从调剂" className={styles.adjust}>
         服从调剂
-        <span
-          style={{
-            position: 'relative',
-            width: 32,
-            height: 18,
-            borderRadius: 9,
-            background: on ? kitTheme.accent : 'var(--grey-91c)',
-            transition: 'background 150ms',
-          }}
-        >
-          <span
-            style={{
-              position: 'absolute',
-              top: 2,
-              left: on ? 16 : 2,
-              width: 14,
-              height: 14,
-              borderRadius: '50%',
-              background: 'var(--white)',
-              transition: 'left 150ms',
-            }}
-          />
+        <span className={styles.track}>
+          <span className={styles.knob} />
         </span>
       </div>
     </ThrottledTap>
@@ -80,30 +55,11 @@ function AdjustControl({
 function TierTabStrip({ tabs, counts }: { tabs: TabController; counts: readonly number[] }) {
   const index = useTabIndex(tabs);
   return (
-    <div
-      role="tablist"
-      aria-label="录取概率"
-      style={{
-        display: 'flex',
-        justifyContent: 'space-around',
-        background: 'var(--accent-pale)',
-        borderRadius: '12px 12px 0 0',
-      }}
-    >
+    <div role="tablist" aria-label="录取概率" className={styles.tiers}>
       {tierTabs.map(([label], i) => {
         const selected = i === index;
         const text = (
-          <span
-            style={{
-              display: 'inline-flex',
-              alignItems: 'baseline',
-              gap: 3,
-              padding: '8px 12px',
-              color: selected ? 'var(--text)' : kitTheme.accent,
-              fontSize: selected ? 17 : 14,
-              fontWeight: 700,
-            }}
-          >
+          <span className={selected ? `${styles.tierText} ${styles.tierTextSelected}` : styles.tierText}>
             {label}
             <span>{counts[i]}</span>
           </span>
@@ -115,8 +71,8 @@ function TierTabStrip({ tabs, counts }: { tabs: TabController; counts: readonly 
               ? SegmentBackdropSide.right
               : SegmentBackdropSide.both;
         return (
-          <ThrottledTap key={label} onTap={() => tabs.animateTo(i)} style={{ flex: 1 }}>
-            <div role="tab" aria-selected={selected} style={{ display: 'flex', justifyContent: 'center' }}>
+          <ThrottledTap key={label} onTap={() => tabs.animateTo(i)} className={styles.tierArea}>
+            <div role="tab" aria-selected={selected} className={styles.tier}>
               {selected ? <SegmentBackdrop side={side}>{text}</SegmentBackdrop> : text}
             </div>
           </ThrottledTap>
@@ -141,44 +97,35 @@ export function MajorGroupPage({
   const majors = group.specialList ?? [];
   const shown = tierTabs.map(([, keeps]) => majors.filter(keeps));
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          padding: '0 12px',
-          fontSize: 12,
-          color: 'var(--text)',
-        }}
-      >
+    <div className={styles.page}>
+      <div className={styles.head}>
         <span>{`招生代码：${group.schoolCode ?? ''}`}</span>
         <span>
           {group.lastYear ?? ''}
-          <span style={{ opacity: 0.4 }}>计划招生：</span>
+          <span className={styles.faint}>计划招生：</span>
           {group.planNum ?? ''}
         </span>
-        <span style={{ flex: 1 }} />
+        <span className={styles.spacer} />
         <ThrottledTap onTap={() => pushBuiltPage(() => <AdjustHelpSheet />)}>
-          <span role="button" aria-label="什么是服从调剂" style={{ display: 'inline-flex' }}>
+          <span role="button" aria-label="什么是服从调剂" className={styles.tip}>
             <ImageAsset path="assets/img/tip_gantanhao.png" width={10} height={10} />
           </span>
         </ThrottledTap>
         <AdjustControl controller={controller} group={group} />
       </div>
-      <div style={{ height: 16 }} />
+      <div className={styles.headGap} />
       <TierTabStrip tabs={tabs} counts={shown.map((list) => list.length)} />
-      <div style={{ height: 5 }} />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className={styles.tiersGap} />
+      <div className={styles.pages}>
         <TabPagesView
           controller={tabs}
           renderPage={(i) =>
             shown[i].length === 0 ? (
-              <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 24 }}>
+              <div className={styles.empty}>
                 <SvgAsset path="assets/img/empty_data.svg" width={107} height={65} />
               </div>
             ) : (
-              <div style={{ height: '100%', overflowY: 'auto', padding: '0 12px' }}>
+              <div className={styles.majors}>
                 {shown[i].map((major, m) => (
                   <Fragment key={`${major.id ?? ''}-${m}`}>
                     {m > 0 && <ListDivider />}

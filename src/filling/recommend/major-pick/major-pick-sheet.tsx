@@ -12,9 +12,8 @@ import { SheetSpinner, TitledSection } from '@/ui/pickers/sheet-frames';
 import { EmptyStateView } from '@/ui/state-views/empty-state-view';
 import { ErrorMessageView } from '@/ui/state-views/error-message-view';
 import { showErrorToast } from '@/ui/toast/toast';
-import { kitTheme } from '@/ui/theme';
-import { safeAreaCss } from '@/platform/safe-area';
 import { MajorGroupPage } from './major-group-page';
+import styles from './major-pick-sheet.module.css';
 import { picksOfGroup, SchoolMajorPickController } from './school-major-pick-controller';
 
 function GroupTabs({ groups, tabs }: { groups: readonly SimulateListElement[]; tabs: TabController }) {
@@ -26,44 +25,23 @@ function GroupTabs({ groups, tabs }: { groups: readonly SimulateListElement[]; t
     tab?.scrollIntoView?.({ block: 'nearest', inline: 'center' });
   }, [index]);
   return (
-    <div
-      ref={strip}
-      role="tablist"
-      aria-label="专业组"
-      style={{ display: 'flex', overflowX: 'auto', padding: '0 12px', flex: 'none' }}
-    >
+    <div ref={strip} role="tablist" aria-label="专业组" className={styles.groups}>
       {groups.map((group, i) => {
         const selected = i === index;
         return (
           <ThrottledTap
             key={`${group.majorGroupId ?? ''}-${i}`}
             onTap={() => tabs.animateTo(i)}
-            style={{ flex: 'none' }}
+            className={styles.groupArea}
           >
             <div
               role="tab"
               aria-selected={selected}
-              style={{
-                position: 'relative',
-                width: 108,
-                height: 32,
-                marginRight: 8,
-                marginBottom: 6,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                borderRadius: selected ? undefined : 8,
-                background: selected ? undefined : 'var(--accent-pale)',
-              }}
+              className={selected ? styles.group : `${styles.group} ${styles.groupIdle}`}
             >
               {selected && <FrameTagPainter />}
               <span
-                style={{
-                  position: 'relative',
-                  color: selected ? kitTheme.accent : 'var(--grey-36)',
-                  fontSize: selected ? 16 : 14,
-                  fontWeight: selected ? 600 : 400,
-                }}
+                className={selected ? `${styles.groupLabel} ${styles.groupLabelChosen}` : styles.groupLabel}
               >
                 {`${group.majorGroup ?? ''}组`}
               </span>
@@ -105,50 +83,14 @@ function SaveBar({
   };
 
   return (
-    <div
-      style={{
-        display: 'flex',
-        gap: 12,
-        padding: '10px 12px',
-        paddingBottom: `calc(10px + ${safeAreaCss.bottom})`,
-        background: 'var(--white)',
-        flex: 'none',
-      }}
-    >
+    <div className={styles.saveBar}>
       <ThrottledTap onTap={() => controller.clearPickedMajors()}>
-        <div
-          role="button"
-          style={{
-            height: 44,
-            padding: '0 24px',
-            display: 'flex',
-            alignItems: 'center',
-            borderRadius: 12,
-            color: 'var(--white)',
-            fontWeight: 600,
-            background: picked > 0 ? kitTheme.accent : 'var(--black-a15)',
-          }}
-        >
+        <div role="button" className={picked > 0 ? `${styles.reset} ${styles.resetActive}` : styles.reset}>
           重置
         </div>
       </ThrottledTap>
-      <ThrottledTap onTap={() => void save()} disabled={saving} style={{ flex: 1 }}>
-        <div
-          role="button"
-          aria-busy={saving}
-          data-testid="save-major-picks"
-          style={{
-            height: 44,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            borderRadius: 12,
-            color: 'var(--white)',
-            fontWeight: 600,
-            background: kitTheme.accent,
-            opacity: saving ? 0.6 : 1,
-          }}
-        >
+      <ThrottledTap onTap={() => void save()} disabled={saving} className={styles.saveArea}>
+        <div role="button" aria-busy={saving} data-testid="save-major-picks" className={styles.save}>
           {`保存至志愿表 ${picked > 0 ? picked : ''}`.trimEnd()}
         </div>
       </ThrottledTap>
@@ -172,9 +114,9 @@ export function MajorPickSheetBody({
     return new TabController(groups.length, Math.max(0, opened));
   });
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+    <div className={styles.body}>
       {groups.length > 1 && <GroupTabs groups={groups} tabs={tabs} />}
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className={styles.pages}>
         <TabPagesView
           controller={tabs}
           renderPage={(i) => <MajorGroupPage controller={controller} data={data} group={groups[i]} />}
@@ -204,9 +146,7 @@ export function MajorPickSheet({ tableId, row }: { tableId: number; row: Simulat
   }
   return (
     <TitledSection title={row.schoolName ?? ''}>
-      <div style={{ height: 600, maxHeight: '100%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {body}
-      </div>
+      <div className={styles.frame}>{body}</div>
     </TitledSection>
   );
 }

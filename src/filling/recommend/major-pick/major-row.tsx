@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import type { SimulateSubData, SpecialListElement } from '@/models';
 import { haptics } from '@/platform/haptics';
 import { ImageAsset } from '@/ui/assets/asset-views';
@@ -6,6 +5,7 @@ import { ThrottledTap } from '@/ui/controls/throttled-tap';
 import { kitTheme } from '@/ui/theme';
 import { majorBadgeLine } from '@/filling/tags/major-badge-line';
 import { palette } from '@/ui/tokens';
+import styles from './major-row.module.css';
 
 /** Tier tag colours by "rate_type": background, border (none: no line), text. */
 const tierColours: Record<number, readonly [string, string | null, string]> = {
@@ -21,19 +21,8 @@ function TierTag({ major }: { major: SpecialListElement }) {
   return (
     <span
       data-testid="major-tier-tag"
-      style={{
-        display: 'inline-block',
-        marginRight: 6,
-        padding: '5px 6px',
-        borderRadius: 6,
-        border: `1px solid ${border ?? 'transparent'}`,
-        background,
-        color,
-        fontSize: 11,
-        fontWeight: 600,
-        lineHeight: 1,
-        verticalAlign: 'middle',
-      }}
+      className={styles.tierTag}
+      style={{ borderColor: border ?? undefined, background, color }}
     >
       {`${major.rateDesc ?? ''} ${major.rate ?? ''}`.trim()}
     </span>
@@ -45,24 +34,9 @@ const costShare = (cost: string) => (/^\d+$/.test(cost.trim()) ? 2 : 3);
 
 function FactCell({ label, value, share }: { label: string; value: string; share: number }) {
   return (
-    <div
-      style={{
-        flex: share,
-        minWidth: 0,
-        height: 44,
-        borderRadius: 8,
-        background: 'var(--accent-pale)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-      }}
-    >
-      <span style={{ fontSize: 10, color: 'var(--grey-1-a40)' }}>{label}</span>
-      <span style={{ fontSize: 10, fontWeight: 600, color: 'var(--grey-19)', textAlign: 'center' }}>
-        {value.trim() === '' ? '-' : value}
-      </span>
+    <div className={styles.fact} style={{ flex: share }}>
+      <span className={styles.factLabel}>{label}</span>
+      <span className={styles.factValue}>{value.trim() === '' ? '-' : value}</span>
     </div>
   );
 }
@@ -113,58 +87,43 @@ export function differenceOf(text: string | null): number {
 function Difference({ value }: { value: number }) {
   if (value === 0) return <span>-</span>;
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 2 }}>
+    <span className={styles.difference}>
       <ImageAsset
         path={value < 0 ? 'assets/img/score_arrow_down.png' : 'assets/img/score_arrow_up.png'}
         alt={value < 0 ? '下降' : '上升'}
         width={8}
         height={12}
       />
-      <span style={{ color: 'var(--text)' }}>{Math.abs(value)}</span>
+      <span className={styles.differenceValue}>{Math.abs(value)}</span>
     </span>
   );
 }
 
-// The widths are the least each column takes; what the row has beyond them is shared out.
-const cell = (width: number): CSSProperties => ({ width, flex: `1 0 ${width}px`, textAlign: 'center' });
-const clamp5: CSSProperties = {
-  display: '-webkit-box',
-  WebkitLineClamp: 5,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-};
+const yearCell = `${styles.cell} ${styles.yearCell}`;
+const enrolledCell = `${styles.cell} ${styles.enrolledCell}`;
+const scoreCell = `${styles.cell} ${styles.scoreCell}`;
+const rankCell = `${styles.cell} ${styles.rankCell}`;
+const differenceCell = `${styles.cell} ${styles.differenceCell}`;
 
 function HistoryTable({ major, years }: { major: SpecialListElement; years: readonly number[] }) {
   const withDifferences = major.compareType === 0;
   return (
-    <div
-      role="table"
-      aria-label="历年录取"
-      style={{
-        margin: '0 4px',
-        borderRadius: 8,
-        background: 'linear-gradient(to bottom, var(--grey-92-a19), transparent)',
-        fontSize: 12,
-      }}
-    >
-      <div
-        role="row"
-        style={{ display: 'flex', alignItems: 'center', height: 30, color: 'var(--grey-1-a46)' }}
-      >
-        <span role="columnheader" style={cell(34)}>
+    <div role="table" aria-label="历年录取" className={styles.history}>
+      <div role="row" className={styles.historyHead}>
+        <span role="columnheader" className={yearCell}>
           年份
         </span>
-        <span role="columnheader" style={cell(36)}>
+        <span role="columnheader" className={enrolledCell}>
           招生数
         </span>
-        <span role="columnheader" style={cell(36)}>
+        <span role="columnheader" className={scoreCell}>
           最低分
         </span>
-        <span role="columnheader" style={cell(44)}>
+        <span role="columnheader" className={rankCell}>
           最低位
         </span>
         {withDifferences && (
-          <span role="columnheader" style={{ ...cell(88), whiteSpace: 'nowrap', overflow: 'hidden' }}>
+          <span role="columnheader" className={`${differenceCell} ${styles.differenceHead}`}>
             等效位差/分差
           </span>
         )}
@@ -173,44 +132,31 @@ function HistoryTable({ major, years }: { major: SpecialListElement; years: read
         const [enrolled, score, rank, rankDiff, scoreDiff] = historyFieldsOf(major, i);
         const scoreText = score ?? '';
         return (
-          <div
-            key={i}
-            role="row"
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              minHeight: 28,
-              margin: '3px 0',
-              borderRadius: 8,
-              background: 'linear-gradient(to right, var(--grey-92-a25), transparent)',
-              color: 'var(--grey-25)',
-            }}
-          >
-            <span role="cell" style={cell(34)}>
+          <div key={i} role="row" className={styles.historyRow}>
+            <span role="cell" className={yearCell}>
               {year}
             </span>
-            <span role="cell" style={cell(36)}>
+            <span role="cell" className={enrolledCell}>
               {enrolled ?? ''}
             </span>
-            <span role="cell" style={{ ...cell(36), ...clamp5 }}>
+            <span role="cell" className={`${scoreCell} ${styles.clamp5}`}>
               {scoreText}
               {scoreText.includes('院校') && (
                 <ImageAsset
                   path="assets/img/tip_gantanhao.png"
                   width={13}
                   height={13}
-                  style={{ display: 'inline-block', marginLeft: 2, verticalAlign: 'middle' }}
+                  className={styles.scoreTip}
+                  // over the picture's own inline display
+                  style={{ display: 'inline-block' }}
                 />
               )}
             </span>
-            <span role="cell" style={cell(44)}>
+            <span role="cell" className={rankCell}>
               {rank ?? ''}
             </span>
             {withDifferences && (
-              <span
-                role="cell"
-                style={{ ...cell(88), display: 'inline-flex', justifyContent: 'center', gap: 2 }}
-              >
+              <span role="cell" className={`${differenceCell} ${styles.differenceValues}`}>
                 <Difference value={differenceOf(rankDiff)} />
                 <span>/</span>
                 <Difference value={differenceOf(scoreDiff)} />
@@ -249,24 +195,7 @@ function JoinControl({ picked, onTap }: { picked: boolean; onTap: () => void }) 
         onTap();
       }}
     >
-      <div
-        role="button"
-        aria-pressed={picked}
-        style={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: 3,
-          height: 32,
-          boxSizing: 'border-box',
-          padding: '0 14px',
-          borderRadius: 8,
-          background: picked ? kitTheme.accent : 'var(--accent-pale)',
-          border: picked ? 'none' : `1px solid ${kitTheme.accent}`,
-          color: picked ? 'var(--white)' : kitTheme.accent,
-          fontSize: picked ? 12 : 13,
-          fontWeight: 600,
-        }}
-      >
+      <div role="button" aria-pressed={picked} className={styles.join}>
         {picked ? <CheckIcon color={palette.white} /> : <AddIcon color={kitTheme.accent} />}
         {picked ? '已加入志愿' : '加入志愿'}
       </div>
@@ -292,34 +221,17 @@ export function MajorRow({
   const remark = remarkOf(major.majorRemark);
   const cost = major.studyCost ?? '';
   return (
-    <div
-      data-testid="major-row"
-      aria-label={major.specialName ?? ''}
-      style={{ paddingTop: 20, paddingBottom: 29 }}
-    >
-      <div style={{ fontSize: 16, fontWeight: 700, color: 'var(--text)', lineHeight: 1.5 }}>
+    <div data-testid="major-row" aria-label={major.specialName ?? ''} className={styles.row}>
+      <div className={styles.name}>
         <TierTag major={major} />
         {major.specialName ?? ''}
         {major.majorDirection ?? ''}
       </div>
-      {badges !== '' && (
-        <div style={{ marginTop: 12, marginBottom: 8, fontSize: 12, color: 'var(--grey-1-a50)' }}>
-          {badges}
-        </div>
-      )}
+      {badges !== '' && <div className={styles.badges}>{badges}</div>}
       {remark !== '' && (
-        <div
-          style={{
-            marginTop: badges === '' ? 12 : 0,
-            marginBottom: 12,
-            fontSize: 14,
-            color: 'var(--grey-1-a50)',
-          }}
-        >
-          {remark}
-        </div>
+        <div className={badges === '' ? `${styles.remark} ${styles.first}` : styles.remark}>{remark}</div>
       )}
-      <div style={{ display: 'flex', gap: 3, marginTop: badges === '' && remark === '' ? 12 : 0 }}>
+      <div className={badges === '' && remark === '' ? `${styles.facts} ${styles.first}` : styles.facts}>
         <FactCell label="专业代码" value={major.specialCode ?? ''} share={2} />
         <FactCell
           label={`${major.year ?? ''}计划`}
@@ -330,9 +242,9 @@ export function MajorRow({
         <FactCell label="学制" value={`${major.studyYear ?? ''}年`} share={2} />
         <FactCell label="学费" value={cost} share={costShare(cost)} />
       </div>
-      <div style={{ height: 12 }} />
+      <div className={styles.gap} />
       <HistoryTable major={major} years={data.historyYears ?? []} />
-      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>
+      <div className={styles.joinEnd}>
         <JoinControl picked={picked} onTap={onToggle} />
       </div>
     </div>

@@ -5,8 +5,7 @@ import { palette } from '@/ui/tokens';
 const labels = ['院校偏好', '专业偏好', '高级筛选', '策略配置'];
 const DONE = 0xe159;
 
-const labelColour = (k: number, s: number) =>
-  k === s ? palette.grey12 : k < s ? palette.accent : palette.grey60;
+const stateOf = (k: number, s: number) => (k === s ? 'current' : k < s ? 'done' : 'later');
 
 /** Four markers joined by connectors, with the step names under them; a step below 1 draws as 1. */
 export function WizardStepBar({ step }: { step: number }) {
@@ -16,7 +15,7 @@ export function WizardStepBar({ step }: { step: number }) {
       <div className={styles.markers}>
         {labels.map((_, i) => {
           const k = i + 1;
-          const state = k === s ? 'current' : k < s ? 'done' : 'later';
+          const state = stateOf(k, s);
           return (
             <span key={k} className={styles.stepPair}>
               {k > 1 ? (
@@ -35,7 +34,7 @@ export function WizardStepBar({ step }: { step: number }) {
       </div>
       <div className={styles.labels}>
         {labels.map((label, i) => (
-          <span key={label} className={styles.label} style={{ color: labelColour(i + 1, s) }}>
+          <span key={label} className={styles.label} data-state={stateOf(i + 1, s)}>
             {label}
           </span>
         ))}

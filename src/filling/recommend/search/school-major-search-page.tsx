@@ -8,27 +8,16 @@ import type { RouteDefinition } from '@/ui/navigation/routes';
 import { SearchField } from '@/ui/rows/search-field';
 import { committedText, TextController } from '@/ui/text/text-controller';
 import { useTextValue } from '@/ui/text/use-text-controller';
-import { kitTheme } from '@/ui/theme';
-import { safeAreaCss } from '@/platform/safe-area';
 import { highlightQueryText } from './highlight-query-text';
+import styles from './school-major-search-page.module.css';
 import { useSearchSuggestions } from './use-search-suggestions';
 
 function HighlightedName({ name, text }: { name: string; text: string }) {
   return (
-    <span
-      style={{
-        minWidth: 0,
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        whiteSpace: 'nowrap',
-        fontSize: 16,
-        color: 'var(--text)',
-        fontWeight: 400,
-      }}
-    >
+    <span className={styles.name}>
       {highlightQueryText(name, text).map((segment, i) =>
         segment.highlighted ? (
-          <mark key={i} style={{ background: 'none', color: kitTheme.accent, fontWeight: 500 }}>
+          <mark key={i} className={styles.match}>
             {segment.text}
           </mark>
         ) : (
@@ -54,30 +43,11 @@ function Section<T extends SchoolIdName | MajorIdName>({
 }) {
   return (
     <section aria-label={title}>
-      <div style={{ height: 38, display: 'flex', alignItems: 'center', fontSize: 16, fontWeight: 600 }}>
-        {title}
-      </div>
+      <div className={styles.sectionTitle}>{title}</div>
       {entries.map((entry, i) => (
         <ThrottledTap key={`${entry.id ?? ''}-${i}`} onTap={() => onPick(entry)}>
-          <div
-            role="option"
-            aria-selected={false}
-            aria-label={entry.name ?? ''}
-            style={{ display: 'flex', alignItems: 'center', gap: 8, height: 40, marginBottom: 12 }}
-          >
-            <span
-              style={{
-                flex: 'none',
-                width: 40,
-                height: 40,
-                boxSizing: 'border-box',
-                borderRadius: '50%',
-                border: '0.5px solid var(--grey-91c)',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+          <div role="option" aria-selected={false} aria-label={entry.name ?? ''} className={styles.option}>
+            <span className={styles.icon}>
               <ImageAsset path={icon} width={16} height={16} />
             </span>
             <HighlightedName name={entry.name ?? ''} text={text} />
@@ -95,16 +65,16 @@ function Results({ query, raw, batchText }: { query: string; raw: string; batchT
   const majors = reply?.majorList ?? [];
   if (schools.length === 0 && majors.length === 0) {
     return (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: 150 }}>
+      <div className={styles.empty}>
         <SvgAsset path="assets/img/empty_data.svg" width={200} />
-        <div style={{ height: 10 }} />
-        <span style={{ fontSize: 14, color: 'var(--grey-36b)' }}>暂无符合的数据</span>
+        <div className={styles.emptyGap} />
+        <span className={styles.emptyText}>暂无符合的数据</span>
       </div>
     );
   }
   return (
-    <div style={{ height: '100%', overflowY: 'auto', padding: '0 12px' }}>
-      <div style={{ height: 24 }} />
+    <div className={styles.list}>
+      <div className={styles.listTop} />
       {schools.length > 0 && (
         <Section
           title="院校"
@@ -114,7 +84,7 @@ function Results({ query, raw, batchText }: { query: string; raw: string; batchT
           onPick={(school) => route.pop(school)}
         />
       )}
-      {schools.length > 0 && majors.length > 0 && <div style={{ height: 20 }} />}
+      {schools.length > 0 && majors.length > 0 && <div className={styles.sectionGap} />}
       {majors.length > 0 && (
         <Section
           title="专业"
@@ -136,27 +106,18 @@ export function SchoolMajorSearchPage({ batchText }: { batchText: string }) {
   const raw = committedText(useTextValue(field));
   const query = raw.trim();
   return (
-    <KeyboardDismisser
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: 'var(--white)',
-        paddingTop: safeAreaCss.top,
-        fontFamily: kitTheme.fontFamily,
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 12px', flex: 'none' }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+    <KeyboardDismisser className={styles.page}>
+      <div className={styles.top}>
+        <div className={styles.field}>
           <SearchField controller={field} hint="请输入院校、专业" autoFocus />
         </div>
         <ThrottledTap onTap={() => route.pop()}>
-          <span role="button" style={{ fontSize: 14, color: 'var(--grey-12)' }}>
+          <span role="button" className={styles.cancel}>
             取消
           </span>
         </ThrottledTap>
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className={styles.results}>
         {query !== '' && <Results query={query} raw={raw} batchText={batchText} />}
       </div>
     </KeyboardDismisser>
