@@ -4,6 +4,7 @@ import { callEndpoint, endpoint } from '@/net/endpoint';
 const signUpEndpoint = endpoint({
   method: 'POST',
   path: '/adminapiv2/user/signup',
+  secretFields: ['code'],
   repeatable: false,
   read: untyped,
 });

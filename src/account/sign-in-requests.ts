@@ -5,6 +5,7 @@ const loginEndpoint = endpoint({
   method: 'POST',
   path: '/adminapiv2/user/loginin',
   repeatable: false,
+  secretFields: ['code'],
   read: untyped,
 });
 /** A repetition would send a second SMS. */
@@ -12,6 +13,7 @@ const sendSms = endpoint({
   method: 'POST',
   path: '/common/sms/SendTencentSmsV2',
   repeatable: false,
+  secretFields: ['code'],
   read: untyped,
 });
 

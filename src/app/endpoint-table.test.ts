@@ -77,6 +77,7 @@ const expected: [method: 'GET' | 'POST', path: string, repeatable: boolean][] = 
   ['POST', '/plannerapiv2/student/create/report', false],
   ['GET', '/adminapiv2/common/upload/bill', true],
   ['POST', '/common/file/uploadFileV2ExpireYJ', false],
+  ['GET', '/plannerapiv2/filling/volunteer/download/v2', true],
 ];
 
 /** The requests that carry the chat user and the selected student, and where (the stream's inside "user"). */
@@ -92,6 +93,14 @@ const chatIdentities: [path: string, identity: 'entries' | 'user'][] = [
   ['/pelraapiv2/feedback/list', 'entries'],
   ['/pelraapiv2/chat/detail/list', 'entries'],
 ];
+
+/** The requests whose body fields the request log masks, and the one that carries the token in its query. */
+const secretFields: [path: string, fields: string[]][] = [
+  ['/adminapiv2/user/loginin', ['code']],
+  ['/adminapiv2/user/signup', ['code']],
+  ['/common/sms/SendTencentSmsV2', ['code']],
+];
+const tokenInQuery = ['/plannerapiv2/filling/volunteer/download/v2'];
 
 const srcRoot = join(__dirname, '..');
 
@@ -125,5 +134,13 @@ describe('the declared endpoints', () => {
   it('say which carry the chat identity, and how', () => {
     const declared = declaredEndpoints().flatMap((e) => (e.chatIdentity ? [[e.path, e.chatIdentity]] : []));
     expect(new Map(declared as [string, string][])).toEqual(new Map(chatIdentities));
+  });
+
+  it('say which body fields the log masks and which carries the token in its query', () => {
+    const secrets = declaredEndpoints().flatMap((e) =>
+      e.secretFields ? [[e.path, [...e.secretFields]]] : [],
+    );
+    expect(new Map(secrets as [string, string[]][])).toEqual(new Map(secretFields));
+    expect(declaredEndpoints().flatMap((e) => (e.tokenInQuery ? [e.path] : []))).toEqual(tokenInQuery);
   });
 });

@@ -93,11 +93,11 @@ describe('chat identity', () => {
 
 describe('the download token', () => {
   it.each([
-    ['/plannerapiv2/filling/volunteer/download/v2', 'tok'],
-    ['/plannerapiv2/filling/volunteer/download/v2/other', null],
-  ])('%s carries token=%s', async (path, token) => {
+    ['/plannerapiv2/filling/volunteer/download/v2', true, 'tok'],
+    ['/plannerapiv2/filling/volunteer/download/v2/other', false, null],
+  ])('%s (declared so: %s) carries token=%s', async (path, tokenInQuery, token) => {
     auth().token = 'tok';
-    await client().get(path);
+    await client().get(path, tokenInQuery ? { tokenInQuery } : {});
     expect(seen[0].url.searchParams.get('token')).toBe(token);
   });
 });

@@ -4,18 +4,7 @@ import type { HttpInterceptor, Reply, RequestConfig } from './interceptor';
 import { isJsonObject } from './api-result';
 import { isClientError } from './transport';
 
-export const DOWNLOAD_PATH = '/plannerapiv2/filling/volunteer/download/v2';
-
 export type TokenInvalidCallback = (code: number, message: string) => void;
-
-function pathOf(config: RequestConfig): string {
-  const url = config.url ?? '';
-  try {
-    return new URL(url, 'http://relative.invalid').pathname;
-  } catch {
-    return url;
-  }
-}
 
 /** Sends the planner's token and organisation, and reports an invalid token. */
 export class AuthInterceptor implements HttpInterceptor {
@@ -29,7 +18,7 @@ export class AuthInterceptor implements HttpInterceptor {
     config.headers.set('X-Corp-Id', this.corpId ? this.corpId : defaultCorpId());
     config.headers.set('X-Client-Type', '2');
     config.headers.set('x-identity', '2');
-    if (pathOf(config) === DOWNLOAD_PATH && t !== '') {
+    if (config.tokenInQuery && t !== '') {
       config.params = { ...(config.params as object | undefined), token: t };
     }
     return config;

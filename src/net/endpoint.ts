@@ -29,6 +29,10 @@ export type Endpoint<T = unknown> = (
   readonly reply?: 'event-stream';
   /** A chat request; the interceptors read it from the request's options. */
   readonly chatIdentity?: ChatIdentity;
+  /** Body fields the development request log masks, beyond the names it always masks (an SMS code). */
+  readonly secretFields?: readonly string[];
+  /** The token goes in the query as well as the header: the server reads it there for a file. */
+  readonly tokenInQuery?: true;
 };
 
 /** A streamed request's declaration: a POST whose reply is an event stream. */
@@ -85,11 +89,22 @@ function dropAbsent(query: Query | undefined): Query {
   return out;
 }
 
+/** What the client's steps read of a declaration, beside its method and path, as request options. */
+export function requestFlags(
+  declared: Endpoint,
+): Pick<AxiosRequestConfig, 'chatIdentity' | 'secretFields' | 'tokenInQuery'> {
+  return {
+    ...(declared.chatIdentity ? { chatIdentity: declared.chatIdentity } : {}),
+    ...(declared.secretFields ? { secretFields: declared.secretFields } : {}),
+    ...(declared.tokenInQuery ? { tokenInQuery: true } : {}),
+  };
+}
+
 /**
  * Sends one call of an endpoint on the shared client and reads the reply into the result wrapper.
  * Transport failures already arrive as replies, so only a missing body fails here. The retry step
- * reads the declaration's `repeatable` from the request's options, the chat interceptors its
- * `chatIdentity`.
+ * reads the declaration's `repeatable` from the request's options, the other steps its flags
+ * (`requestFlags`).
  */
 export async function callEndpoint<T>(declared: Endpoint<T>, call: EndpointCall = {}): Promise<ApiResult<T>> {
   const url = declared.path + (call.pathTail ?? '');
@@ -98,7 +113,7 @@ export async function callEndpoint<T>(declared: Endpoint<T>, call: EndpointCall 
       ? { headers: {}, method: 'GET', url, params: dropAbsent(call.query) }
       : { headers: {}, method: 'POST', url, data: call.body ?? {} };
   options.repeatable = declared.repeatable;
-  if (declared.chatIdentity) options.chatIdentity = declared.chatIdentity;
+  Object.assign(options, requestFlags(declared));
   if (call.signal) options.signal = call.signal;
   const reply = await httpClientHolder().client.request(setResponseType(options, 'record'));
   if (reply.data === undefined || reply.data === null) throw new Error('响应内容为空');

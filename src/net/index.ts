@@ -40,7 +40,6 @@ export {
   getAuthInterceptor,
   installAuthInterceptor,
   installIdentityInterceptors,
-  DOWNLOAD_PATH,
   type TokenInvalidCallback,
 } from './auth-interceptors';
 export { logInfo } from '@/core/log';

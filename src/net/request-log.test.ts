@@ -3,9 +3,15 @@ import { describe, expect, it } from 'vitest';
 import { maskRequest, RequestLog, RequestLogInterceptor } from './request-log';
 import type { Reply, RequestConfig } from './interceptor';
 
-function config(url: string, data: unknown, params: Record<string, unknown> = {}): RequestConfig {
+function config(
+  url: string,
+  data: unknown,
+  params: Record<string, unknown> = {},
+  secretFields?: string[],
+): RequestConfig {
   return {
     url,
+    secretFields,
     data,
     params,
     headers: new AxiosHeaders({ Authorization: 'Bearer secret', 'X-Corp-Id': '1' }),
@@ -15,7 +21,9 @@ function config(url: string, data: unknown, params: Record<string, unknown> = {}
 describe('the request log', () => {
   it('masks tokens, codes, phone numbers and passwords before storing', () => {
     const signIn = maskRequest(
-      config('/adminapiv2/user/loginin', { mobile: '13800000001', code: '123456', password: 'p' }),
+      config('/adminapiv2/user/loginin', { mobile: '13800000001', code: '123456', password: 'p' }, {}, [
+        'code',
+      ]),
     );
     expect(signIn.requestHeaders).toMatchObject({ Authorization: '***', 'X-Corp-Id': '1' });
     expect(signIn.body).toEqual({ mobile: '***', code: '***', password: '***' });

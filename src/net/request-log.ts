@@ -19,7 +19,6 @@ const MASK = '***';
 const MASKED_FIELDS = new Set(['password', 'student_client_user_login_key']);
 /** Keys that name a phone number, an account (the planner's is a phone number) or a token, in any case. */
 const MASKED_KEY = /phone|mobile|account|token|authorization/i;
-const CODE_PATHS = ['/adminapiv2/user/loginin', '/adminapiv2/user/signup', '/common/sms/SendTencentSmsV2'];
 /** A mainland mobile number standing on its own, not part of a longer run of digits (an id). */
 const PHONE = /(?<!\d)1[3-9]\d{9}(?!\d)/g;
 /** A signed token (three base64url parts, the first a JSON header). */
@@ -70,12 +69,11 @@ export function maskRequest(
   const headers: Record<string, unknown> = {};
   const raw = (config.headers?.toJSON?.() ?? config.headers ?? {}) as Record<string, unknown>;
   for (const [k, v] of Object.entries(raw)) headers[k] = MASKED_KEY.test(k) ? MASK : maskDeep(v);
-  const path = config.url ?? '';
-  const codeMasked = CODE_PATHS.some((p) => path.endsWith(p)) ? new Set(['code']) : new Set<string>();
+  const declared = new Set(config.secretFields ?? []);
   return {
     requestHeaders: headers,
     query: maskDeep(config.params ?? {}),
-    body: maskDeep(parseBody(config.data), codeMasked),
+    body: maskDeep(parseBody(config.data), declared),
   };
 }
 

@@ -1,7 +1,7 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 import { isJsonObject } from '@/net/api-result';
 import { AuthInterceptor } from '@/net/auth-interceptors';
-import type { StreamEndpoint } from '@/net/endpoint';
+import { requestFlags, type StreamEndpoint } from '@/net/endpoint';
 import { findInterceptor } from '@/net/http-client';
 import { SseEventTransformer, type SseEvent } from './sse-framer';
 
@@ -121,7 +121,7 @@ export function postEventStream(
     responseType: 'stream',
     receiveTimeout: STREAM_RECEIVE_TIMEOUT_MS,
     repeatable: endpoint.repeatable,
-    ...(endpoint.chatIdentity ? { chatIdentity: endpoint.chatIdentity } : {}),
+    ...requestFlags(endpoint),
     signal,
   });
 }

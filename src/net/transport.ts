@@ -13,6 +13,10 @@ declare module 'axios' {
     repeatable?: boolean;
     /** A chat request's identity, from its endpoint's declaration (see `Endpoint`). */
     chatIdentity?: ChatIdentity;
+    /** Body fields the request log masks beyond those it always masks (see `Endpoint`). */
+    secretFields?: readonly string[];
+    /** Also sends the token in the query (see `Endpoint`). */
+    tokenInQuery?: boolean;
     /** Longest wait for the first byte of the reply and between two body chunks, in ms. */
     receiveTimeout?: number;
   }

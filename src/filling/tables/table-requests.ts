@@ -1,11 +1,18 @@
 import { ErrorCode } from '@/net/errors';
 import { StudentAndVolunteerId, VolunteerScheme } from '@/models';
 import { parseApiResult, type ApiResult } from '@/net/api-result';
-import { callEndpoint, endpoint } from '@/net/endpoint';
-import { DOWNLOAD_PATH } from '@/net/auth-interceptors';
+import { callEndpoint, endpoint, requestFlags } from '@/net/endpoint';
 import { httpClientHolder } from '@/net/http-client';
 
 // The requests of one volunteer table. Bodies keep their keys in the order the server documents.
+
+/** The table as a spreadsheet file; read as bytes, so sent on the client itself. */
+const download = endpoint({
+  method: 'GET',
+  path: '/plannerapiv2/filling/volunteer/download/v2',
+  repeatable: true,
+  tokenInQuery: true,
+});
 
 const scheme = endpoint({
   method: 'POST',
@@ -90,7 +97,8 @@ const zipMagic = [0x50, 0x4b];
  * failure reply both come back as 200s, and neither may be saved as a file.
  */
 export async function downloadVolunteerXlsx(studentId: number, tableId: number): Promise<XlsxDownload> {
-  const reply = await httpClientHolder().client.get<unknown>(DOWNLOAD_PATH, {
+  const reply = await httpClientHolder().client.get<unknown>(download.path, {
+    ...requestFlags(download),
     params: { volunteer_id: tableId, student_id: studentId },
     responseType: 'arraybuffer',
     headers: {},
