@@ -1,6 +1,7 @@
 import { openPrivacyTerms, openServiceTerms } from '@/platform/open-link';
 import { keyTapHandlers } from '@/ui/controls/throttled-tap';
 import { palette } from '@/ui/tokens';
+import styles from './agreement-consent-line.module.css';
 
 /** The consent line of the sign-in form: the box, its text and the two terms links. */
 export function AgreementConsentLine({
@@ -11,9 +12,8 @@ export function AgreementConsentLine({
   onChanged: (next: boolean) => void;
 }) {
   const toggle = () => onChanged(!value);
-  const link = { color: palette.accent, cursor: 'pointer' } as const;
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 12, color: palette.grey40 }}>
+    <div className={styles.line}>
       <span
         role="checkbox"
         aria-checked={value}
@@ -21,19 +21,7 @@ export function AgreementConsentLine({
         tabIndex={0}
         onClick={toggle}
         {...keyTapHandlers()}
-        style={{
-          width: 15,
-          height: 15,
-          flex: 'none',
-          boxSizing: 'border-box',
-          borderRadius: 2,
-          border: value ? 'none' : `1px solid ${palette.textDisabled}`,
-          background: value ? palette.black : 'transparent',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-        }}
+        className={styles.box}
       >
         {value ? (
           <svg width="13" height="13" viewBox="0 0 13 13" aria-hidden="true">
@@ -48,14 +36,26 @@ export function AgreementConsentLine({
         ) : null}
       </span>
       <span>
-        <span onClick={toggle} style={{ cursor: 'pointer' }}>
+        <span onClick={toggle} className={styles.tappable}>
           登录视为您已同意
         </span>
-        <span role="link" tabIndex={0} style={link} onClick={openServiceTerms} {...keyTapHandlers()}>
+        <span
+          role="link"
+          tabIndex={0}
+          className={styles.link}
+          onClick={openServiceTerms}
+          {...keyTapHandlers()}
+        >
           《服务条款》
         </span>
         和
-        <span role="link" tabIndex={0} style={link} onClick={openPrivacyTerms} {...keyTapHandlers()}>
+        <span
+          role="link"
+          tabIndex={0}
+          className={styles.link}
+          onClick={openPrivacyTerms}
+          {...keyTapHandlers()}
+        >
           《隐私条款》
         </span>
       </span>

@@ -6,6 +6,7 @@ import { showErrorToast } from '@/ui/toast/toast';
 import { buildCaptchaPageHtml, captchaNonce } from './captcha-html';
 import { cancelledCaptcha, captchaActionFor, type CaptchaResult } from './captcha-result';
 import { palette } from '@/ui/tokens';
+import styles from './captcha-page.module.css';
 
 export const captchaFailCloseMs = 2000;
 
@@ -56,24 +57,14 @@ export function CaptchaPage() {
   }, [route]);
 
   return (
-    <div
-      data-testid="captcha-page"
-      style={{
-        alignSelf: 'stretch',
-        width: '100%',
-        background: 'transparent',
-        paddingLeft: 'env(safe-area-inset-left)',
-        paddingRight: 'env(safe-area-inset-right)',
-        boxSizing: 'border-box',
-      }}
-    >
+    <div data-testid="captcha-page" className={styles.page}>
       <iframe
         ref={frame}
         title="captcha"
         srcDoc={html}
         sandbox="allow-scripts"
         referrerPolicy="no-referrer"
-        style={{ display: 'block', width: '100%', height: '100%', border: 0, background: 'transparent' }}
+        className={styles.frame}
       />
     </div>
   );

@@ -79,12 +79,7 @@ export function LoginPage() {
   return (
     <AppPageScaffold appBar={<AppBar leading={null} />} background={palette.white}>
       <div className={styles.body}>
-        <ImageAsset
-          path="assets/img/logo.png"
-          width={40}
-          height={40}
-          style={{ borderRadius: 7, overflow: 'hidden' }}
-        />
+        <ImageAsset path="assets/img/logo.png" width={40} height={40} className={styles.logo} />
         <h1 className={styles.title}>欢迎使用TovixQuelva</h1>
         <PhoneField value={state.credentials.phone} onChange={(text) => form.setLoginPhone(text)} />
         <AgreementConsentLine value={state.agreed} onChanged={(next) => form.setLoginAgreed(next)} />

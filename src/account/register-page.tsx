@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { authControllerKey } from '@/state/account-holders';
 import { cropProvinceControllerKey } from '@/state/dictionary-loaders';
 import { CountdownTimer } from '@/core/countdown';
@@ -18,7 +17,6 @@ import { buildAppBar } from '@/ui/page/app-bar';
 import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
 import { textValue } from '@/ui/text/text-controller';
 import { errorMessageOf, showErrorToast, showWarningToast } from '@/ui/toast/toast';
-import { kitTheme } from '@/ui/theme';
 import { showCaptcha } from './captcha-page';
 import fieldStyles from './register-field.module.css';
 import styles from './register-page.module.css';
@@ -45,19 +43,13 @@ function KindTabs({ kind, onChange }: { kind: RegisterKind; onChange: (kind: Reg
     <div role="tablist" className={styles.tabs}>
       {RegisterCropType.members.map((member) => {
         const selected = member.name === kind;
-        const style: CSSProperties = {
-          color: selected ? kitTheme.accent : 'var(--grey-35)',
-          background: selected ? 'var(--white)' : 'transparent',
-          borderRadius: member.name === 'crop' ? '12px 24px 0 0' : '24px 12px 0 0',
-        };
         return (
           <button
             key={member.name}
             type="button"
             role="tab"
             aria-selected={selected}
-            className={styles.tab}
-            style={style}
+            className={`${styles.tab} ${member.name === 'crop' ? styles.cropTab : styles.userTab}`}
             onClick={() => onChange(member.name)}
           >
             {member.label}

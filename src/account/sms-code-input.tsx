@@ -1,4 +1,5 @@
 import { useRef, useState, type ChangeEvent } from 'react';
+import styles from './sms-code-input.module.css';
 
 export const smsCodeLength = 6;
 
@@ -23,23 +24,13 @@ export function SmsCodeInput({ onCompleted }: { onCompleted: (code: string) => P
   };
   const chars = Array.from(code);
   return (
-    <div style={{ position: 'relative', marginTop: 32 }} onClick={() => input.current?.focus()}>
-      <div style={{ display: 'flex', justifyContent: 'space-between' }} aria-hidden="true">
+    <div className={styles.field} onClick={() => input.current?.focus()}>
+      <div className={styles.cells} aria-hidden="true">
         {Array.from({ length: smsCodeLength }, (_, i) => (
           <div
             key={i}
             data-testid="sms-code-cell"
-            style={{
-              width: 44,
-              height: 52,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              fontSize: 24,
-              fontWeight: 600,
-              color: 'var(--grey-12)',
-              borderBottom: `2px solid ${i === chars.length ? 'var(--accent)' : 'var(--grey-85)'}`,
-            }}
+            className={i === chars.length ? `${styles.cell} ${styles.current}` : styles.cell}
           >
             {chars[i] ?? ''}
           </div>
@@ -53,15 +44,7 @@ export function SmsCodeInput({ onCompleted }: { onCompleted: (code: string) => P
         inputMode="numeric"
         autoComplete="one-time-code"
         autoFocus
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          opacity: 0,
-          border: 0,
-          fontSize: 16,
-        }}
+        className={styles.input}
       />
     </div>
   );

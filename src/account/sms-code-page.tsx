@@ -14,6 +14,7 @@ import { SmsCodeInput } from './sms-code-input';
 import { SmsCountdownButton } from './sms-countdown-button';
 import { useScreenHolder } from '@/core/use-screen-holder';
 import { palette } from '@/ui/tokens';
+import styles from './sms-code-page.module.css';
 
 function hideKeyboard(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -70,13 +71,11 @@ export function SmsCodePage({ controller }: { controller: LoginFormController })
 
   return (
     <AppPageScaffold appBar={<AppBar />} background={palette.white}>
-      <div style={{ padding: '0 16px', textAlign: 'left' }}>
-        <h1 style={{ margin: '24px 0 8px', fontSize: 24, fontWeight: 700, color: 'var(--text)' }}>
-          输入验证码
-        </h1>
-        <div style={{ fontSize: 13, color: 'var(--text-secondary)' }}>{`验证码已发送至 +86 ${phone}`}</div>
+      <div className={styles.body}>
+        <h1 className={styles.title}>输入验证码</h1>
+        <div className={styles.sentTo}>{`验证码已发送至 +86 ${phone}`}</div>
         <SmsCodeInput onCompleted={onSmsCodeCompleted} />
-        <div style={{ height: 10 }} />
+        <div className={styles.gap10} />
         <SmsCountdownButton timer={timer} onTap={() => void onResendCodeTap()} />
       </div>
     </AppPageScaffold>

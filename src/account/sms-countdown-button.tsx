@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import type { CountdownTimer } from '@/core/countdown';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';
-import { kitTheme } from '@/ui/theme';
+import styles from './sms-countdown-button.module.css';
 
 /** Whole seconds of the timer, re-rendering only when they change. */
 export function useCountdownSeconds(timer: CountdownTimer): number {
@@ -18,10 +18,10 @@ export function SmsCountdownButton({ timer, onTap }: { timer: CountdownTimer; on
   useEffect(() => timer.subscribe((event) => event.type === 'ended' && timer.reset()), [timer]);
   if (seconds < 1 || seconds > 59) {
     return (
-      <ThrottledTap onTap={onTap} style={{ display: 'inline-block', fontSize: 12, color: kitTheme.accent }}>
+      <ThrottledTap onTap={onTap} className={styles.send}>
         获取验证码
       </ThrottledTap>
     );
   }
-  return <span style={{ fontSize: 12, color: 'var(--text-secondary)' }}>{`${seconds}秒后可重新获取`}</span>;
+  return <span className={styles.waiting}>{`${seconds}秒后可重新获取`}</span>;
 }

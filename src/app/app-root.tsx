@@ -12,7 +12,6 @@ import { getInitialSharedMedia, subscribeSharedMedia } from '@/platform/shared-f
 import { currentScreenLayout } from '@/ui/page/screen-scale';
 import './app-theme.css';
 import styles from './app-root.module.css';
-import { palette } from '@/ui/tokens';
 
 export const APP_TITLE = 'TovixQuelva';
 
@@ -93,11 +92,11 @@ function AppFrame({ home }: { home: ReactNode }) {
       >
         <div
           data-testid="app-frame"
+          className={styles.frame}
           style={{
             zoom: layout?.scale ?? 1,
             width: layout ? layout.frameWidth : '100%',
             height: layout ? layout.frameHeight : '100%',
-            background: palette.white,
           }}
         >
           <ConfigProvider locale={zhCN}>

@@ -15,6 +15,7 @@ import { tokenChanged, tokenOf } from '@/state/auth-state';
 import { LoginPage } from '@/account/login-page';
 import { signOut } from '@/account/sign-out';
 import { loadSignedInHome } from './load-signed-in-home';
+import styles from './root-gate.module.css';
 
 const SignedInHome = lazy(() => loadSignedInHome().then((m) => ({ default: m.SignedInHome })));
 
@@ -63,7 +64,7 @@ function SessionGate() {
   if (!token) return <SignedOutHome />;
   // A new token replaces the whole tree below.
   return (
-    <div key={token} data-testid="signed-in-home" style={{ display: 'contents' }}>
+    <div key={token} data-testid="signed-in-home" className={styles.signedIn}>
       <Suspense fallback={null}>
         <SignedInHome />
       </Suspense>

@@ -2,6 +2,7 @@ import { orgSessionControllerKey } from '@/state/account-holders';
 import { useHolder, useHolderState } from '@/core/holder-hooks';
 import { listPlannerIdOf } from './list/student-list-controller';
 import { StudentListPage } from './list/student-list-page';
+import styles from './home-tab-page.module.css';
 
 /**
  * The 首页 tab. Another signed-in user or planner id gives the lists a new key, so no holder of the
@@ -15,7 +16,7 @@ export function HomeTabPage() {
   });
   const plannerId = listPlannerIdOf(session.state);
   return (
-    <div data-testid="home-tab" style={{ height: '100%' }}>
+    <div data-testid="home-tab" className={styles.tab}>
       <StudentListPage key={key} plannerId={plannerId} />
     </div>
   );

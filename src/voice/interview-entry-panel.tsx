@@ -122,13 +122,19 @@ export async function deleteRecordingFromEntry(holders: InterviewHeaderHolders, 
 
 export function buildPillTextButton(
   label: string,
-  opts: { textStyle?: CSSProperties; onTap?: () => void; decoration?: CSSProperties; padding?: string } = {},
+  opts: {
+    textStyle?: CSSProperties;
+    onTap?: () => void;
+    decoration?: CSSProperties;
+    padding?: string;
+    className?: string;
+  } = {},
 ): ReactNode {
   return (
     <ThrottledTap onTap={opts.onTap}>
       <span
         role="button"
-        className={styles.pill}
+        className={opts.className ? `${styles.pill} ${opts.className}` : styles.pill}
         style={{ padding: opts.padding, ...opts.decoration, ...opts.textStyle }}
       >
         {label}
@@ -145,7 +151,7 @@ export function InterviewBannerCard({ onTap }: { onTap?: () => void }) {
         <div className={styles.gap5} />
         <div className={styles.bannerText}>AI自动创建新用户，生成初步志愿方案</div>
       </div>
-      {onTap ? buildPillTextButton('去访谈', { textStyle: { fontSize: 12, fontWeight: 700 }, onTap }) : null}
+      {onTap ? buildPillTextButton('去访谈', { className: styles.bannerPill, onTap }) : null}
     </div>
   );
 }
