@@ -15,6 +15,7 @@ import { setRequestLogButtonOpener } from './app/root-gate-startup';
 import { setWebExitHandler } from './platform/device';
 import { registerRoutes } from './ui/navigation/route-registry';
 import { loadSignedInHome } from './app/load-signed-in-home';
+import { startSignedInHome } from './app/signed-in-start';
 
 installGuardedZone();
 
@@ -41,6 +42,7 @@ async function main(): Promise<void> {
     () => import('./app/signed-out-routes').then((m) => m.signedOutRoutes),
     () => loadSignedInHome().then((m) => m.signedInRoutes),
   );
+  await startSignedInHome();
   const root = createRoot(container);
   setWebExitHandler(() => {
     root.unmount();
