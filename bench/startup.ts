@@ -3,7 +3,7 @@
 // page loaded again) take to show, each against a bare React page built by the same Vite, runs
 // interleaved. Also counts the backend requests of the signed-in start until the network settles, and
 // fails on any request sent twice (the same method, address and body), on a consent ratio over 1.3 and on
-// a home ratio over 2.9 (its target is 2.0: see `startupLimits`).
+// a home ratio over 2.7 (its target is 2.0: see `startupLimits`). STARTUP_RUNS sets the number of runs (7).
 import type { Server } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -33,13 +33,15 @@ export interface StartupBenchSetup {
 /** Where start-up should be: 1.3× and 2.0× the bare page. Printed beside each figure. */
 export const startupTargets = { consent: 1.3, home: 2.0 };
 /**
- * What fails the bench. The consent screen is at its target (1.24–1.27× once the HTTP library left the
- * entry). The signed-in home is not (2.50–2.56×): its first card waits for three replies one after
+ * What fails the bench. The consent screen is at its target (1.23–1.29× once the HTTP library left the
+ * entry). The signed-in home is not (2.45–2.49×): its first card waits for three replies one after
  * another, each a round trip of 562.5 ms (the organisations give the "X-Corp-Id" the user info is asked
- * with, and the user info decides whose students the list asks for), so its limit keeps a margin above
- * what it measures.
+ * with, and the user info decides whose students the list asks for), and the first of them cannot leave
+ * before the entry (106 kB, done about 1.8 s in) has run and the HTTP library is in (about 2.05–2.17 s):
+ * about 2.05 s + 3 × 0.58 s + the list's bytes is 3.9 s before anything is drawn, already 2.2× the bare
+ * page. Its limit keeps a margin above what it measures.
  */
-export const startupLimits = { consent: startupTargets.consent, home: 2.9 };
+export const startupLimits = { consent: startupTargets.consent, home: 2.7 };
 /** Requests known to go out twice at start-up: counted and reported without failing the bench (none now). */
 export const knownRepeats: readonly RegExp[] = [];
 
