@@ -28,7 +28,7 @@ describe('the start of a stored session', () => {
       [sessionStorageKey()]: JSON.stringify(JSON.stringify({ jwt_token: backend.tokenFor('13800000001') })),
     });
     getAuthInterceptor().tokenInvalidCallback = undefined;
-    await startSignedInHome();
+    await startSignedInHome(onTokenInvalid);
     await waitFor(() => expect(paths).toContain(organisations));
     // a reply that finds the token invalid signs out even before the root gate's effects ran
     expect(getAuthInterceptor().tokenInvalidCallback).toBe(onTokenInvalid);
@@ -48,7 +48,7 @@ describe('the start of a stored session', () => {
   ])('%s asks for nothing', async (_name, stored: Record<string, string>) => {
     const paths = recordPaths();
     await freshDevice(stored);
-    await startSignedInHome();
+    await startSignedInHome(onTokenInvalid);
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(paths).toEqual([]);
   });
