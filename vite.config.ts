@@ -84,9 +84,10 @@ const httpLibraryModule = path.join(root, 'src/net/axios-client.ts');
  * A page load with a stored session starts fetching the HTTP library's and the signed-in home's chunks
  * from the page itself, beside the entry, rather than once the entry has run: on a slow network that is
  * a round trip or more
- * (the chunks come six at a time). The check reads the web store's keys as the Preferences plugin's web
- * side writes them; a first start, a signed-out one and the native app (whose store is not there)
- * preload nothing.
+ * (the chunks come six at a time). The library comes first and alone: the start's first request waits
+ * for it, while the home is not drawn before two more replies; sharing the line would hold both up.
+ * The check reads the web store's keys as the Preferences plugin's web side writes them; a first start,
+ * a signed-out one and the native app (whose store is not there) preload nothing.
  */
 export function preloadSignedInHome(): Plugin {
   let base = '/';
@@ -116,14 +117,19 @@ export function preloadSignedInHome(): Plugin {
         if (!home) return html;
         // the first request of a signed-in start needs the HTTP library: it comes beside the entry
         const library = chunks.find((c) => c.facadeModuleId === httpLibraryModule);
-        const files = [
-          ...new Set([...(library ? reached(library.fileName) : []), ...reached(home.fileName)]),
-        ].filter((f) => !entry.has(f));
-        const styles = files.flatMap((f) => [
-          ...((bundle[f] as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []),
-        ]);
-        const urls = JSON.stringify([...files, ...styles].map((f) => base + f));
-        const script = `try{var s=localStorage,p='CapacitorStorage.',t=!1;for(var i=0;i<s.length;i++){var k=s.key(i)||'';if(k.indexOf(p+'authorizedString_')===0&&s.getItem(k)&&s.getItem(k)!=='""')t=!0}if(t&&s.getItem(p+'agreement')==='true')${urls}.forEach(function(u){var l=document.createElement('link');l.crossOrigin='';if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.href=u;document.head.appendChild(l)})}catch(e){}`;
+        const libraryFiles = [...(library ? reached(library.fileName) : [])].filter((f) => !entry.has(f));
+        const homeFiles = [...reached(home.fileName)].filter(
+          (f) => !entry.has(f) && !libraryFiles.includes(f),
+        );
+        const withStyles = (files: string[]) => {
+          const styles = files.flatMap((f) => [
+            ...((bundle[f] as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ??
+              []),
+          ]);
+          return JSON.stringify([...files, ...new Set(styles)].map((f) => base + f));
+        };
+        // f(list, then): preloads the list and calls then once every one of them has loaded or failed
+        const script = `try{var s=localStorage,p='CapacitorStorage.',t=!1;for(var i=0;i<s.length;i++){var k=s.key(i)||'';if(k.indexOf(p+'authorizedString_')===0&&s.getItem(k)&&s.getItem(k)!=='""')t=!0}var f=function(a,n){var w=a.length;if(!w)return n&&n();a.forEach(function(u){var l=document.createElement('link');l.crossOrigin='';if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.href=u;l.onload=l.onerror=function(){if(!--w&&n)n()};document.head.appendChild(l)})};if(t&&s.getItem(p+'agreement')==='true')f(${withStyles(libraryFiles)},function(){f(${withStyles(homeFiles)})})}catch(e){}`;
         return [{ tag: 'script', children: script, injectTo: 'head' }];
       },
     },

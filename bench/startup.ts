@@ -3,11 +3,11 @@
 // page loaded again) take to show, each against a bare React page built by the same Vite, runs
 // interleaved. Also counts the backend requests of the signed-in start until the network settles, and
 // fails on any request sent twice (the same method, address and body), on a consent ratio over 1.3 and on
-// a home ratio over 2.9 (its target is 2.0: see `startupLimits`).
+// a home ratio over 2.7 (its target is 2.0: see `startupLimits`). STARTUP_RUNS sets the number of runs (7).
 import type { Server } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page, Request } from 'playwright-core';
 import { signIn } from '../e2e/helpers/session';
 import { serveStatic } from '../e2e/static-server';
 import { startupOutDir } from './vite.config';
@@ -33,13 +33,15 @@ export interface StartupBenchSetup {
 /** Where start-up should be: 1.3× and 2.0× the bare page. Printed beside each figure. */
 export const startupTargets = { consent: 1.3, home: 2.0 };
 /**
- * What fails the bench. The consent screen is at its target (1.24–1.27× once the HTTP library left the
- * entry). The signed-in home is not (2.50–2.56×): its first card waits for three replies one after
+ * What fails the bench. The consent screen is at its target (1.23–1.29× once the HTTP library left the
+ * entry). The signed-in home is not (2.45–2.49×): its first card waits for three replies one after
  * another, each a round trip of 562.5 ms (the organisations give the "X-Corp-Id" the user info is asked
- * with, and the user info decides whose students the list asks for), so its limit keeps a margin above
- * what it measures.
+ * with, and the user info decides whose students the list asks for), and the first of them cannot leave
+ * before the entry (106 kB, done about 1.8 s in) has run and the HTTP library is in (about 2.05–2.17 s):
+ * about 2.05 s + 3 × 0.58 s + the list's bytes is 3.9 s before anything is drawn, already 2.2× the bare
+ * page. Its limit keeps a margin above what it measures.
  */
-export const startupLimits = { consent: startupTargets.consent, home: 2.9 };
+export const startupLimits = { consent: startupTargets.consent, home: 2.7 };
 /** Requests known to go out twice at start-up: counted and reported without failing the bench (none now). */
 export const knownRepeats: readonly RegExp[] = [];
 
@@ -78,12 +80,49 @@ function watchFor(selector: string): void {
   requestAnimationFrame(look);
 }
 
+/** One request of a page load: when it went out and when its last byte came, in ms from the document's. */
+export interface WaterfallEntry {
+  readonly name: string;
+  readonly start: number;
+  end?: number;
+  bytes?: number;
+}
+
+/** The page's requests as the browser's network layer saw them, for the waterfall the bench prints. */
+function recordWaterfall(cdp: CDPSession, into: WaterfallEntry[]): void {
+  let origin: number | undefined;
+  const byId = new Map<string, WaterfallEntry>();
+  cdp.on('Network.requestWillBeSent', (event) => {
+    origin ??= event.timestamp;
+    const url = new URL(event.request.url);
+    const entry: WaterfallEntry = {
+      name: `${event.request.method} ${url.pathname}${url.search}`,
+      start: (event.timestamp - origin) * 1000,
+    };
+    byId.set(event.requestId, entry);
+    into.push(entry);
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    const entry = byId.get(event.requestId);
+    if (!entry || origin === undefined) return;
+    entry.end = (event.timestamp - origin) * 1000;
+    entry.bytes = event.encodedDataLength;
+  });
+}
+
 /** Opens `url` in a new throttled page of `context` and returns when `kind`'s element showed. */
-async function timedLoad(context: BrowserContext, url: string, kind: Kind, page?: Page): Promise<number> {
+async function timedLoad(
+  context: BrowserContext,
+  url: string,
+  kind: Kind,
+  page?: Page,
+  waterfall?: WaterfallEntry[],
+): Promise<number> {
   const target = page ?? (await context.newPage());
   await target.addInitScript(watchFor, selectors[kind]);
   const cdp = await context.newCDPSession(target);
   try {
+    if (waterfall) recordWaterfall(cdp, waterfall);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
@@ -137,7 +176,13 @@ export function repeatedRequests(sent: readonly SentRequest[]): { request: SentR
 }
 
 /** A page load of the signed-in home; with `sent`, also records its backend requests until they settle. */
-async function homeRun(context: BrowserContext, appUrl: string, backendUrl: string, sent?: SentRequest[]) {
+async function homeRun(
+  context: BrowserContext,
+  appUrl: string,
+  backendUrl: string,
+  sent?: SentRequest[],
+  waterfall?: WaterfallEntry[],
+) {
   const page = await context.newPage();
   let open = 0;
   let lastChange = Date.now();
@@ -155,7 +200,7 @@ async function homeRun(context: BrowserContext, appUrl: string, backendUrl: stri
   page.on('requestfinished', (request) => track(request, -1));
   page.on('requestfailed', (request) => track(request, -1));
   try {
-    const shown = await timedLoad(context, `${appUrl}/`, 'home', page);
+    const shown = await timedLoad(context, `${appUrl}/`, 'home', page, waterfall);
     if (sent) {
       const started = Date.now();
       while (open > 0 || Date.now() - lastChange < settleMs) {
@@ -181,7 +226,7 @@ export async function runStartupBench(
   setup: StartupBenchSetup,
 ): Promise<{ lines: string[]; failures: string[] }> {
   const { browser, backendUrl, mobile } = setup;
-  const runs = setup.runs ?? 7;
+  const runs = setup.runs ?? (Number(process.env.STARTUP_RUNS) || 7);
   const appUrl = `http://${setup.host}:${setup.port}`;
   // compressed, as a web server sends it: the times depend on the bytes sent
   const server: Server = await serveStatic(path.join(root, startupOutDir), setup.host, setup.port, {
@@ -196,12 +241,18 @@ export async function runStartupBench(
 
     const times: Record<Kind, number[]> = { bare: [], consent: [], home: [] };
     const sent: SentRequest[] = [];
+    const waterfall: WaterfallEntry[] = [];
+    let firstCard = 0;
     // interleaved, so that a slow moment of the machine falls on every kind alike
     for (let run = 0; run < runs; run++) {
       times.bare.push(await bareRun(browser, appUrl));
       times.consent.push(await consentRun(browser, appUrl));
       times.bare.push(await bareRun(browser, appUrl));
-      times.home.push(await homeRun(signedIn, appUrl, backendUrl, run === 0 ? sent : undefined));
+      const first = run === 0;
+      times.home.push(
+        await homeRun(signedIn, appUrl, backendUrl, first ? sent : undefined, first ? waterfall : undefined),
+      );
+      if (first) firstCard = times.home[0];
     }
 
     const bare = median(times.bare);
@@ -226,6 +277,12 @@ export async function runStartupBench(
       `signed-in start requests: ${sent.length}, ${repeats.length} sent more than once` +
         (known.length > 0 ? ` (known: ${known.map(describe).join(', ')})` : ''),
       ...sent.map((request) => `  ${request.method} ${request.path}`),
+      `signed-in start, first run's waterfall (ms from the document's request; first card at ${ms(firstCard)}):`,
+      ...waterfall.map(
+        (entry) =>
+          `  ${String(Math.round(entry.start)).padStart(5)}–${entry.end === undefined ? '    ?' : String(Math.round(entry.end)).padStart(5)}` +
+          `  ${entry.name}${entry.bytes === undefined ? '' : ` (${entry.bytes.toLocaleString('en-GB')} B)`}`,
+      ),
     ];
     const failures = [
       ratio.consent > startupLimits.consent

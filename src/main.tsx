@@ -7,7 +7,7 @@ import { appRegistry } from './core/holder-registry';
 import { setSessionReader } from '@/state/account-holders';
 import { installGuardedZone, onZoneError } from './core/guarded-zone';
 import { prepareApp } from './app/startup';
-import { RootGate } from './app/root-gate';
+import { onTokenInvalid, RootGate } from './app/root-gate';
 import { readSessionAtStart } from '@/state/session';
 import { installOrgSignOutStep } from './account/org-sign-out';
 import { isLoggingEnvironment } from './core/environment';
@@ -15,6 +15,7 @@ import { setRequestLogButtonOpener } from './app/root-gate-startup';
 import { setWebExitHandler } from './platform/device';
 import { registerRoutes } from './ui/navigation/route-registry';
 import { loadSignedInHome } from './app/load-signed-in-home';
+import { startSignedInHome } from './app/signed-in-start';
 
 installGuardedZone();
 
@@ -41,6 +42,7 @@ async function main(): Promise<void> {
     () => import('./app/signed-out-routes').then((m) => m.signedOutRoutes),
     () => loadSignedInHome().then((m) => m.signedInRoutes),
   );
+  await startSignedInHome(onTokenInvalid);
   const root = createRoot(container);
   setWebExitHandler(() => {
     root.unmount();

@@ -20,11 +20,13 @@ export function runRootGateStartup(): () => void {
   const unsubscribe = subscribeKeyboard(({ visible }) => {
     if (!visible && document.activeElement instanceof HTMLElement) document.activeElement.blur();
   });
-  requestAnimationFrame(() => {
-    if (!isLoggingEnvironment()) return;
-    requestLog.setLimit(1000);
-    showLogButton?.();
-  });
+  // the log is read only by its view, which builds without the development tools leave out
+  if (__DEV_TOOLS__)
+    requestAnimationFrame(() => {
+      if (!isLoggingEnvironment()) return;
+      requestLog.setLimit(1000);
+      showLogButton?.();
+    });
   return () => {
     unsubscribe();
     started = false;

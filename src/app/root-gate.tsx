@@ -15,6 +15,7 @@ import { tokenChanged, tokenOf } from '@/state/auth-state';
 import { LoginPage } from '@/account/login-page';
 import { signOut } from '@/account/sign-out';
 import { loadSignedInHome } from './load-signed-in-home';
+import { beginSignedInSession } from './signed-in-start';
 import styles from './root-gate.module.css';
 
 const SignedInHome = lazy(() => loadSignedInHome().then((m) => ({ default: m.SignedInHome })));
@@ -53,14 +54,12 @@ function SessionGate() {
   const token = useHolderState(auth, tokenOf);
   const orgSession = useHolder(orgSessionControllerKey);
   const orgList = useHolder(orgListHolderKey);
-  // The home's chunk and the organisation session's first request go out together; the tabs page only
-  // starts the session when nothing has.
-  useEffect(() => {
-    const current = auth.state;
-    if (current.kind !== 'signedIn' || !tokenOf(current)) return;
-    void loadSignedInHome();
-    if (orgSession.state.status === 'initial') void orgSession.loadOrgSession(current.data, orgList);
-  }, [auth, orgSession, orgList, token]);
+  // A sign-in begins the session here (a start with a stored one has begun it before the first render);
+  // the tabs page only starts the session when nothing has.
+  useEffect(
+    () => void beginSignedInSession(auth.state, orgSession, orgList),
+    [auth, orgSession, orgList, token],
+  );
   if (!token) return <SignedOutHome />;
   // A new token replaces the whole tree below.
   return (
