@@ -253,7 +253,7 @@ export function ChatInputBar({ controller, hint, onSend, holdToTalk }: ChatInput
           {mode === KeyboardType.voice ? (
             <div className={styles.voiceSlot} data-testid="hold-to-talk-slot">
               {holdToTalk}
-              <span className={styles.voiceLabel} style={{ position: 'absolute' }} aria-hidden>
+              <span className={styles.voiceLabel} aria-hidden>
                 按住说话
               </span>
             </div>
@@ -262,7 +262,7 @@ export function ChatInputBar({ controller, hint, onSend, holdToTalk }: ChatInput
               <ChatInputHintText text={hint} />
             </div>
           ) : null}
-          <span className={styles.rightButton} style={{ position: 'relative' }}>
+          <span className={styles.rightButton}>
             <RightHandButton controller={controller} onSend={onSend} />
           </span>
         </div>
