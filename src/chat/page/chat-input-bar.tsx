@@ -228,7 +228,7 @@ export function ChatInputBar({ controller, hint, onSend, holdToTalk }: ChatInput
 
   return (
     <div className={styles.bar} data-testid="chat-input-bar">
-      <div className={styles.box} style={{ borderRadius: open ? 15 : 999 }}>
+      <div className={open ? `${styles.box} ${styles.boxOpen}` : styles.box}>
         {/* under the talk button in voice mode, the field and its expand control are out of reach */}
         <div
           className={mode === KeyboardType.voice ? `${styles.row} ${styles.rowInert}` : styles.row}

@@ -86,9 +86,8 @@ export function ReplyPhasePanel({
   }
   return (
     <div
-      className={styles.phasePanel}
+      className={inert ? `${styles.phasePanel} ${styles.phasePanelInert}` : styles.phasePanel}
       data-testid="phase-panel"
-      style={inert ? { pointerEvents: 'none' } : undefined}
     >
       <div
         className={styles.phaseHeader}
