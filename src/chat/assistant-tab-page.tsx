@@ -8,6 +8,7 @@ import {
   ChatStudentController,
   ChatStudentProvider,
 } from './student/chat-student-controller';
+import styles from './assistant-tab-page.module.css';
 
 // the chat page and everything under it load apart from the start-up code
 const PelraChatPage = lazy(() =>
@@ -38,7 +39,7 @@ export function AssistantTabPage() {
   const key = chatPageKey(session.current?.corpStrId, session.userInfo?.inner?.userId, state);
   return (
     <ChatStudentProvider value={students}>
-      <div data-testid="assistant-tab" style={{ position: 'absolute', inset: 0 }}>
+      <div data-testid="assistant-tab" className={styles.tab}>
         <Suspense fallback={null}>
           <PelraChatPage key={key} />
         </Suspense>

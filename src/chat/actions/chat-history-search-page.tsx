@@ -15,9 +15,9 @@ import type { PelraChatRepository } from '@/chat/pelra-chat-repository';
 import {
   formatHistoryDate,
   groupHistoryByAge,
-  highlightKeywordSpans,
   historyKeyword,
-  type StyledRun,
+  keywordRuns,
+  type KeywordRun,
 } from './history-text';
 import { markdownToPlainText } from './markdown-plain-text';
 import styles from './chat-history-search-page.module.css';
@@ -54,9 +54,14 @@ type Row =
   | { kind: 'session'; key: string; item: PelraChatHistoryItem }
   | { kind: 'hit'; key: string; item: PelraChatHistoryItem };
 
-function Runs({ runs }: { runs: readonly StyledRun[] }) {
+/** A text cut at the keyword, each occurrence marked: small in a hit's title line, large in its matched message. */
+function Runs({ runs, large }: { runs: readonly KeywordRun[]; large: boolean }) {
   return runs.map((run, index) => (
-    <span key={index} style={run.style} data-marked={run.marked || undefined}>
+    <span
+      key={index}
+      className={large ? styles.runLarge : styles.runSmall}
+      data-marked={run.marked || undefined}
+    >
       {run.text}
     </span>
   ));
@@ -199,17 +204,14 @@ export function ChatHistorySearchPage({ repository }: { repository: PelraChatRep
                 >
                   <div className={styles.hitTop}>
                     <span className={styles.hitTitle}>
-                      <Runs runs={highlightKeywordSpans(row.item.title ?? '', keyword, false)} />
+                      <Runs runs={keywordRuns(row.item.title ?? '', keyword)} large={false} />
                     </span>
                     <span className={styles.hitDate}>{formatHistoryDate(row.item.createTime)}</span>
                   </div>
                   <div className={styles.hitText}>
                     <Runs
-                      runs={highlightKeywordSpans(
-                        markdownToPlainText(row.item.searchChatDetail?.content),
-                        keyword,
-                        true,
-                      )}
+                      runs={keywordRuns(markdownToPlainText(row.item.searchChatDetail?.content), keyword)}
+                      large
                     />
                   </div>
                 </div>

@@ -32,7 +32,7 @@ export function sharedMessageOrder(
 function posterView(message: ChatMessage) {
   if (!message.author.isAi) return <ChatMessageBubbleView message={message} highlight={false} />;
   return (
-    <div style={{ display: 'flex', justifyContent: 'flex-start', alignItems: 'flex-end' }}>
+    <div className={styles.aiRow}>
       <ChatMessageContentView message={message.shown} />
     </div>
   );

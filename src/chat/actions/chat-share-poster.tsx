@@ -17,7 +17,7 @@ export function SharePosterView({ shareStyle = 'normal' }: { shareStyle?: ChatSh
   return (
     <div className={styles.brandLine}>
       <ImageAsset path="assets/img/logo.png" height={35} width={35} fit="contain" />
-      <span style={{ width: 8 }} />
+      <span className={styles.brandGap} />
       <span
         className={styles.brandName}
         style={{ color: shareStyle === 'normal' ? palette.white : palette.black }}
@@ -80,25 +80,26 @@ export function ChatSharePoster({ boundary, views }: ChatSharePosterProps) {
   const titleWidth = (width * 64) / 131;
   return (
     <div ref={box} className={styles.posterScroll} data-testid="share-poster-scroll">
-      <div style={{ minHeight: height, padding: '18px 0 10px', boxSizing: 'border-box' }}>
-        <div style={{ height: posterHeight * scale, width: '100%' }}>
+      <div className={styles.posterFrame} style={{ minHeight: height }}>
+        <div className={styles.posterSlot} style={{ height: posterHeight * scale }}>
           <div
-            style={{ width: width || '100%', transform: `scale(${scale})`, transformOrigin: 'top center' }}
+            className={styles.posterScale}
+            style={{ width: width || '100%', transform: `scale(${scale})` }}
           >
             <div ref={boundary} className={styles.poster} data-testid="share-poster">
               <div className={styles.panel} style={{ minHeight: Math.max(0, height - 128) }}>
                 <PosterPainter />
                 <div className={styles.messageColumn}>
-                  <div style={{ height: 15 }} />
+                  <div className={styles.columnHead} />
                   {views.map((view, index) => (
                     <div key={index} className={styles.posterMessage}>
                       {view}
                     </div>
                   ))}
-                  <div style={{ height: 3 }} />
+                  <div className={styles.columnFoot} />
                 </div>
               </div>
-              <div style={{ padding: '32px 34px' }}>
+              <div className={styles.brandBox}>
                 <SharePosterView shareStyle="normal" />
               </div>
               <div className={styles.roleHeader}>

@@ -1,5 +1,4 @@
 import type { PelraChatHistoryItem } from '@/chat/chat-history-records';
-import { palette } from '@/ui/tokens';
 
 export const historyGroupLabels = ['今天', '昨天', '近七天', '近30天', '近一年', '近三年'] as const;
 export type HistoryGroupLabel = (typeof historyGroupLabels)[number];
@@ -64,22 +63,6 @@ export function keywordRuns(text: string, keyword: string): KeywordRun[] {
   }
   if (cursor < text.length) runs.push({ text: text.slice(cursor), marked: false });
   return runs;
-}
-
-export const historyAccent = palette.accent;
-
-export interface StyledRun extends KeywordRun {
-  readonly style: { fontSize: number; color: string; fontWeight: number };
-}
-
-/** The runs with their styles: small for the session title line, large for the matched message. */
-export function highlightKeywordSpans(text: string, keyword: string, large: boolean): StyledRun[] {
-  return keywordRuns(text, keyword).map((run) => ({
-    ...run,
-    style: large
-      ? { fontSize: 16, color: run.marked ? historyAccent : palette.text, fontWeight: run.marked ? 500 : 400 }
-      : { fontSize: 13, color: run.marked ? historyAccent : palette.textCaption, fontWeight: 400 },
-  }));
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

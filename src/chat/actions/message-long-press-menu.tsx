@@ -133,7 +133,7 @@ export function MessageLongPressMenu({
                   <span className={styles.label}>不喜欢</span>
                 </div>
               </div>
-              <div style={{ height: 4 }} className={styles.band} />
+              <div className={`${styles.band} ${styles.likeBand}`} />
             </>
           ) : null}
           {entriesFor(isAi, speaking).map(({ entry, gap }) => (

@@ -106,7 +106,7 @@ export function ReportDialog({ report, message, repository, categories }: Report
     <div className={styles.sheet} style={{ marginBottom: keyboard }} data-testid="report-dialog">
       <div className={styles.header}>
         <span className={styles.title}>{report ? '举报' : '你的反馈将帮助Quelva进步'}</span>
-        <span style={{ flex: 1 }} />
+        <span className={styles.headerGap} />
         <span
           className={styles.close}
           role="button"

@@ -1,23 +1,11 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useHolderState } from '@/core/holder-hooks';
 import { TextMessageReplySchedule } from '@/models/enums-chat';
 import type { ReplyTask } from '@/chat/reply-task';
 import type { ChatInputController } from './chat-input-controller';
+import styles from './answer-end-announcement.module.css';
 
 export const answerEndText = '回答完成';
-
-/** Read out, never drawn. */
-const unseen: CSSProperties = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  margin: -1,
-  padding: 0,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-  border: 0,
-};
 
 /**
  * A polite live region that says when the answer being written has been given in full, so a screen
@@ -43,7 +31,7 @@ export function AnswerEndAnnouncement({ input }: { input: ChatInputController })
   }, [task]);
 
   return (
-    <div data-testid="answer-end-announcement" aria-live="polite" style={unseen}>
+    <div data-testid="answer-end-announcement" aria-live="polite" className={styles.unseen}>
       {said}
     </div>
   );

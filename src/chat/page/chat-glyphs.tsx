@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { palette } from '@/ui/tokens';
+import styles from './chat-glyphs.module.css';
 
 /** The icon-font glyphs the chat names by code point, drawn as small vector pictures. */
 const drawings: Record<number, { label: string; filled?: boolean; draw: ReactNode }> = {
@@ -28,11 +29,14 @@ export function ChatGlyph({
   codePoint,
   size = 20,
   color = 'currentColor',
+  className,
   style,
 }: {
   codePoint: number;
   size?: number;
   color?: string;
+  /** Added to the glyph's own class; `style` stays inline, so it still wins over both. */
+  className?: string;
   style?: CSSProperties;
 }) {
   const glyph = drawings[codePoint];
@@ -48,7 +52,8 @@ export function ChatGlyph({
       strokeLinejoin="round"
       aria-hidden="true"
       data-glyph={glyph?.label ?? codePoint.toString(16)}
-      style={{ display: 'block', flex: 'none', color, ...style }}
+      className={className ? `${styles.glyph} ${className}` : styles.glyph}
+      style={{ color, ...style }}
     >
       {glyph?.draw}
     </svg>

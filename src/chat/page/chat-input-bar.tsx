@@ -228,7 +228,7 @@ export function ChatInputBar({ controller, hint, onSend, holdToTalk }: ChatInput
 
   return (
     <div className={styles.bar} data-testid="chat-input-bar">
-      <div className={styles.box} style={{ borderRadius: open ? 15 : 999 }}>
+      <div className={open ? `${styles.box} ${styles.boxOpen}` : styles.box}>
         {/* under the talk button in voice mode, the field and its expand control are out of reach */}
         <div
           className={mode === KeyboardType.voice ? `${styles.row} ${styles.rowInert}` : styles.row}
@@ -253,7 +253,7 @@ export function ChatInputBar({ controller, hint, onSend, holdToTalk }: ChatInput
           {mode === KeyboardType.voice ? (
             <div className={styles.voiceSlot} data-testid="hold-to-talk-slot">
               {holdToTalk}
-              <span className={styles.voiceLabel} style={{ position: 'absolute' }} aria-hidden>
+              <span className={styles.voiceLabel} aria-hidden>
                 按住说话
               </span>
             </div>
@@ -262,7 +262,7 @@ export function ChatInputBar({ controller, hint, onSend, holdToTalk }: ChatInput
               <ChatInputHintText text={hint} />
             </div>
           ) : null}
-          <span className={styles.rightButton} style={{ position: 'relative' }}>
+          <span className={styles.rightButton}>
             <RightHandButton controller={controller} onSend={onSend} />
           </span>
         </div>

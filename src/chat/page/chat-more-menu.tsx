@@ -93,7 +93,7 @@ export function ChatMoreMenu({
                   </span>
                 </div>
                 {entry.separator > 0 && index < shown.length - 1 ? (
-                  <div style={{ height: entry.separator, background: 'var(--grey-96d)' }} />
+                  <div className={styles.menuSeparator} style={{ height: entry.separator }} />
                 ) : null}
               </div>
             );

@@ -20,7 +20,7 @@ export function QuestionSplitLines({ lines, padding }: { lines: readonly string[
               </span>
               {last ? null : <span className={styles.splitConnector} />}
             </div>
-            <div className={styles.splitText} style={{ paddingBottom: last ? 0 : 15 }}>
+            <div className={last ? styles.splitText : `${styles.splitText} ${styles.splitTextSpaced}`}>
               {line}
             </div>
           </div>
@@ -40,7 +40,7 @@ export function SkeletonPlaceholder() {
     <div className={styles.skeleton} data-testid="skeleton-placeholder" aria-hidden="true">
       <span className={styles.skeletonLine} />
       <span className={styles.skeletonLine} />
-      <span className={styles.skeletonLine} style={{ width: '18%' }} />
+      <span className={`${styles.skeletonLine} ${styles.skeletonLineShort}`} />
     </div>
   );
 }

@@ -59,7 +59,7 @@ function Greeting({ minHeight, bottom }: { minHeight: number; bottom: number }) 
         style={{ minHeight, paddingBottom: bottom }}
         data-testid="chat-greeting"
       >
-        <ImageAsset path="assets/img/logo.png" width={80} height={80} style={{ borderRadius: 12 }} />
+        <ImageAsset path="assets/img/logo.png" width={80} height={80} className={styles.greetingLogo} />
         <div className={styles.greetingTitle}>嗨！我是QuelvaAI助手</div>
         <div className={styles.greetingLine}>由TovixAI和顶尖高校联合研发</div>
       </div>
@@ -267,10 +267,7 @@ export function PelraChatPage() {
   const rules = moreMenuRules(student !== null, empty);
   return (
     <KeyboardDismisser className={styles.page} style={style.decoration}>
-      <div
-        data-testid="chat-page"
-        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
-      >
+      <div data-testid="chat-page" className={styles.chatColumn}>
         <div className={styles.appBar}>
           <div className={styles.modeSelector}>
             <span
@@ -296,7 +293,7 @@ export function PelraChatPage() {
                   {student.name ?? ''}
                   {student.genderStr ? `(${student.genderStr})` : ''}
                 </span>
-                <span style={{ width: 3 }} />
+                <span className={styles.nameGap} />
                 <SvgAsset path="assets/img/pelra/switch.svg" width={16} height={16} tint={modeShade} />
               </span>
             ) : null}
@@ -346,8 +343,7 @@ export function PelraChatPage() {
         ) : null}
         {modeMenu ? (
           <div
-            className={styles.menuLayer}
-            style={{ background: 'transparent' }}
+            className={`${styles.menuLayer} ${styles.clearLayer}`}
             data-testid="chat-mode-menu"
             onClick={() => chooseMode(null)}
           >

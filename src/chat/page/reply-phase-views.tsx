@@ -86,9 +86,8 @@ export function ReplyPhasePanel({
   }
   return (
     <div
-      className={styles.phasePanel}
+      className={inert ? `${styles.phasePanel} ${styles.phasePanelInert}` : styles.phasePanel}
       data-testid="phase-panel"
-      style={inert ? { pointerEvents: 'none' } : undefined}
     >
       <div
         className={styles.phaseHeader}
@@ -111,7 +110,7 @@ export function ReplyPhasePanel({
         ) : null}
       </div>
       <div className={styles.phaseBody} data-open={open} style={{ gridTemplateRows: open ? '1fr' : '0fr' }}>
-        <div style={{ overflow: 'hidden' }}>{body}</div>
+        <div className={styles.phaseClip}>{body}</div>
       </div>
     </div>
   );
@@ -131,15 +130,13 @@ export function SearchResultList({ references }: { references: readonly SearchRe
                 codePoint={0xf57d}
                 size={22}
                 color={accent}
-                style={{
-                  transform: `rotate(${index === openIndex ? 180 : 360}deg)`,
-                  transition: 'transform 200ms',
-                }}
+                className={styles.searchChevron}
+                style={{ transform: `rotate(${index === openIndex ? 180 : 360}deg)` }}
               />
             </div>
           </ThrottledTap>
           <div className={styles.phaseBody} style={{ gridTemplateRows: index === openIndex ? '1fr' : '0fr' }}>
-            <div style={{ overflow: 'hidden' }}>
+            <div className={styles.phaseClip}>
               <div className={styles.searchContent}>{reference.content}</div>
             </div>
           </div>
@@ -155,7 +152,7 @@ function WaitingRow({ title }: { title: string }) {
     <ReplyPhasePanel
       title={title}
       body={
-        <div style={{ paddingTop: 10 }}>
+        <div className={styles.waitingBody}>
           <SkeletonPlaceholder />
         </div>
       }
@@ -174,18 +171,10 @@ function SearchPanel({ phase, openHint }: { phase: ReplyListPhase; openHint?: bo
     <ReplyPhasePanel
       title={searching ? '搜索中...' : finished}
       header={
-        <span className={styles.phaseTitle} style={{ display: 'inline-flex', alignItems: 'center' }}>
+        <span className={`${styles.phaseTitle} ${styles.searchHeading}`}>
           {searching ? '正在搜索' : finished}
           {searching ? (
-            <span
-              style={{
-                width: 30,
-                height: 30,
-                display: 'inline-flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
+            <span className={styles.searchSpinner}>
               <ImageAsset path="assets/img/pelra/animation_loading_rosy.gif" width={20} height={20} />
             </span>
           ) : null}
@@ -207,7 +196,7 @@ export function WarningBox({ text }: { text: string }) {
         width={13}
         height={13}
         tint={palette.red56}
-        style={{ margin: '3px 3px 0 0' }}
+        className={styles.warningIcon}
       />
       <span>{text}</span>
     </div>

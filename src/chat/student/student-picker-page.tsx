@@ -14,6 +14,7 @@ import { AppBar } from '@/ui/page/app-bar';
 import { AppPageScaffold } from '@/ui/page/app-page-scaffold';
 import { useDebouncedQuery, useTextController, useTextValue } from '@/ui/text/use-text-controller';
 import { showTextToast } from '@/ui/toast/toast';
+import styles from './student-picker-page.module.css';
 
 export const notStudentText = '该用户还不是学员,请开通一对一服务';
 /** A user of this type has the one-to-one service: only such users can be talked about. */
@@ -61,28 +62,18 @@ export function StudentPickerPage() {
   };
   return (
     <AppPageScaffold appBar={<AppBar title="请选择学员" />}>
-      <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
-        <div style={{ padding: '8px 16px 0' }}>
+      <div className={styles.body}>
+        <div className={styles.searchBox}>
           <input
             type="search"
             aria-label="搜索学员"
             placeholder="请输入学生姓名或手机号"
             value={value.text}
             onChange={(event) => (field.text = event.target.value)}
-            style={{
-              width: '100%',
-              boxSizing: 'border-box',
-              height: 36,
-              border: 'none',
-              borderRadius: 18,
-              padding: '0 16px',
-              background: 'var(--white)',
-              fontSize: 14,
-              outline: 'none',
-            }}
+            className={styles.search}
           />
         </div>
-        <div style={{ position: 'relative', flex: 1, minHeight: 0, marginTop: 8 }}>
+        <div className={styles.list}>
           <PickerList key={`search:${keyword}`} keyword={keyword} onTap={onTap} />
         </div>
       </div>
