@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import styles from './icon-glyph.module.css';
 
 /** Stroked 24 × 24 drawings standing in for the icon-font glyphs the screens name by code point; each
  * with the Chinese name a screen reader says for it. */
@@ -84,7 +85,8 @@ export function IconGlyph({
       role="img"
       aria-label={glyph?.label ?? '图标'}
       data-code-point={codePoint.toString(16)}
-      style={{ display: 'block', flex: 'none', transform: mirrored ? 'scaleX(-1)' : undefined }}
+      className={styles.glyph}
+      style={{ transform: mirrored ? 'scaleX(-1)' : undefined }}
     >
       {glyph ? glyph.draw : <circle cx="12" cy="12" r="3" fill={colour} />}
     </svg>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { FrameTagPainter } from '@/ui/paint/frame-tag-painter';
-import { kitTheme } from '@/ui/theme';
+import styles from './badges.module.css';
 
 /** The child with a red count pill at its top-right corner while the count is above 0. */
 export function CountBadge({
@@ -15,26 +15,10 @@ export function CountBadge({
   right?: number;
 }) {
   return (
-    <div style={{ position: 'relative', display: 'inline-block', overflow: 'visible' }}>
+    <div className={styles.badgeHolder}>
       {children}
       {count > 0 ? (
-        <span
-          data-testid="count-badge"
-          style={{
-            position: 'absolute',
-            top,
-            right,
-            padding: '0 8px',
-            borderRadius: 16,
-            background: 'var(--red-72)',
-            color: 'var(--white)',
-            fontSize: 11,
-            fontWeight: 500,
-            fontFamily: kitTheme.fontFamily,
-            lineHeight: '16px',
-            whiteSpace: 'nowrap',
-          }}
-        >
+        <span data-testid="count-badge" className={styles.badge} style={{ top, right }}>
           {count}
         </span>
       ) : null}
@@ -47,28 +31,10 @@ export function SelectableTagLabel({ label, selected }: { label: string; selecte
   return (
     <div
       data-selected={selected ? 'true' : 'false'}
-      style={{
-        position: 'relative',
-        boxSizing: 'border-box',
-        display: 'inline-flex',
-        alignItems: 'center',
-        height: 32,
-        padding: '0 4px',
-        margin: '0 2px 6px',
-        borderRadius: selected ? undefined : 8,
-        background: selected ? undefined : 'var(--green-46-a10)',
-        fontFamily: kitTheme.fontFamily,
-      }}
+      className={selected ? styles.tag : `${styles.tag} ${styles.tagIdle}`}
     >
       {selected ? <FrameTagPainter /> : null}
-      <span
-        style={{
-          position: 'relative',
-          color: selected ? kitTheme.accent : 'var(--grey-36-a44)',
-          fontSize: selected ? 16 : 14,
-          fontWeight: selected ? 600 : 400,
-        }}
-      >
+      <span className={selected ? `${styles.tagLabel} ${styles.tagLabelSelected}` : styles.tagLabel}>
         {label}
       </span>
     </div>

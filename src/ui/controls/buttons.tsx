@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { cssPadding, insets, kitTheme, type EdgeInsets } from '@/ui/theme';
 import { ThrottledTap } from './throttled-tap';
 import { palette } from '@/ui/tokens';
+import styles from './buttons.module.css';
 
 const defaultButtonPadding = insets(10, 3, 10, 3);
 const boxTransition = `width ${kitTheme.boxAnimationMs}ms, height ${kitTheme.boxAnimationMs}ms, padding ${kitTheme.boxAnimationMs}ms, background ${kitTheme.boxAnimationMs}ms, border-color ${kitTheme.boxAnimationMs}ms, border-radius ${kitTheme.boxAnimationMs}ms`;
@@ -104,17 +105,7 @@ export interface TextButtonOptions extends DecoratedButtonOptions {
 export function buildTextButton(label: string, opts: TextButtonOptions = {}) {
   const { textStyle, ...rest } = opts;
   const text = (
-    <span
-      style={{
-        color: palette.white,
-        fontSize: 16,
-        fontWeight: 700,
-        fontFamily: kitTheme.fontFamily,
-        lineHeight: 1.4,
-        whiteSpace: 'nowrap',
-        ...textStyle,
-      }}
-    >
+    <span className={styles.label} style={textStyle}>
       {label}
     </span>
   );
@@ -166,7 +157,7 @@ export function PillButton({
   };
   return (
     <ThrottledTap onTap={onTap} style={style}>
-      <div data-selected={showSelected ? 'true' : 'false'} style={{ display: 'contents' }}>
+      <div data-selected={showSelected ? 'true' : 'false'} className={styles.contents}>
         {children}
       </div>
     </ThrottledTap>

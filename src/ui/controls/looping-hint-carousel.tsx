@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import styles from './looping-hint-carousel.module.css';
 
 export const carouselPeriodMs = 5000;
 export const carouselStepMs = 1000;
@@ -42,7 +43,7 @@ export function LoopingHintCarousel({
 
   const pages = count < 1 ? [] : [...Array.from({ length: count }, (_, i) => i), 0];
   return (
-    <div style={{ height, overflow: 'hidden' }} data-testid="hint-carousel" data-page={position.page}>
+    <div className={styles.window} style={{ height }} data-testid="hint-carousel" data-page={position.page}>
       <div
         style={{
           transform: `translateY(${-position.page * height}px)`,
@@ -50,7 +51,7 @@ export function LoopingHintCarousel({
         }}
       >
         {pages.map((item, i) => (
-          <div key={i} style={{ height, overflow: 'hidden' }}>
+          <div key={i} className={styles.window} style={{ height }}>
             {renderItem(item)}
           </div>
         ))}

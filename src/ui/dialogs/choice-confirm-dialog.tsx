@@ -1,14 +1,12 @@
 import { useState } from 'react';
 import { showDialogRoute, useRoute } from '@/ui/navigation/navigator';
 import { BellDialogCard, DialogButtonPair } from './confirm-dialog';
-import { palette } from '@/ui/tokens';
+import styles from './choice-confirm-dialog.module.css';
 
 export interface ChoiceConfirmDialogProps {
   message: string;
   options: readonly string[];
 }
-
-const text = { fontSize: 15, fontWeight: 400, color: palette.grey24 } as const;
 
 /** "提示" with a message and a radio list; "确定" answers the chosen index (0 unless another was tapped). */
 export function ChoiceConfirmDialog({ message, options }: ChoiceConfirmDialogProps) {
@@ -25,31 +23,24 @@ export function ChoiceConfirmDialog({ message, options }: ChoiceConfirmDialogPro
         />
       }
     >
-      {message !== '' && <div style={{ ...text, textAlign: 'center' }}>{message}</div>}
-      <div
-        role="radiogroup"
-        style={{ display: 'flex', flexDirection: 'column', gap: 8, alignSelf: 'stretch' }}
-      >
+      {message !== '' && <div className={`${styles.text} ${styles.message}`}>{message}</div>}
+      <div role="radiogroup" className={styles.options}>
         {options.map((label, index) => (
           <div
             key={index}
             role="radio"
             aria-checked={index === selected}
             onClick={() => setSelected(index)}
-            style={{ display: 'flex', alignItems: 'center', gap: 8, cursor: 'pointer' }}
+            className={styles.option}
           >
             <span
               aria-hidden="true"
+              className={styles.radio}
               style={{
-                pointerEvents: 'none',
-                width: 16,
-                height: 16,
-                borderRadius: 8,
-                boxSizing: 'border-box',
                 border: index === selected ? '5px solid var(--accent)' : '1.5px solid var(--text-disabled)',
               }}
             />
-            <span style={text}>{label}</span>
+            <span className={styles.text}>{label}</span>
           </div>
         ))}
       </div>

@@ -1,33 +1,15 @@
 import { showDialogRoute, useRoute } from '@/ui/navigation/navigator';
+import styles from './permission-notice-dialog.module.css';
 
 /** Why the app is about to ask for a permission; "知道了" closes it with true. */
 export function PermissionNoticeDialog({ title, body }: { title: string; body: string }) {
   const route = useRoute();
   return (
-    <div
-      style={{
-        width: 280,
-        background: 'var(--white)',
-        borderRadius: 12,
-        padding: '20px 20px 8px',
-        boxSizing: 'border-box',
-      }}
-    >
-      <div style={{ fontWeight: 700, color: 'var(--black)', fontSize: 17, marginBottom: 12 }}>{title}</div>
-      <div style={{ color: 'var(--black)', fontSize: 15 }}>{body}</div>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 12 }}>
-        <button
-          type="button"
-          onClick={() => route.pop(true)}
-          style={{
-            border: 'none',
-            background: 'none',
-            color: 'var(--accent)',
-            fontSize: 15,
-            padding: 8,
-            fontFamily: 'inherit',
-          }}
-        >
+    <div className={styles.card}>
+      <div className={styles.title}>{title}</div>
+      <div className={styles.body}>{body}</div>
+      <div className={styles.actions}>
+        <button type="button" onClick={() => route.pop(true)} className={styles.close}>
           知道了
         </button>
       </div>

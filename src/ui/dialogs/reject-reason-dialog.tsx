@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { showHeightLimitedSheet, useRoute } from '@/ui/navigation/navigator';
 import { TitledSection } from '@/ui/pickers/sheet-frames';
 import { limitEdit, REJECT_REASON_MAX_LENGTH } from './text-limits';
+import styles from './reject-reason-dialog.module.css';
 
 /** The refusal reason of an archive audit; "提交" answers the text, which may be empty. */
 export function RejectReasonDialog() {
@@ -9,7 +10,7 @@ export function RejectReasonDialog() {
   const [text, setText] = useState('');
   return (
     <TitledSection title="拒绝原因">
-      <div style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <div className={styles.body}>
         <textarea
           aria-label="拒绝原因"
           placeholder="请输入拒绝理由(必填)"
@@ -18,33 +19,9 @@ export function RejectReasonDialog() {
           onKeyDown={(event) => {
             if (event.key === 'Enter' && (event.metaKey || event.ctrlKey)) route.pop(text);
           }}
-          style={{
-            height: 160,
-            width: '100%',
-            boxSizing: 'border-box',
-            background: 'var(--chip)',
-            border: 'none',
-            outline: 'none',
-            resize: 'none',
-            padding: 12,
-            fontSize: 14,
-            fontFamily: 'inherit',
-          }}
+          className={styles.reason}
         />
-        <button
-          type="button"
-          onClick={() => route.pop(text)}
-          style={{
-            border: 'none',
-            borderRadius: 12,
-            background: 'var(--accent)',
-            color: 'var(--white)',
-            fontSize: 16,
-            fontWeight: 700,
-            padding: '12px 10px',
-            fontFamily: 'inherit',
-          }}
-        >
+        <button type="button" onClick={() => route.pop(text)} className={styles.submit}>
           提交
         </button>
       </div>

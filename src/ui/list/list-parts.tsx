@@ -77,7 +77,7 @@ export function FirstPageView<T>({
     return loadingBuilder ? (
       <>{loadingBuilder()}</>
     ) : (
-      <div className={styles.centre} style={{ minHeight: 120 }}>
+      <div className={`${styles.centre} ${styles.firstPageWait}`}>
         <ProgressSpinner />
       </div>
     );

@@ -4,6 +4,7 @@ import { ThrottledTap } from '@/ui/controls/throttled-tap';
 import type { TextController } from '@/ui/text/text-controller';
 import { useTextValue } from '@/ui/text/use-text-controller';
 import { formatStepperInput, stepperButtons } from './count-stepper-rules';
+import styles from './count-stepper.module.css';
 
 const MINUS = 0xf00f1;
 const PLUS = 0xf537;
@@ -23,20 +24,10 @@ function StepButton({
     <ThrottledTap
       onTap={enabled ? onTap : undefined}
       disabled={!enabled}
-      style={{
-        width: 28,
-        height: 28,
-        borderRadius: 8,
-        background: 'var(--grey-96b)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        opacity: enabled ? 1 : 0.4,
-        transition: 'opacity 200ms',
-        pointerEvents: enabled ? undefined : 'none',
-      }}
+      className={styles.step}
+      style={{ opacity: enabled ? 1 : 0.4, pointerEvents: enabled ? undefined : 'none' }}
     >
-      <span role="button" aria-label={label} aria-disabled={!enabled} style={{ display: 'flex' }}>
+      <span role="button" aria-label={label} aria-disabled={!enabled} className={styles.glyph}>
         <IconGlyph codePoint={codePoint} size={18} />
       </span>
     </ThrottledTap>
@@ -57,7 +48,7 @@ export function CountStepper({ maximum, controller, inputRef, onIncrement, onDec
   const { text } = useTextValue(controller);
   const enabled = stepperButtons(text, maximum);
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+    <div className={styles.stepper}>
       <StepButton codePoint={MINUS} label="减少" enabled={enabled.decrement} onTap={onDecrement} />
       <input
         ref={inputRef}
@@ -66,19 +57,7 @@ export function CountStepper({ maximum, controller, inputRef, onIncrement, onDec
         pattern="[0-9]*"
         value={text}
         onChange={(event) => (controller.text = formatStepperInput(event.target.value, maximum))}
-        style={{
-          width: 40,
-          height: 28,
-          boxSizing: 'border-box',
-          background: 'var(--grey-96b)',
-          borderRadius: 8,
-          border: 'none',
-          padding: 0,
-          textAlign: 'center',
-          fontSize: 15,
-          outline: 'none',
-          fontFamily: 'inherit',
-        }}
+        className={styles.input}
       />
       <StepButton codePoint={PLUS} label="增加" enabled={enabled.increment} onTap={onIncrement} />
     </div>

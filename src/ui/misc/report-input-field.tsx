@@ -19,42 +19,16 @@ export function ReportInputField({
 }: ReportInputFieldProps) {
   const { text } = useTextValue(controller);
   return (
-    <div style={{ position: 'relative' }}>
+    <div className={styles.box}>
       <textarea
         aria-label={hint}
         className={styles.field}
         placeholder={hint}
         value={text}
         onChange={(event) => (controller.text = limitEdit(text, event.target.value, maxLength))}
-        style={{
-          display: 'block',
-          width: '100%',
-          height,
-          boxSizing: 'border-box',
-          background: 'var(--grey-98e)',
-          borderRadius: 7,
-          border: 'none',
-          outline: 'none',
-          resize: 'none',
-          padding: '1px 10px 25px 10px',
-          fontFamily: '"PingFang SC", "Noto Sans CJK SC", sans-serif',
-          fontSize: 16,
-          fontWeight: 400,
-          color: 'var(--black)',
-          caretColor: 'var(--accent)',
-        }}
+        style={{ height }}
       />
-      <span
-        data-testid="report-counter"
-        style={{
-          position: 'absolute',
-          right: 10,
-          bottom: 10,
-          fontSize: 12,
-          fontWeight: 400,
-          color: 'var(--grey-71)',
-        }}
-      >
+      <span data-testid="report-counter" className={styles.counter}>
         {characterCount(text)}/{maxLength}
       </span>
     </div>

@@ -204,8 +204,7 @@ function SheetLayer({
   return (
     <div className={`${styles.layer} ${className}`} data-route={route.name} inert={inert}>
       <div
-        className={styles.barrier}
-        style={{ background: palette.blackA54 }}
+        className={`${styles.barrier} ${styles.sheetBarrier}`}
         data-testid="sheet-barrier"
         {...barrierTap}
       />

@@ -39,7 +39,7 @@ export function LoadingOverlayHost({ children }: { children?: ReactNode }) {
     () => loadingOverlayStore.state,
   );
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+    <div className={styles.host}>
       {children}
       {state.visible ? (
         <div

@@ -3,6 +3,7 @@ import { useRouteFocus } from '@/ui/navigation/modal-focus';
 import { toastStore } from '@/ui/toast/toast-store';
 import { toastLayerClass, ToastView } from '@/ui/toast/toast-view';
 import { overlayEntryStore } from './overlay-entries';
+import styles from './loading-overlay.module.css';
 
 /**
  * The overlay above every route: inserted entries (floating menus) and toasts render here. Mount it
@@ -21,9 +22,9 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
     () => overlayEntryStore.entries,
   );
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%' }} data-overlay-host="">
+    <div className={styles.host} data-overlay-host="">
       {/* What an entry covers takes no focus or taps while it is shown. */}
-      <div style={{ display: 'contents' }} inert={overlays.length > 0 ? true : undefined}>
+      <div className={styles.covered} inert={overlays.length > 0 ? true : undefined}>
         {children}
       </div>
       {overlays.map((entry) => (
@@ -44,7 +45,7 @@ function OverlayEntryLayer({ children }: { children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   useRouteFocus(ref, true);
   return (
-    <div ref={ref} tabIndex={-1} style={{ position: 'absolute', inset: 0, zIndex: 900, outline: 'none' }}>
+    <div ref={ref} tabIndex={-1} className={styles.entry}>
       {children}
     </div>
   );

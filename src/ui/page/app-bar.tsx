@@ -17,11 +17,7 @@ export function AppBar({ title, actions, background, leading }: AppBarProps) {
       <div className={styles.appBarRow}>
         {/* back first: the keyboard and a screen reader meet it before the title, as the eye does */}
         <div className={styles.leading}>{leading === undefined ? <AppBackButton /> : leading}</div>
-        {title ? (
-          <h1 className={styles.title} style={{ margin: 0 }}>
-            {title}
-          </h1>
-        ) : null}
+        {title ? <h1 className={styles.title}>{title}</h1> : null}
         {actions && actions.length > 0 ? <div className={styles.actions}>{actions}</div> : null}
       </div>
     </header>

@@ -16,7 +16,7 @@ export interface AppPageScaffoldProps {
 
 function KeyboardPad() {
   const inset = useKeyboardInset();
-  return <div style={{ flex: 'none', height: inset }} />;
+  return <div className={styles.keyboardPad} style={{ height: inset }} />;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
 import { TabController } from './tab-controller';
+import styles from './tab-pages.module.css';
 
 /** Owns one tab controller for its lifetime; the tab count is read once, when it starts. */
 export function TabControllerHost({
@@ -53,24 +54,16 @@ export function TabPagesView({
 
   return (
     <div
-      style={{
-        position: 'relative',
-        overflow: 'hidden',
-        width: '100%',
-        height: '100%',
-        touchAction: 'pan-y',
-      }}
+      className={styles.viewport}
       onPointerDown={onPointerDown}
       onPointerUp={onPointerUp}
       onPointerCancel={() => (start.current = null)}
     >
       <div
+        className={styles.strip}
         style={{
-          display: 'flex',
           width: `${controller.length * 100}%`,
-          height: '100%',
           transform: `translateX(${(-index * 100) / controller.length}%)`,
-          transition: 'transform 300ms cubic-bezier(0.25, 0.1, 0.25, 1)',
         }}
       >
         {Array.from({ length: controller.length }, (_, i) => (
@@ -79,7 +72,8 @@ export function TabPagesView({
             role="tabpanel"
             aria-hidden={i !== index}
             inert={i !== index}
-            style={{ width: `${100 / controller.length}%`, height: '100%', overflow: 'hidden' }}
+            className={styles.panel}
+            style={{ width: `${100 / controller.length}%` }}
           >
             {renderPage(i)}
           </div>

@@ -1,7 +1,7 @@
 import { useMemo, useRef } from 'react';
 import { canvasMeasurer, type TextMeasurer } from './text-measure';
 import { useLayoutWidth } from './use-element-width';
-import { kitTheme } from '@/ui/theme';
+import styles from './auto-size-text.module.css';
 
 /** The smallest size an auto-sizing text takes; a text that does not fit at it wraps instead. */
 export const autoSizeFloor = 10;
@@ -50,20 +50,13 @@ export function AutoSizeText({
   return (
     <span
       ref={ref}
+      className={styles.text}
       style={{
-        display: 'block',
         width: '100%',
-        minWidth: 0,
-        textAlign: 'center',
         whiteSpace: wraps ? 'normal' : 'nowrap',
-        overflowWrap: 'anywhere',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
         color: colour,
         fontSize: size,
         fontWeight,
-        fontFamily: kitTheme.fontFamily,
-        lineHeight: 1,
       }}
     >
       {text}

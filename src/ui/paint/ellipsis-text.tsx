@@ -3,6 +3,7 @@ import { fitEllipsis, type EllipsisPosition } from './ellipsis';
 import { canvasMeasurer, type TextMeasurer, type TextStyleSpec } from './text-measure';
 import { useElementWidth } from './use-element-width';
 import { kitTheme } from '@/ui/theme';
+import styles from './ellipsis-text.module.css';
 
 export interface EllipsisTextProps {
   text: string;
@@ -39,11 +40,8 @@ export function EllipsisText({
     <span
       ref={ref}
       title={text}
+      className={styles.text}
       style={{
-        display: 'block',
-        minWidth: 0,
-        whiteSpace: 'pre',
-        overflow: 'hidden',
         textAlign,
         color: style.color,
         fontSize,

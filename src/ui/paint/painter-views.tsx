@@ -3,6 +3,7 @@ import { segmentBackdropPath } from './painters';
 import { toSvgPath } from './path-commands';
 import type { SegmentBackdropSide } from './segment-backdrop-side';
 import { palette } from '@/ui/tokens';
+import styles from './painter-views.module.css';
 
 /** The element's size through a ResizeObserver (none where it does not exist). */
 function useElementSize(): [
@@ -23,25 +24,17 @@ function useElementSize(): [
   return [ref, size];
 }
 
-const overlaySvg = {
-  position: 'absolute',
-  left: 0,
-  top: 0,
-  overflow: 'visible',
-  pointerEvents: 'none',
-} as const;
-
 /** Paints the segment backdrop behind its child at the child's size; the feet overlap neighbours. */
 export function SegmentBackdrop({ side, children }: { side: SegmentBackdropSide; children: ReactNode }) {
   const [ref, size] = useElementSize();
   return (
-    <div ref={ref} style={{ position: 'relative' }}>
+    <div ref={ref} className={styles.layer}>
       {size && size.width > 0 ? (
-        <svg width={size.width} height={size.height} style={overlaySvg} aria-hidden="true">
+        <svg width={size.width} height={size.height} className={styles.overlay} aria-hidden="true">
           <path d={toSvgPath(segmentBackdropPath(size.width, size.height, side))} fill={palette.white} />
         </svg>
       ) : null}
-      <div style={{ position: 'relative' }}>{children}</div>
+      <div className={styles.layer}>{children}</div>
     </div>
   );
 }

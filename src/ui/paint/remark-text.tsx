@@ -3,6 +3,7 @@ import { layoutRemarkText, type BoxSize } from './remark-text-layout';
 import { canvasMeasurer, type TextMeasurer, type TextStyleSpec } from './text-measure';
 import { useElementWidth } from './use-element-width';
 import { kitTheme } from '@/ui/theme';
+import styles from './remark-text.module.css';
 
 export interface RemarkTextProps {
   text: string;
@@ -57,16 +58,13 @@ export function RemarkText({
   if (!layout) {
     // Before the width is known, an ordinary inline flow of the same parts.
     return (
-      <div ref={box} style={{ position: 'relative' }}>
-        <span ref={leadingRef} style={{ display: 'inline-block', verticalAlign: 'middle' }}>
+      <div ref={box} className={styles.box}>
+        <span ref={leadingRef} className={styles.flowPart}>
           {leading}
         </span>
         <span style={{ ...textStyle, whiteSpace: 'normal' }}>{text}</span>
         {trailing ? (
-          <span
-            ref={trailingRef}
-            style={{ display: 'inline-block', verticalAlign: 'middle', float: 'right' }}
-          >
+          <span ref={trailingRef} className={styles.flowTrailing}>
             {trailing}
           </span>
         ) : null}
@@ -77,21 +75,27 @@ export function RemarkText({
   return (
     <div
       ref={box}
-      style={{ position: 'relative', height: layout.height }}
+      className={styles.box}
+      style={{ height: layout.height }}
       data-one-line={layout.fitsOnOneLine}
     >
-      <span ref={leadingRef} style={{ position: 'absolute', left: layout.leading.x, top: layout.leading.y }}>
+      <span
+        ref={leadingRef}
+        className={styles.placed}
+        style={{ left: layout.leading.x, top: layout.leading.y }}
+      >
         {leading}
       </span>
       {layout.lines.map((line, i) => (
-        <span key={i} style={{ ...textStyle, position: 'absolute', left: line.x, top: line.y }}>
+        <span key={i} className={styles.placed} style={{ ...textStyle, left: line.x, top: line.y }}>
           {line.text}
         </span>
       ))}
       {trailing && layout.trailing ? (
         <span
           ref={trailingRef}
-          style={{ position: 'absolute', left: layout.trailing.x, top: layout.trailing.y }}
+          className={styles.placed}
+          style={{ left: layout.trailing.x, top: layout.trailing.y }}
         >
           {trailing}
         </span>

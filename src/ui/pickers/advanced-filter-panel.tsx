@@ -7,6 +7,7 @@ import { SelectedCountScope } from './selected-count-context';
 import { useOwnedHolder } from '@/core/holder-hooks';
 import { clearGroup, isGroupUnrestricted, isValueSelected, toggleGroupValue } from './selection-rules';
 import { MultiSelectSheetFrame } from './sheet-frames';
+import styles from './advanced-filter-panel.module.css';
 
 export interface AdvancedFilterPanelProps<T> {
   title: string;
@@ -39,15 +40,11 @@ export function AdvancedFilterPanel<T>({
   return (
     <SelectedCountScope controller={count}>
       <MultiSelectSheetFrame title={title} scrollable onConfirm={confirm} onClear={() => setSelection([])}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '0 16px 8px' }}>
+        <div className={styles.groups}>
           {groups.map((group, g) => (
             <section key={g} aria-label={group.title || undefined}>
-              {group.title !== '' && (
-                <div style={{ fontSize: 14, fontWeight: 400, color: 'var(--text-a60)', marginBottom: 3 }}>
-                  {group.title}
-                </div>
-              )}
-              <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+              {group.title !== '' && <div className={styles.groupTitle}>{group.title}</div>}
+              <div className={styles.chips}>
                 <ChoiceChip
                   label="不限"
                   selected={isGroupUnrestricted(group, selection)}

@@ -1,6 +1,7 @@
 import { PillButton } from '@/ui/controls/buttons';
 import { kitTheme, symmetricInsets } from '@/ui/theme';
 import { palette } from '@/ui/tokens';
+import styles from './choice-chip.module.css';
 
 export interface ChoiceChipProps {
   selected: boolean;
@@ -35,7 +36,8 @@ export function ChoiceChip({
         role="button"
         aria-pressed={selected}
         aria-disabled={!enabled}
-        style={{ fontSize: 14, fontWeight: enabled && selected ? 700 : 400, color: colour }}
+        className={styles.label}
+        style={{ fontWeight: enabled && selected ? 700 : 400, color: colour }}
       >
         {label}
       </span>

@@ -2,6 +2,7 @@ import { Fragment, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useOptionalRoute } from '@/ui/navigation/navigator';
 import { confirmListSelection, toggleListIndex } from './selection-rules';
 import { ListDivider, PickerSheetFrame } from './sheet-frames';
+import styles from './multi-select-list-body.module.css';
 
 export interface MultiSelectListBodyProps<T> {
   items: readonly T[];
@@ -75,7 +76,7 @@ export function MultiSelectListBody<T>({
   return (
     <PickerSheetFrame title="" selectedCount={selection.length} onConfirm={confirm}>
       {labelOf && (
-        <div style={{ padding: '8px 16px' }}>
+        <div className={styles.searchRow}>
           <input
             type="search"
             aria-label="搜索"
@@ -83,16 +84,7 @@ export function MultiSelectListBody<T>({
             value={query}
             maxLength={100}
             onChange={(event) => setQuery(event.target.value)}
-            style={{
-              width: '100%',
-              height: 36,
-              border: 'none',
-              borderRadius: 15,
-              background: 'var(--grey-94)',
-              padding: '0 12px',
-              fontSize: 15,
-              boxSizing: 'border-box',
-            }}
+            className={styles.search}
           />
         </div>
       )}

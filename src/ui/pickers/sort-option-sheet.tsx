@@ -3,6 +3,7 @@ import { ImageAsset } from '@/ui/assets/asset-views';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';
 import { showBottomSheet, useRoute } from '@/ui/navigation/navigator';
 import { ListDivider, TitledSection } from './sheet-frames';
+import styles from './sort-option-sheet.module.css';
 
 export const sortOptions = ['录取概率从低到高', '录取概率从高到低'] as const;
 
@@ -28,17 +29,10 @@ export function SortOptionSheet({
           <Fragment key={option}>
             {index > 0 && <ListDivider />}
             <ThrottledTap onTap={() => route.pop(option)}>
-              <div
-                role="radio"
-                aria-checked={current}
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'space-between',
-                  padding: '14px 16px',
-                }}
-              >
-                <span style={{ fontSize: 15, fontWeight: current ? 600 : 400 }}>{labelOf(option)}</span>
+              <div role="radio" aria-checked={current} className={styles.row}>
+                <span className={current ? `${styles.label} ${styles.currentLabel}` : styles.label}>
+                  {labelOf(option)}
+                </span>
                 <ImageAsset
                   path={current ? 'assets/img/common_radio_selected.png' : 'assets/img/common_radio_null.png'}
                   width={20}

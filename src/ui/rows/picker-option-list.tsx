@@ -1,5 +1,6 @@
 import { ProgressSpinner } from '@/ui/state-views/progress-spinner';
 import { useEffect, useState, type ReactNode } from 'react';
+import styles from './picker-option-list.module.css';
 
 export interface PickerOptionListProps<T> {
   /** Called on every render whose loader differs from the last one; give a stable loader to load once. */
@@ -36,7 +37,7 @@ export function PickerOptionList<T>({ load, render, wrapLoading }: PickerOptionL
   if (state.failed) return <span>Error: {String(state.error)}</span>;
   if (state.pending && state.items.length === 0) {
     const spinner = (
-      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', padding: 16 }}>
+      <div className={styles.wait}>
         <ProgressSpinner size={32} />
       </div>
     );

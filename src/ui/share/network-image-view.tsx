@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { imageLoader } from '@/platform/image-loader';
 import { useRetryOnReconnect } from '@/ui/assets/asset-views';
 import { decodeSize } from './share-sizes';
+import styles from './network-image-view.module.css';
 
 export interface NetworkImageViewProps {
   url: string;
@@ -13,7 +14,7 @@ export interface NetworkImageViewProps {
 
 /** The grey box shown while a picture loads or when it failed. */
 export function DefaultImagePlaceholder({ width, height }: { width?: number; height?: number }) {
-  return <div data-testid="image-placeholder" style={{ width, height, background: 'var(--grey-96-a50)' }} />;
+  return <div data-testid="image-placeholder" className={styles.placeholder} style={{ width, height }} />;
 }
 
 type Phase = 'loading' | 'loaded' | 'failed';
@@ -68,7 +69,7 @@ export function NetworkImageView({ url, width, height, placeholder, errorBuilder
   const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
 
   return (
-    <div style={{ width, height, position: 'relative', overflow: 'hidden', flex: 'none' }}>
+    <div className={styles.frame} style={{ width, height }}>
       {phase !== 'loaded' && fallback}
       {source && phase !== 'failed' && (
         <img

@@ -10,6 +10,7 @@ import { errorMessageOf, showTextToast, showWarningToast } from '@/ui/toast/toas
 import { qrModules } from '@/ui/export/qr-image';
 import { shareQrSide } from './share-sizes';
 import { palette } from '@/ui/tokens';
+import styles from './share-sheet-view.module.css';
 
 /** A link that can be shared: a title and, for an organisation, its web address. */
 export interface ShareLink {
@@ -95,20 +96,8 @@ export function ShareTargetItemView({
       type="button"
       onClick={onTap}
       disabled={disabled}
-      style={{
-        minWidth: 70,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 6,
-        border: 'none',
-        background: 'none',
-        padding: 0,
-        fontFamily: 'inherit',
-        fontSize: 14,
-        color: 'var(--grey-12)',
-        opacity: disabled ? 0.4 : 1,
-      }}
+      className={styles.target}
+      style={{ opacity: disabled ? 0.4 : 1 }}
     >
       {icon}
       <span>{label}</span>
@@ -155,40 +144,21 @@ export function ShareSheetView({ link, organisationId }: ShareSheetViewProps) {
   return (
     <div style={{ minHeight: 20 }}>
       <TitledSection title={`分享${link.title}`}>
-        <div
-          style={{
-            margin: '0 16px',
-            background: 'var(--grey-97c)',
-            borderRadius: 8,
-            backgroundImage: dashedFrame,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-          }}
-        >
-          <div
-            data-testid="qr-square"
-            style={{
-              width: side,
-              height: side,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+        <div className={styles.card} style={{ backgroundImage: dashedFrame }}>
+          <div data-testid="qr-square" className={styles.square} style={{ width: side, height: side }}>
             {url.status === 'pending' && <ProgressSpinner />}
             {url.status === 'failed' && (
-              <span role="alert" style={{ fontSize: 16, fontWeight: 500, textAlign: 'center' }}>
+              <span role="alert" className={styles.failure}>
                 {errorMessageOf(url.error)}
               </span>
             )}
             {ready && <QrCodeView text={ready} size={side} />}
           </div>
-          <span style={{ fontSize: 14, fontWeight: 500, color: 'var(--text-secondary)' }}>扫一扫</span>
-          <div style={{ height: 8 }} />
+          <span className={styles.scan}>扫一扫</span>
+          <div className={styles.cardEnd} />
         </div>
-        <div style={{ height: 16 }} />
-        <div style={{ display: 'flex', justifyContent: 'center', gap: 20, margin: '0 30px 16px' }}>
+        <div className={styles.gap} />
+        <div className={styles.targets}>
           <ShareTargetItemView
             icon={<SvgAsset path="assets/img/share_link.svg" width={44} />}
             label="复制链接"

@@ -5,6 +5,7 @@ import { haptics } from '@/platform/haptics';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';
 import type { TabIndexController } from './tab-index-controller';
 import { palette } from '@/ui/tokens';
+import styles from './bottom-tab-item.module.css';
 
 export const selectedTabGradient = [palette.purple41, palette.purple69] as const;
 export const idleTabColour = palette.grey24;
@@ -38,22 +39,9 @@ export function BottomTabItem({ controller, index, label, iconPath, iconSize, on
         haptics().mediumImpact();
         onTap();
       }}
-      style={{ flex: 1, display: 'flex' }}
+      className={styles.item}
     >
-      {/* the tab fills the item: 8 px above its row, 8 below and the bar's 20 px bottom margin */}
-      <div
-        role="tab"
-        aria-selected={selected}
-        data-gradient={`${from},${to}`}
-        style={{
-          flex: 1,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 3,
-          padding: '8px 0 28px',
-        }}
-      >
+      <div role="tab" aria-selected={selected} data-gradient={`${from},${to}`} className={styles.tab}>
         <SvgAsset
           path={iconPath}
           width={iconSize}
@@ -61,7 +49,9 @@ export function BottomTabItem({ controller, index, label, iconPath, iconSize, on
           tint={palette.white}
           style={{ background: gradient }}
         />
-        <span style={{ ...painted, fontSize: 16, fontWeight: 700 }}>{label}</span>
+        <span className={styles.label} style={painted}>
+          {label}
+        </span>
       </div>
     </ThrottledTap>
   );

@@ -37,7 +37,8 @@ export function LoadingGifView({ size = 20 }: { size?: number }) {
       role="img"
       aria-label="加载中"
       data-playing={playing}
-      style={{ width: size, height: size, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      className={styles.gifBox}
+      style={{ width: size, height: size }}
     >
       <span key={run} className={styles.dots}>
         {[0, 1, 2].map((i) => (

@@ -49,8 +49,8 @@ export function SegmentedChoiceView<T>({
           >
             <span aria-hidden="true" className={checked ? `${styles.mark} ${styles.markOn}` : styles.mark} />
             <span
+              className={styles.segmentLabel}
               style={{
-                fontSize: 14,
                 color: current !== null && valuesEqual(current, item) ? kitTheme.accent : 'var(--black-a88)',
               }}
             >
