@@ -32,11 +32,13 @@ const limits = {
   heapBytes: 120 * 1024 * 1024,
   /**
    * The fling's main-thread time per frame, and its frame p95, over those of the same cards drawn
-   * statically. The target is 1.5× (`frameRatioTarget`): the list measures 1.43–1.85× for the time
-   * (1.43–1.50× on a quiet machine, up to 1.85× in a CI run), each card that enters still being built, styled and laid out as it
-   * comes. The time's limit stands above that noise: 3 ms more work in each card's drawing reads
-   * 1.8–2.1×, so it catches most of such a step back. The p95 moves in whole frames, so one frame more than a static fling that happened to run
-   * at 60 fps reads 2×; its limit stays above that.
+   * statically. The target is 1.5× (`frameRatioTarget`): the list measures 1.37–1.65× for the time from
+   * run to run, on a quiet machine as on a loaded one (the static fling's own time moves between 5.6 and
+   * 9.5 ms a frame with the load, and with whether it runs at 60 or 30 fps), each card that enters still
+   * being built, styled and laid out as it comes. The time's limit stands above that noise; 3 ms more
+   * work in each card's drawing reads 1.75×, under it, so the ratio does not catch such a step back yet.
+   * The p95 moves in whole frames, so one frame more than a static fling that happened to run at 60 fps
+   * reads 2×; its limit stays above that.
    */
   frameRatio: 2.5,
   workRatio: 2.0,

@@ -133,13 +133,17 @@ const RecommendRows = memo(function RecommendRows({
   });
   virtualizerRef.current = virtualizer;
   const cardData = useCardData(data);
+  // a passive listener of its own: the loader reads the offset on every scroll frame, with no React
+  // event to build for it
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const scrolled = () => loader.onListScrolled(element.scrollTop);
+    element.addEventListener('scroll', scrolled, { passive: true });
+    return () => element.removeEventListener('scroll', scrolled);
+  }, [loader, scroller]);
   return (
-    <div
-      ref={scroller}
-      className={styles.scroller}
-      data-testid="list-scroller"
-      onScroll={(event) => loader.onListScrolled(event.currentTarget.scrollTop)}
-    >
+    <div ref={scroller} className={styles.scroller} data-testid="list-scroller">
       {noResult ? (
         <EmptyStateView />
       ) : (

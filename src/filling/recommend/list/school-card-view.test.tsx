@@ -1,7 +1,7 @@
 import { render, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SimulateData, SimulateListElement } from '@/models';
-import { hasAsset } from '@/ui/assets/asset-url';
+import { assetUrl, hasAsset } from '@/ui/assets/asset-url';
 import { probabilityText, tierImageOf, tierTextColourOf } from './school-card-texts';
 import { SchoolCardView } from './school-card-view';
 
@@ -91,6 +91,39 @@ describe('SchoolCardView', () => {
     expect(within(cells[4]).getByRole('img')).toHaveAttribute('alt', '下降');
     // the fourth year of a list repeats the oldest fields
     expect(within(rows[3]).getAllByRole('cell')[0]).toHaveTextContent('2022');
+  });
+
+  it('gives each picture of an entering card its address once, and the tier badge its picture by class', () => {
+    // each write of an address is a fetch of the picture, and a card enters with some six of them
+    const writes: string[] = [];
+    const property = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+    const setAttribute = vi.spyOn(Element.prototype, 'setAttribute');
+    const src = vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (
+      this: HTMLImageElement,
+      url: string,
+    ) {
+      writes.push(url);
+      property.set!.call(this, url);
+    });
+    try {
+      const card = renderCard({
+        school_name: 'B',
+        compare_type: 0,
+        group_last_min_score: '院校580',
+        last_eq_compare_rank: -12,
+        last_eq_compare_score: 5,
+      });
+      writes.push(...setAttribute.mock.calls.filter(([name]) => name === 'src').map(([, url]) => url));
+      const pictures = [...card.querySelectorAll('img')].map((img) => img.getAttribute('src'));
+      expect(pictures).toHaveLength(3);
+      expect(writes.sort()).toEqual([...pictures].sort());
+      expect(pictures).toContain(assetUrl('assets/img/score_arrow_up.png'));
+      const tier = within(card).getByTestId('card-tier');
+      expect(tier.style.backgroundImage).toBe('');
+    } finally {
+      src.mockRestore();
+      setAttribute.mockRestore();
+    }
   });
 
   it('lists the majors of a one-to-one card with their facts, and its join state', () => {

@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import type { SimulateData, SimulateListElement, SpecialListElement } from '@/models';
-import { ImageAsset } from '@/ui/assets/asset-views';
+import { useRetryOnReconnect } from '@/ui/assets/asset-views';
 import { assetUrl } from '@/ui/assets/asset-url';
 import { ThrottledTap } from '@/ui/controls/throttled-tap';
 import { majorBadgeLine } from '@/filling/tags/major-badge-line';
@@ -21,15 +21,18 @@ import {
 } from './school-card-texts';
 import styles from './school-card.module.css';
 
+/**
+ * The badge's picture comes from the stylesheet by its `data-image`: one picture for every card of a tier,
+ * where an inline address would have each entering card parse and fetch it anew.
+ */
 function TierBadge({ row }: { row: SimulateListElement }) {
   const rate = probabilityText(row.rate);
-  const colour = tierTextColourOf(row.rateType);
   return (
     <div
       className={styles.tier}
       data-testid="card-tier"
       data-image={tierImageOf(row.rateType)}
-      style={{ backgroundImage: `url(${assetUrl(tierImageOf(row.rateType))})`, color: colour }}
+      style={{ color: tierTextColourOf(row.rateType) }}
     >
       {rate !== '%' ? <span className={styles.rate}>{rate}</span> : null}
       <span className={styles.rateDesc}>{row.rateDesc ?? ''}</span>
@@ -75,14 +78,36 @@ const cell = (children: ReactNode) => (
   </div>
 );
 
+/**
+ * A picture of a history cell, sized by the stylesheet. A card enters with some six of them, so each is
+ * kept cheap: no inline style, and its address is given once, by its element's ref, where React writes
+ * an `<img>`'s src both as it builds the element and again as it mounts it, each a fetch of the picture.
+ * A picture that failed is drawn anew when the connection comes back.
+ */
+function CellPicture({ path, alt = '', className }: { path: string; alt?: string; className: string }) {
+  const retry = useRetryOnReconnect();
+  return (
+    <img
+      key={retry.attempt}
+      ref={(image) => {
+        if (image && !image.hasAttribute('src')) image.src = assetUrl(path);
+      }}
+      alt={alt}
+      data-asset={path}
+      draggable={false}
+      className={className}
+      onError={retry.failed}
+    />
+  );
+}
+
 function arrowOf(cell: CompareCell) {
   if (!cell.arrow) return null;
   return (
-    <ImageAsset
+    <CellPicture
       path={cell.arrow === 'down' ? 'assets/img/score_arrow_down.png' : 'assets/img/score_arrow_up.png'}
       alt={cell.arrow === 'down' ? '下降' : '上升'}
-      width={8}
-      height={12}
+      className={styles.arrow}
     />
   );
 }
@@ -112,7 +137,7 @@ function HistoryTable({ row, data }: { row: SimulateListElement; data: SimulateD
           {cell(
             <>
               {year.minScore.includes('院校') ? (
-                <ImageAsset path="assets/img/tip_gantanhao.png" width={12} height={12} />
+                <CellPicture path="assets/img/tip_gantanhao.png" className={styles.tip} />
               ) : null}
               <span className={styles.cellText}>{year.minScore}</span>
             </>,
