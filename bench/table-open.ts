@@ -1,9 +1,11 @@
 // The table-open bench of `npm run bench`: on the bench's own build and ports, a planner opens the seeded
-// twelve-row table (four history years a major) at 375 × 812 under 4× CPU throttling, three times, and the
-// longest main-thread task of each opening is taken. Its baseline is the same page's elements put into the
-// document at once from their HTML, under the same throttling. The first opening also compiles the page's
-// code and meets its fonts and pictures for the first time; it is printed, and the limit holds for the
-// openings after it: fails when one of them makes a task over 100 ms.
+// twelve-row table (four history years a major) at 375 × 812 under 4× CPU throttling, three times in each
+// of three fresh browsers, and the longest main-thread task of each opening is taken. The first opening in
+// a browser also compiles the page's code and meets its fonts and pictures for the first time, so each
+// browser gives one such opening and two after it. Its baseline is the same page's elements put into the
+// document at once from their HTML, under the same throttling. Fails when any opening, the first ones
+// included, makes a task over 100 ms. BENCH_TABLE_TRACE=1 keeps a Chromium trace of the first browser's
+// openings in bench/out (main-thread tasks with their JavaScript samples, for DevTools' performance panel).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import path from 'node:path';
@@ -19,6 +21,8 @@ import { listenOn, phoneContext } from './serve';
 const limits = { longestTaskMs: 100 };
 const cpuThrottling = 4;
 const openings = 3;
+const browsers = 3;
+const traceCategories = ['devtools.timeline', 'toplevel', 'disabled-by-default-v8.cpu_profiler'];
 const viewport = { width: 375, height: 812 };
 const studentName = '张一鸣';
 const tableName = '本科批冲稳保方案';
@@ -61,7 +65,7 @@ interface Opening {
 }
 
 /** From the student's tables: taps the table and waits for its rows; answers the longest task. */
-async function openTable(page: Page, cdp: CDPSession): Promise<Opening> {
+async function openTable(page: Page, cdp: CDPSession, tracePath?: string): Promise<Opening> {
   const card = page
     .locator(tablesPage)
     .getByTestId('volunteer-table-card')
@@ -69,6 +73,9 @@ async function openTable(page: Page, cdp: CDPSession): Promise<Opening> {
   await settle(page);
   await takeLongTasks(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
+  // the main thread's tasks and what they spent their time on, for a look in DevTools' performance panel
+  if (tracePath)
+    await page.context().browser()?.startTracing(page, { path: tracePath, categories: traceCategories });
   try {
     await card.getByText(tableName, { exact: true }).click();
     await page
@@ -79,6 +86,7 @@ async function openTable(page: Page, cdp: CDPSession): Promise<Opening> {
     await settle(page);
     await settle(page);
   } finally {
+    if (tracePath) await page.context().browser()?.stopTracing();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
   const tasks = await takeLongTasks(page);
@@ -116,7 +124,8 @@ async function drawFromHtml(page: Page, cdp: CDPSession, html: string): Promise<
   return Math.max(0, ...tasks);
 }
 
-async function measure(browser: Browser, appUrl: string, shotPath: string, root: string) {
+/** One browser's openings; `traceTo` names a folder that takes a trace of each. */
+async function measure(browser: Browser, appUrl: string, shotPath: string, root: string, traceTo?: string) {
   const context = await phoneContext(browser, viewport);
   const page = await context.newPage();
   try {
@@ -134,7 +143,7 @@ async function measure(browser: Browser, appUrl: string, shotPath: string, root:
     const cdp = await context.newCDPSession(page);
     const runs: Opening[] = [];
     for (let i = 0; i < openings; i++) {
-      runs.push(await openTable(page, cdp));
+      runs.push(await openTable(page, cdp, traceTo && path.join(traceTo, `table-open-${i + 1}.json`)));
       await page.locator(tablePage).getByRole('button', { name: '返回' }).click();
       await page.locator(tablePage).waitFor({ state: 'detached', timeout: 20_000 });
     }
@@ -152,36 +161,41 @@ async function measure(browser: Browser, appUrl: string, shotPath: string, root:
 
 const ms = (n: number) => `${n.toFixed(0)} ms`;
 
-/** Runs the table-open bench on a backend and a browser of its own; answers the exit code. */
+/** Runs the table-open bench on a backend and browsers of its own; answers the exit code. */
 export async function runTableOpenBench(setup: FillingBenchSetup): Promise<number> {
   const { root, host, backendPort, appPort, distDir, executablePath } = setup;
   const appUrl = `http://${host}:${appPort}`;
   const backend = createBackend({ routes: routeModules, origins: [appUrl] });
+  const traceTo = process.env.BENCH_TABLE_TRACE ? path.join(root, 'bench', 'out') : undefined;
   let backendServer: Server | undefined;
   let appServer: Server | undefined;
-  let browser: Browser | undefined;
   try {
     backendServer = await listenOn(backend.app.fetch, host, backendPort);
     appServer = await serveStatic(distDir, host, appPort);
-    browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
-    const { runs, baselineMs } = await measure(
-      browser,
-      appUrl,
-      path.join(root, 'bench', 'out', 'table-open.png'),
-      root,
-    );
-    const longest = Math.max(...runs.slice(1).map((r) => r.longestTaskMs));
+    const measured: Awaited<ReturnType<typeof measure>>[] = [];
+    for (let i = 0; i < browsers; i++) {
+      // a fresh browser each time: nothing compiled, no font or picture met before
+      const browser = await chromium.launch({ executablePath, headless: true, args: chromiumArgs() });
+      try {
+        const shot = path.join(root, 'bench', 'out', 'table-open.png');
+        measured.push(await measure(browser, appUrl, shot, root, i === 0 ? traceTo : undefined));
+      } finally {
+        await browser.close().catch(() => undefined);
+      }
+    }
+    const first = measured.map((m) => m.runs[0].longestTaskMs);
+    const later = measured.flatMap((m) => m.runs.slice(1).map((r) => r.longestTaskMs));
+    const baselines = measured.map((m) => m.baselineMs);
+    const longest = Math.max(...first, ...later);
     const lines = [
-      `bench: opening ${studentName}'s ${tableName} (${tableRows} rows) at ${viewport.width} × ${viewport.height}, CPU throttled ${cpuThrottling}×, ${openings} times`,
-      `elements in the table page: ${runs[0].elements}`,
-      `longest task of the first opening: ${ms(runs[0].longestTaskMs)} (its code compiled, fonts and pictures met the first time)`,
-      `longest task of the openings after it: ${runs
-        .slice(1)
-        .map((r) => ms(r.longestTaskMs))
-        .join(
-          ', ',
-        )} (baseline, the same elements from HTML at once: ${ms(baselineMs)}; limit ${limits.longestTaskMs} ms)`,
+      `bench: opening ${studentName}'s ${tableName} (${tableRows} rows) at ${viewport.width} × ${viewport.height}, CPU throttled ${cpuThrottling}×, ${openings} times in each of ${browsers} fresh browsers`,
+      `elements in the table page: ${measured[0].runs[0].elements}`,
+      `longest task of the first opening in each browser (its code compiled, fonts and pictures met the first time): ${first.map(ms).join(', ')}`,
+      `longest task of the openings after it: ${later.map(ms).join(', ')}`,
+      `baseline, the same elements from HTML at once: ${baselines.map(ms).join(', ')}; limit ${limits.longestTaskMs} ms for every opening`,
     ];
+    if (traceTo)
+      lines.push(`traces of the first browser's openings: ${path.relative(root, traceTo)}/table-open-*.json`);
     const failed = longest > limits.longestTaskMs;
     if (failed)
       lines.push(`FAIL: opening the table made a task of ${ms(longest)} (limit ${limits.longestTaskMs} ms)`);
@@ -191,7 +205,6 @@ export async function runTableOpenBench(setup: FillingBenchSetup): Promise<numbe
     writeFileSync(path.join(outDir, 'bench-table-open.txt'), `${lines.join('\n')}\n`);
     return failed ? 1 : 0;
   } finally {
-    await browser?.close().catch(() => undefined);
     for (const server of [appServer, backendServer]) {
       server?.closeAllConnections();
       await new Promise((resolve) => (server ? server.close(resolve) : resolve(undefined)));

@@ -11,9 +11,14 @@ const badgeImages: ReadonlyMap<number, string> = new Map([
   [-1, 'assets/img/vun_item_type_nan.png'],
 ]);
 
+const untreatedBadge = 'assets/img/vun_item_type_untreated.png';
+
+/** Every badge picture a row may show. */
+export const riskBadgeImages: readonly string[] = [...badgeImages.values(), untreatedBadge];
+
 /** The badge image of a tier code; 垫底, 未测算 and unknown codes share the untreated one. */
 export function riskBadgeImage(code: number): string {
-  return badgeImages.get(code) ?? 'assets/img/vun_item_type_untreated.png';
+  return badgeImages.get(code) ?? untreatedBadge;
 }
 
 /** A row's tier badge: the rate over its description on the tier's picture. */

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useHolder, useHolderListener, useHolderState } from '@/core/holder-hooks';
 import { appRegistry } from '@/core/holder-registry';
 import type { StudentInfo } from '@/models';
@@ -18,6 +19,7 @@ import { symmetricInsets } from '@/ui/theme';
 import type { StudentInterviewController } from '@/voice';
 import { StudentDetailsHolders } from '@/students';
 import type { VolunteerTableListController } from '@/filling/volunteer-table-list-controller';
+import { warmUpTablePageWhenIdle } from './table-page-warm-up';
 import { NewVolunteerTableButton, VolunteerTableList } from './volunteer-table-card';
 import styles from './student-volunteer-tables-page.module.css';
 import { palette } from '@/ui/tokens';
@@ -44,6 +46,8 @@ export function StudentVolunteerTablesPage({ student, tables }: StudentVolunteer
       void tables.refreshList();
   });
   const total = useHolderState(tables, (s) => s.total);
+  // a table opened from here then spends its opening task on drawing, not on loading and first meetings
+  useEffect(() => warmUpTablePageWhenIdle(), []);
   const startFilling = () => void navigate('filling-entry', { student: selected.state.student });
   const studentId = tables.studentId;
   return (

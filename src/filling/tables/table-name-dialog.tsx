@@ -3,7 +3,7 @@ import { showDialogRoute, useLeaveGuard, useRoute } from '@/ui/navigation/naviga
 import { clearTextInput } from '@/ui/text/text-controller';
 import { useTextController, useTextValue } from '@/ui/text/use-text-controller';
 import { limitEdit, TABLE_NAME_MAX_LENGTH } from '@/ui/dialogs/text-limits';
-import { palette } from '@/ui/tokens';
+import styles from './table-name-dialog.module.css';
 
 export interface TableNameDialogProps {
   title: string;
@@ -46,113 +46,46 @@ export function TableNameDialog({
     else setFailure(reason);
   };
   return (
-    <div style={{ width: 'calc(100vw - 40px)', maxWidth: 335, background: 'var(--white)', borderRadius: 13 }}>
-      <div
-        style={{
-          padding: '20px 20px 12px',
-          textAlign: 'center',
-          color: 'var(--grey-10)',
-          fontSize: 17,
-          fontWeight: 500,
-        }}
-      >
-        {title}
-      </div>
-      <div style={{ padding: '0 20px 26px' }}>
-        <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            height: 40,
-            background: 'var(--chip)',
-            borderRadius: 7,
-          }}
-        >
+    <div className={styles.card}>
+      <div className={styles.title}>{title}</div>
+      <div className={styles.body}>
+        <div className={styles.field}>
           <input
             aria-label={title}
             value={text}
             placeholder={offeredText}
             onChange={(event) => (controller.text = limitEdit(text, event.target.value, maxLength))}
-            style={{
-              flex: 1,
-              minWidth: 0,
-              border: 'none',
-              outline: 'none',
-              background: 'transparent',
-              padding: '9px 15px',
-              fontSize: 14,
-              fontWeight: 500,
-              color: 'var(--black)',
-              caretColor: 'var(--accent)',
-              fontFamily: 'inherit',
-            }}
+            className={styles.input}
           />
           {text !== '' && (
             <button
               type="button"
               aria-label="清除"
               onClick={() => clearTextInput(controller)}
-              style={{
-                width: 35,
-                height: 35,
-                border: 'none',
-                background: 'none',
-                padding: 0,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
+              className={styles.clear}
             >
-              <span
-                style={{
-                  width: 16,
-                  height: 16,
-                  borderRadius: 8,
-                  background: 'var(--grey-59b)',
-                  color: 'var(--white)',
-                  fontSize: 12,
-                  lineHeight: '16px',
-                  transition: 'background-color 120ms',
-                }}
-              >
-                ✕
-              </span>
+              <span className={styles.clearMark}>✕</span>
             </button>
           )}
         </div>
         {failure !== undefined ? (
-          <div
-            role="alert"
-            style={{ marginTop: 8, color: 'var(--error)', fontSize: 13, textAlign: 'center' }}
-          >
+          <div role="alert" className={styles.failure}>
             {failure}
           </div>
         ) : null}
       </div>
-      <div style={{ height: 0.5, background: 'var(--grey-85)' }} />
-      <div style={{ display: 'flex', height: 50 }}>
-        <button type="button" onClick={() => route.pop()} style={cardButton(palette.grey40)}>
+      <div className={styles.rule} />
+      <div className={styles.buttons}>
+        <button type="button" onClick={() => route.pop()} className={`${styles.button} ${styles.cancel}`}>
           取消
         </button>
-        <div style={{ width: 0.5, background: 'var(--grey-85)' }} />
-        <button type="button" onClick={() => void confirm()} style={cardButton(palette.accent)}>
+        <div className={styles.buttonRule} />
+        <button type="button" onClick={() => void confirm()} className={`${styles.button} ${styles.confirm}`}>
           确定
         </button>
       </div>
     </div>
   );
-}
-
-function cardButton(color: string) {
-  return {
-    flex: 1,
-    border: 'none',
-    background: 'none',
-    color,
-    fontSize: 15,
-    fontWeight: 400,
-    fontFamily: 'inherit',
-  } as const;
 }
 
 /** The name dialog; with `onConfirm`, it closes only once the action is done (see the prop). */

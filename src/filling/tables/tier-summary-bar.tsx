@@ -3,6 +3,7 @@ import type { SimulateListElement } from '@/models';
 import { useElementWidth } from '@/ui/paint/use-element-width';
 import { TierTagPainter } from '@/filling/tags/tier-tag-painter';
 import { summaryBarHeight, tierSummaryLayout } from './tier-summary';
+import styles from './tier-summary-bar.module.css';
 
 /** The 冲 稳 保 shares of the table as interlocking tags, right-aligned in the space it is given. */
 export function TierSummaryBar({
@@ -16,17 +17,12 @@ export function TierSummaryBar({
   const width = useElementWidth(ref) ?? 0;
   const layout = tierSummaryLayout(rows, maxVolunteerNum, width);
   return (
-    <div ref={ref} style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'flex-end' }}>
+    <div ref={ref} className={styles.box}>
       {layout ? (
         <div
           data-testid="tier-bar"
-          style={{
-            display: 'flex',
-            justifyContent: 'flex-end',
-            flex: 'none',
-            width: layout.boxWidth,
-            height: summaryBarHeight,
-          }}
+          className={styles.bar}
+          style={{ width: layout.boxWidth, height: summaryBarHeight }}
         >
           {layout.segments.map((segment) => (
             <TierTagPainter

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { SpecialListElement } from '@/models';
 import { ImageAsset } from '@/ui/assets/asset-views';
 import { AutoSizeText } from '@/ui/paint/auto-size-text';
+import { canvasMeasurer, type TextMeasurer } from '@/ui/paint/text-measure';
 import { pushBuiltPage } from '@/filling/tags/push-built-page';
 import { ScoreNoteView } from './score-note-view';
 import styles from './volunteer-row.module.css';
@@ -82,6 +83,55 @@ const headers = ['年份', '招生数', '最低分', '最低位', '等效位差/
 /** A column's share of the line stands in the stylesheet, by the cell's place in its line. */
 const cell = (children?: ReactNode) => <div className={styles.historyCell}>{children}</div>;
 
+const valueFontSize = 12;
+
+/** The texts of a line that shrink to fit their column: year, enrolment, lowest score and rank. */
+type FittedTexts = readonly [string, string, string | null, string];
+
+const fittedTexts = (line: HistoryLine): FittedTexts => [
+  String(line.year),
+  line.enrollNum,
+  line.minScore.includes('院校') ? null : line.minScore,
+  line.minRanks,
+];
+
+/**
+ * The widths of the columns whose texts are too wide for the value size, or null while every text fits
+ * (or before the table is laid out). Every cell of a column is as wide as the header's (the shares are
+ * flex bases of zero), so one observer on the header stands for all of them, and a table whose texts fit,
+ * the usual one, is drawn once, its values as plain text in their cells.
+ */
+function useOverflowingColumns(
+  lines: readonly FittedTexts[],
+  measurer: TextMeasurer,
+): { header: RefObject<HTMLDivElement | null>; widths: readonly number[] | null } {
+  const header = useRef<HTMLDivElement>(null);
+  const [widths, setWidths] = useState<readonly number[] | null>(null);
+  const linesRef = useRef(lines);
+  linesRef.current = lines;
+  useLayoutEffect(() => {
+    const element = header.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const measured = [...element.children].map((child) => child.clientWidth);
+      const overflows = linesRef.current.some((texts) =>
+        texts.some(
+          (text, column) =>
+            text !== null && measurer.measure(text, { fontSize: valueFontSize }).width > measured[column],
+        ),
+      );
+      setWidths((previous) => {
+        if (!overflows) return null;
+        const same = previous !== null && previous.every((width, i) => width === measured[i]);
+        return same ? previous : measured;
+      });
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [measurer]);
+  return { header, widths };
+}
+
 /**
  * The major's last years: enrolment, lowest score and rank, and how the student stands against them.
  * A lowest score that is the school's (its text says "院校") explains itself on a tap.
@@ -90,45 +140,57 @@ export function VolunteerHistoryTable({
   major,
   historyYears,
   interactive,
+  measurer = canvasMeasurer,
 }: {
   major: SpecialListElement;
   historyYears: readonly number[];
   interactive: boolean;
+  measurer?: TextMeasurer;
 }) {
   const compared = major.compareType === 0;
+  const lines = historyYears.map((year, index) => historyLineOf(major, year, index));
+  const { header, widths } = useOverflowingColumns(lines.map(fittedTexts), measurer);
+  /** A value in its cell: as plain text while it fits, shrunk to its column's width when it does not. */
+  const value = (text: string, column: number) => {
+    const width = widths?.[column];
+    const fits = width === undefined || measurer.measure(text, { fontSize: valueFontSize }).width <= width;
+    return fits ? (
+      <div className={`${styles.historyCell} ${styles.historyValue}`}>{text}</div>
+    ) : (
+      cell(<AutoSizeText text={text} fontSize={valueFontSize} maxWidth={width} />)
+    );
+  };
   return (
     <div className={styles.history} data-testid="history-table">
-      <div className={styles.historyHeader}>
+      <div ref={header} className={styles.historyHeader}>
         {headers.map((title) => (
           <div key={title} className={styles.historyCell}>
             {title}
           </div>
         ))}
       </div>
-      {historyYears.map((year, index) => {
-        const line = historyLineOf(major, year, index);
+      {lines.map((line, index) => {
+        const { year } = line;
         const schoolScore = line.minScore.includes('院校');
         const openNote = () => pushBuiltPage(() => <ScoreNoteView text={scoreNoteText(year)} />);
         return (
           <div key={index} className={styles.historyLine} data-testid="history-line">
-            {cell(<AutoSizeText text={String(year)} fontSize={12} />)}
-            {cell(<AutoSizeText text={line.enrollNum} fontSize={12} />)}
-            {cell(
-              schoolScore ? (
-                <button
-                  type="button"
-                  className={styles.schoolScore}
-                  onClick={interactive ? openNote : undefined}
-                  aria-disabled={!interactive}
-                >
-                  <span className={styles.schoolScoreText}>{line.minScore}</span>
-                  <ImageAsset path="assets/img/tip_gantanhao.png" width={13} height={13} />
-                </button>
-              ) : (
-                <AutoSizeText text={line.minScore} fontSize={12} />
-              ),
-            )}
-            {cell(<AutoSizeText text={line.minRanks} fontSize={12} />)}
+            {value(String(year), 0)}
+            {value(line.enrollNum, 1)}
+            {schoolScore
+              ? cell(
+                  <button
+                    type="button"
+                    className={styles.schoolScore}
+                    onClick={interactive ? openNote : undefined}
+                    aria-disabled={!interactive}
+                  >
+                    <span className={styles.schoolScoreText}>{line.minScore}</span>
+                    <ImageAsset path="assets/img/tip_gantanhao.png" width={13} height={13} />
+                  </button>,
+                )
+              : value(line.minScore, 2)}
+            {value(line.minRanks, 3)}
             {compared
               ? cell(
                   <span className={styles.differences}>

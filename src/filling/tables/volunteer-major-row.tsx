@@ -31,12 +31,12 @@ export function majorInfoBoxes(major: SpecialListElement): readonly InfoBox[] {
   ];
 }
 
-/** The five facts of a chosen major in one line of boxes. */
+/** The five facts of a chosen major in one line of boxes, each as wide as its share (in the stylesheet). */
 export function VolunteerMajorRow({ major }: { major: SpecialListElement }) {
   return (
     <div className={styles.infoBoxes}>
       {majorInfoBoxes(major).map((box) => (
-        <div key={box.label} className={styles.infoBox} style={{ flex: box.share }} data-share={box.share}>
+        <div key={box.label} className={styles.infoBox} data-share={box.share}>
           <span className={styles.infoBoxLabel}>{box.label}</span>
           <span className={styles.infoBoxValue}>{box.value}</span>
         </div>

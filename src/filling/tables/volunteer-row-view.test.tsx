@@ -90,6 +90,27 @@ describe('VolunteerRowView', () => {
     expect(screen.getByText('等效位差/分差')).toBeInTheDocument();
   });
 
+  it.each([
+    [undefined, 3, 1],
+    [2, 2, 1],
+    [0, 0, 0],
+  ])('draws %s of three majors while the page holds back the others', (majorsDrawn, blocks, badges) => {
+    const majors = [1, 2, 3].map((id) => SpecialListElement.create({ ...major, id }));
+    render(
+      <VolunteerRowView
+        scheme={VolunteerScheme.create({ historyYears: [2024] })}
+        row={SimulateListElement.create({ schoolName: 'A', selectedSpecialList: majors })}
+        index={0}
+        displayMode={VolunteerTableDisplayType.detailed}
+        interactive
+        majorsDrawn={majorsDrawn}
+      />,
+    );
+    expect(screen.queryAllByTestId('major-block')).toHaveLength(blocks);
+    expect(screen.queryAllByTestId('risk-tag')).toHaveLength(badges);
+    expect(screen.getByRole('heading')).toHaveTextContent('A');
+  });
+
   it('shows only the first lines of a row without majors', () => {
     const row = SimulateListElement.create({ schoolName: 'A', selectedSpecialList: [] });
     render(

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import {
   SimulateListElement,
   VolunteerTableDisplayType,
@@ -114,14 +115,17 @@ function MajorBlock({
   );
 }
 
-/** One school (or major group) of the table with its chosen majors. */
-export function VolunteerRowView({
+/**
+ * One school (or major group) of the table with its chosen majors. Memoised: the page draws its rows'
+ * majors a few a task, and a step must not draw again the rows it leaves as they are.
+ */
+export const VolunteerRowView = memo(function VolunteerRowView({
   scheme,
   row,
   index,
   displayMode,
   interactive,
-  headOnly = false,
+  majorsDrawn,
 }: {
   scheme: VolunteerScheme;
   row: SimulateListElement;
@@ -129,11 +133,16 @@ export function VolunteerRowView({
   displayMode: VolunteerTableDisplayType;
   /** False for a user who may only look: nothing in the row reacts. */
   interactive: boolean;
-  /** While the page holds back the row's tier badge and majors (it draws them a moment later). */
-  headOnly?: boolean;
+  /**
+   * How many of the row's majors are drawn while the page holds back the others (it draws them a moment
+   * later); with none, the tier badge waits too. All of them when not given.
+   */
+  majorsDrawn?: number;
 }) {
   const adjust = row.isAdjust === 1 && scheme.volunteerType !== 1;
-  const majors = row.selectedSpecialList;
+  const headOnly = majorsDrawn === 0;
+  const majors =
+    majorsDrawn === undefined ? row.selectedSpecialList : row.selectedSpecialList.slice(0, majorsDrawn);
   return (
     <article className={styles.row} data-testid="volunteer-row">
       <div className={styles.rowHead}>
@@ -166,4 +175,4 @@ export function VolunteerRowView({
       ) : null}
     </article>
   );
-}
+});

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { orgSessionControllerKey } from '@/state/account-holders';
 import { useHolder, useHolderState } from '@/core/holder-hooks';
 import {
   pickableVolunteerTableDisplayTypes,
+  type SimulateListElement,
   VolunteerEditSortType,
   type VolunteerScheme,
   type VolunteerTableDisplayType,
@@ -206,22 +207,46 @@ function ActionBar({ actions, canAct }: { actions: TableActions; canAct: boolean
   );
 }
 
-/** Rows drawn whole with the page: about the first screen. */
-const ROWS_AT_ONCE = 1;
+/** Majors drawn with the page: a row's head and its first major fill the first screen. */
+const MAJORS_AT_ONCE = 1;
+/** Majors drawn in each task after that: less than a task of 50 ms on a slow phone. */
+const MAJORS_A_TASK = 2;
 
 /**
- * How many rows are drawn whole: the first screen's with the page, then one more row a task, the others
- * showing their heads meanwhile. A detailed table's majors and their history tables are most of its elements;
- * drawing them all in the opening task blocks a slow phone for hundreds of ms.
+ * How many of the table's majors are drawn, in the rows' order: the first screen's with the page, then a
+ * few more a task, the rows below showing their heads meanwhile. A detailed table's majors and their
+ * history tables are most of its elements; drawing them all in the opening task blocks a slow phone for
+ * hundreds of ms.
  */
-function useRowsDrawnWhole(total: number): number {
-  const [rows, setRows] = useState(ROWS_AT_ONCE);
+function useMajorsDrawn(total: number): number {
+  const [majors, setMajors] = useState(MAJORS_AT_ONCE);
   useEffect(() => {
-    if (rows >= total) return;
-    const timer = setTimeout(() => setRows((n) => n + 1), 0);
+    if (majors >= total) return;
+    const timer = setTimeout(() => setMajors((n) => n + MAJORS_A_TASK), 0);
     return () => clearTimeout(timer);
-  }, [rows, total]);
-  return rows;
+  }, [majors, total]);
+  return majors;
+}
+
+/**
+ * For each row, how many of its majors are drawn once `drawn` of the table's are; and how many the table
+ * has in all. A row without majors counts one, for its tier badge.
+ */
+function majorSteps(rows: readonly SimulateListElement[]): {
+  drawnIn: (index: number, drawn: number) => number;
+  total: number;
+} {
+  const starts: number[] = [];
+  let total = 0;
+  for (const row of rows) {
+    starts.push(total);
+    total += Math.max(1, row.selectedSpecialList.length);
+  }
+  const sizeOf = (index: number) => Math.max(1, rows[index].selectedSpecialList.length);
+  // never more than the row has: a row drawn whole keeps its props, and its memo skips it
+  const drawnIn = (index: number, drawn: number) =>
+    Math.min(sizeOf(index), Math.max(0, drawn - starts[index]));
+  return { drawnIn, total };
 }
 
 function TableList({
@@ -234,7 +259,8 @@ function TableList({
   canAct: boolean;
 }) {
   const mode = useHolderState(controller, (s) => s.displayMode);
-  const drawnWhole = useRowsDrawnWhole(scheme.list.length);
+  const steps = useMemo(() => majorSteps(scheme.list), [scheme.list]);
+  const drawn = useMajorsDrawn(steps.total);
   const summary = useRef<HTMLDivElement>(null);
   return (
     <div
@@ -259,7 +285,7 @@ function TableList({
             index={index}
             displayMode={mode}
             interactive={canAct}
-            headOnly={index >= drawnWhole}
+            majorsDrawn={steps.drawnIn(index, drawn)}
           />
         ))}
       </div>

@@ -29,6 +29,7 @@ import {
 import { currentScreenScale } from '@/ui/page/screen-scale';
 import { haptics } from '@/platform/haptics';
 import { dropTargetIndex } from './volunteer-table-editor-controller';
+import styles from './sortable-list.module.css';
 
 /** Items move only up and down. */
 const verticalOnly: Modifier = ({ transform }) => ({ ...transform, x: 0 });
@@ -124,7 +125,7 @@ export function SortHandle({ label, children }: { label: string; children: React
       {...handle.props}
       aria-roledescription="可排序"
       aria-label={label}
-      style={{ display: 'inline-flex' }}
+      className={styles.handle}
     >
       {children}
     </span>

@@ -107,7 +107,7 @@ function MajorLines({
           />
           <span className={styles.majorLabel}>{label}</span>
           {majors.length < 2 ? (
-            <span style={{ visibility: 'hidden' }}>{reorder}</span>
+            <span className={styles.stillHandle}>{reorder}</span>
           ) : (
             <SortHandle label={`移动 ${label}`}>{reorder}</SortHandle>
           )}
@@ -132,12 +132,7 @@ function MajorLines({
     );
   });
   // With fewer than two majors the list takes no touch: a press there drags the school.
-  if (majors.length < 2)
-    return (
-      <div className={styles.majors} style={{ pointerEvents: 'none' }}>
-        {lines}
-      </div>
-    );
+  if (majors.length < 2) return <div className={`${styles.majors} ${styles.stillMajors}`}>{lines}</div>;
   return (
     <div className={styles.majors}>
       <SortableList
