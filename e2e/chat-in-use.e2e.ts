@@ -59,17 +59,28 @@ async function failuresKeepTheQuestion(page: Page, failures: readonly Failure[])
   }
 }
 
-/** Scrolls the list up from where it stands until the question's row is drawn (rows far off are not). */
+/**
+ * Scrolls the list up from where it stands until the question's row is drawn (rows far off are not) and
+ * in view. A row drawn just beyond the view can go again while the list settles on the newest end (the
+ * last answer's actions coming in), so a row that leaves before it is scrolled to is looked for again.
+ */
 async function scrollToQuestion(page: Page, question: string, what: string): Promise<void> {
   const row = questions(page).filter({ hasText: question });
-  for (let i = 0; i < 40 && (await row.count()) === 0; i++) {
+  for (let i = 0; i < 40; i++) {
+    if ((await row.count()) > 0) {
+      try {
+        await row.first().scrollIntoViewIfNeeded({ timeout: 2_000 });
+        return;
+      } catch {
+        continue;
+      }
+    }
     await page.getByTestId('message-list').evaluate((element) => {
       element.scrollTop -= element.clientHeight / 2;
     });
     await page.waitForTimeout(150);
   }
-  check((await row.count()) > 0, `${what}: the kept question is not in the list`);
-  await row.first().scrollIntoViewIfNeeded();
+  check(false, `${what}: the kept question is not in the list`);
 }
 
 /** Each kept question sent again by its mark gets its whole answer and is shown once, as the newest. */
