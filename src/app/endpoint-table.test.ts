@@ -1,5 +1,6 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { sourceFiles, srcRoot } from '@/test/source-files';
 import { declaredEndpoints } from '@/net/endpoint';
 
 /**
@@ -101,16 +102,6 @@ const secretFields: [path: string, fields: string[]][] = [
   ['/common/sms/SendTencentSmsV2', ['code']],
 ];
 const tokenInQuery = ['/plannerapiv2/filling/volunteer/download/v2'];
-
-const srcRoot = join(__dirname, '..');
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
-  });
-}
 
 /** The modules that declare endpoints, found by their call of `endpoint(`. */
 const declaringModules = sourceFiles(srcRoot).filter(

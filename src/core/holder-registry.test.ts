@@ -1,5 +1,6 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { relative } from 'node:path';
+import { sourceFiles, srcRoot } from '@/test/source-files';
 import { describe, expect, it } from 'vitest';
 import { appRegistry, holderKey, resetAppRegistryForTest, serviceKey } from './holder-registry';
 
@@ -37,16 +38,6 @@ describe('the holder registry', () => {
     expect(fresh.lookup(holder)).not.toBe(first);
   });
 });
-
-const srcRoot = join(__dirname, '..');
-
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
-  });
-}
 
 describe('fakes and fresh starts', () => {
   it('go through the registry: no module has a setter or reset of its own for tests', () => {
