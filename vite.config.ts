@@ -83,9 +83,9 @@ const httpLibraryModule = path.join(root, 'src/net/axios-client.ts');
 /**
  * A page load with a stored session starts fetching the HTTP library's and the signed-in home's chunks
  * from the page itself, beside the entry, rather than once the entry has run: on a slow network that is
- * a round trip or more
- * (the chunks come six at a time). The library comes first and alone: the start's first request waits
- * for it, while the home is not drawn before two more replies; sharing the line would hold both up.
+ * a round trip or more. The library is named first, as the start's first requests wait for it; the
+ * home's follow at once, since the replies the home is drawn with (the organisations' list and the user
+ * info, asked together) come back one round trip after those requests leave.
  * The check reads the web store's keys as the Preferences plugin's web side writes them; a first start,
  * a signed-out one and the native app (whose store is not there) preload nothing.
  */
@@ -115,7 +115,7 @@ export function preloadSignedInHome(): Plugin {
           (c) => c.facadeModuleId === signedInHomeModule || c.moduleIds?.includes(signedInHomeModule),
         );
         if (!home) return html;
-        // the first request of a signed-in start needs the HTTP library: it comes beside the entry
+        // the first requests of a signed-in start need the HTTP library: it comes beside the entry
         const library = chunks.find((c) => c.facadeModuleId === httpLibraryModule);
         const libraryFiles = [...(library ? reached(library.fileName) : [])].filter((f) => !entry.has(f));
         const homeFiles = [...reached(home.fileName)].filter(
@@ -128,8 +128,7 @@ export function preloadSignedInHome(): Plugin {
           ]);
           return JSON.stringify([...files, ...new Set(styles)].map((f) => base + f));
         };
-        // f(list, then): preloads the list and calls then once every one of them has loaded or failed
-        const script = `try{var s=localStorage,p='CapacitorStorage.',t=!1;for(var i=0;i<s.length;i++){var k=s.key(i)||'';if(k.indexOf(p+'authorizedString_')===0&&s.getItem(k)&&s.getItem(k)!=='""')t=!0}var f=function(a,n){var w=a.length;if(!w)return n&&n();a.forEach(function(u){var l=document.createElement('link');l.crossOrigin='';if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.href=u;l.onload=l.onerror=function(){if(!--w&&n)n()};document.head.appendChild(l)})};if(t&&s.getItem(p+'agreement')==='true')f(${withStyles(libraryFiles)},function(){f(${withStyles(homeFiles)})})}catch(e){}`;
+        const script = `try{var s=localStorage,p='CapacitorStorage.',t=!1;for(var i=0;i<s.length;i++){var k=s.key(i)||'';if(k.indexOf(p+'authorizedString_')===0&&s.getItem(k)&&s.getItem(k)!=='""')t=!0}if(t&&s.getItem(p+'agreement')==='true')${withStyles(libraryFiles)}.concat(${withStyles(homeFiles)}).forEach(function(u){var l=document.createElement('link');l.crossOrigin='';if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.href=u;document.head.appendChild(l)})}catch(e){}`;
         return [{ tag: 'script', children: script, injectTo: 'head' }];
       },
     },

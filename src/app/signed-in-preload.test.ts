@@ -67,20 +67,14 @@ describe('the signed-in home preload of the page', () => {
     );
   });
 
-  it("preloads the HTTP library's chunks first, for the start's first request, and the home's once they are in", () => {
+  it("names the HTTP library's chunks first, for the start's first requests, and the home's beside them", () => {
     localStorage.setItem('CapacitorStorage.agreement', 'true');
     localStorage.setItem('CapacitorStorage.authorizedString_DEV', '"t"');
     // eslint-disable-next-line @typescript-eslint/no-implied-eval
     new Function(pageScript(true))();
-    const library = ['modulepreload /assets/client.js', 'modulepreload /assets/library.js'];
-    expect(preloaded()).toEqual(library);
-    const [client, chunk] = document.head.querySelectorAll('link');
-    client.dispatchEvent(new Event('load'));
-    expect(preloaded()).toEqual(library);
-    // a failed one counts as done: the home's chunks are asked for all the same
-    chunk.dispatchEvent(new Event('error'));
     expect(preloaded()).toEqual([
-      ...library,
+      'modulepreload /assets/client.js',
+      'modulepreload /assets/library.js',
       'modulepreload /assets/home.js',
       'modulepreload /assets/list.js',
       'preload /assets/home.css',

@@ -9,10 +9,9 @@ import type { OrgListHolder, OrgSessionController } from '@/state/org-session-co
 import { loadSignedInHome } from './load-signed-in-home';
 
 /**
- * What a signed-in session starts with: the organisations' request (unless a load has begun) and, once
- * the HTTP library is in, the home's chunk, which is not drawn before two more replies and would share
- * the line with the library. Resolves once the library is in or failed; nothing for a session without
- * a token.
+ * What a signed-in session starts with: the organisations' and the user's requests (unless a load has
+ * begun) and, once the HTTP library is in, the home's chunk (a web page has asked for it beside the
+ * library already). Resolves once the library is in or failed; nothing for a session without a token.
  */
 export function beginSignedInSession(
   session: AuthState,
@@ -28,8 +27,8 @@ export function beginSignedInSession(
 
 /**
  * A start that finds the planner agreed and signed in begins the session before the first render: its
- * first request is the first of three that follow one another before the home list shows, and the
- * library is what it waits for. Resolves once the request is on its way, so that the first render, which
+ * first requests come back one round trip before the home list's, and the library is what they wait
+ * for. Resolves once the request is on its way, so that the first render, which
  * draws nothing of the home before its chunk, does not hold the main thread meanwhile. The root gate
  * then finds the session loading and starts nothing more.
  */

@@ -15,7 +15,8 @@ export class AuthInterceptor implements HttpInterceptor {
   onRequest(config: RequestConfig): RequestConfig {
     const t = this.token ?? '';
     if (t !== '') config.headers.set('Authorization', `Bearer ${t}`);
-    config.headers.set('X-Corp-Id', this.corpId ? this.corpId : defaultCorpId());
+    const corpId = config.corpId || this.corpId;
+    config.headers.set('X-Corp-Id', corpId ? corpId : defaultCorpId());
     config.headers.set('X-Client-Type', '2');
     config.headers.set('x-identity', '2');
     if (config.tokenInQuery && t !== '') {

@@ -64,6 +64,11 @@ export interface EndpointCall {
   readonly pathTail?: string;
   /** Aborts the request, for a caller that may abandon it. */
   readonly signal?: AbortSignal;
+  /**
+   * The "X-Corp-Id" of this request, for one asked before the organisation it names has become the
+   * current one (and that may never become it).
+   */
+  readonly corpId?: string;
 }
 
 export type ResultKind = 'untyped' | 'text' | 'record';
@@ -115,6 +120,7 @@ export async function callEndpoint<T>(declared: Endpoint<T>, call: EndpointCall 
   options.repeatable = declared.repeatable;
   Object.assign(options, requestFlags(declared));
   if (call.signal) options.signal = call.signal;
+  if (call.corpId) options.corpId = call.corpId;
   const reply = await httpClientHolder().client.request(setResponseType(options, 'record'));
   if (reply.data === undefined || reply.data === null) throw new Error('响应内容为空');
   return parseApiResult<T>(reply.data, declared.read);

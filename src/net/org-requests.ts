@@ -35,9 +35,9 @@ export function getEmployeeIdentityList(): Promise<ApiResult<EmployeeCollection>
   return callEndpoint(identityList);
 }
 
-/** The signed-in user inside the organisation of "X-Corp-Id". */
-export function getUserInfo(): Promise<ApiResult<UserInfo>> {
-  return callEndpoint(userInfo);
+/** The signed-in user inside the current organisation, or inside `corpId` when given. */
+export function getUserInfo(corpId?: string): Promise<ApiResult<UserInfo>> {
+  return callEndpoint(userInfo, corpId ? { corpId } : {});
 }
 
 /** The web domains of the organisation with this number. */

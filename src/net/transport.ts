@@ -17,6 +17,8 @@ declare module 'axios' {
     secretFields?: readonly string[];
     /** Also sends the token in the query (see `Endpoint`). */
     tokenInQuery?: boolean;
+    /** The organisation this one request is asked in, in place of the current one (see `EndpointCall`). */
+    corpId?: string;
     /** Longest wait for the first byte of the reply and between two body chunks, in ms. */
     receiveTimeout?: number;
   }

@@ -6,7 +6,7 @@ import {
   installIdentityInterceptors,
   PelraUserInfoInterceptor,
 } from '@/net/auth-interceptors';
-import { AppError } from '@/net/errors';
+import { AppError, noError } from '@/net/errors';
 import { findInterceptor } from '@/net/http-client';
 import { keyValueStore } from '@/platform/kv-store';
 import { setupTestBackend } from '@/test/backend';
@@ -70,6 +70,58 @@ describe('OrgSessionController', () => {
     expect(state.userInfo?.inner?.name).toBe('王老师');
     expect(sentTo('/adminapiv2/user/userinfo').map((s) => s.corp)).toEqual([one]);
     expect(findInterceptor(PelraUserInfoInterceptor)?.userMap).toEqual({ crop_id: 101, planner_id: 5002 });
+  });
+
+  describe('asks for the user at once in the organisation the list will most likely make current', () => {
+    const events: string[] = [];
+    backend.server.events.on('request:start', ({ request }) => {
+      events.push(`ask ${new URL(request.url).pathname}`);
+    });
+    backend.server.events.on('response:mocked', ({ request }) => {
+      events.push(`reply ${new URL(request.url).pathname}`);
+    });
+    const list = '/adminapiv2/employee/identity/list';
+    const user = '/adminapiv2/user/userinfo';
+
+    it.each([
+      // [case, planner, is_many_corp, real_corp_str_id, stored, user-info requests' organisations, current]
+      ['the stored choice', '13800000002', true, '', one, [one], one],
+      ['a single-organisation account, where it signed in', '13800000001', false, one, '', [one], one],
+      [
+        'a stored choice the list no longer has',
+        '13800000002',
+        true,
+        '',
+        '1800000000000000999',
+        ['1800000000000000999'],
+        undefined,
+      ],
+      ['a sign-in organisation that is not the first', '13800000002', false, one, '', [one, two], two],
+    ] as const)('%s', async (_, mobile, many, real, stored, asked, current) => {
+      events.length = 0;
+      if (stored) await keyValueStore().write(CURRENT_CORP_KEY, stored);
+      backend.fault(list, { delayMs: 100 });
+      getAuthInterceptor().token = backend.tokenFor(mobile);
+      const session = LoginedData.fromJson({ is_many_corp: many, real_corp_str_id: real });
+      const controller = new OrgSessionController();
+      await controller.loadOrgSession(session, new OrgListHolder());
+      expect(sentTo(user).map((s) => s.corp)).toEqual(asked);
+      expect(sentTo(list).map((s) => s.corp)).not.toContain(asked[0]);
+      expect(events.indexOf(`ask ${user}`)).toBeLessThan(events.indexOf(`reply ${list}`));
+      expect(controller.state).toMatchObject({ status: 'success', error: noError });
+      expect(controller.state.current?.corpStrId).toBe(current);
+      expect(controller.state.userInfo?.realCorpStrId).toBe(current);
+      expect(getAuthInterceptor().corpId).toBe(current);
+    });
+
+    it('fails when the user info it kept fails', async () => {
+      await keyValueStore().write(CURRENT_CORP_KEY, one);
+      backend.fault(user, { code: 500, msg: '服务繁忙' });
+      const controller = new OrgSessionController();
+      await controller.loadOrgSession(signIn('13800000002'), new OrgListHolder());
+      expect(controller.state).toMatchObject({ status: 'failure', error: new AppError(500, '服务繁忙') });
+      expect(sentTo(user)).toHaveLength(1);
+    });
   });
 
   it('leaves the choice to the planner when several organisations and nothing stored', async () => {
@@ -148,9 +200,9 @@ describe('OrgSessionController', () => {
     class HeldUserInfo extends OrgListHolder {
       held = false;
       #release: (() => void) | undefined;
-      override async loadUserInfo() {
+      override async loadUserInfo(corpId?: string) {
         if (this.held) await new Promise<void>((resolve) => (this.#release = resolve));
-        return super.loadUserInfo();
+        return super.loadUserInfo(corpId);
       }
       get waiting() {
         return this.#release !== undefined;

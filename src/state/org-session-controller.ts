@@ -67,6 +67,15 @@ export function chooseCurrentOrganisation(
   return organisations.length === 1 ? organisations[0] : undefined;
 }
 
+/**
+ * The organisation the list's reply will most likely make current, known before it comes: the one the
+ * planner signed in to for a single-organisation account, else the stored choice; "" for no guess.
+ */
+export function expectedCurrentOrganisationId(session: LoginedData, storedId: string): string {
+  if (session.isManyCorp === false) return session.realCorpStrId ?? '';
+  return storedId;
+}
+
 /** The organisation repository: the two requests and the last organisation list read. */
 export class OrgListHolder {
   lastResult: OrgListResult = Object.freeze({ organisations: Object.freeze([]) });
@@ -81,8 +90,9 @@ export class OrgListHolder {
     return this.lastResult;
   }
 
-  async loadUserInfo(): Promise<UserInfo> {
-    return requireData(await getUserInfo(), '获取用户信息异常');
+  /** The user in the current organisation, or in `corpId` when given. */
+  async loadUserInfo(corpId?: string): Promise<UserInfo> {
+    return requireData(await getUserInfo(corpId), '获取用户信息异常');
   }
 
   saveCurrentOrgId(id: string): void {
@@ -117,14 +127,19 @@ export class OrgSessionController extends StateHolder<OrgSessionState> {
     const signedOutMeanwhile = () => generation !== this.#generation;
     this.#holder = holder;
     this.emit(copyOrgSessionState(this.state, { status: 'loading' }));
+    // The user info is asked at once in the organisation the list will most likely make current, rather
+    // than a round trip later; its reply counts only if that organisation does become current.
+    const expectedId = expectedCurrentOrganisationId(session, readStoredOrgId());
+    const early = expectedId ? holder.loadUserInfo(expectedId) : undefined;
+    early?.catch(() => undefined);
     try {
       const result = await holder.loadOrgList(session);
       if (signedOutMeanwhile()) return;
       let userInfo: UserInfo | undefined;
       if (result.current) {
-        // set before the user-info request so that it carries this organisation's "X-Corp-Id"
+        // set before a user-info request of its own so that it carries this organisation's "X-Corp-Id"
         getAuthInterceptor().corpId = result.current.corpStrId;
-        userInfo = await holder.loadUserInfo();
+        userInfo = await (early && result.current.corpStrId === expectedId ? early : holder.loadUserInfo());
         if (signedOutMeanwhile()) return;
         setChatUser(result.current, userInfo);
       }
