@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isAudioPath } from './audio-types';
 import { lookupMimeType, MediaTypeFormatError, parseMediaType } from './mime-types';
 
 describe('lookupMimeType', () => {
@@ -11,6 +12,22 @@ describe('lookupMimeType', () => {
     ['archive.unknownext', undefined],
   ])('%s → %s', (path, type) => {
     expect(lookupMimeType(path)).toBe(type);
+  });
+});
+
+describe('isAudioPath', () => {
+  it.each([
+    'a/b/VOICE.M4A',
+    'c:\\r\\take.amr',
+    'x.weba',
+    'x.mp4',
+    'x.webm',
+    'x.jpg',
+    'x.m4a/',
+    'mp3',
+    '/a.mp3/b',
+  ])('%s is a sound exactly when the whole table says so', (path) => {
+    expect(isAudioPath(path)).toBe(lookupMimeType(path)?.startsWith('audio/') === true);
   });
 });
 

@@ -1,3 +1,5 @@
+import { audioTypesByExtension, extensionOf } from './audio-types';
+
 /**
  * MIME types by file-name extension, and the media-type parser the upload road checks them with.
  * The table holds the types the app sends (pictures, recordings, documents) plus the common rest.
@@ -18,16 +20,7 @@ const byExtension: Readonly<Record<string, string>> = {
   tiff: 'image/tiff',
   ico: 'image/x-icon',
   // sound
-  mp3: 'audio/mpeg',
-  m4a: 'audio/mp4',
-  aac: 'audio/aac',
-  wav: 'audio/x-wav',
-  ogg: 'audio/ogg',
-  oga: 'audio/ogg',
-  opus: 'audio/opus',
-  amr: 'audio/amr',
-  flac: 'audio/flac',
-  weba: 'audio/webm',
+  ...audioTypesByExtension,
   // video
   mp4: 'video/mp4',
   m4v: 'video/mp4',
@@ -54,10 +47,8 @@ const byExtension: Readonly<Record<string, string>> = {
 
 /** The MIME type of a path by its name's extension (case ignored), or undefined when none is known. */
 export function lookupMimeType(path: string): string | undefined {
-  const name = path.slice(Math.max(path.lastIndexOf('/'), path.lastIndexOf('\\')) + 1);
-  const dot = name.lastIndexOf('.');
-  if (dot < 0) return undefined;
-  return byExtension[name.slice(dot + 1).toLowerCase()];
+  const extension = extensionOf(path);
+  return extension === undefined ? undefined : byExtension[extension];
 }
 
 export interface MediaType {

@@ -3,7 +3,7 @@ import { StateHolder } from '@/core/state-holder';
 import { errorMessageOf } from '@/net/errors';
 import { logInfo } from '@/core/log';
 import type { LocalFile } from '@/platform/local-file';
-import { lookupMimeType } from '@/platform/mime-types';
+import { isAudioPath } from '@/platform/audio-types';
 import {
   localFileOfSharedItem,
   resetShareIntent,
@@ -36,7 +36,11 @@ export class SharedAudioFile implements InterviewAudio {
 
 async function probeDuration(file: LocalFile): Promise<number> {
   // the player code loads only when a shared file is uploaded, not with the app's start
-  const [{ readAudioDuration }, bytes] = await Promise.all([import('@/platform/audio-player'), file.read()]);
+  const [{ readAudioDuration }, { lookupMimeType }, bytes] = await Promise.all([
+    import('@/platform/audio-player'),
+    import('@/platform/mime-types'),
+    file.read(),
+  ]);
   return readAudioDuration(
     new Blob([bytes as Uint8Array<ArrayBuffer>], { type: lookupMimeType(file.path) ?? '' }),
   );
@@ -44,7 +48,7 @@ async function probeDuration(file: LocalFile): Promise<number> {
 
 /** Audio by the item's own type, else by the type its path's extension gives. */
 export function isSharedAudioItem(item: SharedMediaItem): boolean {
-  const type = item.mimeType ?? lookupMimeType(item.path);
+  const type = item.mimeType ?? (isAudioPath(item.path) ? 'audio/' : undefined);
   return type?.startsWith('audio/') === true;
 }
 
