@@ -3,7 +3,7 @@
 // page loaded again) take to show, each against a bare React page built by the same Vite, runs
 // interleaved. Also counts the backend requests of the signed-in start until the network settles, and
 // fails on any request sent twice (the same method, address and body), on a consent ratio over 1.3 and on
-// a home ratio over 2.7 (its target is 2.0: see `startupLimits`). STARTUP_RUNS sets the number of runs (7).
+// a home ratio over 2.4 (its target is 2.0: see `startupLimits`). STARTUP_RUNS sets the number of runs (7).
 import type { Server } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -34,14 +34,14 @@ export interface StartupBenchSetup {
 export const startupTargets = { consent: 1.3, home: 2.0 };
 /**
  * What fails the bench. The consent screen is at its target (1.23–1.29× once the HTTP library left the
- * entry). The signed-in home is not (2.45–2.49×): its first card waits for three replies one after
- * another, each a round trip of 562.5 ms (the organisations give the "X-Corp-Id" the user info is asked
- * with, and the user info decides whose students the list asks for), and the first of them cannot leave
- * before the entry (106 kB, done about 1.8 s in) has run and the HTTP library is in (about 2.05–2.17 s):
- * about 2.05 s + 3 × 0.58 s + the list's bytes is 3.9 s before anything is drawn, already 2.2× the bare
- * page. Its limit keeps a margin above what it measures.
+ * entry). The signed-in home is not (2.14–2.23×): the user info is now asked beside the organisations'
+ * list, but the home's lists need the planner id its reply carries, so two round trips of 562.5 ms
+ * follow the first requests, which cannot leave before the entry (about 105 kB, in at about 1.8 s) has
+ * run and the HTTP library, sharing the line with the home's chunks, is in (about 2.2 s): 2.2 s + two
+ * replies of about 0.58 and 0.72 s (two lists of 11.9 kB) + drawing the home and then its cards is about
+ * 3.7 s, 2.15× the bare page. Its limit keeps a margin above what it measures.
  */
-export const startupLimits = { consent: startupTargets.consent, home: 2.7 };
+export const startupLimits = { consent: startupTargets.consent, home: 2.4 };
 /** Requests known to go out twice at start-up: counted and reported without failing the bench (none now). */
 export const knownRepeats: readonly RegExp[] = [];
 
