@@ -1,14 +1,15 @@
 // The filling list of `npm run bench`: on the bench's own build and ports, a planner opens the 志愿填报 of a
 // table whose list holds 5 000 groups at 375 × 812, scrolls to the end until 3 000 rows are in, then flings
 // from the top at 4 000 px/s under 4× CPU throttling, in turn with the same cards drawn statically in the
-// same page, five of each, and compares their medians. Prints one line per figure and writes them to
-// e2e/out; fails above 40 cards mounted, 120 MiB of JS heap, a frame p95 or main-thread time per frame
-// over its limit against the static fling's (the 1.5× target printed beside them), or a heap growth per
-// loaded page over its limit.
+// same page, five of each, and compares their medians. The main-thread time is that of the page's tasks
+// between the fling's first and last frame, read from a trace on the thread's own clock (the wall clock's
+// figure beside it). Prints one line per figure and writes them to e2e/out; fails above 40 cards mounted,
+// 120 MiB of JS heap, a frame p95 or main-thread time per frame over its limit against the static fling's
+// (the 1.5× target printed beside them), or a heap growth per loaded page over its limit.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { createBackend } from '../dev-backend/app';
 import { routeModules } from '../dev-backend/routes';
 import { addFillingBenchStudent, BENCH_FILLING_STUDENT_NAME } from '../dev-backend/seed/filling-bench';
@@ -32,11 +33,15 @@ const limits = {
   heapBytes: 120 * 1024 * 1024,
   /**
    * The fling's main-thread time per frame, and its frame p95, over those of the same cards drawn
-   * statically. The target is 1.5× (`frameRatioTarget`): the list measures 1.37–1.65× for the time from
-   * run to run, on a quiet machine as on a loaded one (the static fling's own time moves between 5.6 and
-   * 9.5 ms a frame with the load, and with whether it runs at 60 or 30 fps), each card that enters still
-   * being built, styled and laid out as it comes. The time's limit stands above that noise; 3 ms more
-   * work in each card's drawing reads 1.75×, under it, so the ratio does not catch such a step back yet.
+   * statically. The target is 1.5× (`frameRatioTarget`). On the thread's clock the time leaves out what a
+   * loaded machine kept the thread waiting for a core (the static fling read 7.1 ms a frame on its clock
+   * and 8.4 on the wall with two of its three cores kept busy, 7.0 on a quiet machine); the throttling
+   * itself keeps the thread busy, so on a quiet machine both clocks agree. The list reads 1.5–1.85× from
+   * run to run (single pairs 1.3–2.2): each card that enters, a quarter of the frames, is built (some 56
+   * elements), styled and laid out (some 120 boxes) as it comes, 18–20 ms a card at 4× against 5–7 ms for
+   * a whole static frame. 3 ms more in each card's drawing is a seventh of that and moves the ratio by
+   * about 0.13, inside the spread (it read 1.79 and 1.74), so the time's limit stands above the noise and
+   * does not catch such a step back; a heap kept per page is caught by its own limit.
    * The p95 moves in whole frames, so one frame more than a static fling that happened to run at 60 fps
    * reads 2×; its limit stays above that.
    */
@@ -64,6 +69,7 @@ interface Figures {
   listTotal: number;
   pageRequests: number;
   frameMs: number;
+  wallFrameMs: number;
   frames: number;
   p95Ms: number;
   longTasks: number;
@@ -75,6 +81,7 @@ interface Figures {
   rows100: number;
   staticP95Ms: number;
   staticFrameMs: number;
+  staticWallFrameMs: number;
 }
 
 /** JS heap after a forced collection, and the DOM node count. */
@@ -128,6 +135,63 @@ async function scrollUntil(page: Page, seen: { rows: number }, rows: number): Pr
   await page.waitForTimeout(500);
 }
 
+/** Marks of the fling's first and last frame in the page's timeline, which bound the tasks counted. */
+const flingMarks = { start: 'bench-fling-start', end: 'bench-fling-end' };
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  /** Wall clock, µs. */
+  ts: number;
+  dur?: number;
+  /** The thread's own clock, µs: it stands still while the thread waits for a core. */
+  tdur?: number;
+}
+
+/** Records the renderer's tasks and the page's marks until `stop`, which answers every event. */
+async function startTrace(cdp: CDPSession) {
+  const events: TraceEvent[] = [];
+  const collect = ({ value }: { value: unknown[] }) => events.push(...(value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['disabled-by-default-devtools.timeline', 'blink.user_timing'] },
+    transferMode: 'ReportEvents',
+  });
+  return {
+    async stop(): Promise<TraceEvent[]> {
+      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await complete;
+      cdp.off('Tracing.dataCollected', collect);
+      return events;
+    },
+  };
+}
+
+/**
+ * The time of the tasks the page's main thread ran between the fling's marks: on the thread's clock,
+ * which leaves out the time a loaded machine kept it off every core, and on the wall clock.
+ */
+function mainThreadTasks(events: readonly TraceEvent[]): { threadMs: number; wallMs: number } {
+  const start = events.find((e) => e.name === flingMarks.start);
+  const end = events.find((e) => e.name === flingMarks.end);
+  if (!start || !end) throw new Error('the fling left no marks in the trace');
+  let threadMs = 0;
+  let wallMs = 0;
+  let until = 0;
+  for (const e of [...events].sort((a, b) => a.ts - b.ts)) {
+    if (e.name !== 'RunTask' || e.ph !== 'X' || e.pid !== start.pid || e.tid !== start.tid) continue;
+    // a task run inside another's (a nested loop) is in that one's time already
+    if (e.ts < start.ts || e.ts > end.ts || e.ts < until) continue;
+    until = e.ts + (e.dur ?? 0);
+    threadMs += (e.tdur ?? e.dur ?? 0) / 1000;
+    wallMs += (e.dur ?? 0) / 1000;
+  }
+  return { threadMs, wallMs };
+}
+
 /**
  * Flings a list from the top at 4× CPU throttling: scrollTop moves at a steady speed on every animation
  * frame.
@@ -139,13 +203,10 @@ async function flingFromTop(page: Page, selector = scroller) {
   }, selector);
   await page.waitForTimeout(1000);
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
-  const taskSeconds = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-  const before = await taskSeconds();
+  const trace = await startTrace(cdp);
   const run = await page.evaluate(
-    async ({ selector, cardSelector, pxPerSecond, seconds }) => {
+    async ({ selector, cardSelector, marks, pxPerSecond, seconds }) => {
       const list = document.querySelector<HTMLElement>(selector);
       if (!list) throw new Error(`no ${selector}`);
       const longTasks: number[] = [];
@@ -159,30 +220,36 @@ async function flingFromTop(page: Page, selector = scroller) {
         let start = 0;
         let last = 0;
         const step = (now: number) => {
-          if (start === 0) start = now;
-          else intervals.push(now - last);
+          if (start === 0) {
+            start = now;
+            performance.mark(marks.start);
+          } else intervals.push(now - last);
           last = now;
           const elapsed = (now - start) / 1000;
           list.scrollTop = pxPerSecond * elapsed;
           cards = Math.max(cards, list.querySelectorAll(cardSelector).length);
           if (elapsed < seconds) requestAnimationFrame(step);
-          else resolve();
+          else {
+            performance.mark(marks.end);
+            resolve();
+          }
         };
         requestAnimationFrame(step);
       });
       observer.disconnect();
       return { intervals, cards, longTasks, end: list.scrollTop };
     },
-    { selector, cardSelector: card, ...fling },
+    { selector, cardSelector: card, marks: flingMarks, ...fling },
   );
-  const after = await taskSeconds();
+  const tasks = mainThreadTasks(await trace.stop());
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
   const sorted = [...run.intervals].sort((a, b) => a - b);
   const frames = run.intervals.length + 1;
   return {
     frames,
-    frameMs: ((after - before) * 1000) / frames,
+    frameMs: tasks.threadMs / frames,
+    wallFrameMs: tasks.wallMs / frames,
     p95Ms: sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? Number.NaN,
     longTasks: run.longTasks.filter((d) => d > goals.longTaskMs).length,
     longestTaskMs: Math.max(0, ...run.longTasks),
@@ -272,6 +339,7 @@ async function measure(browser: Browser, appUrl: string, shotPath: string, root:
     const flung = {
       frames: live.reduce((sum, r) => sum + r.frames, 0),
       frameMs: median(live.map((r) => r.frameMs)),
+      wallFrameMs: median(live.map((r) => r.wallFrameMs)),
       p95Ms: median(live.map((r) => r.p95Ms)),
       longTasks: live.reduce((sum, r) => sum + r.longTasks, 0),
       longestTaskMs: Math.max(...live.map((r) => r.longestTaskMs)),
@@ -282,6 +350,7 @@ async function measure(browser: Browser, appUrl: string, shotPath: string, root:
       rows100: at100.rows,
       staticP95Ms: median(still.map((r) => r.p95Ms)),
       staticFrameMs: median(still.map((r) => r.frameMs)),
+      staticWallFrameMs: median(still.map((r) => r.wallFrameMs)),
       listTotal: seen.total,
       pageRequests: seen.requests,
       ...flung,
@@ -329,6 +398,7 @@ export async function runFillingBench(setup: FillingBenchSetup): Promise<number>
       `main-thread time per frame: ${ms(f.frameMs)} over ${count(f.frames)} frames of the fling (goal ≤ ${goals.frameMs} ms)`,
       `CPU throttled ${cpuThrottling}× in the flings; the static one draws the same cards at once`,
       `main-thread time per frame of the static fling: ${ms(f.staticFrameMs)} (ratio ${workRatio.toFixed(2)}, target ${frameRatioTarget}, limit ${limits.workRatio})`,
+      `the same on the wall clock: ${ms(f.wallFrameMs)} (static ${ms(f.staticWallFrameMs)}; ratio ${(f.wallFrameMs / f.staticWallFrameMs).toFixed(2)})`,
       `rAF interval p95: ${ms(f.p95Ms)} (static ${ms(f.staticP95Ms)}; ratio ${ratio.toFixed(2)}, target ${frameRatioTarget}, limit ${limits.frameRatio})`,
       `long tasks (over ${goals.longTaskMs} ms) in the fling: ${f.longTasks}${f.longTasks > 0 ? `, the longest ${ms(f.longestTaskMs)}` : ''} (goal none)`,
       `most cards mounted: ${count(f.cards)} (limit ${limits.cards})`,
