@@ -39,9 +39,10 @@ const limits = {
    * itself keeps the thread busy, so on a quiet machine both clocks agree. The list reads 1.5–1.85× from
    * run to run (single pairs 1.3–2.2): each card that enters, a quarter of the frames, is built (some 56
    * elements), styled and laid out (some 120 boxes) as it comes, 18–20 ms a card at 4× against 5–7 ms for
-   * a whole static frame. 3 ms more in each card's drawing is a seventh of that and moves the ratio by
-   * about 0.13, inside the spread (it read 1.79 and 1.74), so the time's limit stands above the noise and
-   * does not catch such a step back; a heap kept per page is caught by its own limit.
+   * a whole static frame. 3 ms more of the throttled clock in each card's drawing is a seventh of that
+   * and moves the ratio by about 0.13, inside the spread (it read 1.79 and 1.74), so it is not caught;
+   * 3 ms more of the CPU's own work (12 ms under the throttling) reads 2.44–2.56× and fails the time's
+   * limit, which stands above the noise. A heap kept per page is caught by its own limit.
    * The p95 moves in whole frames, so one frame more than a static fling that happened to run at 60 fps
    * reads 2×; its limit stays above that.
    */
