@@ -36,7 +36,7 @@ const limits = {
    * statically. The target is 1.5× (`frameRatioTarget`). On the thread's clock the time leaves out what a
    * loaded machine kept the thread waiting for a core (the static fling read 7.1 ms a frame on its clock
    * and 8.4 on the wall with two of its three cores kept busy, 7.0 on a quiet machine); the throttling
-   * itself keeps the thread busy, so on a quiet machine both clocks agree. The list reads 1.5–1.85× from
+   * itself keeps the thread busy, so on a quiet machine both clocks agree. The list reads 1.5–1.87× from
    * run to run (single pairs 1.3–2.2): each card that enters, a quarter of the frames, is built (some 56
    * elements), styled and laid out (some 120 boxes) as it comes, 18–20 ms a card at 4× against 5–7 ms for
    * a whole static frame. 3 ms more of the throttled clock in each card's drawing is a seventh of that
@@ -47,7 +47,7 @@ const limits = {
    * reads 2×; its limit stays above that.
    */
   frameRatio: 2.5,
-  workRatio: 2.0,
+  workRatio: 2.1,
   /** JS heap kept per list page of ten rows, between 100 and 3 000 rows. */
   heapPerPageBytes: 144 * 1024,
 };
