@@ -126,9 +126,10 @@ export function preloadSignedInHome(): Plugin {
             ...((bundle[f] as { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ??
               []),
           ]);
-          return JSON.stringify([...files, ...new Set(styles)].map((f) => base + f));
+          return [...files, ...new Set(styles)].map((f) => base + f);
         };
-        const script = `try{var s=localStorage,p='CapacitorStorage.',t=!1;for(var i=0;i<s.length;i++){var k=s.key(i)||'';if(k.indexOf(p+'authorizedString_')===0&&s.getItem(k)&&s.getItem(k)!=='""')t=!0}if(t&&s.getItem(p+'agreement')==='true')${withStyles(libraryFiles)}.concat(${withStyles(homeFiles)}).forEach(function(u){var l=document.createElement('link');l.crossOrigin='';if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.href=u;document.head.appendChild(l)})}catch(e){}`;
+        const preloads = JSON.stringify([...withStyles(libraryFiles), ...withStyles(homeFiles)]);
+        const script = `try{var s=localStorage,p='CapacitorStorage.',t=!1;for(var i=0;i<s.length;i++){var k=s.key(i)||'';if(k.indexOf(p+'authorizedString_')===0&&s.getItem(k)&&s.getItem(k)!=='""')t=!0}if(t&&s.getItem(p+'agreement')==='true')${preloads}.forEach(function(u){var l=document.createElement('link');l.crossOrigin='';if(/\\.css$/.test(u)){l.rel='preload';l.as='style'}else l.rel='modulepreload';l.href=u;document.head.appendChild(l)})}catch(e){}`;
         return [{ tag: 'script', children: script, injectTo: 'head' }];
       },
     },

@@ -28,9 +28,9 @@ export function beginSignedInSession(
 /**
  * A start that finds the planner agreed and signed in begins the session before the first render: its
  * first requests come back one round trip before the home list's, and the library is what they wait
- * for. Resolves once the request is on its way, so that the first render, which
- * draws nothing of the home before its chunk, does not hold the main thread meanwhile. The root gate
- * then finds the session loading and starts nothing more.
+ * for. Resolves once the requests are on their way, so that the first render, which draws nothing of
+ * the home before its chunk, does not hold the main thread meanwhile. The root gate then finds the
+ * session loading and starts nothing more.
  */
 export async function startSignedInHome(onTokenInvalid: TokenInvalidCallback): Promise<void> {
   if (!hasAgreed()) return;

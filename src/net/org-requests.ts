@@ -37,7 +37,7 @@ export function getEmployeeIdentityList(): Promise<ApiResult<EmployeeCollection>
 
 /** The signed-in user inside the current organisation, or inside `corpId` when given. */
 export function getUserInfo(corpId?: string): Promise<ApiResult<UserInfo>> {
-  return callEndpoint(userInfo, corpId ? { corpId } : {});
+  return callEndpoint(userInfo, { corpId });
 }
 
 /** The web domains of the organisation with this number. */

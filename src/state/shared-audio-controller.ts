@@ -48,8 +48,7 @@ async function probeDuration(file: LocalFile): Promise<number> {
 
 /** Audio by the item's own type, else by the type its path's extension gives. */
 export function isSharedAudioItem(item: SharedMediaItem): boolean {
-  const type = item.mimeType ?? (isAudioPath(item.path) ? 'audio/' : undefined);
-  return type?.startsWith('audio/') === true;
+  return item.mimeType != null ? item.mimeType.startsWith('audio/') : isAudioPath(item.path);
 }
 
 export function toSharedAudioFiles(
